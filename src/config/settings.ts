@@ -1,0 +1,185 @@
+import { configSource } from '../platform/config-source';
+
+/** Firebase project options; all six come from the build or from config.json. */
+export interface FirebaseSettings {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  databaseURL: string;
+  storageBucket: string;
+}
+
+export interface OutgoingLinks {
+  social: string;
+  messaging: string;
+  requestForm: string;
+  website: string;
+  downloadPage: string;
+}
+
+export interface Settings {
+  /** Content service address, ending in "/rest-api/". */
+  contentBaseUrl: string;
+  apiKey: string;
+  basicUser: string;
+  basicPassword: string;
+  /** Null when no Firebase project is configured: the app then runs without push. */
+  firebase: FirebaseSettings | null;
+  /** Realtime database address; banners are read from `<databaseUrl>/Banners.json`. */
+  databaseUrl: string;
+  links: OutgoingLinks;
+  seriesFallbackVideoUrl: string;
+  /** House-ad endpoint; empty means no ads. */
+  adEndpoint: string;
+}
+
+// Expo inlines EXPO_PUBLIC_* only when they are written out literally.
+function fromBuildEnvironment(): Settings {
+  const env = {
+    contentBaseUrl: process.env.EXPO_PUBLIC_CONTENT_BASE_URL,
+    apiKey: process.env.EXPO_PUBLIC_API_KEY,
+    basicUser: process.env.EXPO_PUBLIC_BASIC_USER,
+    basicPassword: process.env.EXPO_PUBLIC_BASIC_PASSWORD,
+    firebaseApiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+    firebaseAppId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+    firebaseSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+    firebaseProjectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    firebaseBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    databaseUrl: process.env.EXPO_PUBLIC_DATABASE_URL,
+    social: process.env.EXPO_PUBLIC_LINK_SOCIAL,
+    messaging: process.env.EXPO_PUBLIC_LINK_MESSAGING,
+    requestForm: process.env.EXPO_PUBLIC_LINK_REQUEST_FORM,
+    website: process.env.EXPO_PUBLIC_LINK_WEBSITE,
+    downloadPage: process.env.EXPO_PUBLIC_LINK_DOWNLOAD_PAGE,
+    seriesFallbackVideoUrl: process.env.EXPO_PUBLIC_SERIES_FALLBACK_VIDEO_URL,
+    adEndpoint: process.env.EXPO_PUBLIC_AD_ENDPOINT,
+  };
+  const databaseUrl = env.databaseUrl ?? '';
+  const firebase =
+    env.firebaseApiKey && env.firebaseAppId && env.firebaseProjectId
+      ? {
+          apiKey: env.firebaseApiKey,
+          appId: env.firebaseAppId,
+          messagingSenderId: env.firebaseSenderId ?? '',
+          projectId: env.firebaseProjectId,
+          databaseURL: databaseUrl,
+          storageBucket: env.firebaseBucket ?? '',
+        }
+      : null;
+  return {
+    contentBaseUrl: env.contentBaseUrl ?? '',
+    apiKey: env.apiKey ?? '',
+    basicUser: env.basicUser ?? '',
+    basicPassword: env.basicPassword ?? '',
+    firebase,
+    databaseUrl,
+    links: {
+      social: env.social ?? '',
+      messaging: env.messaging ?? '',
+      requestForm: env.requestForm ?? '',
+      website: env.website ?? '',
+      downloadPage: env.downloadPage ?? '',
+    },
+    seriesFallbackVideoUrl: env.seriesFallbackVideoUrl ?? '',
+    adEndpoint: env.adEndpoint ?? '',
+  };
+}
+
+type Overrides = Partial<Omit<Settings, 'links' | 'firebase'>> & {
+  links?: Partial<OutgoingLinks>;
+  firebase?: FirebaseSettings | null;
+};
+
+const TEXT_KEYS = [
+  'contentBaseUrl',
+  'apiKey',
+  'basicUser',
+  'basicPassword',
+  'databaseUrl',
+  'seriesFallbackVideoUrl',
+  'adEndpoint',
+] as const;
+const LINK_KEYS = ['social', 'messaging', 'requestForm', 'website', 'downloadPage'] as const;
+const FIREBASE_KEYS = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'databaseURL', 'storageBucket'] as const;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Checks an override document and keeps only well-typed entries; every entry
+ * that is dropped is reported, so a typo in config.json is visible in the console.
+ */
+export function parseOverrides(raw: unknown, report: (problem: string) => void): Overrides {
+  if (!isObject(raw)) {
+    report('config.json must hold a JSON object; its content is ignored');
+    return {};
+  }
+  const result: Overrides = {};
+  for (const key of TEXT_KEYS) {
+    const value = raw[key];
+    if (value === undefined) continue;
+    if (typeof value === 'string') result[key] = value;
+    else report(`config.json: "${key}" must be text; ignored`);
+  }
+  if (raw.links !== undefined) {
+    if (isObject(raw.links)) {
+      const links: Partial<OutgoingLinks> = {};
+      for (const key of LINK_KEYS) {
+        const value = raw.links[key];
+        if (value === undefined) continue;
+        if (typeof value === 'string') links[key] = value;
+        else report(`config.json: "links.${key}" must be text; ignored`);
+      }
+      result.links = links;
+    } else report('config.json: "links" must be an object; ignored');
+  }
+  if (raw.firebase !== undefined) {
+    if (raw.firebase === null) result.firebase = null;
+    else if (isObject(raw.firebase) && FIREBASE_KEYS.every((k) => typeof (raw.firebase as Record<string, unknown>)[k] === 'string')) {
+      const fb = raw.firebase as Record<(typeof FIREBASE_KEYS)[number], string>;
+      result.firebase = {
+        apiKey: fb.apiKey,
+        appId: fb.appId,
+        messagingSenderId: fb.messagingSenderId,
+        projectId: fb.projectId,
+        databaseURL: fb.databaseURL,
+        storageBucket: fb.storageBucket,
+      };
+    } else report(`config.json: "firebase" must be null or an object with the text fields ${FIREBASE_KEYS.join(', ')}; ignored`);
+  }
+  return result;
+}
+
+export function mergeSettings(base: Settings, overrides: Overrides): Settings {
+  const merged: Settings = {
+    ...base,
+    firebase: overrides.firebase !== undefined ? overrides.firebase : base.firebase,
+    links: { ...base.links, ...overrides.links },
+  };
+  for (const key of TEXT_KEYS) {
+    const value = overrides[key];
+    if (value !== undefined) merged[key] = value;
+  }
+  return merged;
+}
+
+let current: Settings = fromBuildEnvironment();
+
+/** The settings in force: the build's values, overridden by config.json once loaded. */
+export function settings(): Settings {
+  return current;
+}
+
+/** Reads the platform's override source (config.json on the web) once, at start. */
+export async function loadSettings(): Promise<Settings> {
+  const raw = await configSource.read();
+  if (raw !== undefined) current = mergeSettings(fromBuildEnvironment(), parseOverrides(raw, (p) => console.warn(p)));
+  return current;
+}
+
+/** For tests and tools that run outside the app bundle. */
+export function applySettings(next: Settings): void {
+  current = next;
+}

@@ -1,0 +1,3 @@
+import type { ConfigSource } from './types';
+
+export declare const configSource: ConfigSource;
