@@ -1,0 +1,128 @@
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { settings } from '../config/settings';
+import { ConfigApi } from './api-configuration';
+
+/** Every line the logger prints starts with this tag. */
+export const HTTP_LOG_TAG = '[http] ';
+const LINE_WIDTH = 90;
+const MASK = '***';
+const MASKED_HEADERS = new Set(['authorization', 'api-key']);
+
+/**
+ * Replaces the API key, the Basic password and the authorization value wherever
+ * they occur in a text, so no secret reaches the console or an error message.
+ */
+export function redactSecrets(text: string): string {
+  const { apiKey, basicPassword } = settings();
+  const authorization = new ConfigApi().getHeaders().authorization;
+  const token = authorization.slice('Basic '.length);
+  // Longest first, so the full header value is replaced before its parts.
+  const secrets = [authorization, token, apiKey, basicPassword].filter((s) => s.length > 0).sort((a, b) => b.length - a.length);
+  let result = text;
+  for (const secret of secrets) {
+    if (result.includes(secret)) result = result.split(secret).join(MASK);
+  }
+  return result;
+}
+
+/** The text of a caught failure, secrets removed; never the failure object itself. */
+export function failureText(error: unknown): string {
+  return redactSecrets(error instanceof Error ? error.message : String(error));
+}
+
+/** Compact JSON text of a value; a text is printed as it is. */
+export function compactJson(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function maskHeaders(headers: unknown): Record<string, unknown> {
+  const plain: unknown =
+    headers instanceof axios.AxiosHeaders ? headers.toJSON() : typeof headers === 'object' && headers !== null ? headers : {};
+  const masked: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(plain as Record<string, unknown>)) {
+    masked[name] = MASKED_HEADERS.has(name.toLowerCase()) ? MASK : value;
+  }
+  return masked;
+}
+
+function decodeQueryPart(part: string): string {
+  try {
+    return decodeURIComponent(part.replace(/\+/g, ' '));
+  } catch {
+    return part;
+  }
+}
+
+function queryParameters(config: InternalAxiosRequestConfig): Record<string, unknown> {
+  const url = config.url ?? '';
+  const start = url.indexOf('?');
+  const result: Record<string, unknown> = {};
+  if (start >= 0) {
+    const end = url.indexOf('#', start);
+    for (const pair of url.slice(start + 1, end < 0 ? undefined : end).split('&')) {
+      if (pair === '') continue;
+      const eq = pair.indexOf('=');
+      result[decodeQueryPart(eq < 0 ? pair : pair.slice(0, eq))] = eq < 0 ? '' : decodeQueryPart(pair.slice(eq + 1));
+    }
+  }
+  if (typeof config.params === 'object' && config.params !== null) Object.assign(result, config.params);
+  return result;
+}
+
+/** Prints one block: tagged lines, each at most LINE_WIDTH characters, secrets removed. */
+function printBlock(lines: string[]): void {
+  const width = LINE_WIDTH - HTTP_LOG_TAG.length;
+  const out: string[] = [];
+  for (const line of redactSecrets(lines.join('\n')).split('\n')) {
+    if (line.length <= width) out.push(HTTP_LOG_TAG + line);
+    else for (let i = 0; i < line.length; i += width) out.push(HTTP_LOG_TAG + line.slice(i, i + width));
+  }
+  console.log(out.join('\n'));
+}
+
+function requestLine(config: InternalAxiosRequestConfig | undefined): string {
+  return `${(config?.method ?? 'get').toUpperCase()} ${config?.url ?? ''}`;
+}
+
+function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  printBlock([
+    '--> ' + requestLine(config),
+    'query: ' + compactJson(queryParameters(config)),
+    'headers: ' + compactJson(maskHeaders(config.headers)),
+    'options: ' +
+      compactJson({
+        timeout: config.timeout,
+        responseType: config.responseType,
+        maxRedirects: config.maxRedirects,
+        withCredentials: config.withCredentials,
+      }),
+  ]);
+  return config;
+}
+
+function logResponse(response: AxiosResponse): AxiosResponse {
+  printBlock([`<-- ${response.status} ${requestLine(response.config)}`, 'body: ' + compactJson(response.data)]);
+  return response;
+}
+
+function logFailure(error: unknown): Promise<never> {
+  const lines = axios.isAxiosError(error)
+    ? [`<-- failed ${requestLine(error.config)}`, `${error.name}: ${error.message}`]
+    : ['<-- failed', failureText(error)];
+  if (axios.isAxiosError(error) && error.response !== undefined) {
+    lines.push(`status: ${error.response.status}`, 'body: ' + compactJson(error.response.data));
+  }
+  printBlock(lines);
+  return Promise.reject(error);
+}
+
+/** Adds one request logger to a client: requests, response bodies and failures go to the console. */
+export function attachRequestLogger(client: AxiosInstance): void {
+  client.interceptors.request.use(logRequest);
+  client.interceptors.response.use(logResponse, logFailure);
+}
