@@ -1,0 +1,4 @@
+import { registerRootComponent } from 'expo';
+import { BootView } from './src/boot';
+
+registerRootComponent(BootView);

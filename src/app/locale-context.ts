@@ -1,0 +1,5 @@
+import { createContext } from 'react';
+import type { Locale } from '../framework/route-navigator';
+import { BANGLA_LOCALE } from './main-state';
+
+export const LocaleContext = createContext<Locale>(BANGLA_LOCALE);

@@ -1,0 +1,71 @@
+import { BaseController } from '../abstracts/base-controller';
+import { navigator, type Locale } from '../framework/route-navigator';
+import { observeLifecycle, type LifecycleState } from '../platform/app-lifecycle';
+import { PreferenceUtils } from '../utils/preference-utils';
+import { BANGLA_LOCALE, ENGLISH_LOCALE, MainState } from './main-state';
+
+export const LANGUAGES: readonly { name: string; locale: Locale }[] = [
+  { name: 'Bangla', locale: BANGLA_LOCALE },
+  { name: 'English', locale: ENGLISH_LOCALE },
+];
+
+const SECOND_LINE: Record<LifecycleState, string | undefined> = {
+  resumed: 'BG: resumed',
+  inactive: 'backgroundMessage: inactive',
+  paused: 'backgroundMessage: paused',
+  detached: 'backgroundMessage: detached',
+  hidden: undefined,
+};
+
+/** The application-wide controller: applies the stored theme and language, logs lifecycle changes. */
+export class MainLogic extends BaseController {
+  readonly state = new MainState();
+  private stopObserving?: () => void;
+
+  override onInit(): void {
+    super.onInit();
+    this.stopObserving = observeLifecycle((s) => this.didChangeAppLifecycleState(s));
+    this.getLang().catch(reportPreferenceFailure);
+  }
+
+  override onReady(): void {
+    this.getAppSavedLocale().catch(reportPreferenceFailure);
+  }
+
+  override onClose(): void {
+    this.stopObserving?.();
+  }
+
+  async getLang(): Promise<void> {
+    await PreferenceUtils.init();
+    const name = PreferenceUtils.getString();
+    const dark = PreferenceUtils.getBoolean();
+    navigator.changeThemeMode(dark ? 'dark' : 'light');
+    const entry = LANGUAGES.find((l) => l.name === name);
+    if (!entry) return;
+    await this.updateLanguage(entry.locale, entry.name);
+  }
+
+  async updateLanguage(locale: Locale, name: string): Promise<void> {
+    navigator.updateLocale(locale);
+    await PreferenceUtils.init();
+    await PreferenceUtils.setString(name);
+  }
+
+  async getAppSavedLocale(): Promise<void> {
+    await PreferenceUtils.init();
+    const saved = PreferenceUtils.getString();
+    if (saved === 'Bangla' || saved === '') this.state.locale.value = BANGLA_LOCALE;
+    else if (saved === 'English') this.state.locale.value = ENGLISH_LOCALE;
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    console.log('backgroundMessage: inactive');
+    const second = SECOND_LINE[state];
+    if (second) console.log(second);
+  }
+}
+
+function reportPreferenceFailure(error: unknown): void {
+  console.error(`The preference store could not be read: ${String(error)}`);
+}

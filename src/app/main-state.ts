@@ -1,0 +1,10 @@
+import { BaseState } from '../abstracts/base-states';
+import { Observable } from '../framework/observable';
+import type { Locale } from '../framework/route-navigator';
+
+export const BANGLA_LOCALE: Locale = { languageCode: 'bn', countryCode: 'BD' };
+export const ENGLISH_LOCALE: Locale = { languageCode: 'en', countryCode: 'US' };
+
+export class MainState extends BaseState {
+  readonly locale = new Observable<Locale>(BANGLA_LOCALE, 'locale');
+}

@@ -1,0 +1,72 @@
+import { useMemo } from 'react';
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { LangConfig } from '../config/lang/translate-lang';
+import { registry } from '../framework/controller-registry';
+import { NavigationHost } from '../framework/navigation-host';
+import { navigator, type Locale } from '../framework/route-navigator';
+import { applySystemBars } from '../platform/system-bars';
+import { ToastHost } from '../platform/toast';
+import { themes, type AppTheme } from '../theme/theme-constants';
+import { ThemeContext } from '../theme/theme-context';
+import { LocaleContext } from './locale-context';
+import { MainLogic } from './main-logic';
+import type { MainState } from './main-state';
+import { buildRouteTable, INITIAL_ROUTE, type RouteEntry } from './routes';
+
+export const SUPPORTED_LOCALES: readonly Locale[] = [{ languageCode: 'en', countryCode: 'US' }];
+export const translations = new LangConfig();
+
+function paperTheme(theme: AppTheme): MD3Theme {
+  const base = theme.brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
+  const c = theme.colorScheme;
+  return {
+    ...base,
+    colors: { ...base.colors, primary: c.primary, onPrimary: c.onPrimary, secondary: c.secondary, background: c.background, error: c.error },
+  };
+}
+
+function navigationTheme(theme: AppTheme): Theme {
+  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+  return { ...base, colors: { ...base.colors, background: theme.colorScheme.background, primary: theme.colorScheme.primary } };
+}
+
+let routeTable: RouteEntry[] = [];
+
+/**
+ * Builds what the root view needs before its first drawing: the application
+ * controller, put into the registry for good, and the route table.
+ */
+export function prepareMainComponent(): MainState {
+  registry.put(MainLogic, new MainLogic(), { permanent: true });
+  routeTable = buildRouteTable();
+  navigator.configure(routeTable);
+  navigator.openInitial(INITIAL_ROUTE);
+  return registry.find(MainLogic).state;
+}
+
+/** The root view: themes, locale, system bars and the route table. */
+export const MainComponent = observer(function MainComponent({ state }: { state: MainState }) {
+  // A plain read: later locale changes reach the app through the navigator.
+  const initialLocale = useMemo(() => state.locale.peek(), [state]);
+  const locale = navigator.locale.value ?? initialLocale;
+  const theme = navigator.isDarkMode ? themes.darkTheme : themes.lightTheme;
+  applySystemBars();
+  return (
+    <SafeAreaProvider>
+      <LocaleContext.Provider value={locale}>
+        <ThemeContext.Provider value={theme}>
+          <PaperProvider theme={paperTheme(theme)}>
+            {/* The toolkit's default light theme sits above the app's own, so the bar always takes its brightness. */}
+            <StatusBar style="dark" />
+            <NavigationHost screens={routeTable} initialRoute={INITIAL_ROUTE} theme={navigationTheme(theme)} />
+            <ToastHost />
+          </PaperProvider>
+        </ThemeContext.Provider>
+      </LocaleContext.Provider>
+    </SafeAreaProvider>
+  );
+});

@@ -1,0 +1,101 @@
+import { useMemo, type ComponentType } from 'react';
+import {
+  CommonActions,
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+  type RouteProp,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registry } from './controller-registry';
+import { RouteContext } from './route-context';
+import { navigator, type NavigationDriver, type RouteParams } from './route-navigator';
+
+export interface ScreenEntry {
+  name: string;
+  screen: ComponentType;
+}
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+const driver: NavigationDriver = {
+  currentRoute() {
+    if (!navigationRef.isReady()) return undefined;
+    const route = navigationRef.getCurrentRoute();
+    return route ? { key: route.key, name: route.name, params: route.params as RouteParams | undefined } : undefined;
+  },
+  push: (name, params) => navigationRef.dispatch(StackActions.push(name, params)),
+  reset: (name) => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] })),
+  goBack: () => {
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+  },
+};
+navigator.attach(driver);
+
+function routeKeys(state: NavigationState | PartialState<NavigationState> | undefined, into = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    if (route.key) into.add(route.key);
+    routeKeys(route.state, into);
+  }
+  return into;
+}
+
+function onStateChange(state: NavigationState | undefined): void {
+  navigator.settle();
+  registry.retainRoutes(routeKeys(state));
+}
+
+// Route names start with "/"; on the web they become the address bar's paths.
+function pathOf(name: string): string {
+  return name.replace(/^\//, '');
+}
+
+function withRouteContext(Screen: ComponentType) {
+  return function RouteScreen({ route }: { route: RouteProp<ParamListBase> }) {
+    const info = useMemo(
+      () => ({ key: route.key, name: route.name, params: route.params as RouteParams | undefined }),
+      [route.key, route.name, route.params],
+    );
+    return (
+      <RouteContext.Provider value={info}>
+        <Screen />
+      </RouteContext.Provider>
+    );
+  };
+}
+
+export function NavigationHost({
+  screens,
+  initialRoute,
+  theme,
+}: {
+  screens: readonly ScreenEntry[];
+  initialRoute: string;
+  theme: Theme;
+}) {
+  const wrapped = useMemo(() => screens.map((s) => ({ name: s.name, component: withRouteContext(s.screen) })), [screens]);
+  const linking = useMemo<LinkingOptions<ParamListBase>>(
+    () => ({
+      prefixes: [],
+      config: { initialRouteName: initialRoute, screens: Object.fromEntries(screens.map((s) => [s.name, pathOf(s.name)])) },
+      // Every start begins at the first route, whatever the address says.
+      getInitialURL: () => null,
+    }),
+    [screens, initialRoute],
+  );
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} linking={linking} onStateChange={onStateChange} documentTitle={{ enabled: false }}>
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'default' }}>
+        {wrapped.map((s) => (
+          <Stack.Screen key={s.name} name={s.name} component={s.component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,131 @@
+import { Observable } from './observable';
+
+/** Every push in the app hands one id text along. */
+export type RouteArguments = [string];
+
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface RouteInfo {
+  key: string;
+  name: string;
+  params?: RouteParams;
+}
+
+export interface RouteParams {
+  id?: string;
+}
+
+/** What the navigator needs from the routing library underneath. */
+export interface NavigationDriver {
+  currentRoute(): RouteInfo | undefined;
+  push(name: string, params: RouteParams | undefined): void;
+  reset(name: string): void;
+  goBack(): void;
+}
+
+export type ThemeMode = 'light' | 'dark' | 'system';
+export type ColorScheme = 'light' | 'dark';
+
+export interface Locale {
+  languageCode: string;
+  countryCode: string;
+}
+
+/** Named-route navigation over the route table, plus the app-wide theme mode and locale. */
+export class RouteNavigator {
+  readonly themeMode = new Observable<ThemeMode>('system', 'themeMode');
+  readonly systemScheme = new Observable<ColorScheme>('light', 'systemScheme');
+  /** Absent until the first locale update; the root view then uses its own initial locale. */
+  readonly locale = new Observable<Locale | undefined>(undefined, 'locale');
+
+  private bindings = new Map<string, Binding | undefined>();
+  private driver?: NavigationDriver;
+  private pendingRoute?: RouteInfo;
+  private drawing?: RouteInfo;
+
+  /** Registers the route table; names not in it (plain pages) have no binding. */
+  configure(routes: readonly { name: string; binding?: Binding }[]): void {
+    this.bindings = new Map(routes.map((r) => [r.name, r.binding]));
+  }
+
+  attach(driver: NavigationDriver): void {
+    this.driver = driver;
+  }
+
+  /** Runs the binding of the route shown first, before its screen draws. */
+  openInitial(name: string): void {
+    this.bindings.get(name)?.dependencies();
+  }
+
+  get currentRouteName(): string | undefined {
+    return this.currentRoute()?.name;
+  }
+
+  /** Shows a route on top; a push of the route already on top does nothing. */
+  push(name: string, args?: RouteArguments): void {
+    if (this.currentRouteName === name) return;
+    this.bindings.get(name)?.dependencies();
+    const params = args ? { id: args[0] } : undefined;
+    this.pendingRoute = { key: '', name, params };
+    this.requireDriver().push(name, params);
+  }
+
+  /** Removes every route (their controllers go with them) and shows `name` alone. */
+  replaceAll(name: string): void {
+    this.bindings.get(name)?.dependencies();
+    this.pendingRoute = { key: '', name };
+    this.requireDriver().reset(name);
+  }
+
+  back(): void {
+    this.requireDriver().goBack();
+  }
+
+  /** The arguments handed along with the push of the current route. */
+  get arguments(): RouteArguments | undefined {
+    const id = this.currentRoute()?.params?.id;
+    return id === undefined ? undefined : [id];
+  }
+
+  /** Makes `route` the current one while `run` creates the controllers it draws. */
+  whileDrawing<T>(route: RouteInfo | undefined, run: () => T): T {
+    const previous = this.drawing;
+    this.drawing = route;
+    try {
+      return run();
+    } finally {
+      this.drawing = previous;
+    }
+  }
+
+  changeThemeMode(mode: ThemeMode): void {
+    this.themeMode.value = mode;
+  }
+
+  get isDarkMode(): boolean {
+    const mode = this.themeMode.value;
+    return mode === 'system' ? this.systemScheme.value === 'dark' : mode === 'dark';
+  }
+
+  updateLocale(locale: Locale): void {
+    this.locale.value = locale;
+  }
+
+  /** Called by the host once the library reports the new state. */
+  settle(): void {
+    this.pendingRoute = undefined;
+  }
+
+  private currentRoute(): RouteInfo | undefined {
+    return this.drawing ?? this.pendingRoute ?? this.driver?.currentRoute();
+  }
+
+  private requireDriver(): NavigationDriver {
+    if (!this.driver) throw new Error('The navigator is not attached to a navigation container yet');
+    return this.driver;
+  }
+}
+
+export const navigator = new RouteNavigator();

@@ -1,0 +1,50 @@
+import { loadSettings, settings } from './config/settings';
+import type { MainState } from './app/main-state';
+import { prepareMainComponent } from './app/main-view';
+import { keepScreenOn } from './platform/keep-awake';
+import { localNotifications } from './platform/local-notifications';
+import type { NotificationChannel } from './platform/local-notifications/types';
+import { push } from './platform/push';
+import type { PushMessage } from './platform/push/types';
+import { loadBundledFonts } from './theme/load-fonts';
+
+export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  showBadge: true,
+  importance: 'high',
+  sound: 'my_sound_file',
+  vibration: true,
+  lights: false,
+};
+
+/** A fresh id per message, so a second message never replaces the first. */
+function notificationId(): number {
+  return Math.floor(Math.random() * 2 ** 31);
+}
+
+/** Shows a push message's notification part as a local notification. */
+export async function createNotification(message: PushMessage): Promise<void> {
+  await localNotifications.androidChannels?.createChannel(HIGH_IMPORTANCE_CHANNEL);
+  const notification = message.notification;
+  if (!notification?.android) return;
+  await localNotifications.show({
+    id: notificationId(),
+    title: notification.title,
+    body: notification.body,
+    channelId: HIGH_IMPORTANCE_CHANNEL.id,
+    color: '#2196F3',
+  });
+}
+
+/** The start-up steps, in order; resolves with the application state for the root view. */
+export async function startUp(): Promise<MainState> {
+  await loadSettings();
+  await loadBundledFonts();
+  await push.initialise(settings().firebase);
+  keepScreenOn();
+  await push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+  push.onForegroundMessage(createNotification);
+  push.setBackgroundMessageHandler(createNotification);
+  return prepareMainComponent();
+}

@@ -1,0 +1,3 @@
+import type { Documents } from './types';
+
+export declare const documents: Documents;

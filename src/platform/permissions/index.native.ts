@@ -1,0 +1,11 @@
+import { Linking } from 'react-native';
+import * as Notifications from 'expo-notifications';
+import type { Permissions } from './types';
+
+export const permissions: Permissions = {
+  async requestNotificationPermission() {
+    const answer = await Notifications.requestPermissionsAsync();
+    return answer.granted ? 'granted' : 'denied';
+  },
+  openAppSettings: () => Linking.openSettings(),
+};

@@ -1,0 +1,3 @@
+import { BaseState } from '../../abstracts/base-states';
+
+export class AllSeriesState extends BaseState {}

@@ -1,0 +1,25 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useController } from '../../framework/route-context';
+import { useAppTheme } from '../../theme/theme-context';
+import { SplashScreenLogic } from './splash-screen-logic';
+
+import logo from '../../../assets/images/logo.png';
+
+export function SplashScreen() {
+  useController(SplashScreenLogic);
+  const theme = useAppTheme();
+  return (
+    <SafeAreaView style={styles.page} testID="splash-screen">
+      <View style={[styles.circle, { backgroundColor: theme.colorScheme.primary }]}>
+        <Image source={logo} style={styles.logo} resizeMode="cover" accessibilityLabel="Corvale" />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'rgb(47, 128, 237)', alignItems: 'center', justifyContent: 'center' },
+  circle: { width: 230, height: 230, borderRadius: 115, overflow: 'hidden' },
+  logo: { width: 230, height: 230 },
+});

@@ -1,0 +1,61 @@
+import { PreferenceStore } from './preference-store';
+
+export const DARK_KEY = 'dark';
+export const LANGUAGE_KEY = 'language';
+export const SEARCH_HISTORY_KEY = 'searchHistory';
+export const DEFAULT_LANGUAGE = 'Bangla';
+
+/** The app's access to the preference store, over one cached handle. */
+export class PreferenceUtils {
+  private static handle?: PreferenceStore;
+  private static opening?: Promise<PreferenceStore>;
+
+  private constructor() {}
+
+  /** Opens the store (once; later calls share the handle) and returns it. */
+  static async init(): Promise<PreferenceStore> {
+    if (this.handle) return this.handle;
+    this.opening ??= PreferenceStore.open().finally(() => {
+      this.opening = undefined;
+    });
+    this.handle = await this.opening;
+    return this.handle;
+  }
+
+  static get instance(): Promise<PreferenceStore> {
+    return this.init();
+  }
+
+  /** The stored theme flag; the store must have been opened first. */
+  static getBoolean(): boolean {
+    if (!this.handle) throw new Error('PreferenceUtils.getBoolean() called before init()');
+    return this.handle.getBool(DARK_KEY) ?? false;
+  }
+
+  /** The stored language name, or "Bangla" when none is stored or the store is not open yet. */
+  static getString(): string {
+    return this.handle?.getString(LANGUAGE_KEY) ?? DEFAULT_LANGUAGE;
+  }
+
+  static async setBoolean(value: boolean): Promise<boolean> {
+    return (await this.instance).setBool(DARK_KEY, value);
+  }
+
+  static async setString(value: string): Promise<boolean> {
+    return (await this.instance).setString(LANGUAGE_KEY, value);
+  }
+
+  static async getStringList(key: string): Promise<string[]> {
+    return (await this.instance).getStringList(key) ?? [];
+  }
+
+  static async setStringList(key: string, value: readonly string[]): Promise<boolean> {
+    return (await this.instance).setStringList(key, value);
+  }
+
+  /** Drops the cached handle, as a fresh process would start. */
+  static forget(): void {
+    this.handle = undefined;
+    this.opening = undefined;
+  }
+}

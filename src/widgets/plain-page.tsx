@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAppTheme } from '../theme/theme-context';
+
+/** A page with a title bar, for pages that have little more than their title. */
+export function PlainPage({ title, children, testID }: { title: string; children?: ReactNode; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID={testID}>
+      <View style={styles.bar}>
+        <Text style={[theme.textTheme.titleMedium, styles.title]}>{title}</Text>
+      </View>
+      {children}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  title: { fontSize: 21 },
+});

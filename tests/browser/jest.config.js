@@ -1,0 +1,12 @@
+// Browser tests: the built web app and the demo service, driven in Debian's chromium.
+module.exports = {
+  rootDir: '../..',
+  displayName: 'browser',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/tests/browser/**/*.test.ts'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  globalSetup: '<rootDir>/tests/browser/support/global-setup.ts',
+  globalTeardown: '<rootDir>/tests/browser/support/global-teardown.ts',
+  testTimeout: 60000,
+  maxWorkers: 4,
+};

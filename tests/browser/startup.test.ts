@@ -1,0 +1,33 @@
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp } from './support/app';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+describe('start-up', () => {
+  test('shows the splash screen for two seconds, then home in the light theme', async () => {
+    const started = Date.now();
+    const { page, logs, context } = await openApp(browser, { colorScheme: 'dark' });
+    await page.getByTestId('splash-screen').waitFor();
+    await page.getByTestId('home-shell').waitFor({ timeout: 15000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
+    const background = await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="home-shell"]')!).backgroundColor);
+    expect(background).toBe('rgb(255, 255, 255)');
+    expect(logs.some((l) => l.startsWith('Directory created successfully at ') || l === 'Directory already exists.')).toBe(true);
+    await context.close();
+  });
+
+  test('a second start finds the app directory already there', async () => {
+    const { page, logs, context } = await openApp(browser);
+    await page.getByTestId('home-shell').waitFor({ timeout: 15000 });
+    await page.reload();
+    await page.getByTestId('home-shell').waitFor({ timeout: 15000 });
+    expect(logs).toContain('Directory already exists.');
+    await context.close();
+  });
+});

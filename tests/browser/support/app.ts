@@ -1,0 +1,61 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const PHONE = { width: 412, height: 915 };
+
+/** Debian's chromium, or the one named by CHROMIUM_PATH; never a downloaded browser. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('Chromium was not found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export function appUrl(): string {
+  const url = process.env.CORVALE_APP_URL;
+  if (!url) throw new Error('CORVALE_APP_URL is not set; run the browser tests through their jest config');
+  return url;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+  });
+}
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  logs: string[];
+}
+
+/** A fresh phone-sized context (empty storage) with the app opened at its start. */
+export async function openApp(
+  browser: Browser,
+  options: { permissions?: string[]; colorScheme?: 'light' | 'dark'; url?: string } = {},
+): Promise<AppSession> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: false,
+    colorScheme: options.colorScheme ?? 'light',
+    permissions: options.permissions ?? ['notifications'],
+  });
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  await page.goto(options.url ?? `${appUrl()}/`);
+  return { context, page, logs };
+}
