@@ -1,0 +1,81 @@
+import axios from 'axios';
+import { HTTP_LOG_TAG, attachRequestLogger, failureText, redactSecrets } from '../../../src/network/request-logger';
+import { FixtureServer } from '../support/fixture-server';
+import { TEST_SECRETS, captureConsole, unwrapLog, useContentService } from '../support/service-settings';
+
+const token = Buffer.from(`${TEST_SECRETS.basicUser}:${TEST_SECRETS.basicPassword}`, 'utf8').toString('base64');
+
+describe('redactSecrets', () => {
+  beforeEach(() => useContentService('http://127.0.0.1:9'));
+
+  test.each([
+    [`key=${TEST_SECRETS.apiKey}&x=1`, 'key=***&x=1'],
+    [`Basic ${token}`, '***'],
+    [`token ${token} again ${token}`, 'token *** again ***'],
+    [`password ${TEST_SECRETS.basicPassword}.`, 'password ***.'],
+    ['Request failed with status code 500', 'Request failed with status code 500'],
+  ])('%j becomes %j', (text, expected) => {
+    expect(redactSecrets(text)).toBe(expected);
+  });
+
+  test('failureText gives the message of an error and the text of anything else', () => {
+    expect(failureText(new Error(`bad ${TEST_SECRETS.apiKey}`))).toBe('bad ***');
+    expect(failureText('plain')).toBe('plain');
+  });
+});
+
+describe('attachRequestLogger', () => {
+  let server: FixtureServer;
+  let output: ReturnType<typeof captureConsole>;
+
+  beforeAll(async () => {
+    server = await FixtureServer.start();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.reset();
+    useContentService(server.origin);
+    output = captureConsole();
+  });
+  afterEach(() => output.restore());
+
+  function loggedClient(headers: Record<string, string>) {
+    const client = axios.create({ headers });
+    attachRequestLogger(client);
+    return client;
+  }
+
+  test('masks the two secret headers whatever their case, and keeps the others', async () => {
+    server.serve('/echo', { body: { ok: true } });
+    await loggedClient({ Authorization: 'Basic abc', 'api-key': 'k1', 'X-Trace': 'seen' }).get(`${server.origin}/echo?a=1&b=x%20y`);
+    const log = unwrapLog(output.lines());
+    expect(log).toContain('"Authorization":"***"');
+    expect(log).toContain('"api-key":"***"');
+    expect(log).toContain('"X-Trace":"seen"');
+    expect(log).not.toContain('Basic abc');
+    expect(log).not.toContain('"k1"');
+    expect(log).toContain('query: {"a":"1","b":"x y"}');
+    expect(log).toContain('body: {"ok":true}');
+  });
+
+  test('wraps long lines at 90 characters and keeps every character', async () => {
+    const long = 'x'.repeat(400);
+    server.serve('/long', { body: { long } });
+    await loggedClient({}).get(`${server.origin}/long`);
+    const lines = output.lines().join('\n').split('\n');
+    for (const line of lines) {
+      expect(line.startsWith(HTTP_LOG_TAG)).toBe(true);
+      expect(line.length).toBeLessThanOrEqual(90);
+    }
+    expect(unwrapLog(output.lines())).toContain(`body: {"long":"${long}"}`);
+  });
+
+  test('prints a failure with its status and body, then passes it on', async () => {
+    server.serve('/broken', { status: 503, body: { reason: 'maintenance' } });
+    await expect(loggedClient({}).get(`${server.origin}/broken`)).rejects.toThrow('Request failed with status code 503');
+    const log = unwrapLog(output.lines());
+    expect(log).toContain('AxiosError: Request failed with status code 503');
+    expect(log).toContain('status: 503');
+    expect(log).toContain('body: {"reason":"maintenance"}');
+  });
+});
