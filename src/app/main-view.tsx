@@ -15,7 +15,7 @@ import { ThemeContext } from '../theme/theme-context';
 import { LocaleContext } from './locale-context';
 import { MainLogic } from './main-logic';
 import type { MainState } from './main-state';
-import { buildRouteTable, INITIAL_ROUTE, type RouteEntry } from './routes';
+import { buildPlainPages, buildRouteTable, INITIAL_ROUTE, type RouteEntry } from './routes';
 
 export const SUPPORTED_LOCALES: readonly Locale[] = [{ languageCode: 'en', countryCode: 'US' }];
 export const translations = new LangConfig();
@@ -35,6 +35,7 @@ function navigationTheme(theme: AppTheme): Theme {
 }
 
 let routeTable: RouteEntry[] = [];
+let screens: RouteEntry[] = [];
 
 /**
  * Builds what the root view needs before its first drawing: the application
@@ -43,6 +44,7 @@ let routeTable: RouteEntry[] = [];
 export function prepareMainComponent(): MainState {
   registry.put(MainLogic, new MainLogic(), { permanent: true });
   routeTable = buildRouteTable();
+  screens = [...routeTable, ...buildPlainPages()];
   navigator.configure(routeTable);
   navigator.openInitial(INITIAL_ROUTE);
   return registry.find(MainLogic).state;
@@ -62,7 +64,7 @@ export const MainComponent = observer(function MainComponent({ state }: { state:
           <PaperProvider theme={paperTheme(theme)}>
             {/* The toolkit's default light theme sits above the app's own, so the bar always takes its brightness. */}
             <StatusBar style="dark" />
-            <NavigationHost screens={routeTable} initialRoute={INITIAL_ROUTE} theme={navigationTheme(theme)} />
+            <NavigationHost screens={screens} initialRoute={INITIAL_ROUTE} theme={navigationTheme(theme)} />
             <ToastHost />
           </PaperProvider>
         </ThemeContext.Provider>

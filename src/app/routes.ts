@@ -18,6 +18,9 @@ import { SplashScreenBinding } from '../screen/splash-screen/splash-screen-bindi
 import { SplashScreen } from '../screen/splash-screen/splash-screen';
 import { SeriesDetailsScreen } from '../screen/tv-series-details/tv-series-details-screen';
 import { TvSeriesDetailsBinding } from '../screen/tv-series-details/tv-series-details-binding';
+import { Settings, SETTINGS_PAGE } from '../screen/home/settings';
+import { WebPage } from '../widgets/web-page';
+import { WEB_PAGE } from '../widgets/web-page-route';
 
 export interface RouteEntry {
   name: string;
@@ -39,5 +42,13 @@ export function buildRouteTable(): RouteEntry[] {
     { name: '/liveTvDetails', screen: LiveTvDetailsScreen, binding: new LiveTvDetailsScreenBinding() },
     { name: '/seriesDetails', screen: SeriesDetailsScreen, binding: new TvSeriesDetailsBinding() },
     { name: '/countryDetails', screen: CountryWiseMovieView, binding: new CountryWiseMovieBinding() },
+  ];
+}
+
+/** Pages pushed without a route name of the table: no binding, no controller. */
+export function buildPlainPages(): RouteEntry[] {
+  return [
+    { name: SETTINGS_PAGE, screen: Settings },
+    { name: WEB_PAGE, screen: WebPage },
   ];
 }

@@ -15,6 +15,8 @@ export interface RouteInfo {
 
 export interface RouteParams {
   id?: string;
+  /** Only plain pages take other parameters. */
+  url?: string;
 }
 
 /** What the navigator needs from the routing library underneath. */
@@ -68,6 +70,12 @@ export class RouteNavigator {
     if (this.currentRouteName === name) return;
     this.bindings.get(name)?.dependencies();
     const params = args ? { id: args[0] } : undefined;
+    this.pendingRoute = { key: '', name, params };
+    this.requireDriver().push(name, params);
+  }
+
+  /** Shows a plain page (one outside the route table) on top, with no binding. */
+  pushPage(name: string, params?: RouteParams): void {
     this.pendingRoute = { key: '', name, params };
     this.requireDriver().push(name, params);
   }

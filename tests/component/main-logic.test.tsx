@@ -4,8 +4,6 @@ import { BANGLA_LOCALE, ENGLISH_LOCALE } from '../../src/app/main-state';
 import { navigator } from '../../src/framework/route-navigator';
 import { PreferenceUtils } from '../../src/utils/preference-utils';
 
-jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-
 async function startWith(stored: Record<string, unknown>): Promise<MainLogic> {
   await AsyncStorage.clear();
   for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, JSON.stringify(value));

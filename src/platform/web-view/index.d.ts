@@ -1,0 +1,3 @@
+import type { WebViewComponent } from './types';
+
+export declare const EmbeddedWebView: WebViewComponent;

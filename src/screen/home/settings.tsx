@@ -1,0 +1,7 @@
+import { PlainPage } from '../../widgets/plain-page';
+
+export const SETTINGS_PAGE = 'settings';
+
+export function Settings() {
+  return <PlainPage title="Settings" />;
+}

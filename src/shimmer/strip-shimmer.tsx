@@ -1,0 +1,30 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Shimmer, shimmerBlock } from './shimmer';
+
+const BLOCKS = Array.from({ length: 10 }, (_, i) => i);
+
+/** A horizontal strip of ten rounded blocks, 8 apart with 8 around. */
+function StripShimmer({ width, height, testID }: { width: number; height: number; testID: string }) {
+  return (
+    <Shimmer testID={testID}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+        {BLOCKS.map((i) => (
+          <View key={i} style={[shimmerBlock, styles.block, { width, height }]} />
+        ))}
+      </ScrollView>
+    </Shimmer>
+  );
+}
+
+export function CountryShimmer() {
+  return <StripShimmer width={105} height={50} testID="country-shimmer" />;
+}
+
+export function BannerShimmer() {
+  return <StripShimmer width={310} height={172} testID="banner-shimmer" />;
+}
+
+const styles = StyleSheet.create({
+  strip: { padding: 8, gap: 8 },
+  block: { borderRadius: 20 },
+});

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { navigator } from '../framework/route-navigator';
+import { useAppTheme } from '../theme/theme-context';
+import logo from '../../assets/images/logo.png';
+
+export const APP_BAR_HEIGHT = 56;
+
+export function IconButton({ icon, label, onPress, color, size = 24, testID }: { icon: keyof typeof MaterialCommunityIcons.glyphMap; label: string; onPress: () => void; color?: string; size?: number; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={styles.iconButton} testID={testID}>
+      <MaterialCommunityIcons name={icon} size={size} color={color ?? theme.iconColor} />
+    </Pressable>
+  );
+}
+
+export function SearchAction() {
+  return <IconButton icon="magnify" label="Search" onPress={() => navigator.push('/search')} testID="search-action" />;
+}
+
+/** The home area's bar: logo, the app's name, and actions at the right end. */
+export function BrandAppBar({ actions }: { actions?: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.bar, { backgroundColor: theme.colorScheme.background }]}>
+      <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      <Text style={[theme.textTheme.titleMedium, styles.title]}>Corvale</Text>
+      <View style={styles.actions}>
+        <SearchAction />
+        {actions}
+      </View>
+    </View>
+  );
+}
+
+/** A page's bar: back arrow, title, and actions at the right end. */
+export function TitleAppBar({ title, actions, back = true }: { title: string; actions?: ReactNode; back?: boolean }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.bar, { backgroundColor: theme.colorScheme.background }]}>
+      {back && <IconButton icon="arrow-left" label="Back" onPress={() => navigator.back()} testID="back-action" />}
+      <Text style={[theme.textTheme.titleMedium, styles.title]} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.actions}>{actions}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  logo: { width: 36, height: 36, borderRadius: 18, marginHorizontal: 8 },
+  title: { fontSize: 21, flexShrink: 1, marginLeft: 8 },
+  actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 4 },
+  iconButton: { padding: 8 },
+});

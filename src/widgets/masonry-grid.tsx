@@ -1,0 +1,125 @@
+import { memo, useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { MasonryLayout, type MasonrySpec } from './masonry-layout';
+
+export const POSTER_GRID: MasonrySpec = { columns: 3, spacing: 10, padding: 10 };
+
+export interface MasonryGridProps<T> {
+  items: readonly T[];
+  /** The tile's full height, caption included, for the item at `index`. */
+  tileHeight: (index: number) => number;
+  renderTile: (item: T, index: number, width: number) => ReactNode;
+  keyOf: (item: T, index: number) => string;
+  spec?: MasonrySpec;
+  testID?: string;
+}
+
+/** Lays tiles out once per width; appended items are placed without re-placing the earlier ones. */
+function useLayout<T>(items: readonly T[], width: number, spec: MasonrySpec, tileHeight: (index: number) => number): MasonryLayout {
+  const cache = useRef<MasonryLayout | undefined>(undefined);
+  let layout = cache.current;
+  if (!layout || layout.width !== width || layout.spec !== spec || layout.placements.length > items.length) {
+    layout = new MasonryLayout(width, spec);
+  }
+  const start = layout.placements.length;
+  if (start < items.length) layout.extend(Array.from({ length: items.length - start }, (_, i) => tileHeight(start + i)));
+  cache.current = layout;
+  return layout;
+}
+
+const Tile = memo(function Tile({ x, y, width, children }: { x: number; y: number; width: number; children: ReactNode }) {
+  return <View style={[styles.tile, { left: x, top: y, width }]}>{children}</View>;
+});
+
+/** A staggered grid that grows with its content and moves with the page around it. */
+export function MasonryGrid<T>({ items, tileHeight, renderTile, keyOf, spec = POSTER_GRID, testID }: MasonryGridProps<T>) {
+  const [width, setWidth] = useState(0);
+  const layout = useLayout(items, width, spec, tileHeight);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  return (
+    <View onLayout={onLayout} style={{ height: layout.contentHeight }} testID={testID}>
+      {width > 0 &&
+        items.map((item, i) => {
+          const p = layout.placements[i];
+          return (
+            <Tile key={keyOf(item, i)} x={p.x} y={p.y} width={p.width}>
+              {renderTile(item, i, p.width)}
+            </Tile>
+          );
+        })}
+    </View>
+  );
+}
+
+export interface ScrollingMasonryGridProps<T> extends MasonryGridProps<T> {
+  /** Called on every scroll with whether the offset is exactly at the end. */
+  onScrollPosition?: (offset: number, maxExtent: number) => void;
+  scrollRef?: RefObject<ScrollView | null>;
+  /** Where the grid starts, e.g. the offset kept from an earlier showing. */
+  initialOffset?: number;
+}
+
+const OVERSCAN = 600;
+
+/** A scrolling staggered grid that draws only the tiles near the viewport, however long the list. */
+export function ScrollingMasonryGrid<T>({
+  items,
+  tileHeight,
+  renderTile,
+  keyOf,
+  spec = POSTER_GRID,
+  testID,
+  onScrollPosition,
+  scrollRef,
+  initialOffset = 0,
+}: ScrollingMasonryGridProps<T>) {
+  const [viewport, setViewport] = useState({ width: 0, height: 0 });
+  const [offset, setOffset] = useState(initialOffset);
+  const layout = useLayout(items, viewport.width, spec, tileHeight);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setViewport({ width, height });
+  }, []);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      setOffset(contentOffset.y);
+      onScrollPosition?.(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
+    },
+    [onScrollPosition],
+  );
+  const top = offset - OVERSCAN;
+  const bottom = offset + viewport.height + OVERSCAN;
+  const visible: number[] = [];
+  layout.placements.forEach((p, i) => {
+    if (p.y + p.height >= top && p.y <= bottom) visible.push(i);
+  });
+  return (
+    <ScrollView
+      ref={scrollRef}
+      style={styles.scroll}
+      onLayout={onLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentOffset={{ x: 0, y: initialOffset }}
+      testID={testID}
+    >
+      <View style={{ height: layout.contentHeight }}>
+        {viewport.width > 0 &&
+          visible.map((i) => {
+            const p = layout.placements[i];
+            return (
+              <Tile key={keyOf(items[i], i)} x={p.x} y={p.y} width={p.width}>
+                {renderTile(items[i], i, p.width)}
+              </Tile>
+            );
+          })}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  tile: { position: 'absolute' },
+});

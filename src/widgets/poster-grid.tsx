@@ -1,0 +1,60 @@
+import { useCallback } from 'react';
+import type { MovieModel } from '../models/movie-model';
+import { MasonryGrid, ScrollingMasonryGrid, type ScrollingMasonryGridProps } from './masonry-grid';
+import { PosterTile, posterCaption, posterTileHeight } from './poster-tile';
+
+export interface PosterGridProps {
+  items: readonly MovieModel[];
+  captionLines: 1 | 2;
+  onOpen: (item: MovieModel) => void;
+  ground?: string;
+  radius?: number;
+  testID?: string;
+}
+
+function keyOf(item: MovieModel, index: number): string {
+  return `${index}-${item.videosId ?? ''}`;
+}
+
+function usePosterTiles({ captionLines, onOpen, ground, radius }: PosterGridProps) {
+  const tileHeight = useCallback((index: number) => posterTileHeight(index, captionLines), [captionLines]);
+  const renderTile = useCallback(
+    (item: MovieModel, index: number) => (
+      <PosterTile
+        imageUrl={item.thumbnailUrl}
+        caption={posterCaption(item.title, item.release)}
+        index={index}
+        captionLines={captionLines}
+        ground={ground}
+        radius={radius}
+        onPress={() => onOpen(item)}
+      />
+    ),
+    [captionLines, onOpen, ground, radius],
+  );
+  return { tileHeight, renderTile };
+}
+
+/** The catalogue's three-column poster grid, moving with the page around it. */
+export function PosterGrid(props: PosterGridProps) {
+  const tiles = usePosterTiles(props);
+  return <MasonryGrid items={props.items} keyOf={keyOf} testID={props.testID} {...tiles} />;
+}
+
+/** The same grid scrolling by itself, drawing only the tiles near the viewport. */
+export function ScrollingPosterGrid(
+  props: PosterGridProps & Pick<ScrollingMasonryGridProps<MovieModel>, 'onScrollPosition' | 'scrollRef' | 'initialOffset'>,
+) {
+  const tiles = usePosterTiles(props);
+  return (
+    <ScrollingMasonryGrid
+      items={props.items}
+      keyOf={keyOf}
+      testID={props.testID}
+      onScrollPosition={props.onScrollPosition}
+      scrollRef={props.scrollRef}
+      initialOffset={props.initialOffset}
+      {...tiles}
+    />
+  );
+}

@@ -1,0 +1,55 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Image } from 'expo-image';
+import { useAppTheme } from '../theme/theme-context';
+
+export const CAPTION_GAP = 10;
+export const CAPTION_LINE_HEIGHT = 16;
+
+/** Posters alternate 120 and 150 high, counting from 0, which staggers the columns. */
+export function posterHeight(index: number): number {
+  return index % 2 === 0 ? 120 : 150;
+}
+
+/** A poster tile's full height, for the grid's layout. */
+export function posterTileHeight(index: number, captionLines: number): number {
+  return posterHeight(index) + CAPTION_GAP + captionLines * CAPTION_LINE_HEIGHT;
+}
+
+/** Title, a blank, and the release in parentheses; absent parts as empty text. */
+export function posterCaption(title: string | undefined, release: string | undefined): string {
+  return `${title ?? ''} (${release ?? ''})`;
+}
+
+export interface PosterTileProps {
+  imageUrl: string | undefined;
+  caption: string;
+  index: number;
+  captionLines: number;
+  /** Black behind posters of the catalogue; light grey behind search results. */
+  ground?: string;
+  radius?: number;
+  onPress: () => void;
+}
+
+export const PosterTile = memo(function PosterTile({ imageUrl, caption, index, captionLines, ground = '#000', radius = 8, onPress }: PosterTileProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={caption} testID="poster-tile">
+      <Image
+        source={imageUrl ? { uri: imageUrl } : undefined}
+        contentFit="fill"
+        style={[styles.poster, { height: posterHeight(index), backgroundColor: ground, borderRadius: radius }]}
+        transition={150}
+      />
+      <Text numberOfLines={captionLines} ellipsizeMode="tail" style={[theme.textTheme.bodySmall, styles.caption]}>
+        {caption}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  poster: { width: '100%', overflow: 'hidden' },
+  caption: { marginTop: CAPTION_GAP, lineHeight: CAPTION_LINE_HEIGHT },
+});
