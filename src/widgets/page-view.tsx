@@ -1,0 +1,77 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { PageController } from './page-controller';
+
+/**
+ * Pages side by side, one viewport wide each, swiped one at a time. The
+ * controller jumps without animation; the view reports each page it settles on.
+ */
+export function PageView({
+  controller,
+  pages,
+  onPageChanged,
+  testID,
+}: {
+  controller: PageController;
+  pages: readonly ReactNode[];
+  onPageChanged: (page: number) => void;
+  testID?: string;
+}) {
+  const scroll = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const widthRef = useRef(0);
+
+  useEffect(
+    () =>
+      controller.attach({
+        jumpTo: (page) => scroll.current?.scrollTo({ x: page * widthRef.current, animated: false }),
+      }),
+    [controller],
+  );
+
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const next = e.nativeEvent.layout.width;
+      widthRef.current = next;
+      setWidth(next);
+      scroll.current?.scrollTo({ x: controller.page * next, animated: false });
+    },
+    [controller],
+  );
+
+  const settle = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (widthRef.current === 0) return;
+      const page = Math.round(e.nativeEvent.contentOffset.x / widthRef.current);
+      if (page === controller.page) return;
+      controller.settled(page);
+      onPageChanged(page);
+    },
+    [controller, onPageChanged],
+  );
+
+  return (
+    <View style={styles.frame} onLayout={onLayout} testID={testID}>
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={settle}
+        onScroll={settle}
+        scrollEventThrottle={32}
+        style={styles.frame}
+      >
+        {pages.map((page, i) => (
+          <View key={i} style={{ width, flex: 1 }}>
+            {width > 0 && page}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});
