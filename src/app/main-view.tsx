@@ -11,6 +11,7 @@ import { navigator, type Locale } from '../framework/route-navigator';
 import { applySystemBars } from '../platform/system-bars';
 import { ToastHost } from '../platform/toast';
 import { themes, type AppTheme } from '../theme/theme-constants';
+import { CustomScrollBehavior } from '../utils/custom-scroll-behavior';
 import { ThemeContext } from '../theme/theme-context';
 import { LocaleContext } from './locale-context';
 import { MainLogic } from './main-logic';
@@ -19,6 +20,7 @@ import { buildPlainPages, buildRouteTable, INITIAL_ROUTE, type RouteEntry } from
 
 export const SUPPORTED_LOCALES: readonly Locale[] = [{ languageCode: 'en', countryCode: 'US' }];
 export const translations = new LangConfig();
+export const scrollBehavior = new CustomScrollBehavior();
 
 function paperTheme(theme: AppTheme): MD3Theme {
   const base = theme.brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
@@ -47,6 +49,7 @@ export function prepareMainComponent(): MainState {
   screens = [...routeTable, ...buildPlainPages()];
   navigator.configure(routeTable);
   navigator.openInitial(INITIAL_ROUTE);
+  scrollBehavior.apply();
   return registry.find(MainLogic).state;
 }
 
