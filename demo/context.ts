@@ -1,0 +1,23 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { BannerSpec } from './catalogue/banners';
+import type { Catalogue } from './catalogue/catalogue';
+import type { DemoSettings } from './settings';
+
+/** Everything a handler may read; built once per server. */
+export interface ServiceContext {
+  /** The service's own address, such as http://127.0.0.1:8088; every address in a body starts with it. */
+  base: string;
+  settings: DemoSettings;
+  catalogue: Catalogue;
+  banners: BannerSpec[];
+  webRoot: string;
+  mediaRoot: string;
+  nextAdId(): number;
+  now(): Date;
+}
+
+export interface DemoRequest {
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+}

@@ -1,0 +1,40 @@
+/** What a handler decides; `send` turns it into bytes on the wire. */
+export interface BodyReply {
+  kind: 'body';
+  status: number;
+  contentType: string;
+  body: string;
+  cacheControl: string;
+  headers?: Record<string, string>;
+}
+
+export interface FileReply {
+  kind: 'file';
+  filePath: string;
+  contentType: string;
+  cacheControl: string;
+}
+
+export type Reply = BodyReply | FileReply;
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+export function jsonReply(status: number, value: JsonValue): BodyReply {
+  return {
+    kind: 'body',
+    status,
+    contentType: 'application/json; charset=utf-8',
+    body: JSON.stringify(value),
+    cacheControl: 'no-store',
+  };
+}
+
+export function errorReply(status: number, message: string): BodyReply {
+  return jsonReply(status, { status: 'error', message });
+}
+
+export const notFound = (): BodyReply => errorReply(404, 'not found');
+
+export function fileReply(filePath: string, contentType: string, cacheControl = 'no-cache'): Reply {
+  return { kind: 'file', filePath, contentType, cacheControl };
+}

@@ -1,0 +1,55 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** What the demo service expects from its clients, and where it listens by default. */
+export interface DemoSettings {
+  port: number;
+  apiKey: string;
+  basicUser: string;
+  basicPassword: string;
+}
+
+type Environment = Record<string, string | undefined>;
+
+const SETTINGS_FILE = join(__dirname, 'demo-settings.json');
+
+export function parsePort(text: string, origin: string): number {
+  const port = /^\d{1,5}$/.test(text) ? Number(text) : Number.NaN;
+  if (!Number.isInteger(port) || port > 65535) {
+    throw new Error(`Demo service: ${origin} must be a port number from 0 to 65535`);
+  }
+  return port;
+}
+
+function text(file: Record<string, unknown>, key: keyof DemoSettings): string {
+  const value = file[key];
+  if (typeof value !== 'string' || value === '') {
+    throw new Error(`Demo service: "${key}" in demo-settings.json must be non-empty text`);
+  }
+  return value;
+}
+
+function readSettingsFile(): DemoSettings {
+  const file: unknown = JSON.parse(readFileSync(SETTINGS_FILE, 'utf8'));
+  if (typeof file !== 'object' || file === null || Array.isArray(file)) {
+    throw new Error('Demo service: demo-settings.json must hold a JSON object');
+  }
+  const record = file as Record<string, unknown>;
+  return {
+    port: parsePort(String(record.port), '"port" in demo-settings.json'),
+    apiKey: text(record, 'apiKey'),
+    basicUser: text(record, 'basicUser'),
+    basicPassword: text(record, 'basicPassword'),
+  };
+}
+
+/** The settings file with the DEMO_* environment variables laid over it. */
+export function loadDemoSettings(env: Environment = process.env): DemoSettings {
+  const file = readSettingsFile();
+  return {
+    port: env.DEMO_PORT ? parsePort(env.DEMO_PORT, 'DEMO_PORT') : file.port,
+    apiKey: env.DEMO_API_KEY || file.apiKey,
+    basicUser: env.DEMO_BASIC_USER || file.basicUser,
+    basicPassword: env.DEMO_BASIC_PASSWORD || file.basicPassword,
+  };
+}
