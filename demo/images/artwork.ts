@@ -1,0 +1,203 @@
+import type { Art } from '../catalogue/catalogue';
+import { motif } from './motifs';
+import { document, fitText, gradient, hsl, initials, text, textWidth } from './svg';
+
+const BRAND = 'CORVALE';
+
+export interface Caption {
+  title: string;
+  kicker: string;
+  line?: string;
+}
+
+function backdrop(art: Art, width: number, height: number, direction: 'down' | 'diagonal'): string[] {
+  return [
+    `<defs>${gradient('bg', direction, [
+      [0, hsl(art.hue, 72, 44)],
+      [1, hsl(art.hue + 40, 78, 13)],
+    ])}${gradient('shade', 'down', [
+      [0.35, 'rgba(0,0,0,0)'],
+      [1, 'rgba(0,0,0,0.78)'],
+    ])}${gradient('side', 'right', [
+      [0, 'rgba(0,0,0,0.72)'],
+      [0.65, 'rgba(0,0,0,0)'],
+    ])}</defs>`,
+    `<rect width="${width}" height="${height}" fill="url(#bg)"/>`,
+  ];
+}
+
+/** Portrait key art of a movie or series, drawn on a 300×450 canvas. */
+export function poster(art: Art, caption: Caption, width: number, height: number): string {
+  const fit = fitText(caption.title, 256, 6, [40, 34, 28, 23, 19, 16]);
+  const lineHeight = fit.size * 1.12;
+  const firstBaseline = 420 - (fit.lines.length - 1) * lineHeight;
+  return document(
+    width,
+    height,
+    [
+      ...backdrop(art, 300, 450, 'down'),
+      ...motif(art, { x: 0, y: 0, width: 300, height: 450 }),
+      '<rect width="300" height="450" fill="url(#shade)"/>',
+      text([BRAND], { x: 22, y: 34, size: 11, letterSpacing: 3, opacity: 0.85 }),
+      text([caption.kicker.toUpperCase()], { x: 22, y: firstBaseline - fit.size - 6, size: 11, letterSpacing: 2, fill: hsl(art.hue + 20, 95, 82) }),
+      text(fit.lines, { x: 22, y: firstBaseline, size: fit.size, lineHeight, weight: 800 }),
+    ],
+    '0 0 300 450',
+  );
+}
+
+/**
+ * Wide art (banners, channel posters, episode stills), laid out on a 620-wide canvas of the given ratio.
+ * Small pictures get larger type, so the kicker stays readable once scaled down.
+ */
+export function landscape(art: Art, caption: Caption, width: number, height: number): string {
+  const k = width < 400 ? 1.7 : 1;
+  const canvasHeight = Math.round((620 * height) / width);
+  const fit = k === 1 ? fitText(caption.title, 400, 3, [46, 38, 32, 26, 22]) : fitText(caption.title, 556, 2, [64, 54, 46, 38]);
+  const lineHeight = fit.size * 1.1;
+  const bottom = canvasHeight - (caption.line ? 60 : 36);
+  const firstBaseline = bottom - (fit.lines.length - 1) * lineHeight;
+  const kicker = fitText(caption.kicker.toUpperCase(), 520, 1, [Math.round(13 * k)]);
+  const pillWidth = Math.round(textWidth(kicker.lines[0], kicker.size, 1.5) + 26 * k);
+  const pillHeight = Math.round(28 * k);
+  return document(
+    width,
+    height,
+    [
+      ...backdrop(art, 620, canvasHeight, 'diagonal'),
+      ...motif(art, { x: 230, y: 0, width: 390, height: canvasHeight }),
+      `<rect width="620" height="${canvasHeight}" fill="url(#side)"/>`,
+      `<rect width="620" height="${canvasHeight}" fill="url(#shade)" opacity="0.6"/>`,
+      `<rect x="32" y="28" width="${pillWidth}" height="${pillHeight}" rx="${pillHeight / 2}" fill="${hsl(art.hue + 25, 95, 62)}"/>`,
+      text(kicker.lines, {
+        x: 32 + 13 * k,
+        y: 28 + pillHeight / 2 + kicker.size * 0.36,
+        size: kicker.size,
+        letterSpacing: 1.5,
+        fill: hsl(art.hue + 25, 60, 12),
+        weight: 800,
+      }),
+      k === 1 ? text([BRAND], { x: 588, y: 47, size: 12, letterSpacing: 3, anchor: 'end', opacity: 0.85 }) : '',
+      text(fit.lines, { x: 32, y: firstBaseline, size: fit.size, lineHeight, weight: 800 }),
+      caption.line ? text([caption.line], { x: 32, y: canvasHeight - 28, size: 17, weight: 500, opacity: 0.88 }) : '',
+    ].filter(Boolean),
+    `0 0 620 ${canvasHeight}`,
+  );
+}
+
+/** A square channel logo: initials on a rounded tile, the name underneath. */
+export function logo(art: Art, name: string, width: number, height: number): string {
+  const fit = fitText(name, 160, 1, [18, 15, 13]);
+  return document(
+    width,
+    height,
+    [
+      `<defs>${gradient('bg', 'diagonal', [
+        [0, hsl(art.hue, 80, 52)],
+        [1, hsl(art.hue + 50, 80, 24)],
+      ])}</defs>`,
+      '<rect width="200" height="200" rx="36" fill="url(#bg)"/>',
+      `<circle cx="100" cy="86" r="54" fill="none" stroke="${hsl(art.hue + 180, 90, 80)}" stroke-width="6" opacity="0.9"/>`,
+      `<circle cx="150" cy="40" r="7" fill="${hsl(art.hue + 180, 95, 70)}"/>`,
+      text([initials(name)], { x: 100, y: 104, size: 50, anchor: 'middle', weight: 800 }),
+      text(fit.lines, { x: 100, y: 176, size: fit.size, anchor: 'middle', weight: 700 }),
+    ],
+    '0 0 200 200',
+  );
+}
+
+/** Made-up national flags: eight classic layouts in each country's own colours. */
+export function flag(art: Art, width: number, height: number): string {
+  const a = hsl(art.hue, 72, 42);
+  const b = hsl(art.hue + 40, 30, 95);
+  const c = hsl(art.hue + 160, 70, 38);
+  const layouts = [
+    [`<rect width="60" height="50" fill="${a}"/>`, `<rect y="16.7" width="60" height="16.7" fill="${b}"/>`, `<rect y="33.3" width="60" height="16.7" fill="${c}"/>`],
+    [`<rect width="60" height="50" fill="${b}"/>`, `<rect width="20" height="50" fill="${a}"/>`, `<rect x="40" width="20" height="50" fill="${c}"/>`],
+    [`<rect width="60" height="50" fill="${a}"/>`, `<rect x="16" width="10" height="50" fill="${b}"/>`, `<rect y="20" width="60" height="10" fill="${b}"/>`, `<rect x="19" width="4" height="50" fill="${c}"/>`, `<rect y="23" width="60" height="4" fill="${c}"/>`],
+    [`<rect width="60" height="50" fill="${a}"/>`, `<polygon points="0,50 0,38 46,0 60,0 60,12 14,50" fill="${b}"/>`, `<polygon points="0,50 0,44 53,0 60,0 60,6 7,50" fill="${c}"/>`],
+    [`<rect width="60" height="50" fill="${b}"/>`, `<circle cx="30" cy="25" r="13" fill="${a}"/>`, `<rect y="44" width="60" height="6" fill="${c}"/>`],
+    [`<rect width="60" height="25" fill="${b}"/>`, `<rect y="25" width="60" height="25" fill="${c}"/>`, `<polygon points="0,0 26,25 0,50" fill="${a}"/>`],
+    [`<rect width="30" height="25" fill="${a}"/>`, `<rect x="30" width="30" height="25" fill="${b}"/>`, `<rect y="25" width="30" height="25" fill="${b}"/>`, `<rect x="30" y="25" width="30" height="25" fill="${c}"/>`],
+    [`<rect width="60" height="25" fill="${a}"/>`, `<rect y="25" width="60" height="25" fill="${b}"/>`, `<polygon points="14,5 16.4,11.6 23.5,11.8 17.9,16.1 19.9,22.9 14,18.9 8.1,22.9 10.1,16.1 4.5,11.8 11.6,11.6" fill="${b}"/>`],
+  ];
+  return document(width, height, [...layouts[art.motif % layouts.length], '<rect width="60" height="50" fill="none" stroke="rgba(0,0,0,0.25)"/>'], '0 0 60 50');
+}
+
+/** A portrait placeholder of a person: initials on a soft gradient. */
+export function person(art: Art, name: string, width: number, height: number): string {
+  return document(
+    width,
+    height,
+    [
+      `<defs>${gradient('bg', 'diagonal', [
+        [0, hsl(art.hue, 55, 62)],
+        [1, hsl(art.hue + 30, 60, 32)],
+      ])}</defs>`,
+      '<rect width="120" height="120" fill="url(#bg)"/>',
+      '<circle cx="60" cy="60" r="44" fill="none" stroke="rgba(255,255,255,0.35)" stroke-width="3"/>',
+      text([initials(name)], { x: 60, y: 73, size: 36, anchor: 'middle', weight: 800 }),
+    ],
+    '0 0 120 120',
+  );
+}
+
+export interface AdCopy {
+  headline: string;
+  line: string;
+  action: string;
+  hue: number;
+}
+
+export function adBanner(copy: AdCopy, width: number, height: number): string {
+  const pill = Math.round(textWidth(copy.action, 11) + 22);
+  return document(
+    width,
+    height,
+    [
+      `<defs>${gradient('bg', 'right', [
+        [0, hsl(copy.hue, 75, 30)],
+        [1, hsl(copy.hue + 45, 80, 45)],
+      ])}</defs>`,
+      '<rect width="320" height="50" fill="url(#bg)"/>',
+      `<rect x="8" y="9" width="32" height="32" rx="8" fill="${hsl(copy.hue + 180, 90, 70)}"/>`,
+      text(['C'], { x: 24, y: 32, size: 19, anchor: 'middle', weight: 800, fill: hsl(copy.hue, 70, 18) }),
+      text([copy.headline], { x: 50, y: 22, size: 13, weight: 800 }),
+      text([copy.line], { x: 50, y: 38, size: 10, weight: 500, opacity: 0.9 }),
+      `<rect x="${312 - pill}" y="14" width="${pill}" height="22" rx="11" fill="#ffffff"/>`,
+      text([copy.action], { x: 312 - pill / 2, y: 29, size: 11, anchor: 'middle', weight: 800, fill: hsl(copy.hue, 70, 25) }),
+      text(['Ad'], { x: 4, y: 8, size: 6, weight: 700, opacity: 0.7 }),
+    ],
+    '0 0 320 50',
+  );
+}
+
+export function adInterstitial(copy: AdCopy, width: number, height: number): string {
+  const art: Art = { hue: copy.hue, motif: 1 };
+  const headline = fitText(copy.headline, 270, 2, [34, 28, 24]);
+  const line = fitText(copy.line, 270, 2, [17, 15]);
+  return document(
+    width,
+    height,
+    [
+      ...backdrop(art, 320, 480, 'down'),
+      ...motif(art, { x: 0, y: 0, width: 320, height: 300 }),
+      '<rect width="320" height="480" fill="url(#shade)"/>',
+      '<rect x="14" y="14" width="30" height="18" rx="4" fill="rgba(0,0,0,0.45)"/>',
+      text(['Ad'], { x: 29, y: 27, size: 11, anchor: 'middle', weight: 700 }),
+      text([BRAND], { x: 160, y: 225, size: 14, anchor: 'middle', letterSpacing: 4, opacity: 0.9 }),
+      text(headline.lines, { x: 160, y: 272, size: headline.size, lineHeight: headline.size * 1.15, anchor: 'middle', weight: 800 }),
+      text(line.lines, {
+        x: 160,
+        y: 272 + (headline.lines.length - 1) * headline.size * 1.15 + 36,
+        size: line.size,
+        anchor: 'middle',
+        weight: 500,
+        opacity: 0.9,
+      }),
+      '<rect x="60" y="410" width="200" height="44" rx="22" fill="#ffffff"/>',
+      text([copy.action], { x: 160, y: 438, size: 16, anchor: 'middle', weight: 800, fill: hsl(copy.hue, 70, 25) }),
+    ],
+    '0 0 320 480',
+  );
+}
