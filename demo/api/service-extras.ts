@@ -1,0 +1,58 @@
+// The non-catalogue answers: banner feed, house ads, pictures and the web app's config.json.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { DemoRequest, ServiceContext } from '../context';
+import { bannerFeed } from '../catalogue/banners';
+import { CLIPS } from '../catalogue/media';
+import { AD_COPIES } from '../catalogue/ads';
+import { fileReply, jsonReply, notFound, type Reply } from '../http/reply';
+import { contentTypeFor } from '../http/content-types';
+import { imageUrl, IMAGE_SIZES, parseImagePath } from '../images/paths';
+import { renderImage } from '../images/render';
+
+export function banners(context: ServiceContext): Reply {
+  return jsonReply(200, bannerFeed(context.base, context.banners, context.now()));
+}
+
+export function houseAd(slot: 'banner' | 'interstitial', context: ServiceContext): Reply {
+  const id = context.nextAdId();
+  const variant = String(((id - 1) % AD_COPIES.length) + 1);
+  if (slot === 'banner') {
+    const { width, height } = IMAGE_SIZES['ad-banner'];
+    return jsonReply(200, { id, width, height, image: imageUrl(context.base, 'ad-banner', variant), clickUrl: 'https://example.com/' });
+  }
+  const { width, height } = IMAGE_SIZES['ad-interstitial'];
+  return jsonReply(200, { id, width, height, image: imageUrl(context.base, 'ad-interstitial', variant) });
+}
+
+export function image(request: DemoRequest, context: ServiceContext): Reply {
+  const parsed = parseImagePath(request.path);
+  const svg = parsed && renderImage(context, parsed.kind, parsed.key);
+  if (svg === undefined) return notFound();
+  return { kind: 'body', status: 200, contentType: 'image/svg+xml', body: svg, cacheControl: 'public, max-age=3600' };
+}
+
+/** A config.json placed in the web root wins; otherwise the web app is pointed at this service. */
+export function webConfig(context: ServiceContext): Reply {
+  const placed = join(context.webRoot, 'config.json');
+  if (existsSync(placed)) return fileReply(placed, contentTypeFor(placed));
+  const { base, settings } = context;
+  const site = 'https://example.com/corvale';
+  return jsonReply(200, {
+    contentBaseUrl: `${base}/rest-api/`,
+    apiKey: settings.apiKey,
+    basicUser: settings.basicUser,
+    basicPassword: settings.basicPassword,
+    databaseUrl: base,
+    firebase: null,
+    links: {
+      social: `${site}/social`,
+      messaging: `${site}/messaging`,
+      requestForm: `${site}/request`,
+      website: site,
+      downloadPage: `${site}/download`,
+    },
+    seriesFallbackVideoUrl: base + CLIPS[0],
+    adEndpoint: `${base}/ads`,
+  });
+}

@@ -1,0 +1,96 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import { buildBanners } from './catalogue/banners';
+import { demoCatalogue } from './catalogue/catalogue';
+import type { ServiceContext } from './context';
+import { errorReply } from './http/reply';
+import { route } from './http/router';
+import { send } from './http/send';
+import { loadDemoSettings, parsePort, type DemoSettings } from './settings';
+
+export interface DemoServerOptions {
+  /** 0 picks any free port; default: DEMO_PORT or the settings file. */
+  port?: number;
+  /** Folder of the built web app; default: <repo>/dist. */
+  webRoot?: string;
+  /** No request log. */
+  quiet?: boolean;
+}
+
+export interface DemoServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+
+/** The key, user name, password and default port in force (settings file with DEMO_* overrides). */
+export function demoSettings(): DemoSettings {
+  return loadDemoSettings();
+}
+
+const REASONS: Record<string, string> = {
+  EADDRINUSE: 'the port is already in use',
+  EACCES: 'permission denied',
+  EADDRNOTAVAIL: 'the address is not available',
+};
+
+function listenFailure(port: number, error: NodeJS.ErrnoException): Error {
+  const code = error.code ?? 'ERROR';
+  return new Error(`Demo service could not listen on ${HOST}:${port}: ${code} (${REASONS[code] ?? error.message})`);
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const settings = loadDemoSettings();
+  const port = options.port ?? settings.port;
+  parsePort(String(port), 'the port');
+  const webRoot = resolve(options.webRoot ?? join(__dirname, '..', 'dist'));
+  let adId = 0;
+  const context: ServiceContext = {
+    base: '',
+    settings,
+    catalogue: demoCatalogue,
+    banners: buildBanners(demoCatalogue),
+    webRoot,
+    mediaRoot: join(__dirname, 'media', 'video'),
+    nextAdId: () => {
+      adId += 1;
+      return adId;
+    },
+    now: () => new Date(),
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    try {
+      await send(req, res, await route(req.method, req.url, req.headers, context));
+    } catch (error) {
+      if (!options.quiet) console.error(`Demo service: ${req.method} ${req.url} failed: ${String(error)}`);
+      if (!res.headersSent) await send(req, res, errorReply(500, 'internal error')).catch(() => res.destroy());
+      else res.destroy();
+    }
+    if (!options.quiet) console.log(`${req.method} ${req.url} -> ${res.statusCode}`);
+  };
+
+  // Room for over-long addresses to reach the router, which answers them with 404.
+  const server = createServer({ maxHeaderSize: 64 * 1024 }, (req, res) => {
+    void handle(req, res);
+  });
+  await new Promise<void>((done, fail) => {
+    server.once('error', (error: NodeJS.ErrnoException) => fail(listenFailure(port, error)));
+    server.listen(port, HOST, () => done());
+  });
+  const actualPort = (server.address() as AddressInfo).port;
+  context.base = `http://${HOST}:${actualPort}`;
+
+  return {
+    url: context.base,
+    port: actualPort,
+    close: () =>
+      new Promise<void>((done, fail) => {
+        server.close((error) => (error ? fail(error) : done()));
+        server.closeAllConnections();
+      }),
+  };
+}
