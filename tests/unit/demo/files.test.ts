@@ -1,0 +1,155 @@
+import { mkdtempSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startDemoServer, type DemoServer } from '../../../demo/server';
+import { call } from './demo-client';
+
+// A web root inside a folder that also holds a file that must never be served.
+const outer = mkdtempSync(join(tmpdir(), 'corvale-demo-'));
+const webRoot = join(outer, 'dist');
+const SECRET = 'outside-the-root';
+mkdirSync(join(webRoot, 'assets'), { recursive: true });
+writeFileSync(join(outer, 'secret.txt'), SECRET);
+writeFileSync(join(webRoot, 'index.html'), '<!DOCTYPE html><title>app shell</title>');
+writeFileSync(join(webRoot, 'assets', 'app.js'), 'console.log("app");');
+
+let server: DemoServer;
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, webRoot, quiet: true });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(outer, { recursive: true, force: true });
+});
+
+const html = { accept: 'text/html,application/xhtml+xml' };
+
+describe('web root', () => {
+  test.each([
+    '/..%2fsecret.txt',
+    '/..%2f..%2fetc/passwd',
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/%2e%2e%2f%2e%2e%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/app.js%00.html',
+  ])('%s stays inside the root', async (path) => {
+    const answer = await call(server.url, path);
+    expect(answer.status).toBe(404);
+    expect(answer.text).not.toContain(SECRET);
+    expect(answer.text).not.toContain('root:');
+  });
+
+  test.each([
+    ['/', html, 200, 'text/html; charset=utf-8', 'app shell'],
+    ['/assets/app.js', {}, 200, 'text/javascript; charset=utf-8', 'console.log'],
+    ['/search', html, 200, 'text/html; charset=utf-8', 'app shell'],
+    ['/search', {}, 404, 'application/json; charset=utf-8', 'not found'],
+    ['/assets/missing.js', html, 404, 'application/json; charset=utf-8', 'not found'],
+  ])('%s (accept %j) gives %i %s', async (path, headers, status, type, content) => {
+    const answer = await call(server.url, path, { headers });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.text).toContain(content);
+  });
+
+  test('config.json is generated to point at this service while the root has none', async () => {
+    const config = JSON.parse((await call(server.url, '/config.json')).text) as Record<string, unknown>;
+    expect(config).toMatchObject({
+      contentBaseUrl: `${server.url}/rest-api/`,
+      databaseUrl: server.url,
+      adEndpoint: `${server.url}/ads`,
+      firebase: null,
+    });
+    expect((await call(server.url, new URL(String(config.seriesFallbackVideoUrl)).pathname, { method: 'HEAD' })).status).toBe(200);
+  });
+
+  test('a config.json placed in the root is served as it is', async () => {
+    writeFileSync(join(webRoot, 'config.json'), '{"contentBaseUrl":"https://example.com/rest-api/"}');
+    try {
+      expect(JSON.parse((await call(server.url, '/config.json')).text)).toEqual({ contentBaseUrl: 'https://example.com/rest-api/' });
+    } finally {
+      rmSync(join(webRoot, 'config.json'));
+    }
+  });
+});
+
+describe('media files', () => {
+  const CLIP = '/media/video/clip-1.mp4';
+  const size = statSync(join(__dirname, '../../../demo/media/video/clip-1.mp4')).size;
+
+  test.each<[string, number, string, number]>([
+    ['bytes=0-99', 206, `bytes 0-99/${size}`, 100],
+    ['bytes=100-', 206, `bytes 100-${size - 1}/${size}`, size - 100],
+    ['bytes=-10', 206, `bytes ${size - 10}-${size - 1}/${size}`, 10],
+    [`bytes=0-${size + 50}`, 206, `bytes 0-${size - 1}/${size}`, size],
+    [`bytes=${size}-`, 416, `bytes */${size}`, 0],
+  ])('Range %s gives %i with %s', async (range, status, contentRange, length) => {
+    const answer = await call(server.url, CLIP, { headers: { range } });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-range']).toBe(contentRange);
+    expect(answer.body).toHaveLength(length);
+  });
+
+  test('without a Range the whole file comes with 200 and the promise of ranges', async () => {
+    const answer = await call(server.url, CLIP);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toHaveLength(size);
+    expect(answer.headers['accept-ranges']).toBe('bytes');
+  });
+
+  test.each([
+    [CLIP, 'video/mp4'],
+    ['/media/video/hls/master.m3u8', 'application/vnd.apple.mpegurl'],
+    ['/media/video/hls/360p/index.m3u8', 'application/vnd.apple.mpegurl'],
+    ['/media/video/hls/180p/segment-00.ts', 'video/mp2t'],
+    ['/media/video/hls/subs/en.vtt', 'text/vtt; charset=utf-8'],
+    ['/media/video/subtitles/es.vtt', 'text/vtt; charset=utf-8'],
+  ])('%s is served as %s', async (path, type) => {
+    const answer = await call(server.url, path, { method: 'HEAD' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(type);
+  });
+
+  test('the master playlist declares both renditions and the subtitle group', async () => {
+    const master = (await call(server.url, '/media/video/hls/master.m3u8')).text;
+    expect(master).toContain('TYPE=SUBTITLES');
+    expect(master.match(/#EXT-X-STREAM-INF:.*SUBTITLES="subs"/g)).toHaveLength(2);
+    for (const playlist of master.split('\n').filter((line) => line.endsWith('.m3u8'))) {
+      expect((await call(server.url, `/media/video/hls/${playlist}`)).status).toBe(200);
+    }
+  });
+
+  test.each(['/media/video/../../demo-settings.json', '/media/video/..%2f..%2fdemo-settings.json', '/media/video/hls'])(
+    '%s is not served',
+    async (path) => {
+      const answer = await call(server.url, path);
+      expect(answer.status).toBe(404);
+      expect(answer.text).not.toContain('apiKey');
+    },
+  );
+});
+
+describe('pictures', () => {
+  test.each([
+    '/media/images/poster/1001.svg',
+    '/media/images/thumb/2001.svg',
+    '/media/images/logo/301.svg',
+    '/media/images/flag/8.svg',
+    '/media/images/banner/b006.svg',
+    '/media/images/still/2001101.svg',
+  ])('%s is an SVG document', async (path) => {
+    const answer = await call(server.url, path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('image/svg+xml');
+    expect(answer.text).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="\d+" height="\d+"/);
+  });
+
+  test.each(['/media/images/poster/9999.svg', '/media/images/cover/1001.svg', '/media/images/poster/1001.png', '/media/images/ad-banner/0.svg'])(
+    '%s is 404',
+    async (path) => {
+      expect((await call(server.url, path)).status).toBe(404);
+    },
+  );
+});
