@@ -13,14 +13,17 @@ const MASKED_HEADERS = new Set(['authorization', 'api-key']);
  * they occur in a text, so no secret reaches the console or an error message.
  */
 export function redactSecrets(text: string): string {
-  const { apiKey, basicPassword } = settings();
-  const authorization = new ConfigApi().getHeaders().authorization;
-  const token = authorization.slice('Basic '.length);
+  const { apiKey, basicUser, basicPassword } = settings();
+  const secrets = [apiKey, basicPassword];
+  if (basicUser !== '' || basicPassword !== '') {
+    const authorization = new ConfigApi().getHeaders().authorization;
+    secrets.push(authorization, authorization.slice('Basic '.length));
+  }
   // Longest first, so the full header value is replaced before its parts.
-  const secrets = [authorization, token, apiKey, basicPassword].filter((s) => s.length > 0).sort((a, b) => b.length - a.length);
+  secrets.sort((a, b) => b.length - a.length);
   let result = text;
   for (const secret of secrets) {
-    if (result.includes(secret)) result = result.split(secret).join(MASK);
+    if (secret !== '' && result.includes(secret)) result = result.split(secret).join(MASK);
   }
   return result;
 }

@@ -9,7 +9,7 @@ describe('base64FromUtf8', () => {
     ['fo', 'Zm8='],
     ['foo', 'Zm9v'],
     ['user:pass', 'dXNlcjpwYXNz'],
-    ['zoë:€', 'em/Dqzrigqw=' ],
+    ['zoë:€', 'em/Dqzrigqw='],
     ['😀', '8J+YgA=='],
   ])('%j encodes to %s', (text, expected) => {
     expect(base64FromUtf8(text)).toBe(expected);
