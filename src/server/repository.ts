@@ -11,7 +11,7 @@ import { ConfigApi } from '../network/api-configuration';
 import { attachRequestLogger, compactJson, failureText, redactSecrets } from '../network/request-logger';
 
 /** A query value; ids and search texts must not add parameters of their own. */
-const q = encodeURIComponent;
+const queryValue = encodeURIComponent;
 
 /**
  * The nine calls of the content service. Each call sends one GET through the
@@ -24,7 +24,7 @@ export class Repository {
   async getAllMovies(page: number): Promise<MovieModel[] | undefined> {
     this.prepare(true);
     try {
-      const response = await this.get('/movies?page=' + q(String(page)));
+      const response = await this.get('/movies?page=' + queryValue(String(page)));
       if (response.status !== 200) return undefined;
       return MovieListModel.fromJson(response.data).movies;
     } catch (error) {
@@ -36,7 +36,7 @@ export class Repository {
   async getAllTVSeries(page: number): Promise<MovieModel[] | undefined> {
     this.prepare(false);
     try {
-      const response = await this.get('/tvseries?page=' + q(String(page)));
+      const response = await this.get('/tvseries?page=' + queryValue(String(page)));
       if (response.status !== 200) return undefined;
       return MovieListModel.fromJson(response.data).movies;
     } catch (error) {
@@ -73,7 +73,7 @@ export class Repository {
   async contentByCountry(id: string): Promise<ContentByCountryModel> {
     this.prepare(false);
     try {
-      const response = await this.get('/content_by_country_id?id=' + q(id));
+      const response = await this.get('/content_by_country_id?id=' + queryValue(id));
       if (response.status !== 200) throw new Error('country data loading error.');
       console.log(redactSecrets(compactJson(response.data)));
       return ContentByCountryModel.fromJson(response.data);
@@ -85,7 +85,7 @@ export class Repository {
   async searchResultData(query: string): Promise<SearchResultModel | undefined> {
     this.prepare(false);
     try {
-      const response = await this.get('/search?q=' + q(query) + '&type=movie&range=null');
+      const response = await this.get('/search?q=' + queryValue(query) + '&type=movie&range=null');
       if (response.status !== 200) return undefined;
       return SearchResultModel.fromJson(response.data);
     } catch {
@@ -96,7 +96,7 @@ export class Repository {
   async getTvSeriesDetailsData(id: string): Promise<TvSeriesDetailsModel | undefined> {
     this.prepare(true);
     try {
-      const response = await this.get('/single_details?type=tvseries&id=' + q(id));
+      const response = await this.get('/single_details?type=tvseries&id=' + queryValue(id));
       console.log(String(response.status));
       if (response.status !== 200) return undefined;
       const series = TvSeriesDetailsModel.fromJson(response.data);
@@ -110,7 +110,7 @@ export class Repository {
   /** Not guarded: every failure reaches the caller, as text only (never the client's error object). */
   async getMovieDetailsData(id: string): Promise<MovieDetailsModel> {
     this.prepare(true);
-    const response = await this.get('/single_details?type=movie&id=' + q(id));
+    const response = await this.get('/single_details?type=movie&id=' + queryValue(id));
     if (response.status !== 200) throw new Error("Can't fetch movie data");
     return MovieDetailsModel.fromJson(response.data);
   }
@@ -118,7 +118,7 @@ export class Repository {
   async getLiveTVDetailsData(id: string): Promise<LiveTvDetailsModel | undefined> {
     try {
       this.prepare(false);
-      const response = await this.get('/single_details?type=tv&id=' + q(id) + '&user_id=null');
+      const response = await this.get('/single_details?type=tv&id=' + queryValue(id) + '&user_id=null');
       if (response.status !== 200) return undefined;
       return LiveTvDetailsModel.fromJson(response.data);
     } catch {
