@@ -1,5 +1,99 @@
-import { PlainPage } from '../../widgets/plain-page';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { ReactiveView } from '../../framework/reactive-view';
+import { useController } from '../../framework/route-context';
+import { navigator } from '../../framework/route-navigator';
+import type { AllLiveTVChannels } from '../../models/all-live-tv-by-category';
+import type { TvChannels } from '../../models/search-result-model';
+import { argb } from '../../theme/colors';
+import { useAppTheme } from '../../theme/theme-context';
+import { HomePage } from '../home/events';
+import { HomeLogic } from '../home/home-logic';
 
-export function LiveTv() {
-  return <PlainPage title="Live TV" />;
+const COLUMNS = 3;
+const CELL_GAP = 4;
+const CARD_DARK = argb(0x8a000000);
+const CARD_LIGHT = argb(0xffe0e0e0);
+
+function rowsOf<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += COLUMNS) rows.push(items.slice(i, i + COLUMNS));
+  return rows;
 }
+
+const ChannelTile = memo(function ChannelTile({ channel }: { channel: TvChannels }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={() => navigator.push('/liveTvDetails', [channel.liveTvId])}
+      style={[styles.card, { backgroundColor: theme.brightness === 'dark' ? CARD_DARK : CARD_LIGHT }]}
+      accessibilityRole="button"
+      accessibilityLabel={channel.tvName}
+      testID="channel-tile"
+    >
+      <Image source={channel.thumbnailUrl ? { uri: channel.thumbnailUrl } : undefined} contentFit="cover" style={styles.picture} transition={150} />
+      <Text style={[theme.textTheme.bodySmall, styles.name]} numberOfLines={1}>
+        {channel.tvName}
+      </Text>
+    </Pressable>
+  );
+});
+
+/** Three columns, cells slightly taller than wide; a short last row keeps the cells' width. */
+function ChannelGrid({ channels }: { channels: readonly TvChannels[] }) {
+  return (
+    <View style={styles.grid}>
+      {rowsOf(channels).map((row, r) => (
+        <View key={r} style={styles.row}>
+          {Array.from({ length: COLUMNS }, (_, c) => (
+            <View key={c} style={styles.cell}>
+              {row[c] && <ChannelTile channel={row[c]} />}
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function CategorySection({ category }: { category: AllLiveTVChannels }) {
+  const theme = useAppTheme();
+  return (
+    <View testID="live-tv-category">
+      <Text style={[theme.textTheme.titleLarge, styles.title]} accessibilityRole="header">
+        {category.title}
+      </Text>
+      <ChannelGrid channels={category.channels} />
+    </View>
+  );
+}
+
+/** Every live TV category with all of its channels. */
+export function LiveTv() {
+  const logic = useController(HomeLogic);
+  return (
+    <HomePage testID="live-tv-page">
+      <ReactiveView>
+        {() => (
+          <ScrollView bounces alwaysBounceVertical overScrollMode="always" contentContainerStyle={styles.body}>
+            {logic.state.liveTvCategories.items.map((category, i) => (
+              <CategorySection key={`${i}-${category.liveTVCategoryId}`} category={category} />
+            ))}
+          </ScrollView>
+        )}
+      </ReactiveView>
+    </HomePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingBottom: 10 },
+  title: { paddingHorizontal: 10, paddingTop: 12 },
+  grid: { padding: 10, gap: CELL_GAP },
+  row: { flexDirection: 'row', gap: CELL_GAP },
+  cell: { flex: 1, aspectRatio: 0.9 },
+  card: { flex: 1, borderRadius: 10, padding: 10, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  picture: { width: 40, height: 40 },
+  name: { marginTop: 10, textAlign: 'center', alignSelf: 'stretch' },
+});

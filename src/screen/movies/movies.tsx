@@ -1,5 +1,52 @@
-import { PlainPage } from '../../widgets/plain-page';
+import { useCallback, useState } from 'react';
+import { ReactiveView } from '../../framework/reactive-view';
+import { useController } from '../../framework/route-context';
+import { navigator } from '../../framework/route-navigator';
+import type { ObservableList } from '../../framework/observable';
+import type { MovieModel } from '../../models/movie-model';
+import { BannerRow, HomePage } from '../home/events';
+import { HomeLogic } from '../home/home-logic';
+import { PageController } from '../../widgets/page-controller';
+import { PageView } from '../../widgets/page-view';
+import { ScrollingPosterGrid } from '../../widgets/poster-grid';
+import { TabBar } from '../../widgets/tab-bar';
 
+const TABS = ['Movies', 'Tv Series'] as const;
+const SERIES_TAB = 1;
+
+const openMovie = (item: MovieModel) => navigator.push('/contentDetails', [item.videosId ?? '']);
+const openSeries = (item: MovieModel) => navigator.push('/seriesDetails', [item.videosId ?? '']);
+
+/** A tab's poster grid, scrolling by itself and drawn again as its list fills. */
+function PosterTab({ list, captionLines, onOpen, testID }: { list: ObservableList<MovieModel>; captionLines: 1 | 2; onOpen: (item: MovieModel) => void; testID: string }) {
+  return <ReactiveView>{() => <ScrollingPosterGrid items={list.items} captionLines={captionLines} onOpen={onOpen} testID={testID} />}</ReactiveView>;
+}
+
+/** The banners once more, then the movie and series catalogues under two tabs. */
 export function Movies() {
-  return <PlainPage title="Movies" />;
+  const { state } = useController(HomeLogic);
+  const [controller] = useState(() => new PageController(SERIES_TAB));
+  const [selected, setSelected] = useState(SERIES_TAB);
+  const select = useCallback(
+    (tab: number) => {
+      controller.jumpToPage(tab);
+      setSelected(tab);
+    },
+    [controller],
+  );
+  return (
+    <HomePage testID="movies-page">
+      <BannerRow testID="movies-banners" />
+      <TabBar labels={TABS} selected={selected} onSelect={select} testID="movies-tabs" />
+      <PageView
+        controller={controller}
+        onPageChanged={setSelected}
+        testID="movies-tab-view"
+        pages={[
+          <PosterTab key="movies" list={state.movies} captionLines={1} onOpen={openMovie} testID="movies-grid" />,
+          <PosterTab key="series" list={state.series} captionLines={2} onOpen={openSeries} testID="series-grid" />,
+        ]}
+      />
+    </HomePage>
+  );
 }

@@ -1,0 +1,71 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { BannerModel } from '../../models/banner-model';
+import { argb } from '../../theme/colors';
+import { useAppTheme } from '../../theme/theme-context';
+import { eventStart, hiddenFrom, timeLeft, untilNextSecond, type TimeLeft } from './countdown';
+
+export const EVENT_RED = argb(0xfff44336);
+const WHITE = argb(0xffffffff);
+const DISC_RADIUS = 25;
+
+const DISCS: readonly { part: keyof TimeLeft; label: string }[] = [
+  { part: 'days', label: 'Days' },
+  { part: 'hours', label: 'Hours' },
+  { part: 'minutes', label: 'Mins' },
+  { part: 'seconds', label: 'Sec' },
+];
+
+/** The clock, drawn again on each whole second of it until `stopAt` (epoch ms) has come. */
+function useSecondClock(stopAt: number | undefined): number {
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    if (stopAt === undefined) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const schedule = () => {
+      timer = setTimeout(() => {
+        const tick = Date.now();
+        setNow(tick);
+        if (tick < stopAt) schedule();
+      }, untilNextSecond(Date.now()));
+    };
+    if (Date.now() < stopAt) schedule();
+    return () => clearTimeout(timer);
+  }, [stopAt]);
+  return now;
+}
+
+/**
+ * Four discs counting down to the banner's start, laid over the bottom of its tile.
+ * Nothing is drawn when the start cannot be read or has passed.
+ */
+export function CountdownDiscs({ banner }: { banner: BannerModel }) {
+  const theme = useAppTheme();
+  const start = useMemo(() => eventStart(banner), [banner]);
+  const now = useSecondClock(start && hiddenFrom(start));
+  const left = start && timeLeft(start, new Date(now));
+  if (!left) return null;
+  return (
+    <View style={styles.row} pointerEvents="none" testID="countdown">
+      {DISCS.map(({ part, label }) => (
+        <View key={part} style={styles.disc} testID={`countdown-${part}`} accessibilityLabel={`${left[part]} ${label}`}>
+          <Text style={[theme.textTheme.bodyLarge, styles.text]}>{left[part]}</Text>
+          <Text style={[theme.textTheme.bodySmall, styles.text]}>{label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { position: 'absolute', left: 0, right: 0, bottom: 8, flexDirection: 'row', justifyContent: 'center', gap: 10 },
+  disc: {
+    width: DISC_RADIUS * 2,
+    height: DISC_RADIUS * 2,
+    borderRadius: DISC_RADIUS,
+    backgroundColor: EVENT_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: WHITE, textAlign: 'center' },
+});

@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { argb } from '../theme/colors';
+import { useAppTheme } from '../theme/theme-context';
+
+const ACCENT = argb(0xff2f80ed);
+const TAB_HEIGHT = 46;
+const INDICATOR = 3;
+
+/**
+ * Tabs at their natural widths, centred. The selected label is drawn in the accent
+ * blue and underlined by a rounded bar of the same blue.
+ */
+export function TabBar({
+  labels,
+  selected,
+  onSelect,
+  testID,
+}: {
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.bar} accessibilityRole="tablist" testID={testID}>
+      {labels.map((label, i) => {
+        const isSelected = i === selected;
+        return (
+          <Pressable
+            key={label}
+            onPress={() => onSelect(i)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
+            accessibilityLabel={label}
+            style={styles.tab}
+            testID={`tab-${label}`}
+          >
+            <View style={styles.labelBox}>
+              <Text style={[theme.textTheme.bodySmall, { color: isSelected ? ACCENT : theme.textTheme.bodyMedium.color }]} numberOfLines={1}>
+                {label}
+              </Text>
+            </View>
+            <View style={[styles.indicator, isSelected && styles.shown]} testID={isSelected ? 'tab-indicator' : undefined} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', justifyContent: 'center' },
+  tab: { height: TAB_HEIGHT, paddingHorizontal: 12 },
+  labelBox: { flex: 1, justifyContent: 'center' },
+  // Unselected tabs keep the bar's room, so labels do not shift when the selection moves.
+  indicator: { height: INDICATOR, borderRadius: INDICATOR / 2 },
+  shown: { backgroundColor: ACCENT },
+});
