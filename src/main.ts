@@ -1,6 +1,7 @@
 import { loadSettings, settings } from './config/settings';
 import type { MainState } from './app/main-state';
 import { prepareMainComponent } from './app/main-view';
+import { configSource } from './platform/config-source';
 import { keepScreenOn } from './platform/keep-awake';
 import { localNotifications } from './platform/local-notifications';
 import type { NotificationChannel } from './platform/local-notifications/types';
@@ -39,7 +40,7 @@ export async function createNotification(message: PushMessage): Promise<void> {
 
 /** The start-up steps, in order; resolves with the application state for the root view. */
 export async function startUp(): Promise<MainState> {
-  await loadSettings();
+  await loadSettings(configSource);
   await loadBundledFonts();
   await push.initialise(settings().firebase);
   keepScreenOn();

@@ -48,7 +48,7 @@ export function prepareMainComponent(): MainState {
   routeTable = buildRouteTable();
   screens = [...routeTable, ...buildPlainPages()];
   navigator.configure(routeTable);
-  navigator.openInitial(INITIAL_ROUTE);
+  navigator.runBinding(INITIAL_ROUTE);
   scrollBehavior.apply();
   return registry.find(MainLogic).state;
 }

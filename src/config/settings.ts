@@ -1,4 +1,4 @@
-import { configSource } from '../platform/config-source';
+import type { ConfigSource } from '../platform/config-source/types';
 
 /** Firebase project options; all six come from the build or from config.json. */
 export interface FirebaseSettings {
@@ -173,8 +173,8 @@ export function settings(): Settings {
 }
 
 /** Reads the platform's override source (config.json on the web) once, at start. */
-export async function loadSettings(): Promise<Settings> {
-  const raw = await configSource.read();
+export async function loadSettings(source: ConfigSource): Promise<Settings> {
+  const raw = await source.read();
   if (raw !== undefined) current = mergeSettings(fromBuildEnvironment(), parseOverrides(raw, (p) => console.warn(p)));
   return current;
 }

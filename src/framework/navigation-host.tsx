@@ -10,6 +10,7 @@ import {
   type PartialState,
   type RouteProp,
   type Theme,
+  getStateFromPath,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registry } from './controller-registry';
@@ -58,6 +59,7 @@ function pathOf(name: string): string {
 
 function withRouteContext(Screen: ComponentType) {
   return function RouteScreen({ route }: { route: RouteProp<ParamListBase> }) {
+    navigator.runBinding(route.name);
     const info = useMemo(
       () => ({ key: route.key, name: route.name, params: route.params as RouteParams | undefined }),
       [route.key, route.name, route.params],
@@ -69,6 +71,8 @@ function withRouteContext(Screen: ComponentType) {
     );
   };
 }
+
+let starting = true;
 
 export function NavigationHost({
   screens,
@@ -84,8 +88,10 @@ export function NavigationHost({
     () => ({
       prefixes: [],
       config: { initialRouteName: initialRoute, screens: Object.fromEntries(screens.map((s) => [s.name, pathOf(s.name)])) },
-      // Every start begins at the first route, whatever the address says.
+      // Every start begins at the first route, whatever the address says; later
+      // addresses (the browser's back and forward) are read as usual.
       getInitialURL: () => null,
+      getStateFromPath: (path, options) => (starting ? ((starting = false), undefined) : getStateFromPath(path, options)),
     }),
     [screens, initialRoute],
   );

@@ -56,8 +56,11 @@ export class RouteNavigator {
     this.driver = driver;
   }
 
-  /** Runs the binding of the route shown first, before its screen draws. */
-  openInitial(name: string): void {
+  /**
+   * Runs a route's binding before its screen draws: the route shown first, and
+   * routes the library brings back by itself (the browser's forward button).
+   */
+  runBinding(name: string): void {
     this.bindings.get(name)?.dependencies();
   }
 
