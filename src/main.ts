@@ -4,7 +4,7 @@ import { prepareMainComponent } from './app/main-view';
 import { configSource } from './platform/config-source';
 import { keepScreenOn } from './platform/keep-awake';
 import { localNotifications } from './platform/local-notifications';
-import type { NotificationChannel } from './platform/local-notifications/types';
+import type { NotificationChannel, NotificationDetails } from './platform/local-notifications/types';
 import { push } from './platform/push';
 import type { PushMessage } from './platform/push/types';
 import { loadBundledFonts } from './theme/load-fonts';
@@ -19,6 +19,15 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
   lights: false,
 };
 
+export const NOTIFICATION_DETAILS: NotificationDetails = {
+  channelId: HIGH_IMPORTANCE_CHANNEL.id,
+  priority: 'max',
+  sound: true,
+  autoCancel: true,
+  ongoing: false,
+  color: 0xff2196f3,
+};
+
 /** A fresh id per message, so a second message never replaces the first. */
 function notificationId(): number {
   return Math.floor(Math.random() * 2 ** 31);
@@ -31,12 +40,14 @@ export async function createNotification(message: PushMessage): Promise<void> {
   if (!notification?.android) return;
   await localNotifications.show({
     id: notificationId(),
-    title: notification.title,
-    body: notification.body,
-    channelId: HIGH_IMPORTANCE_CHANNEL.id,
-    color: '#2196F3',
+    title: notification.title ?? '',
+    body: notification.body ?? '',
+    details: NOTIFICATION_DETAILS,
   });
 }
+
+// The platform may load this bundle without the UI only to deliver a background message: the handler exists from the start.
+push.defineBackgroundHandler(createNotification);
 
 /** The start-up steps, in order; resolves with the application state for the root view. */
 export async function startUp(): Promise<MainState> {
@@ -46,6 +57,6 @@ export async function startUp(): Promise<MainState> {
   keepScreenOn();
   await push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
   push.onForegroundMessage(createNotification);
-  push.setBackgroundMessageHandler(createNotification);
+  push.registerBackgroundHandler();
   return prepareMainComponent();
 }

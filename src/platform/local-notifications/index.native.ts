@@ -1,6 +1,24 @@
 import { Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
-import type { LocalNotifications } from './types';
+import { pushTriggerOf } from '../push/push-trigger';
+import type { LocalNotifications, NotificationDetails } from './types';
+
+// While the app is in the foreground the library asks before presenting anything: the app's own notifications
+// are presented; a remote message is not, because the app's message handler shows it as a notification of its own.
+Notifications.setNotificationHandler({
+  handleNotification: async (notification) => {
+    const own = pushTriggerOf(notification) === undefined;
+    return { shouldShowBanner: own, shouldShowList: own, shouldPlaySound: own, shouldSetBadge: false };
+  },
+});
+
+function argbHex(color: number): string {
+  return `#${color.toString(16).padStart(8, '0')}`;
+}
+
+const PRIORITY: Record<NotificationDetails['priority'], Notifications.AndroidNotificationPriority> = {
+  max: Notifications.AndroidNotificationPriority.MAX,
+};
 
 export const localNotifications: LocalNotifications = {
   androidChannels:
@@ -8,6 +26,7 @@ export const localNotifications: LocalNotifications = {
       ? {
           async createChannel(channel) {
             if (await Notifications.getNotificationChannelAsync(channel.id)) return;
+            // No vibration pattern: the platform's default one applies.
             await Notifications.setNotificationChannelAsync(channel.id, {
               name: channel.name,
               importance: Notifications.AndroidImportance.HIGH,
@@ -15,25 +34,23 @@ export const localNotifications: LocalNotifications = {
               sound: channel.sound,
               enableVibrate: channel.vibration,
               enableLights: channel.lights,
-              audioAttributes: { usage: Notifications.AndroidAudioUsage.ALARM },
             });
           },
         }
       : undefined,
-  async show(n) {
+  async show({ id, title, body, details }) {
     await Notifications.scheduleNotificationAsync({
-      identifier: String(n.id),
+      identifier: String(id),
       content: {
-        title: n.title ?? '',
-        body: n.body ?? '',
-        color: n.color,
-        sound: true,
-        vibrate: [0, 250, 250, 250],
-        priority: Notifications.AndroidNotificationPriority.MAX,
-        autoDismiss: true,
-        sticky: false,
+        title,
+        body,
+        color: argbHex(details.color),
+        sound: details.sound,
+        priority: PRIORITY[details.priority],
+        autoDismiss: details.autoCancel,
+        sticky: details.ongoing,
       },
-      trigger: { channelId: n.channelId },
+      trigger: { channelId: details.channelId },
     });
   },
 };

@@ -1,10 +1,10 @@
 import type { LocalNotifications } from './types';
 
 export const localNotifications: LocalNotifications = {
-  async show(n) {
+  async show({ id, title, body, details }) {
+    const options: NotificationOptions = { body, tag: String(id), silent: !details.sound };
     const registration = await navigator.serviceWorker?.getRegistration();
-    const options: NotificationOptions = { body: n.body ?? '', tag: String(n.id) };
-    if (registration) await registration.showNotification(n.title ?? '', options);
-    else new Notification(n.title ?? '', options);
+    if (registration) await registration.showNotification(title, options);
+    else new Notification(title, options);
   },
 };

@@ -1,19 +1,34 @@
+/** An Android notification channel; created once, then owned by the system settings. */
 export interface NotificationChannel {
   id: string;
   name: string;
   showBadge: boolean;
   importance: 'high';
+  /** The app's raw sound resource, by name. */
   sound: string;
+  /** On with the platform's default pattern. */
   vibration: boolean;
   lights: boolean;
 }
 
-export interface ShownNotification {
-  id: number;
-  title?: string;
-  body?: string;
+/** How a notification is presented; settings of the channel it is posted on are not repeated here. */
+export interface NotificationDetails {
   channelId: string;
-  color: string;
+  priority: 'max';
+  /** On without a sound of its own: the channel's sound plays. */
+  sound: boolean;
+  autoCancel: boolean;
+  ongoing: boolean;
+  /** Accent colour as 0xAARRGGBB. */
+  color: number;
+}
+
+export interface ShownNotification {
+  /** Chosen afresh for every notification, so a second one never replaces the first. */
+  id: number;
+  title: string;
+  body: string;
+  details: NotificationDetails;
 }
 
 export interface LocalNotifications {

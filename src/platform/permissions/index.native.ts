@@ -8,4 +8,6 @@ export const permissions: Permissions = {
     return answer.granted ? 'granted' : 'denied';
   },
   openAppSettings: () => Linking.openSettings(),
+  // The system settings page opens itself.
+  SettingsHint: () => null,
 };

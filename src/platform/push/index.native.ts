@@ -1,23 +1,53 @@
+import { AppState } from 'react-native';
 import * as Notifications from 'expo-notifications';
-import type { Push, PushMessage } from './types';
+import * as TaskManager from 'expo-task-manager';
+import { pushTriggerOf } from './push-trigger';
+import { deliver } from './deliver';
+import type { MessageHandler, Push, PushMessage } from './types';
 
-function toMessage(notification: Notifications.Notification): PushMessage {
-  const { title, body } = notification.request.content;
-  return { notification: { title: title ?? undefined, body: body ?? undefined, android: {} } };
+const BACKGROUND_MESSAGE_TASK = 'corvale-background-push';
+
+type RemoteNotification = { title?: unknown; body?: unknown } | null | undefined;
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
 }
+
+/** On Android every notification part comes with Android settings, so its presence stands for both. */
+function toMessage(notification: RemoteNotification): PushMessage {
+  if (!notification) return {};
+  return { notification: { title: text(notification.title), body: text(notification.body), android: {} } };
+}
+
+let backgroundHandler: MessageHandler | undefined;
+
+// The library runs the task for every message, in the foreground too; there the foreground listener has it already.
+TaskManager.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_MESSAGE_TASK, async ({ data }) => {
+  const handler = backgroundHandler;
+  if (!handler || 'actionIdentifier' in data || AppState.currentState === 'active') return;
+  await handler(toMessage(data.notification));
+});
 
 export const push: Push = {
   async initialise(options) {
     // The native Firebase app is configured by the build's google-services file.
     return options !== null;
   },
+  // Presentation options only matter on Apple platforms.
   setForegroundPresentationOptions: async () => undefined,
   onForegroundMessage(handler) {
-    Notifications.addNotificationReceivedListener((n) => {
-      const trigger = n.request.trigger;
-      // Only remote messages: the notifications this app shows itself arrive here too.
-      if (trigger && 'type' in trigger && trigger.type === 'push') void handler(toMessage(n));
+    Notifications.addNotificationReceivedListener((notification) => {
+      // Remote messages only: the notifications this app shows itself arrive here too.
+      const trigger = pushTriggerOf(notification);
+      if (trigger) deliver(handler, toMessage(trigger.remoteMessage?.notification));
     });
   },
-  setBackgroundMessageHandler: () => undefined,
+  defineBackgroundHandler(handler) {
+    backgroundHandler = handler;
+  },
+  registerBackgroundHandler() {
+    Notifications.registerTaskAsync(BACKGROUND_MESSAGE_TASK).catch((error: unknown) =>
+      console.warn(`Background push messages are not available: ${String(error)}`),
+    );
+  },
 };

@@ -5,7 +5,7 @@ export interface PushMessage {
   notification?: {
     title?: string;
     body?: string;
-    /** Present when the sender gave Android settings; only its presence matters. */
+    /** Present when the message carries Android notification settings; only its presence matters. */
     android?: object;
   };
 }
@@ -17,5 +17,11 @@ export interface Push {
   initialise(options: FirebaseSettings | null): Promise<boolean>;
   setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
   onForegroundMessage(handler: MessageHandler): void;
-  setBackgroundMessageHandler(handler: MessageHandler): void;
+  /**
+   * Defines the handler for messages that arrive while the app is in the background or not running.
+   * Call it when the bundle loads: the platform may load the bundle without the UI only to deliver a message.
+   */
+  defineBackgroundHandler(handler: MessageHandler): void;
+  /** Asks the platform to hand background messages to the defined handler; failures are logged. */
+  registerBackgroundHandler(): void;
 }

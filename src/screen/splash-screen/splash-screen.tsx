@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useController } from '../../framework/route-context';
+import { permissions } from '../../platform/permissions';
 import { useAppTheme } from '../../theme/theme-context';
 import { SplashScreenLogic } from './splash-screen-logic';
 
@@ -14,6 +15,9 @@ export function SplashScreen() {
       <View style={[styles.circle, { backgroundColor: theme.colorScheme.primary }]}>
         <Image source={logo} style={styles.logo} resizeMode="cover" accessibilityLabel="Corvale" />
       </View>
+      <View style={styles.hint} pointerEvents="box-none">
+        <permissions.SettingsHint />
+      </View>
     </SafeAreaView>
   );
 }
@@ -22,4 +26,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'rgb(47, 128, 237)', alignItems: 'center', justifyContent: 'center' },
   circle: { width: 230, height: 230, borderRadius: 115, overflow: 'hidden' },
   logo: { width: 230, height: 230 },
+  // Below the circle, so the logo stays in the middle of the page.
+  hint: { position: 'absolute', left: 24, right: 24, top: '50%', marginTop: 115 + 32, alignItems: 'center' },
 });
