@@ -1,5 +1,180 @@
-import { PlainPage } from '../../widgets/plain-page';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useController } from '../../framework/route-context';
+import { reactive } from '../../framework/reactive-view';
+import { navigator } from '../../framework/route-navigator';
+import type { AllLiveTVChannels } from '../../models/all-live-tv-by-category';
+import type { BannerModel } from '../../models/banner-model';
+import type { AllCountry } from '../../models/country-list-model';
+import type { MovieModel } from '../../models/movie-model';
+import { BannerShimmer, CountryShimmer } from '../../shimmer/strip-shimmer';
+import { MovieShimmer } from '../../shimmer/movie-shimmer';
+import { argb } from '../../theme/colors';
+import { useAppTheme } from '../../theme/theme-context';
+import { BrandAppBar, IconButton } from '../../widgets/app-bars';
+import { BannerStrip, isUpcoming } from '../../widgets/banner-strip';
+import { PosterGrid } from '../../widgets/poster-grid';
+import { HomeLogic } from './home-logic';
+import { HomeMenu } from './home-menu';
 
-export function HomeScreen() {
-  return <PlainPage title="Home" />;
+const LIGHT_GREY = argb(0xffe0e0e0);
+const COUNTRY_STRIP_HEIGHT = 34;
+const CHANNEL_TILE = 80;
+
+const showOnHome = (banner: BannerModel) => !isUpcoming(banner);
+
+function useHomeState() {
+  return useController(HomeLogic).state;
 }
+
+function CountryChip({ country }: { country: AllCountry }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={() => navigator.push('/countryDetails', [String(country.countryId ?? '')])}
+      accessibilityRole="button"
+      accessibilityLabel={country.name ?? ''}
+      testID="country-chip"
+      style={[styles.chip, { backgroundColor: theme.dividerColor }]}
+    >
+      <Image source={country.imageUrl ? { uri: country.imageUrl } : undefined} contentFit="cover" style={styles.flag} />
+      <Text style={[theme.textTheme.bodyMedium, styles.chipLabel]} numberOfLines={1}>
+        {country.name ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+const CountryRow = reactive(function CountryRow() {
+  const countries = useHomeState().countries.items;
+  if (countries.length === 0) return <CountryShimmer />;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.countryStrip} contentContainerStyle={styles.stripContent} testID="country-row">
+      {countries.map((country, i) => (
+        <CountryChip key={`${i}-${country.countryId ?? ''}`} country={country} />
+      ))}
+    </ScrollView>
+  );
+});
+
+const BannerRow = reactive(function BannerRow() {
+  const logic = useController(HomeLogic);
+  const banners = logic.state.banners.items;
+  const open = useCallback((banner: BannerModel) => logic.bannerRoutes(banner), [logic]);
+  if (banners.length === 0) return <BannerShimmer />;
+  return <BannerStrip banners={banners} show={showOnHome} onOpen={open} testID="home-banners" />;
+});
+
+function ChannelTile({ category }: { category: AllLiveTVChannels }) {
+  const first = category.channels[0];
+  if (!first) {
+    return (
+      <View style={styles.channelTile} accessibilityLabel={category.title} testID="channel-tile-empty">
+        <MaterialCommunityIcons name="television" size={32} color={argb(0xff9e9e9e)} />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => navigator.push('/liveTvDetails', [first.liveTvId])}
+      accessibilityRole="button"
+      accessibilityLabel={first.tvName || category.title}
+      testID="channel-tile"
+      style={styles.channelTile}
+    >
+      <Image source={first.thumbnailUrl ? { uri: first.thumbnailUrl } : undefined} contentFit="contain" style={styles.channelImage} transition={150} />
+    </Pressable>
+  );
+}
+
+const LiveTvRow = reactive(function LiveTvRow() {
+  const categories = useHomeState().liveTvCategories.items;
+  if (categories.length === 0) return <MovieShimmer />;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent} testID="live-tv-row">
+      {categories.map((category, i) => (
+        <ChannelTile key={`${i}-${category.liveTVCategoryId}`} category={category} />
+      ))}
+    </ScrollView>
+  );
+});
+
+function Heading({ title, onViewAll }: { title: string; onViewAll?: () => void }) {
+  const theme = useAppTheme();
+  const arrow = <MaterialCommunityIcons name="chevron-right" size={16} color={theme.iconColor} />;
+  return (
+    <View style={styles.heading}>
+      <Text style={theme.textTheme.titleMedium} accessibilityRole="header">
+        {title}
+      </Text>
+      {onViewAll ? (
+        <Pressable onPress={onViewAll} accessibilityRole="link" accessibilityLabel={`${title}: View all`} hitSlop={8} style={styles.viewAll}>
+          <Text style={[theme.textTheme.bodySmall, styles.viewAllText]}>View all</Text>
+          {arrow}
+        </Pressable>
+      ) : (
+        arrow
+      )}
+    </View>
+  );
+}
+
+const openMovie = (movie: MovieModel) => navigator.push('/contentDetails', [movie.videosId ?? '']);
+const openSeries = (series: MovieModel) => navigator.push('/seriesDetails', [series.videosId ?? '']);
+
+const MovieGrid = reactive(function MovieGrid() {
+  const movies = useHomeState().movies.items;
+  if (movies.length === 0) return <MovieShimmer />;
+  return <PosterGrid items={movies} captionLines={1} onOpen={openMovie} testID="home-movies" />;
+});
+
+const SeriesGrid = reactive(function SeriesGrid() {
+  const series = useHomeState().series.items;
+  if (series.length === 0) return <MovieShimmer />;
+  return <PosterGrid items={series} captionLines={2} onOpen={openSeries} testID="home-series" />;
+});
+
+/** The home page: countries, banners, channels, movies and series, each row over its own list. */
+export function HomeScreen() {
+  const theme = useAppTheme();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID="home-screen">
+      <BrandAppBar actions={<IconButton icon="filter-variant" label="Menu" onPress={() => setMenuOpen(true)} testID="menu-action" />} />
+      <ScrollView style={styles.page} contentContainerStyle={styles.body} testID="home-scroll">
+        <View style={styles.rowGap}>
+          <CountryRow />
+        </View>
+        <View style={styles.rowGap}>
+          <BannerRow />
+        </View>
+        <Heading title="Live TV" />
+        <LiveTvRow />
+        <Heading title="Movies" onViewAll={() => navigator.push('/allMovies')} />
+        <MovieGrid />
+        <Heading title="Tv Series" onViewAll={() => navigator.push('/allSeries')} />
+        <SeriesGrid />
+      </ScrollView>
+      <HomeMenu visible={menuOpen} onDismiss={closeMenu} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingBottom: 16 },
+  rowGap: { marginTop: 8 },
+  countryStrip: { height: COUNTRY_STRIP_HEIGHT, flexGrow: 0 },
+  stripContent: { gap: 10, paddingHorizontal: 10 },
+  chip: { height: COUNTRY_STRIP_HEIGHT, borderRadius: COUNTRY_STRIP_HEIGHT / 2, flexDirection: 'row', alignItems: 'center', paddingLeft: 6, paddingRight: 14, gap: 8 },
+  flag: { width: 30, height: 25, borderRadius: 3 },
+  chipLabel: { maxWidth: 160 },
+  channelTile: { width: CHANNEL_TILE, height: CHANNEL_TILE, borderRadius: 4, overflow: 'hidden', backgroundColor: LIGHT_GREY, alignItems: 'center', justifyContent: 'center' },
+  channelImage: { width: '100%', height: '100%' },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, paddingTop: 18, paddingBottom: 10 },
+  viewAll: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  viewAllText: { fontWeight: '700' },
+});

@@ -1,8 +1,94 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../framework/route-context';
-import { PlainPage } from '../../widgets/plain-page';
+import { reactive } from '../../framework/reactive-view';
+import { navigator } from '../../framework/route-navigator';
+import { useBackPress } from '../../platform/back-press/use-back-press';
+import { showToast } from '../../platform/toast';
+import { useAppTheme } from '../../theme/theme-context';
+import { BottomNavigation, type BottomNavigationItem } from '../../widgets/bottom-navigation';
+import { PageView } from '../../widgets/page-view';
+import { LiveTv } from '../live-tv/live-tv';
+import { Movies } from '../movies/movies';
+import { Events } from './events';
+import type { HomeState } from './home-state';
 import { HomeLogic } from './home-logic';
+import { HomeScreen } from './home-screen';
 
-export function Home() {
-  useController(HomeLogic);
-  return <PlainPage title="Home" testID="home-shell" />;
+const HOME_ROUTE = '/home';
+const EXIT_WINDOW_MS = 2000;
+
+const ITEMS: readonly BottomNavigationItem[] = [
+  { label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
+  { label: 'Events', icon: 'calendar-month-outline', selectedIcon: 'calendar-month' },
+  { label: 'Live TV', icon: 'play-box-outline', selectedIcon: 'play-box' },
+  { label: 'Movies', icon: 'movie-roll', selectedIcon: 'movie-roll' },
+];
+
+/**
+ * Another page goes back to the home page; on the home page the first press
+ * only warns, and a second one within two seconds leaves the app.
+ */
+function onBackPress(state: HomeState): boolean {
+  if (navigator.currentRouteName !== HOME_ROUTE) return false;
+  if (state.selectedIndex.peek() !== 0) {
+    state.selectedIndex.value = 0;
+    state.pageController.jumpToPage(0);
+    return true;
+  }
+  if (state.backPressedOnce.peek()) return false;
+  showToast('Please click back again to exit', 'short');
+  state.backPressedOnce.value = true;
+  setTimeout(() => {
+    state.backPressedOnce.value = false;
+  }, EXIT_WINDOW_MS);
+  return true;
 }
+
+const HomeBottom = reactive(function HomeBottom({ state }: { state: HomeState }) {
+  const select = useCallback(
+    (index: number) => {
+      state.pageController.jumpToPage(index);
+      state.selectedIndex.value = index;
+    },
+    [state],
+  );
+  return (
+    <View>
+      {/* Room for the banner ad; empty until one has loaded. */}
+      <View style={styles.adSlot} testID="home-ad-slot" />
+      <BottomNavigation items={ITEMS} selectedIndex={state.selectedIndex.value} onSelect={select} testID="bottom-navigation" />
+    </View>
+  );
+});
+
+/** The home area: four pages side by side over the bottom navigation bar. */
+export function Home() {
+  const { state } = useController(HomeLogic);
+  const theme = useAppTheme();
+  const { top } = useSafeAreaInsets();
+  const pages = useMemo(() => [<HomeScreen key="home" />, <Events key="events" />, <LiveTv key="live-tv" />, <Movies key="movies" />], []);
+  const onPageChanged = useCallback(
+    (page: number) => {
+      state.selectedIndex.value = page;
+    },
+    [state],
+  );
+  useBackPress(() => onBackPress(state));
+  return (
+    <View style={[styles.shell, { backgroundColor: theme.colorScheme.background, paddingTop: top }]} testID="home-shell">
+      {/* Dialogs of the pages cover the whole area, bar included, but stay under the app's toasts. */}
+      <Portal.Host>
+        <PageView controller={state.pageController} pages={pages} onPageChanged={onPageChanged} testID="home-pages" />
+        <HomeBottom state={state} />
+      </Portal.Host>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  adSlot: { height: 0 },
+});

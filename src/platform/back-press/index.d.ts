@@ -1,0 +1,3 @@
+import type { BackPress } from './types';
+
+export declare const onBackPress: BackPress['onBackPress'];

@@ -1,0 +1,8 @@
+import { openBrowserAsync } from 'expo-web-browser';
+import { webAddress } from '../../widgets/web-page-route';
+import type { BrowserTab } from './types';
+
+export const openBrowserTab: BrowserTab['openBrowserTab'] = async (address) => {
+  const url = webAddress(address);
+  if (url) await openBrowserAsync(url);
+};

@@ -1,0 +1,7 @@
+import { webAddress } from '../../widgets/web-page-route';
+import type { BrowserTab } from './types';
+
+export const openBrowserTab: BrowserTab['openBrowserTab'] = async (address) => {
+  const url = webAddress(address);
+  if (url) window.open(url, '_blank', 'noopener');
+};

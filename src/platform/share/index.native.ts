@@ -1,0 +1,6 @@
+import { Share } from 'react-native';
+import type { ShareSheet } from './types';
+
+export const shareText: ShareSheet['shareText'] = async (text) => {
+  await Share.share({ message: text });
+};

@@ -1,0 +1,171 @@
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Button, Dialog, Modal, Portal } from 'react-native-paper';
+import { settings, type OutgoingLinks } from '../../config/settings';
+import { navigator } from '../../framework/route-navigator';
+import { useBackPress } from '../../platform/back-press/use-back-press';
+import { openBrowserTab } from '../../platform/browser-tab';
+import { shareText } from '../../platform/share';
+import { showToast } from '../../platform/toast';
+import { useAppTheme } from '../../theme/theme-context';
+import { SETTINGS_PAGE } from './settings';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+const SHARE_TEXT = 'Enjoy Live TV, Movie and TV Series on Corvale app. Download Now from ';
+
+function openLink(link: keyof OutgoingLinks): void {
+  openBrowserTab(settings().links[link]).catch((error: unknown) => console.log(`The address could not be opened: ${String(error)}`));
+}
+
+function comingSoon(): void {
+  showToast('Coming Soon', 'short');
+}
+
+function share(): void {
+  shareText(SHARE_TEXT + settings().links.downloadPage).catch((error: unknown) => console.log(`Sharing failed: ${String(error)}`));
+}
+
+interface MenuActions {
+  openNotice: () => void;
+  openSettings: () => void;
+}
+
+interface MenuItem {
+  label: string;
+  icon: IconName;
+  onPress: (actions: MenuActions) => void;
+  /** A divider line above the item. */
+  dividerAbove?: boolean;
+}
+
+const ITEMS: readonly MenuItem[] = [
+  { label: 'Network Stream', icon: 'access-point-network', onPress: comingSoon },
+  { label: 'My Downloads', icon: 'download-outline', onPress: comingSoon },
+  { label: 'Request Channel', icon: 'television-classic', onPress: () => openLink('social') },
+  { label: 'Request Movie', icon: 'movie-open-outline', onPress: () => openLink('requestForm') },
+  { label: 'Copyright', icon: 'copyright', onPress: (a) => a.openNotice() },
+  { label: 'Browse Website', icon: 'web', onPress: () => openLink('website') },
+  { label: 'Settings', icon: 'cog-outline', onPress: (a) => a.openSettings(), dividerAbove: true },
+  { label: 'Share', icon: 'share-variant', onPress: share },
+];
+
+const BRANDS: readonly { label: string; icon: IconName; color: string; link?: keyof OutgoingLinks }[] = [
+  { label: 'Social page', icon: 'facebook', color: '#1877F2', link: 'social' },
+  { label: 'Messaging channel', icon: 'send-circle', color: '#229ED9', link: 'messaging' },
+  { label: 'Video channel', icon: 'youtube', color: '#FF0000' },
+];
+
+function CopyrightNotice({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
+  useBackPress(() => {
+    onDismiss();
+    return true;
+  }, visible);
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss} testID="copyright-notice">
+        <Dialog.Title>Copyright</Dialog.Title>
+        <Dialog.Content>
+          <Text>{''}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onDismiss} testID="copyright-ok">
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** The home page's menu: coming features, request links, the notice, settings, sharing and the app's channels. */
+export function HomeMenu({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
+  const theme = useAppTheme();
+  const [notice, setNotice] = useState(false);
+  const closeNotice = useCallback(() => setNotice(false), []);
+  const actions: MenuActions = {
+    openNotice: () => setNotice(true),
+    openSettings: () => {
+      onDismiss();
+      navigator.pushPage(SETTINGS_PAGE);
+    },
+  };
+  useBackPress(() => {
+    onDismiss();
+    return true;
+  }, visible);
+  const labelStyle = theme.textTheme.titleMedium;
+  return (
+    <>
+      <Portal>
+        <Modal
+          visible={visible}
+          onDismiss={onDismiss}
+          style={styles.wrapper}
+          contentContainerStyle={[styles.dialog, { backgroundColor: theme.colorScheme.background }]}
+          testID="home-menu"
+        >
+          <View style={styles.closeRow}>
+            <Pressable
+              onPress={onDismiss}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID="menu-close"
+              style={[styles.closeButton, { borderColor: theme.dividerColor }]}
+            >
+              <MaterialCommunityIcons name="close" size={30} color={theme.iconColor} />
+            </Pressable>
+          </View>
+          <View style={[styles.panel, { backgroundColor: theme.colorScheme.tertiary }]}>
+            {ITEMS.map((item) => (
+              <View key={item.label}>
+                {item.dividerAbove && <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />}
+                <Pressable
+                  onPress={() => item.onPress(actions)}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={item.label}
+                  style={({ pressed }) => [styles.item, pressed && { backgroundColor: theme.dividerColor }]}
+                >
+                  <MaterialCommunityIcons name={item.icon} size={24} color={theme.iconColor} />
+                  <Text style={labelStyle}>{item.label}</Text>
+                </Pressable>
+              </View>
+            ))}
+          </View>
+          <Text style={[labelStyle, styles.heading]}>Connect with us</Text>
+          <View style={styles.brands}>
+            {BRANDS.map((brand) => {
+              const { link } = brand;
+              return (
+                <Pressable
+                  key={brand.label}
+                  onPress={link ? () => openLink(link) : undefined}
+                  accessibilityRole="link"
+                  accessibilityLabel={brand.label}
+                  hitSlop={6}
+                >
+                  <MaterialCommunityIcons name={brand.icon} size={30} color={brand.color} />
+                </Pressable>
+              );
+            })}
+          </View>
+        </Modal>
+      </Portal>
+      <CopyrightNotice visible={notice} onDismiss={closeNotice} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The shell already keeps clear of the system bars.
+  wrapper: { justifyContent: 'flex-start', alignItems: 'center', padding: 10, marginTop: 0, marginBottom: 0 },
+  dialog: { width: '100%', maxWidth: 480, borderRadius: 30, padding: 16, paddingTop: 12 },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  closeButton: { borderWidth: 1, borderRadius: 10, padding: 2 },
+  panel: { borderRadius: 20, marginTop: 12, paddingVertical: 8, overflow: 'hidden' },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 20, paddingVertical: 12 },
+  divider: { height: StyleSheet.hairlineWidth * 2, marginHorizontal: 20, marginVertical: 4 },
+  heading: { textAlign: 'center', marginTop: 20 },
+  brands: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginTop: 12, marginBottom: 4 },
+});

@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppTheme } from '../theme/theme-context';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+export interface BottomNavigationItem {
+  label: string;
+  icon: IconName;
+  selectedIcon: IconName;
+}
+
+export const BOTTOM_NAVIGATION_HEIGHT = 56;
+
+/** A fixed bar of items, the selected one in the primary colour, the others in the hint colour. */
+export function BottomNavigation({
+  items,
+  selectedIndex,
+  onSelect,
+  testID,
+}: {
+  items: readonly BottomNavigationItem[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View
+      accessibilityRole="tablist"
+      testID={testID}
+      style={[styles.bar, { backgroundColor: theme.colorScheme.background, borderTopColor: theme.dividerColor, paddingBottom: bottom }]}
+    >
+      {items.map((item, i) => {
+        const selected = i === selectedIndex;
+        const color = selected ? theme.colorScheme.primary : theme.hintColor;
+        return (
+          <Pressable
+            key={item.label}
+            onPress={() => onSelect(i)}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected }}
+            testID={`bottom-nav-${i}`}
+            style={styles.item}
+          >
+            <MaterialCommunityIcons name={selected ? item.selectedIcon : item.icon} size={24} color={color} />
+            <Text numberOfLines={1} style={[styles.label, { color }, selected && styles.selectedLabel]}>
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.08)',
+  },
+  item: { flex: 1, height: BOTTOM_NAVIGATION_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  label: { fontSize: 12, lineHeight: 16 },
+  selectedLabel: { fontWeight: '600' },
+});

@@ -1,0 +1,212 @@
+import { autorun } from 'mobx';
+import { applySettings, settings } from '../../../src/config/settings';
+import { navigator, type NavigationDriver, type RouteInfo, type RouteParams } from '../../../src/framework/route-navigator';
+import { BannerModel } from '../../../src/models/banner-model';
+import { HomeLogic } from '../../../src/screen/home/home-logic';
+import { WEB_PAGE } from '../../../src/widgets/web-page-route';
+import { category, channel, country, tile } from '../support/catalogue-samples';
+import { FixtureServer, type FixtureResponse } from '../support/fixture-server';
+import { TEST_SECRETS, captureConsole } from '../support/service-settings';
+
+const MOVIES = '/rest-api/v130/movies';
+const SERIES = '/rest-api/v130/tvseries';
+const LIVE = '/rest-api/v130/all_tv_channel_by_category';
+const COUNTRIES = '/rest-api/v130/all_country';
+const BANNERS = '/db/Banners.json';
+
+const movies = [tile, { ...tile, videos_id: '12', title: 'Salt Roads' }];
+const series = [{ ...tile, videos_id: '21', title: 'Fjord Lines', is_tvseries: '1' }];
+const live = [category, { ...category, live_tv_category_id: '4', title: 'Sport', channels: [{ ...channel, live_tv_id: '8' }] }];
+const countries = [country];
+const banners = {
+  '-Nb1': { bannerTitle: 'Premiere', bannerType: 'Movie', bannerUrl: '1003', bannerTimeType: 'Live' },
+  '-Nb2': { bannerTitle: 'Final', bannerType: 'Live Tv', bannerUrl: '306', bannerTimeType: 'Upcoming' },
+};
+
+/** A route stack in memory: enough for the navigator to know what is on top. */
+class MemoryDriver implements NavigationDriver {
+  stack: RouteInfo[] = [{ key: 'home', name: '/home' }];
+  currentRoute() {
+    return this.stack[this.stack.length - 1];
+  }
+  push(name: string, params: RouteParams | undefined) {
+    this.stack.push({ key: `${name}-${this.stack.length}`, name, params });
+    navigator.settle();
+  }
+  reset(name: string) {
+    this.stack = [{ key: name, name }];
+    navigator.settle();
+  }
+  goBack() {
+    this.stack.pop();
+    navigator.settle();
+  }
+  /** Everything pushed above home. */
+  pushed() {
+    return this.stack.slice(1).map(({ name, params }) => ({ name, params }));
+  }
+}
+
+let server: FixtureServer;
+let output: ReturnType<typeof captureConsole>;
+const original = settings();
+
+beforeAll(async () => {
+  server = await FixtureServer.start();
+});
+afterAll(async () => {
+  applySettings(original);
+  await server.close();
+});
+beforeEach(() => {
+  server.reset();
+  output = captureConsole();
+  applySettings({ ...original, ...TEST_SECRETS, contentBaseUrl: `${server.origin}/rest-api/`, databaseUrl: `${server.origin}/db` });
+});
+afterEach(() => output.restore());
+
+function serveAll(overrides: Partial<Record<string, FixtureResponse>> = {}): void {
+  const answers: Record<string, FixtureResponse> = {
+    [MOVIES]: { body: movies },
+    [SERIES]: { body: series },
+    [LIVE]: { body: live },
+    [COUNTRIES]: { body: countries },
+    [BANNERS]: { body: banners },
+    ...overrides,
+  };
+  for (const [path, answer] of Object.entries(answers)) if (answer) server.serve(path, answer);
+}
+
+function filled(logic: HomeLogic) {
+  const { state } = logic;
+  return {
+    movies: state.movies.items.map((m) => m.videosId),
+    series: state.series.items.map((m) => m.videosId),
+    live: state.liveTvCategories.items.map((c) => c.liveTVCategoryId),
+    countries: state.countries.items.map((c) => c.countryId),
+    banners: state.banners.items.map((b) => b.bannerTitle),
+  };
+}
+
+const FULL = {
+  movies: ['11', '12'],
+  series: ['21'],
+  live: ['3', '4'],
+  countries: ['5'],
+  banners: ['Premiere', 'Final'],
+};
+
+describe('loading sequence', () => {
+  test('calls the four lists one after another, then reads the banners, and fills every list', async () => {
+    serveAll();
+    const logic = new HomeLogic();
+    await logic.getMovies();
+    expect(server.requests.map((r) => r.url)).toEqual([`${MOVIES}?page=1`, `${SERIES}?page=1`, LIVE, COUNTRIES, BANNERS]);
+    expect(filled(logic)).toEqual(FULL);
+    expect(logic.state.isLoading.peek()).toBe(false);
+  });
+
+  test('the banners appear before the catalogue rows, which arrive after the banner read', async () => {
+    serveAll();
+    const logic = new HomeLogic();
+    const { state } = logic;
+    const seen: string[] = [];
+    const lists = { banners: state.banners, movies: state.movies, series: state.series, live: state.liveTvCategories, countries: state.countries };
+    const stops = Object.entries(lists).map(([name, list]) => {
+      let first = true;
+      return autorun(() => {
+        if (list.length > 0 && !first) seen.push(name);
+        first = false;
+      });
+    });
+    await logic.getMovies();
+    stops.forEach((stop) => stop());
+    expect(seen[0]).toBe('banners');
+    expect(seen.slice(seen.lastIndexOf('banners') + 1)).toEqual(['movies', 'series', 'live', 'countries']);
+  });
+
+  test.each([
+    ['the movie call answers 500', { [MOVIES]: { status: 500, body: { error: 'down' } } }, { ...FULL, movies: [] }],
+    ['the series call answers 500', { [SERIES]: { status: 500, body: { error: 'down' } } }, { ...FULL, series: [] }],
+    ['the series body is not JSON', { [SERIES]: { raw: '<html>oops</html>', contentType: 'text/html' } }, { ...FULL, series: [] }],
+    ['the live TV call answers 404', { [LIVE]: { status: 404, body: {} } }, { ...FULL, live: [] }],
+    ['the live TV body has a wrong type', { [LIVE]: { body: [{ ...category, title: 7 }] } }, { ...FULL, live: [] }],
+    ['the country call answers 500', { [COUNTRIES]: { status: 500, body: {} } }, { ...FULL, countries: [] }],
+    ['the feed holds no banners', { [BANNERS]: { raw: 'null' } }, { ...FULL, banners: [] }],
+  ])('when %s, every other list is still filled from its own call', async (_case, overrides, expected) => {
+    serveAll(overrides);
+    const logic = new HomeLogic();
+    await logic.getMovies();
+    expect(filled(logic)).toEqual(expected);
+    expect(server.requests.map((r) => r.url.split('?')[0])).toEqual([MOVIES, SERIES, LIVE, COUNTRIES, BANNERS]);
+  });
+
+  test.each([
+    ['the feed cannot be read', { status: 401, body: { error: 'Permission denied' } }, []],
+    ['the feed is not an object', { raw: '[1,2]' }, []],
+    ['a banner has a wrong type', { body: { '-Nb1': banners['-Nb1'], '-Nb2': { bannerTitle: 5 } } }, ['Premiere']],
+  ])('when %s, the catalogue rows stay empty and the busy flag stays set', async (_case, feed: FixtureResponse, kept) => {
+    serveAll({ [BANNERS]: feed });
+    const logic = new HomeLogic();
+    await expect(logic.getMovies()).rejects.toThrow();
+    expect(filled(logic)).toEqual({ movies: [], series: [], live: [], countries: [], banners: kept });
+    expect(logic.state.isLoading.peek()).toBe(true);
+  });
+
+  test('starting the controller begins the sequence without waiting for it', () => {
+    const logic = new HomeLogic();
+    const getMovies = jest.spyOn(logic, 'getMovies').mockResolvedValue();
+    logic.start();
+    expect(getMovies).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('banner routes', () => {
+  let driver: MemoryDriver;
+  beforeEach(() => {
+    driver = new MemoryDriver();
+    navigator.attach(driver);
+    navigator.configure([{ name: '/home' }, { name: '/contentDetails' }, { name: '/liveTvDetails' }, { name: '/seriesDetails' }]);
+  });
+
+  function banner(fields: Record<string, unknown>): BannerModel {
+    return BannerModel.fromJson(fields);
+  }
+
+  test.each([
+    ['Movie', '1003', { name: '/contentDetails', params: { id: '1003' } }],
+    ['Live Tv', '306', { name: '/liveTvDetails', params: { id: '306' } }],
+    ['Tv Series', ' 2001 ', { name: '/seriesDetails', params: { id: ' 2001 ' } }],
+  ])('a "%s" banner opens its details page with the address as the id, unchanged', (bannerType, bannerUrl, expected) => {
+    new HomeLogic().bannerRoutes(banner({ bannerType, bannerUrl }));
+    expect(driver.pushed()).toEqual([expected]);
+  });
+
+  test.each([
+    ['movie', 'https://example.com/offer'],
+    ['MOVIE', 'http://example.com/a?b=1'],
+    ['Tv series', 'https://example.com/s'],
+    ['Link', 'https://example.com/premium'],
+    [undefined, 'https://example.com/untyped'],
+  ])('a banner of type %p opens its address in the in-app web page', (bannerType, bannerUrl) => {
+    new HomeLogic().bannerRoutes(banner({ bannerType, bannerUrl }));
+    expect(driver.pushed()).toEqual([{ name: WEB_PAGE, params: { url: new URL(bannerUrl).href } }]);
+  });
+
+  test.each([
+    ['a non-web address', 'ftp://example.com/file'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a text that is no address', 'Harbour Cup Final'],
+    ['no address', undefined],
+  ])('a link banner with %s opens nothing', (_case, bannerUrl) => {
+    new HomeLogic().bannerRoutes(banner({ bannerType: 'Link', bannerUrl }));
+    expect(driver.pushed()).toEqual([]);
+  });
+
+  test('a banner for the details page already on top opens nothing more', () => {
+    const logic = new HomeLogic();
+    logic.bannerRoutes(banner({ bannerType: 'Movie', bannerUrl: '1003' }));
+    logic.bannerRoutes(banner({ bannerType: 'Movie', bannerUrl: '1010' }));
+    expect(driver.pushed()).toEqual([{ name: '/contentDetails', params: { id: '1003' } }]);
+  });
+});
