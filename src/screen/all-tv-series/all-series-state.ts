@@ -1,3 +1,4 @@
-import { BaseState } from '../../abstracts/base-states';
+import { PagedCatalogueState } from '../../widgets/paged-list';
 
-export class AllSeriesState extends BaseState {}
+/** All TV series fetched so far, page by page. */
+export class AllSeriesState extends PagedCatalogueState {}

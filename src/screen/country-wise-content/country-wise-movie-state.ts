@@ -1,3 +1,10 @@
 import { BaseState } from '../../abstracts/base-states';
+import { ObservableList } from '../../framework/observable';
+import type { MovieModel } from '../../models/movie-model';
+import { ScrollController } from '../../widgets/paged-list';
 
-export class CountryWiseMovieState extends BaseState {}
+/** The content of one country. */
+export class CountryWiseMovieState extends BaseState {
+  readonly items = new ObservableList<MovieModel>([], 'items');
+  readonly scrollController = new ScrollController();
+}

@@ -1,8 +1,17 @@
 import { useController } from '../../framework/route-context';
-import { PlainPage } from '../../widgets/plain-page';
+import { CataloguePage, openMovieDetails } from '../../widgets/catalogue-page';
 import { CountryWiseMovieLogic } from './country-wise-movie-logic';
 
 export function CountryWiseMovieView() {
-  useController(CountryWiseMovieLogic);
-  return <PlainPage title="Movies" />;
+  const logic = useController(CountryWiseMovieLogic);
+  return (
+    <CataloguePage
+      title="Movies"
+      source={logic.state}
+      captionLines={2}
+      onOpen={openMovieDetails}
+      emptyText="No Movies Found"
+      testID="country-content"
+    />
+  );
 }

@@ -1,3 +1,4 @@
-import { BaseState } from '../../abstracts/base-states';
+import { PagedCatalogueState } from '../../widgets/paged-list';
 
-export class AllMoviesState extends BaseState {}
+/** All movies fetched so far, page by page. */
+export class AllMoviesState extends PagedCatalogueState {}

@@ -1,8 +1,8 @@
 import { useController } from '../../framework/route-context';
-import { PlainPage } from '../../widgets/plain-page';
+import { CataloguePage, openMovieDetails } from '../../widgets/catalogue-page';
 import { AllMoviesLogic } from './all-movies-logic';
 
 export function AllMovies() {
-  useController(AllMoviesLogic);
-  return <PlainPage title="All movies" />;
+  const logic = useController(AllMoviesLogic);
+  return <CataloguePage title="All movies" source={logic.state} captionLines={1} onOpen={openMovieDetails} testID="all-movies" />;
 }

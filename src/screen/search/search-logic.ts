@@ -1,6 +1,88 @@
+import axios from 'axios';
 import { BaseController } from '../../abstracts/base-controller';
+import type { SearchResultModel } from '../../models/search-result-model';
+import { Repository } from '../../server/repository';
+import { PreferenceUtils, SEARCH_HISTORY_KEY } from '../../utils/preference-utils';
 import { SearchState } from './search-state';
+
+/** Searches start from the third character typed. */
+const MIN_QUERY_LENGTH = 3;
 
 export class SearchLogic extends BaseController {
   readonly state = new SearchState();
+  /** The stored history has been read; changes to it wait for this, so they never overwrite it unread. */
+  private historyRead: Promise<void> = Promise.resolve();
+  /** Number of the search started last; only its answer is shown and only it clears the busy flag. */
+  private latestSearch = 0;
+
+  override onInit(): void {
+    super.onInit();
+    this.historyRead = this.getSearchHistory().catch((error: unknown) => console.log(`Search history could not be read: ${String(error)}`));
+  }
+
+  async getSearchHistory(): Promise<void> {
+    this.state.history.replace(await PreferenceUtils.getStringList(SEARCH_HISTORY_KEY));
+  }
+
+  /** The viewer changed the field's text. */
+  onQueryChanged(text: string): void {
+    const { state } = this;
+    state.queryController.value = text;
+    if (text.length >= MIN_QUERY_LENGTH) {
+      state.showHistory.value = false;
+      void this.searchMovies(text);
+    } else {
+      state.showHistory.value = true;
+    }
+  }
+
+  /** The viewer tapped into the field. */
+  onQueryTapped(): void {
+    this.state.showHistory.value = true;
+  }
+
+  /** The viewer picked an entry of the history: it goes into the field and is searched once. */
+  onHistoryPicked(text: string): void {
+    const { state } = this;
+    state.showHistory.value = false;
+    state.queryController.value = text;
+    void this.searchMovies(text);
+  }
+
+  /**
+   * Runs one search and remembers it in the history. Searches overlap freely;
+   * an answer that arrives after a later search began is dropped. A search
+   * that gets no answer leaves the busy flag set, so the placeholder stays
+   * until the next search.
+   */
+  async searchMovies(query: string): Promise<void> {
+    const { state } = this;
+    const search = ++this.latestSearch;
+    state.isLoading.value = true;
+    await this.historyRead;
+    state.history.add(query);
+    await this.storeHistory();
+    if (search === this.latestSearch) state.results.clear();
+    let found: SearchResultModel | undefined;
+    try {
+      found = await new Repository(axios.create()).searchResultData(query);
+    } catch (error) {
+      console.log(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (!found || search !== this.latestSearch) return;
+    state.results.addAll(found.movie);
+    state.isLoading.value = false;
+  }
+
+  /** Removes the first entry equal to `text`, even when it occurs more than once. */
+  async removeSearchHistory(text: string): Promise<void> {
+    await this.historyRead;
+    this.state.history.removeFirst((entry) => entry === text);
+    await this.storeHistory();
+  }
+
+  private async storeHistory(): Promise<void> {
+    await PreferenceUtils.setStringList(SEARCH_HISTORY_KEY, this.state.history.peek());
+  }
 }

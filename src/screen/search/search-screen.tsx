@@ -1,8 +1,108 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { reactive, ReactiveView } from '../../framework/reactive-view';
 import { useController } from '../../framework/route-context';
-import { PlainPage } from '../../widgets/plain-page';
+import { navigator } from '../../framework/route-navigator';
+import { MovieShimmer } from '../../shimmer/movie-shimmer';
+import { argb } from '../../theme/colors';
+import { useAppTheme } from '../../theme/theme-context';
+import { APP_BAR_HEIGHT, IconButton } from '../../widgets/app-bars';
+import { openMovieDetails } from '../../widgets/catalogue-page';
+import { ScrollingPosterGrid } from '../../widgets/poster-grid';
 import { SearchLogic } from './search-logic';
 
+/** Only the oldest entries are offered. */
+const HISTORY_SHOWN = 5;
+const RESULT_GROUND = argb(0xffe0e0e0);
+
+const SearchField = reactive(function SearchField({ logic }: { logic: SearchLogic }) {
+  const theme = useAppTheme();
+  const { inputDecoration } = theme;
+  const tapped = () => logic.onQueryTapped();
+  return (
+    <View style={[styles.field, { backgroundColor: inputDecoration.fillColor, borderRadius: inputDecoration.borderRadius }]}>
+      <MaterialCommunityIcons name="magnify" size={24} color={theme.hintColor} style={styles.fieldIcon} />
+      <TextInput
+        value={logic.state.queryController.value}
+        onChangeText={(text) => logic.onQueryChanged(text)}
+        onPressIn={tapped}
+        onPointerDown={tapped}
+        placeholder="Search here"
+        placeholderTextColor={theme.hintColor}
+        style={[theme.textTheme.bodyLarge, styles.input]}
+        accessibilityLabel="Search here"
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        testID="search-field"
+      />
+    </View>
+  );
+});
+
+const HistoryList = reactive(function HistoryList({ logic }: { logic: SearchLogic }) {
+  const theme = useAppTheme();
+  const entries = logic.state.history.items.slice(0, HISTORY_SHOWN);
+  return (
+    <View style={styles.history} testID="search-history">
+      {entries.map((entry, i) => (
+        <Pressable
+          key={`${i}-${entry}`}
+          onPress={() => logic.onHistoryPicked(entry)}
+          style={styles.historyRow}
+          accessibilityRole="button"
+          accessibilityLabel={entry}
+          testID="history-entry"
+        >
+          <MaterialCommunityIcons name="history" size={24} color={theme.iconColor} />
+          <Text style={[theme.textTheme.bodyLarge, { color: theme.colorScheme.onBackground }, styles.historyText]} numberOfLines={1}>
+            {entry}
+          </Text>
+          <IconButton icon="close" label={`Remove ${entry}`} onPress={() => void logic.removeSearchHistory(entry)} testID="history-remove" />
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
 export function SearchScreen() {
-  useController(SearchLogic);
-  return <PlainPage title="Search" />;
+  const logic = useController(SearchLogic);
+  const theme = useAppTheme();
+  const { state } = logic;
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID="search-screen">
+      <View style={[styles.bar, { backgroundColor: theme.colorScheme.background }]}>
+        <IconButton icon="arrow-left" label="Back" onPress={() => navigator.back()} testID="back-action" />
+        <SearchField logic={logic} />
+      </View>
+      <ReactiveView>
+        {() => {
+          if (state.showHistory.value) return <HistoryList logic={logic} />;
+          if (state.isLoading.value) return <MovieShimmer />;
+          return (
+            <ScrollingPosterGrid
+              items={state.results.items}
+              captionLines={1}
+              onOpen={openMovieDetails}
+              ground={RESULT_GROUND}
+              radius={4}
+              testID="search-results"
+            />
+          );
+        }}
+      </ReactiveView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingRight: 16, gap: 8 },
+  field: { flex: 1, height: 44, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  fieldIcon: { marginHorizontal: 12 },
+  input: { flex: 1, alignSelf: 'stretch', padding: 0, margin: 0, borderWidth: 0, outlineWidth: 0 },
+  history: { flex: 1, flexDirection: 'column-reverse' },
+  historyRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, gap: 16 },
+  historyText: { flex: 1 },
+});

@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { Observable, ObservableList } from '../framework/observable';
+import { ReactiveView } from '../framework/reactive-view';
+import { navigator } from '../framework/route-navigator';
+import type { MovieModel } from '../models/movie-model';
+import { MovieShimmer } from '../shimmer/movie-shimmer';
+import { useAppTheme } from '../theme/theme-context';
+import { SearchAction, TitleAppBar } from './app-bars';
+import type { ScrollController } from './paged-list';
+import { ScrollingPosterGrid } from './poster-grid';
+
+/** What a catalogue page shows: the busy flag, the tiles, and the grid's scroll position. */
+export interface CatalogueSource {
+  isLoading: Observable<boolean>;
+  items: ObservableList<MovieModel>;
+  scrollController: ScrollController;
+}
+
+/** Opens the details page of a movie tile, from any grid of movies. */
+export function openMovieDetails(movie: { videosId: string | undefined }): void {
+  navigator.push('/contentDetails', [movie.videosId ?? '']);
+}
+
+export interface CataloguePageProps {
+  title: string;
+  source: CatalogueSource;
+  captionLines: 1 | 2;
+  onOpen: (item: MovieModel) => void;
+  /** Shown instead of an empty grid; without it an empty grid is shown. */
+  emptyText?: string;
+  testID?: string;
+}
+
+/**
+ * A titled page of catalogue tiles with a search action: the loading
+ * placeholder while busy, otherwise the grid.
+ */
+export function CataloguePage({ title, source, captionLines, onOpen, emptyText, testID }: CataloguePageProps) {
+  const theme = useAppTheme();
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID={testID}>
+      <TitleAppBar title={title} actions={<SearchAction />} />
+      <ReactiveView>
+        {() => {
+          if (source.isLoading.value) return <MovieShimmer />;
+          const items = source.items.items;
+          if (emptyText !== undefined && items.length === 0) {
+            return (
+              <View style={styles.empty}>
+                <Text style={theme.textTheme.bodyMedium}>{emptyText}</Text>
+              </View>
+            );
+          }
+          return <CatalogueGrid items={items} scrollController={source.scrollController} captionLines={captionLines} onOpen={onOpen} />;
+        }}
+      </ReactiveView>
+    </SafeAreaView>
+  );
+}
+
+/**
+ * The grid, shown afresh after every fetch; it comes back at the offset the
+ * viewer left it at, so reading goes on where the new tiles begin.
+ */
+function CatalogueGrid({
+  items,
+  scrollController,
+  captionLines,
+  onOpen,
+}: {
+  items: readonly MovieModel[];
+  scrollController: ScrollController;
+  captionLines: 1 | 2;
+  onOpen: (item: MovieModel) => void;
+}) {
+  const [initialOffset] = useState(() => scrollController.offset);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    if (initialOffset > 0) scrollController.jumpTo(initialOffset);
+    return () => {
+      shown.current = false;
+    };
+  }, [scrollController, initialOffset]);
+  // A scroll view that is gone may still report a last position (all zeros); it must not count.
+  const onScrollPosition = useCallback(
+    (offset: number, maxExtent: number) => {
+      if (shown.current) scrollController.onScrollPosition(offset, maxExtent);
+    },
+    [scrollController],
+  );
+  return (
+    <ScrollingPosterGrid
+      items={items}
+      captionLines={captionLines}
+      onOpen={onOpen}
+      ground={GROUND}
+      radius={8}
+      scrollRef={scrollController.scrollView}
+      initialOffset={initialOffset}
+      onScrollPosition={onScrollPosition}
+      testID="catalogue-grid"
+    />
+  );
+}
+
+const GROUND = '#000';
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,100 @@
+import { createRef } from 'react';
+import type { ScrollView } from 'react-native';
+import { BaseController } from '../abstracts/base-controller';
+import { BaseState } from '../abstracts/base-states';
+import { Observable, ObservableInt, ObservableList } from '../framework/observable';
+import type { MovieModel } from '../models/movie-model';
+
+export type ScrollListener = (offset: number, maxExtent: number) => void;
+
+/**
+ * The scroll position of one grid: a handle on its scroll view, the offset it
+ * was last seen at (kept while the grid is away, so it can come back there),
+ * and the listeners told of every change.
+ */
+export class ScrollController {
+  readonly scrollView = createRef<ScrollView>();
+  private lastOffset = 0;
+  private readonly listeners = new Set<ScrollListener>();
+
+  get offset(): number {
+    return this.lastOffset;
+  }
+
+  addListener(listener: ScrollListener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: ScrollListener): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Handed to the grid, which calls it on every scroll. */
+  readonly onScrollPosition = (offset: number, maxExtent: number): void => {
+    this.lastOffset = offset;
+    for (const listener of this.listeners) listener(offset, maxExtent);
+  };
+
+  jumpTo(offset: number): void {
+    this.scrollView.current?.scrollTo({ x: 0, y: offset, animated: false });
+  }
+}
+
+/** The fields of a catalogue list fetched page by page. */
+export class PagedCatalogueState extends BaseState {
+  readonly items = new ObservableList<MovieModel>([], 'items');
+  /** The number of the page last requested. */
+  readonly page = new ObservableInt(1, 'page');
+  readonly scrollController = new ScrollController();
+  /** A requested page came back empty: there is nothing more to ask for. */
+  readonly endReached = new Observable<boolean>(false, 'endReached');
+}
+
+/**
+ * A catalogue list that asks for one more page each time its grid is scrolled
+ * to the very end, until a page comes back empty. Subclasses say which call
+ * fetches a page.
+ */
+export abstract class PagedCatalogueLogic extends BaseController {
+  abstract readonly state: PagedCatalogueState;
+
+  /** One page of the catalogue; nothing when the service could not deliver it. */
+  protected abstract fetchPage(page: number): Promise<MovieModel[] | undefined>;
+
+  override onInit(): void {
+    void this.loadPage();
+    this.paginate();
+    super.onInit();
+  }
+
+  paginate(): void {
+    this.state.scrollController.addListener(this.onScroll);
+  }
+
+  private readonly onScroll: ScrollListener = (offset, maxExtent) => {
+    if (offset !== maxExtent) return;
+    if (this.state.endReached.peek()) return;
+    this.state.page.increment();
+    void this.loadPage();
+  };
+
+  /**
+   * Fetches the page numbered `page` and appends it. A failure ends the fetch
+   * with the busy flag still set, so the placeholder stays.
+   */
+  protected async loadPage(): Promise<void> {
+    const { state } = this;
+    state.isLoading.value = true;
+    let movies: MovieModel[] | undefined;
+    try {
+      movies = await this.fetchPage(state.page.peek());
+    } catch (error) {
+      console.log(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (!movies) return;
+    if (movies.length === 0) state.endReached.value = true;
+    else state.items.addAll(movies);
+    state.isLoading.value = false;
+  }
+}

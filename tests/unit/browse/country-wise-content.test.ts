@@ -1,0 +1,69 @@
+import { CountryWiseMovieLogic } from '../../../src/screen/country-wise-content/country-wise-movie-logic';
+import { tile } from '../support/catalogue-samples';
+import { type FixtureResponse, FixtureServer } from '../support/fixture-server';
+import { captureConsole, useContentService } from '../support/service-settings';
+import { API, recordCalls, startOn } from './browse-support';
+
+const PATH = `${API}/content_by_country_id`;
+
+let fixture: FixtureServer;
+let log: ReturnType<typeof captureConsole>;
+let calls: ReturnType<typeof recordCalls>;
+
+beforeAll(async () => {
+  fixture = await FixtureServer.start();
+  useContentService(fixture.origin);
+});
+afterAll(() => fixture.close());
+beforeEach(() => {
+  fixture.reset();
+  log = captureConsole();
+  calls = recordCalls('contentByCountry');
+});
+afterEach(() => {
+  calls.restore();
+  log.restore();
+});
+
+/** Opens the page for `countryId` with `answer` from the service and waits for its one fetch. */
+async function open(countryId: string, answer: FixtureResponse): Promise<CountryWiseMovieLogic> {
+  fixture.serve(PATH, answer);
+  const logic = startOn(new CountryWiseMovieLogic(), { name: '/countryDetails', params: { id: countryId } });
+  expect(logic.state.isLoading.peek()).toBe(true);
+  await calls.returned();
+  expect(calls.count()).toBe(1);
+  return logic;
+}
+
+test('asks once for the country named by the route argument and shows its records in order', async () => {
+  const logic = await open('5', { body: [tile, { ...tile, videos_id: '12', release: null }] });
+  expect(fixture.requests.map((r) => r.url)).toEqual([`${PATH}?id=5`]);
+  expect(logic.state.items.peek().map((m) => [m.videosId, m.release])).toEqual([
+    ['11', '2021'],
+    ['12', undefined],
+  ]);
+  expect(logic.state.isLoading.peek()).toBe(false);
+});
+
+test('a country with one record shows that one record', async () => {
+  const logic = await open('3', { body: [tile] });
+  expect(logic.state.items.peek()).toHaveLength(1);
+  expect(logic.state.isLoading.peek()).toBe(false);
+});
+
+test('a country without content is no failure: the list is empty and the page is not busy', async () => {
+  const logic = await open('8', { body: [] });
+  expect(logic.state.items.peek()).toEqual([]);
+  expect(logic.state.isLoading.peek()).toBe(false);
+});
+
+test.each([
+  ['a server error', { status: 500, body: {} }],
+  ['a status other than 200', { status: 202, body: [tile] }],
+  ['a body that is not a list', { body: { movies: [tile] } }],
+])('a failed fetch (%s) is caught, leaves the list empty and keeps the placeholder', async (_case, answer) => {
+  const logic = await open('5', answer);
+  expect(logic.state.items.peek()).toEqual([]);
+  expect(logic.state.isLoading.peek()).toBe(true);
+  expect(log.lines()).toContainEqual(expect.stringMatching(/^country data loading error\./));
+});

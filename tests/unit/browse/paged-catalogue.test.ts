@@ -1,0 +1,144 @@
+import { AllSeriesLogic } from '../../../src/screen/all-tv-series/all-series-logic';
+import { AllMoviesLogic } from '../../../src/screen/movies/all-movies-logic';
+import type { PagedCatalogueLogic } from '../../../src/widgets/paged-list';
+import { tile } from '../support/catalogue-samples';
+import { type FixtureResponse, FixtureServer } from '../support/fixture-server';
+import { captureConsole, useContentService } from '../support/service-settings';
+import { API, recordCalls, settle, startOn, until } from './browse-support';
+
+interface Twin {
+  name: string;
+  route: string;
+  path: string;
+  call: 'getAllMovies' | 'getAllTVSeries';
+  create: () => PagedCatalogueLogic;
+}
+
+const twins: Twin[] = [
+  { name: 'all movies', route: '/allMovies', path: `${API}/movies`, call: 'getAllMovies', create: () => new AllMoviesLogic() },
+  { name: 'all series', route: '/allSeries', path: `${API}/tvseries`, call: 'getAllTVSeries', create: () => new AllSeriesLogic() },
+];
+
+const entry = (id: string) => ({ ...tile, videos_id: id, title: `Title ${id}` });
+const page = (...ids: string[]): FixtureResponse => ({ body: ids.map(entry) });
+const idsOf = (logic: PagedCatalogueLogic) => logic.state.items.peek().map((m) => m.videosId);
+
+let fixture: FixtureServer;
+let log: ReturnType<typeof captureConsole>;
+
+beforeAll(async () => {
+  fixture = await FixtureServer.start();
+  useContentService(fixture.origin);
+});
+afterAll(() => fixture.close());
+beforeEach(() => {
+  fixture.reset();
+  log = captureConsole();
+});
+afterEach(() => log.restore());
+
+describe.each(twins)('$name', ({ route, path, call, create }) => {
+  const pagesAsked = () => fixture.requests.map((r) => r.url);
+  let calls: ReturnType<typeof recordCalls>;
+  beforeEach(() => {
+    calls = recordCalls(call);
+  });
+  afterEach(() => calls.restore());
+
+  async function fetched(count: number): Promise<void> {
+    expect(calls.count()).toBe(count);
+    await calls.returned();
+  }
+
+  /** Opens the list with `first` as the answer to page 1 and waits for that fetch to end. */
+  async function open(first: FixtureResponse): Promise<PagedCatalogueLogic> {
+    fixture.serve(path, first);
+    const logic = startOn(create(), { name: route });
+    expect(logic.state.isLoading.peek()).toBe(true);
+    await fetched(1);
+    return logic;
+  }
+
+  async function scrollToEnd(logic: PagedCatalogueLogic, next: FixtureResponse): Promise<void> {
+    fixture.serve(path, next);
+    const before = calls.count();
+    logic.state.scrollController.onScrollPosition(1480, 1480);
+    expect(logic.state.isLoading.peek()).toBe(true);
+    await fetched(before + 1);
+  }
+
+  test('starts at page 1, then appends each page in page order when the grid reaches its very end', async () => {
+    const logic = await open(page('1', '2', '3'));
+    expect(idsOf(logic)).toEqual(['1', '2', '3']);
+    expect(logic.state.isLoading.peek()).toBe(false);
+
+    await scrollToEnd(logic, page('4', '1'));
+    expect(logic.state.page.peek()).toBe(2);
+    // No check for records already present: a record on two pages shows twice.
+    expect(idsOf(logic)).toEqual(['1', '2', '3', '4', '1']);
+    expect(pagesAsked()).toEqual([`${path}?page=1`, `${path}?page=2`]);
+    expect(logic.state.isLoading.peek()).toBe(false);
+  });
+
+  test.each([
+    ['short of the end', 1479, 1480],
+    ['a fraction short of the end', 1479.5, 1480],
+  ])('a scroll position %s asks for nothing', async (_case, offset, maxExtent) => {
+    const logic = await open(page('1'));
+    logic.state.scrollController.onScrollPosition(offset, maxExtent);
+    await settle();
+    expect(fixture.requests).toHaveLength(1);
+    expect(logic.state.page.peek()).toBe(1);
+    expect(logic.state.isLoading.peek()).toBe(false);
+  });
+
+  test('an empty page sets endReached; reaching the end afterwards asks for nothing', async () => {
+    const logic = await open(page('1', '2'));
+    await scrollToEnd(logic, page());
+    expect(logic.state.endReached.peek()).toBe(true);
+    expect(logic.state.isLoading.peek()).toBe(false);
+    expect(idsOf(logic)).toEqual(['1', '2']);
+
+    logic.state.scrollController.onScrollPosition(1480, 1480);
+    await settle();
+    expect(fixture.requests).toHaveLength(2);
+    expect(logic.state.page.peek()).toBe(2);
+  });
+
+  test('an empty first page leaves an empty list and stops paging', async () => {
+    const logic = await open(page());
+    expect(logic.state.endReached.peek()).toBe(true);
+    expect(idsOf(logic)).toEqual([]);
+    logic.state.scrollController.onScrollPosition(0, 0);
+    await settle();
+    expect(fixture.requests).toHaveLength(1);
+  });
+
+  test.each([
+    ['a server error', { status: 500, body: { error: 'down' } }],
+    ['a status other than 200', { status: 203, body: [entry('9')] }],
+    ['a body that is not a list', { body: { movies: [] } }],
+  ])('a failed page (%s) appends nothing, leaves endReached clear and keeps the placeholder', async (_case, failing) => {
+    const logic = await open(page('1'));
+    await scrollToEnd(logic, failing);
+    expect(logic.state.isLoading.peek()).toBe(true);
+    expect(logic.state.endReached.peek()).toBe(false);
+    expect(idsOf(logic)).toEqual(['1']);
+    expect(logic.state.page.peek()).toBe(2);
+  });
+
+  test('a failed first page keeps the placeholder', async () => {
+    const logic = await open({ status: 500, body: {} });
+    expect(logic.state.isLoading.peek()).toBe(true);
+    expect(idsOf(logic)).toEqual([]);
+  });
+});
+
+test("the series call's raised error is caught by the controller and printed", async () => {
+  fixture.serve(`${API}/tvseries`, { status: 500, body: {} });
+  const logic = startOn(new AllSeriesLogic(), { name: '/allSeries' });
+  await until(() => log.lines().length > 0);
+  await settle();
+  expect(log.lines()).toEqual([expect.stringMatching(/^TV Series data loading error\. /)]);
+  expect(logic.state.isLoading.peek()).toBe(true);
+});
