@@ -3,7 +3,7 @@ import { SearchLogic } from '../../../src/screen/search/search-logic';
 import { PreferenceUtils, SEARCH_HISTORY_KEY } from '../../../src/utils/preference-utils';
 import { channel, searchMovie } from '../support/catalogue-samples';
 import { captureConsole, useContentService } from '../support/service-settings';
-import { API, gate, recordCalls, type ScriptedAnswer, ScriptedServer, settle, startOn, until } from './browse-support';
+import { gate, recordCalls, type ScriptedAnswer, ScriptedServer, settle, startOn, until } from './browse-support';
 
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
