@@ -31,7 +31,7 @@ export function TabBar({
             key={label}
             onPress={() => onSelect(i)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             accessibilityLabel={label}
             style={styles.tab}
             testID={`tab-${label}`}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BannerModel } from '../../models/banner-model';
 import { argb } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
-import { eventStart, hiddenFrom, timeLeft, untilNextSecond, type TimeLeft } from './countdown';
+import { eventStart, hiddenFrom, tickMoment, timeLeft, untilNextSecond, type TimeLeft } from './countdown';
 
 export const EVENT_RED = argb(0xfff44336);
 const WHITE = argb(0xffffffff);
@@ -22,14 +22,15 @@ function useSecondClock(stopAt: number | undefined): number {
   useEffect(() => {
     if (stopAt === undefined) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const schedule = () => {
+    const schedule = (from: number) => {
+      const second = from + untilNextSecond(from);
       timer = setTimeout(() => {
-        const tick = Date.now();
+        const tick = tickMoment(second, Date.now());
         setNow(tick);
-        if (tick < stopAt) schedule();
-      }, untilNextSecond(Date.now()));
+        if (tick < stopAt) schedule(tick);
+      }, second - Date.now());
     };
-    if (Date.now() < stopAt) schedule();
+    if (Date.now() < stopAt) schedule(Date.now());
     return () => clearTimeout(timer);
   }, [stopAt]);
   return now;

@@ -46,3 +46,11 @@ export function hiddenFrom(start: Date): number {
 export function untilNextSecond(now: number): number {
   return 1000 - (now % 1000);
 }
+
+/**
+ * The moment a tick set for the whole second `second` stands for. Timers may fire a hair
+ * early or right on the edge, where the countdown still reads as the second before.
+ */
+export function tickMoment(second: number, firedAt: number): number {
+  return Math.max(firedAt, second + 1);
+}

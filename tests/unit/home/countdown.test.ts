@@ -1,4 +1,4 @@
-import { eventStart, timeLeft, untilNextSecond } from '../../../src/screen/home/countdown';
+import { eventStart, tickMoment, timeLeft, untilNextSecond } from '../../../src/screen/home/countdown';
 
 // Local time throughout, as the banners give it.
 const NOW = new Date(2025, 5, 14, 9, 30, 0, 0);
@@ -78,5 +78,20 @@ describe('untilNextSecond', () => {
     [1_700_000_000_999, 1],
   ])('from %i waits %i ms', (now, wait) => {
     expect(untilNextSecond(now)).toBe(wait);
+  });
+});
+
+describe('tickMoment', () => {
+  // An event 10 s after NOW: during the second that begins at NOW, 9 whole seconds are left.
+  const start = new Date(NOW.getTime() + 10_000);
+  const at = (moment: number) => timeLeft(start, new Date(moment))?.seconds;
+
+  test.each([
+    ['right on the second', 9, 0],
+    ['2 ms early', 9, -2],
+    ['5 ms late', 9, 5],
+    ['1.5 s late, so the clock has moved on', 8, 1500],
+  ])('a tick fired %s shows %i s', (_case, seconds, offset) => {
+    expect(at(tickMoment(NOW.getTime(), NOW.getTime() + offset))).toBe(seconds);
   });
 });
