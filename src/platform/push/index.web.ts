@@ -17,7 +17,7 @@ function toMessage(payload: MessagePayload): PushMessage {
 export const push: Push = {
   async initialise(options) {
     if (!options) {
-      console.log('No Firebase project is configured: push notifications are off');
+      console.log('No Firebase project is configured: the page does not listen for push messages');
       return false;
     }
     app = initializeApp(options);

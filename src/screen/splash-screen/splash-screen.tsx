@@ -15,7 +15,7 @@ export function SplashScreen() {
       <View style={[styles.circle, { backgroundColor: theme.colorScheme.primary }]}>
         <Image source={logo} style={styles.logo} resizeMode="cover" accessibilityLabel="Corvale" />
       </View>
-      <View style={styles.hint} pointerEvents="box-none">
+      <View style={styles.hint}>
         <permissions.SettingsHint />
       </View>
     </SafeAreaView>
