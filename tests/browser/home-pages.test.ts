@@ -27,7 +27,7 @@ const upcoming = (b: FeedBanner) => b.bannerTimeType === 'Upcoming';
 async function openHomePage(label: 'Events' | 'Live TV' | 'Movies', pageTestId: string): Promise<Page> {
   const { page } = await openApp(browser);
   await page.getByTestId('home-shell').waitFor({ timeout: 15000 });
-  await page.getByRole('tab', { name: label, exact: true }).click();
+  await page.getByTestId('bottom-navigation').getByRole('tab', { name: label, exact: true }).click();
   await page.getByTestId(pageTestId).waitFor();
   return page;
 }
@@ -110,49 +110,56 @@ describe('movies and series page', () => {
     await page.context().close();
   });
 
-  const tabs = () => page.getByTestId('movies-tabs');
-  const selectedTab = () => tabs().getByRole('tab', { selected: true });
+  const tabsOf = (p: Page) => p.getByTestId('movies-tabs');
+  const selectedTab = (p: Page) => tabsOf(p).getByRole('tab', { selected: true }).textContent();
+  const underlined = (p: Page, label: string) => tabsOf(p).getByTestId(`tab-${label}`).getByTestId('tab-indicator').count();
+  const firstTile = (p: Page, grid: string) => p.getByTestId(grid).getByTestId('poster-tile').first();
   const onScreen = async (locator: Locator) => {
+    await locator.waitFor();
     const box = await locator.boundingBox();
     return box !== null && box.x >= 0 && box.x + box.width <= 412;
   };
 
-  test('opens on "Tv Series", underlined, showing the series grid; a series opens its details', async () => {
-    await expect(selectedTab().textContent()).resolves.toBe('Tv Series');
-    await expect(tabs().getByTestId('tab-indicator').count()).resolves.toBe(1);
-    await expect(tabs().getByTestId('tab-Tv Series').getByTestId('tab-indicator').count()).resolves.toBe(1);
-    const firstSeries = page.getByTestId('series-grid').getByTestId('poster-tile').first();
-    await firstSeries.waitFor();
-    await expect(onScreen(firstSeries)).resolves.toBe(true);
-    await expect(firstSeries.getAttribute('aria-label')).resolves.toContain(series[0].title);
-    await firstSeries.click();
-    await page.waitForURL(new RegExp(`/seriesDetails\\?id=${series[0].videos_id}$`));
-    await page.goBack();
-    await page.getByTestId('movies-page').waitFor();
+  test('opens on "Tv Series", underlined, showing the series grid', async () => {
+    await expect(selectedTab(page)).resolves.toBe('Tv Series');
+    await expect(tabsOf(page).getByTestId('tab-indicator').count()).resolves.toBe(1);
+    await expect(underlined(page, 'Tv Series')).resolves.toBe(1);
+    await expect(onScreen(firstTile(page, 'series-grid'))).resolves.toBe(true);
+    await expect(firstTile(page, 'series-grid').getAttribute('aria-label')).resolves.toContain(series[0].title);
   });
 
   test('shows every banner, upcoming events included', async () => {
     expect(await tileLabels(page.getByTestId('movies-banners'))).toEqual(titles(feed));
   });
 
-  test('a sideways swipe and the tabs switch between the grids; a movie opens its details', async () => {
-    const view = page.getByTestId('movies-tab-view');
-    const box = await view.boundingBox();
+  test('a sideways swipe shows the movies; a movie opens its details', async () => {
+    const box = await page.getByTestId('movies-tab-view').boundingBox();
     if (!box) throw new Error('the tab view is not laid out');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(-box.width, 0);
+    // Dragged to the right, the view swipes back from "Tv Series" to "Movies".
+    await page.mouse.move(box.x + 60, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2, { steps: 12 });
+    await page.mouse.up();
     await page.waitForFunction(() => document.querySelector('[data-testid="tab-Movies"]')?.getAttribute('aria-selected') === 'true');
-
-    await tabs().getByRole('tab', { name: 'Tv Series', exact: true }).click();
-    await expect(selectedTab().textContent()).resolves.toBe('Tv Series');
-    await tabs().getByRole('tab', { name: 'Movies', exact: true }).click();
-    await expect(selectedTab().textContent()).resolves.toBe('Movies');
-    await expect(tabs().getByTestId('tab-Movies').getByTestId('tab-indicator').count()).resolves.toBe(1);
-
-    const firstMovie = page.getByTestId('movies-grid').getByTestId('poster-tile').first();
-    await expect(onScreen(firstMovie)).resolves.toBe(true);
-    await expect(firstMovie.getAttribute('aria-label')).resolves.toContain(movies[0].title);
-    await firstMovie.click();
+    await expect(underlined(page, 'Movies')).resolves.toBe(1);
+    const movie = firstTile(page, 'movies-grid');
+    await expect(onScreen(movie)).resolves.toBe(true);
+    await expect(movie.getAttribute('aria-label')).resolves.toContain(movies[0].title);
+    await movie.click();
     await page.waitForURL(new RegExp(`/contentDetails\\?id=${movies[0].videos_id}$`));
+  });
+
+  test('tapping the tabs switches between the grids; a series opens its details', async () => {
+    const other = await openHomePage('Movies', 'movies-page');
+    await tabsOf(other).getByRole('tab', { name: 'Movies', exact: true }).click();
+    await expect(selectedTab(other)).resolves.toBe('Movies');
+    await expect(onScreen(firstTile(other, 'movies-grid'))).resolves.toBe(true);
+    await tabsOf(other).getByRole('tab', { name: 'Tv Series', exact: true }).click();
+    await expect(selectedTab(other)).resolves.toBe('Tv Series');
+    const show = firstTile(other, 'series-grid');
+    await expect(onScreen(show)).resolves.toBe(true);
+    await show.click();
+    await other.waitForURL(new RegExp(`/seriesDetails\\?id=${series[0].videos_id}$`));
+    await other.context().close();
   });
 });

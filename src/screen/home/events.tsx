@@ -73,6 +73,6 @@ export function Events() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingBottom: 16 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 16, paddingBottom: 10 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingTop: 18, paddingBottom: 10 },
   liveDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: EVENT_RED },
 });
