@@ -29,15 +29,15 @@ export function PageView({
     [controller],
   );
 
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      const next = e.nativeEvent.layout.width;
-      widthRef.current = next;
-      setWidth(next);
-      scroll.current?.scrollTo({ x: controller.page * next, animated: false });
-    },
-    [controller],
-  );
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    widthRef.current = e.nativeEvent.layout.width;
+    setWidth(widthRef.current);
+  }, []);
+
+  // Only once the pages have their width can the view scroll to the controller's page.
+  useEffect(() => {
+    if (width > 0) scroll.current?.scrollTo({ x: controller.page * width, animated: false });
+  }, [controller, width]);
 
   const settle = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
