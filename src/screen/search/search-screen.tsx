@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingRight: 16, gap: 8 },
   field: { flex: 1, height: 44, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   fieldIcon: { marginHorizontal: 12 },
-  input: { flex: 1, alignSelf: 'stretch', padding: 0, margin: 0, borderWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, alignSelf: 'stretch', padding: 0, margin: 0, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   history: { flex: 1, flexDirection: 'column-reverse' },
   historyRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, gap: 16 },
   historyText: { flex: 1 },

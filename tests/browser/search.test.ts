@@ -1,0 +1,158 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { api } from '../unit/demo/demo-client';
+import { appUrl, launchBrowser, openApp } from './support/app';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+interface SearchHit {
+  title: string;
+  release?: string;
+}
+
+const SEARCH_CALLS = '**/rest-api/v130/search**';
+
+async function openSearch(): Promise<{ page: Page; logs: string[]; close: () => Promise<void> }> {
+  const { page, context, logs } = await openApp(browser);
+  await toSearch(page);
+  return { page, logs, close: () => context.close() };
+}
+
+/** From the start of the app, through home's search action, to the search page. */
+async function toSearch(page: Page): Promise<void> {
+  await page.getByTestId('home-screen').getByTestId('search-action').click({ timeout: 15000 });
+  await page.getByTestId('search-screen').waitFor();
+}
+
+const field = (page: Page) => page.getByTestId('search-field');
+
+/** The history rows as shown, from the top down. */
+async function historyShown(page: Page): Promise<string[]> {
+  const history = page.getByTestId('search-history');
+  await history.waitFor();
+  const rows = await history.getByTestId('history-entry').evaluateAll((els) =>
+    els.map((el) => ({ text: el.getAttribute('aria-label') ?? '', top: el.getBoundingClientRect().top })),
+  );
+  return rows.sort((a, b) => a.top - b.top).map((row) => row.text);
+}
+
+function storedHistory(page: Page): Promise<unknown> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('searchHistory') ?? 'null') as unknown);
+}
+
+async function resultCaptions(results: Locator): Promise<string[]> {
+  return results.getByTestId('poster-tile').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+}
+
+test('typing "river" letter by letter searches from the third letter and keeps "riv", "rive", "river" in the history, "riv" lowest', async () => {
+  const { json } = await api(appUrl(), '/search?q=river&type=movie&range=null');
+  const expected = (json as { movie: SearchHit[] }).movie.map((m) => `${m.title} (${m.release ?? ''})`);
+  expect(expected.length).toBeGreaterThan(0);
+  const { page, close } = await openSearch();
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/search')) asked.push(url.searchParams.get('q') ?? '');
+  });
+  expect(await historyShown(page)).toEqual([]);
+
+  await field(page).click();
+  await field(page).pressSequentially('ri');
+  expect(await page.getByTestId('search-history').count()).toBe(1);
+  await field(page).pressSequentially('ver', { delay: 50 });
+  const results = page.getByTestId('search-results');
+  await results.getByTestId('poster-tile').first().waitFor();
+  // Only movies are shown, in the answer's order (all fit on the first screen).
+  expect(await resultCaptions(results)).toEqual(expected);
+  expect(asked).toEqual(['riv', 'rive', 'river']);
+
+  await field(page).click();
+  expect(await historyShown(page)).toEqual(['river', 'rive', 'riv']);
+  expect(await storedHistory(page)).toEqual(['riv', 'rive', 'river']);
+  await close();
+});
+
+test('a tap on an entry searches it once more; removing one of two equal entries removes the first; the history survives a reload', async () => {
+  const { page, close } = await openSearch();
+  await field(page).click();
+  await field(page).pressSequentially('lake');
+  await field(page).click();
+  expect(await historyShown(page)).toEqual(['lake', 'lak']);
+
+  await page.getByTestId('search-history').getByRole('button', { name: 'lake', exact: true }).click();
+  await page.getByTestId('search-results').waitFor();
+  expect(await field(page).inputValue()).toBe('lake');
+  await field(page).click();
+  expect(await historyShown(page)).toEqual(['lake', 'lake', 'lak']);
+  expect(await storedHistory(page)).toEqual(['lak', 'lake', 'lake']);
+
+  // The upper of the two rows: its text's first occurrence is the lower one, and that one goes.
+  await page.getByRole('button', { name: 'Remove lake' }).first().click();
+  await page.waitForFunction(() => (JSON.parse(localStorage.getItem('searchHistory') ?? '[]') as string[]).length === 2);
+  expect(await historyShown(page)).toEqual(['lake', 'lak']);
+  expect(await storedHistory(page)).toEqual(['lak', 'lake']);
+
+  // A fresh start of the app, from its own address.
+  await page.goto(`${appUrl()}/`);
+  await toSearch(page);
+  expect(await historyShown(page)).toEqual(['lake', 'lak']);
+  await close();
+});
+
+test('a history of seven entries shows the five oldest, the oldest at the bottom', async () => {
+  const { page, close } = await openSearch();
+  const typed = ['alpha', 'bravo', 'delta', 'gamma', 'kappa', 'omega', 'sigma'];
+  for (const word of typed) {
+    await field(page).fill('');
+    await field(page).pressSequentially(word);
+  }
+  await field(page).fill('');
+  await field(page).click();
+  const stored = (await storedHistory(page)) as string[];
+  expect(stored).toHaveLength(typed.length * 3);
+  expect(await historyShown(page)).toEqual(stored.slice(0, 5).reverse());
+  await close();
+});
+
+test('a search whose call fails keeps the placeholder until a tap into the field', async () => {
+  const { page, logs, close } = await openSearch();
+  await page.route(SEARCH_CALLS, (route) => route.abort());
+  await field(page).click();
+  await field(page).pressSequentially('riv');
+  await expectFailureLogged(logs);
+  const shimmer = page.getByTestId('search-screen').getByTestId('movie-shimmer');
+  await shimmer.waitFor();
+  expect(await page.getByTestId('search-results').count()).toBe(0);
+
+  await field(page).click();
+  await page.getByTestId('search-history').waitFor();
+  expect(await shimmer.count()).toBe(0);
+  // The failed query was remembered all the same.
+  expect(await historyShown(page)).toEqual(['riv']);
+  await close();
+});
+
+test('after a failed search the next search replaces the placeholder with its results', async () => {
+  const { page, logs, close } = await openSearch();
+  await page.route(SEARCH_CALLS, (route) => route.abort());
+  await field(page).click();
+  await field(page).pressSequentially('riv');
+  await expectFailureLogged(logs);
+  const shimmer = page.getByTestId('search-screen').getByTestId('movie-shimmer');
+  await shimmer.waitFor();
+  await page.unroute(SEARCH_CALLS);
+  await field(page).pressSequentially('e');
+  await page.getByTestId('search-results').getByTestId('poster-tile').first().waitFor();
+  expect(await shimmer.count()).toBe(0);
+  await close();
+});
+
+async function expectFailureLogged(logs: string[]): Promise<void> {
+  for (let tries = 0; !logs.includes('No more data...') && tries < 100; tries++) await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(logs).toContain('No more data...');
+}
