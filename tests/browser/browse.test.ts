@@ -48,7 +48,7 @@ async function drawnAtOffset(grid: Locator): Promise<void> {
     (el) =>
       new Promise<void>((resolve) => {
         const covered = () => {
-          const slots = [...el.querySelectorAll<HTMLElement>('[data-testid="poster-tile"]')].map((tile) => tile.parentElement as HTMLElement);
+          const slots = Array.from(el.querySelectorAll<HTMLElement>('[data-testid="poster-tile"]')).map((tile) => tile.parentElement as HTMLElement);
           if (slots.length === 0) return false;
           const top = Math.min(...slots.map((slot) => slot.offsetTop));
           const bottom = Math.max(...slots.map((slot) => slot.offsetTop + slot.offsetHeight));
@@ -73,7 +73,7 @@ async function captionsInOrder(grid: Locator): Promise<string[]> {
   for (;;) {
     await drawnAtOffset(grid);
     const drawn = await grid.evaluate((el) =>
-      [...el.querySelectorAll<HTMLElement>('[data-testid="poster-tile"]')].map((tile) => {
+      Array.from(el.querySelectorAll<HTMLElement>('[data-testid="poster-tile"]')).map((tile) => {
         const slot = tile.parentElement as HTMLElement;
         return { top: slot.offsetTop, left: slot.offsetLeft, label: tile.getAttribute('aria-label') ?? '' };
       }),
