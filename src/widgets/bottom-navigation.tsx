@@ -42,7 +42,7 @@ export function BottomNavigation({
             onPress={() => onSelect(i)}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`bottom-nav-${i}`}
             style={styles.item}
           >

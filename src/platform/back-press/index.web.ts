@@ -31,7 +31,6 @@ function leave(): void {
   }, STAYED_MS);
 }
 
-// Capturing on window runs before the navigator's own listener, which must not see our entry.
 function onPopState(event: PopStateEvent): void {
   const landedOnGuard = isGuard(event.state);
   if (onGuard) {
@@ -54,8 +53,11 @@ function install(): void {
   const address = window.location.href;
   window.history.replaceState({ [GUARD]: true }, '', address);
   window.history.pushState(state, '', address);
-  window.addEventListener('popstate', onPopState, { capture: true });
 }
+
+// Listeners on window run in the order they were added, whatever their phase: this one
+// is added as the module loads, before the navigator adds its own, which must not see our entry.
+if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState);
 
 export const onBackPress: BackPress['onBackPress'] = (handler) => {
   handlers.push(handler);

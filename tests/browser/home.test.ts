@@ -1,0 +1,343 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { api } from '../unit/demo/demo-client';
+import { appUrl, launchBrowser, openApp } from './support/app';
+
+interface FeedBanner {
+  bannerType: string;
+  bannerUrl: string;
+  bannerTimeType?: string;
+}
+
+interface Links {
+  social: string;
+  messaging: string;
+  requestForm: string;
+  website: string;
+  downloadPage: string;
+}
+
+type Rows = { videos_id: string }[];
+
+let browser: Browser;
+let links: Links;
+let feed: FeedBanner[];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  links = ((await (await fetch(`${appUrl()}/config.json`)).json()) as { links: Links }).links;
+  feed = Object.values((await (await fetch(`${appUrl()}/Banners.json`)).json()) as Record<string, FeedBanner>);
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const HOME_READY = 15000;
+
+/** Reads until the value is the expected one (or the wait is over), then checks it. */
+async function eventually<T>(read: () => T | Promise<T>, expected: T, waitMs = 5000): Promise<void> {
+  const end = Date.now() + waitMs;
+  let value = await read();
+  while (!Object.is(value, expected) && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await read();
+  }
+  expect(value).toBe(expected);
+}
+
+/** Opens the app (after `before`, if given, so the browser has somewhere to go back to) and waits for home. */
+async function openHome(options: { before?: string; colorScheme?: 'light' | 'dark'; prepare?: (page: Page) => Promise<unknown> } = {}) {
+  const session = await openApp(browser, { url: options.before ?? 'about:blank', colorScheme: options.colorScheme });
+  const errors: string[] = [];
+  session.page.on('pageerror', (error) => errors.push(error.message));
+  await options.prepare?.(session.page);
+  await session.page.goto(`${appUrl()}/`);
+  await session.page.getByTestId('home-shell').waitFor({ timeout: HOME_READY });
+  return { ...session, errors };
+}
+
+async function selectedTab(page: Page): Promise<number> {
+  const states = await bar(page).getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-selected')));
+  return states.indexOf('true');
+}
+
+async function shownPage(page: Page): Promise<number> {
+  return page.getByTestId('home-pages').evaluate((frame) => {
+    const scroller = frame.firstElementChild as HTMLElement;
+    return Math.round(scroller.scrollLeft / scroller.clientWidth);
+  });
+}
+
+function path(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+const home = (page: Page) => page.getByTestId('home-screen');
+const bar = (page: Page) => page.getByTestId('bottom-navigation');
+const toast = (page: Page) => page.getByTestId('toast');
+const exitWarning = (page: Page) => toast(page).getByText('Please click back again to exit', { exact: true });
+
+describe('home shell', () => {
+  let page: Page;
+  let context: BrowserContext;
+  beforeAll(async () => {
+    ({ page, context } = await openHome());
+  });
+  afterAll(async () => {
+    await context.close();
+  });
+
+  test('every row of the home page fills from the demo service; upcoming banners are left out', async () => {
+    const shown = feed.filter((b) => b.bannerTimeType !== 'Upcoming');
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(feed.length);
+    await home(page).getByTestId('home-series').getByTestId('poster-tile').first().waitFor();
+    for (const row of ['country-row', 'home-banners', 'live-tv-row', 'home-movies', 'home-series']) {
+      expect(await home(page).getByTestId(row).locator('[role="button"], button').count()).toBeGreaterThan(0);
+    }
+    expect(await home(page).getByTestId('home-banners').getByTestId('banner-tile').count()).toBe(shown.length);
+    const { json: categories } = await api(appUrl(), '/all_tv_channel_by_category');
+    expect(await home(page).getByTestId('live-tv-row').locator('[data-testid^="channel-tile"]').count()).toBe((categories as unknown[]).length);
+    for (const shimmer of ['country-shimmer', 'banner-shimmer', 'movie-shimmer']) expect(await home(page).getByTestId(shimmer).count()).toBe(0);
+  });
+
+  test('a tap on an item shows its page at once and highlights it in the primary colour', async () => {
+    for (const [index, label] of [[3, 'Movies'], [1, 'Events'], [2, 'Live TV'], [0, 'Home']] as const) {
+      await bar(page).getByRole('tab', { name: label, exact: true }).click();
+      expect(await selectedTab(page)).toBe(index);
+      expect(await shownPage(page)).toBe(index);
+    }
+    const colours = await bar(page).getByRole('tab').evaluateAll((tabs) => tabs.map((t) => getComputedStyle(t.querySelector('div[dir="auto"]') ?? t).color));
+    expect(colours[0]).toBe('rgb(47, 128, 237)');
+    expect(new Set(colours.slice(1))).toEqual(new Set(['rgba(0, 0, 0, 0.6)']));
+  });
+
+  test('a mouse drag across a picture swipes to the next page and highlights it', async () => {
+    const poster = home(page).getByTestId('home-movies').getByTestId('poster-tile').nth(2);
+    const box = (await poster.boundingBox())!;
+    const y = box.y + 40;
+    await page.mouse.move(box.x + box.width - 10, y);
+    await page.mouse.down();
+    for (let x = box.x + box.width - 10; x >= 40; x -= 25) await page.mouse.move(x, y);
+    await page.mouse.up();
+    await eventually(() => selectedTab(page), 1);
+    expect(await shownPage(page)).toBe(1);
+  });
+
+  test('back on another page returns to the home page without a message', async () => {
+    await bar(page).getByRole('tab', { name: 'Live TV', exact: true }).click();
+    await page.goBack();
+    await eventually(() => selectedTab(page), 0);
+    expect(await shownPage(page)).toBe(0);
+    expect(path(page)).toBe('/home');
+    expect(await exitWarning(page).count()).toBe(0);
+  });
+});
+
+describe('leaving the app', () => {
+  test('a first back warns, a second one within two seconds leaves; after the window it warns again', async () => {
+    const before = `${appUrl()}/config.json`;
+    const { page, context } = await openHome({ before });
+    await page.goBack();
+    await exitWarning(page).waitFor();
+    expect(path(page)).toBe('/home');
+    await toast(page).waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    await page.goBack();
+    await exitWarning(page).waitFor();
+    expect(path(page)).toBe('/home');
+    await page.goBack();
+    await eventually(() => page.url(), before);
+    await context.close();
+  });
+});
+
+describe('home page taps', () => {
+  let page: Page;
+  let context: BrowserContext;
+  beforeAll(async () => {
+    ({ page, context } = await openHome());
+    await home(page).getByTestId('home-series').getByTestId('poster-tile').first().waitFor();
+  });
+  afterAll(async () => {
+    await context.close();
+  });
+
+  async function opens(tap: () => Promise<void>, expected: string): Promise<void> {
+    await tap();
+    await eventually(() => path(page), expected);
+    await page.goBack();
+    await eventually(() => path(page), '/home');
+    await home(page).waitFor();
+  }
+
+  test('each row opens its target with the tapped item\'s id, and browser back returns home', async () => {
+    const { json: countries } = await api(appUrl(), '/all_country');
+    const { json: categories } = await api(appUrl(), '/all_tv_channel_by_category');
+    const { json: movies } = await api(appUrl(), '/movies?page=1');
+    const { json: series } = await api(appUrl(), '/tvseries?page=1');
+    const firstBanner = feed.find((b) => b.bannerTimeType !== 'Upcoming')!;
+    const bannerRoute = { Movie: '/contentDetails', 'Live Tv': '/liveTvDetails', 'Tv Series': '/seriesDetails' }[firstBanner.bannerType];
+    const secondChannel = (categories as { channels: { live_tv_id: string }[] }[]).filter((c) => c.channels.length > 0)[1].channels[0];
+    const row = (id: string) => home(page).getByTestId(id);
+
+    await opens(() => row('country-row').getByTestId('country-chip').first().click(), `/countryDetails?id=${(countries as { country_id: string }[])[0].country_id}`);
+    await opens(() => row('home-banners').getByTestId('banner-tile').first().click(), `${bannerRoute}?id=${firstBanner.bannerUrl}`);
+    await opens(() => row('live-tv-row').getByTestId('channel-tile').nth(1).click(), `/liveTvDetails?id=${secondChannel.live_tv_id}`);
+    await opens(() => row('home-movies').getByTestId('poster-tile').nth(1).click(), `/contentDetails?id=${(movies as Rows)[1].videos_id}`);
+    await opens(() => row('home-series').getByTestId('poster-tile').first().click(), `/seriesDetails?id=${(series as Rows)[0].videos_id}`);
+    await opens(() => home(page).getByRole('link', { name: 'Movies: View all' }).click(), '/allMovies');
+    await opens(() => home(page).getByRole('link', { name: 'Tv Series: View all' }).click(), '/allSeries');
+    await opens(() => home(page).getByTestId('search-action').click(), '/search');
+  });
+});
+
+describe('menu', () => {
+  let page: Page;
+  let context: BrowserContext;
+  beforeAll(async () => {
+    ({ page, context } = await openHome());
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // The outgoing addresses are not reachable from here; any answer will do.
+    await context.route('https://example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }));
+  });
+  afterAll(async () => {
+    await context.close();
+  });
+
+  const menu = () => page.getByTestId('home-menu');
+  async function openMenu() {
+    if (await menu().isVisible()) return;
+    await page.getByTestId('menu-action').click();
+    await menu().getByText('Connect with us').waitFor();
+  }
+
+  test.each(['Network Stream', 'My Downloads'])('"%s" says "Coming Soon" and keeps the menu open', async (item) => {
+    await openMenu();
+    await menu().getByRole('menuitem', { name: item }).click();
+    await toast(page).getByText('Coming Soon', { exact: true }).waitFor();
+    expect(await menu().isVisible()).toBe(true);
+    await menu().getByTestId('menu-close').click();
+    await menu().waitFor({ state: 'detached' });
+  });
+
+  test('links open their addresses in a new tab and the menu stays; the video icon opens nothing', async () => {
+    await openMenu();
+    const cases: [() => Promise<void>, string][] = [
+      [() => menu().getByRole('menuitem', { name: 'Request Channel' }).click(), links.social],
+      [() => menu().getByRole('menuitem', { name: 'Request Movie' }).click(), links.requestForm],
+      [() => menu().getByRole('menuitem', { name: 'Browse Website' }).click(), links.website],
+      [() => menu().getByRole('link', { name: 'Social page' }).click(), links.social],
+      [() => menu().getByRole('link', { name: 'Messaging channel' }).click(), links.messaging],
+    ];
+    for (const [tap, address] of cases) {
+      const [tab] = await Promise.all([context.waitForEvent('page'), tap()]);
+      await tab.waitForLoadState();
+      expect(tab.url()).toBe(address);
+      await tab.close();
+    }
+    await menu().getByRole('link', { name: 'Video channel' }).click();
+    await page.waitForTimeout(300);
+    expect(context.pages()).toEqual([page]);
+    expect(await menu().isVisible()).toBe(true);
+  });
+
+  test('"Share" hands over the share text (here: to the clipboard) and the menu stays', async () => {
+    await openMenu();
+    await menu().getByRole('menuitem', { name: 'Share' }).click();
+    await toast(page).getByText('Copied to clipboard').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `Enjoy Live TV, Movie and TV Series on Corvale app. Download Now from ${links.downloadPage}`,
+    );
+    expect(await menu().isVisible()).toBe(true);
+  });
+
+  test('"Copyright" shows the notice over the menu; OK and back each close only the top layer', async () => {
+    const notice = page.getByTestId('copyright-notice');
+    await openMenu();
+    await menu().getByRole('menuitem', { name: 'Copyright' }).click();
+    await notice.getByText('Copyright', { exact: true }).waitFor();
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await notice.waitFor({ state: 'detached' });
+    expect(await menu().isVisible()).toBe(true);
+
+    await menu().getByRole('menuitem', { name: 'Copyright' }).click();
+    await notice.waitFor();
+    await page.goBack();
+    await notice.waitFor({ state: 'detached' });
+    expect(await menu().isVisible()).toBe(true);
+    await page.goBack();
+    await menu().waitFor({ state: 'detached' });
+    expect(path(page)).toBe('/home');
+    expect(await exitWarning(page).count()).toBe(0);
+  });
+
+  test('"Settings" closes the menu and opens the settings page; back returns to the home page', async () => {
+    await openMenu();
+    await menu().getByRole('menuitem', { name: 'Settings' }).click();
+    await page.getByTestId('settings-page').waitFor();
+    await menu().waitFor({ state: 'detached' });
+    expect(path(page)).toBe('/settings');
+    await page.goBack();
+    await home(page).waitFor();
+    expect(path(page)).toBe('/home');
+    expect(await menu().count()).toBe(0);
+  });
+});
+
+describe('settings', () => {
+  test('the switch shows the dark theme at once, and the choice survives a reload', async () => {
+    const { page, context } = await openHome();
+    const background = (id: string) => page.getByTestId(id).evaluate((el) => getComputedStyle(el).backgroundColor);
+    const openSettings = async () => {
+      await page.getByTestId('menu-action').click();
+      await page.getByTestId('home-menu').getByRole('menuitem', { name: 'Settings' }).click();
+      await page.getByTestId('settings-page').waitFor();
+    };
+    await openSettings();
+    const darkSwitch = page.getByRole('switch', { name: 'Dark Mode' });
+    expect(await darkSwitch.isChecked()).toBe(false);
+    await darkSwitch.click();
+    await eventually(() => background('settings-page'), 'rgb(21, 26, 28)');
+    expect(await darkSwitch.isChecked()).toBe(true);
+    await page.getByText('Version-1.0.0', { exact: true }).waitFor();
+
+    await page.reload();
+    await page.getByTestId('home-shell').waitFor({ timeout: HOME_READY });
+    await eventually(() => background('home-shell'), 'rgb(21, 26, 28)');
+    await openSettings();
+    expect(await darkSwitch.isChecked()).toBe(true);
+    await darkSwitch.click();
+    await eventually(() => background('settings-page'), 'rgb(255, 255, 255)');
+    await context.close();
+  });
+});
+
+describe('content service failing at start', () => {
+  test.each([
+    ['down', (page: Page) => page.route('**/rest-api/**', (route) => route.abort('connectionrefused'))],
+    ['answering garbage', (page: Page) => page.route('**/rest-api/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"oops":' }))],
+  ])('service %s: the rows keep their placeholders, and navigation and back still work', async (_case, prepare) => {
+    const { page, context, errors } = await openHome({ prepare });
+    await home(page).getByTestId('home-banners').waitFor();
+    for (const shimmer of ['country-shimmer', 'movie-shimmer']) await home(page).getByTestId(shimmer).first().waitFor();
+    expect(await home(page).getByTestId('movie-shimmer').count()).toBe(3);
+    expect(await home(page).getByTestId('poster-tile').count()).toBe(0);
+
+    await bar(page).getByRole('tab', { name: 'Movies', exact: true }).click();
+    expect(await selectedTab(page)).toBe(3);
+    await page.goBack();
+    await eventually(() => selectedTab(page), 0);
+    await page.getByTestId('search-action').first().click();
+    await eventually(() => path(page), '/search');
+    await page.goBack();
+    await eventually(() => path(page), '/home');
+    await page.getByTestId('menu-action').click();
+    await page.getByTestId('home-menu').getByRole('menuitem', { name: 'Settings' }).click();
+    await page.getByTestId('settings-page').waitFor();
+    await page.goBack();
+    await home(page).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
