@@ -23,6 +23,8 @@ function scrollableAncestor(start: EventTarget | null, axis: 'x' | 'y'): HTMLEle
 export function installDragScrolling(devices: ReadonlySet<PointerKind>): void {
   if (installed || !devices.has('mouse') || typeof document === 'undefined') return;
   installed = true;
+  // A mouse drag that starts on a picture would otherwise drag the picture itself and the page would get no more pointer moves.
+  document.addEventListener('dragstart', (e) => e.preventDefault(), { capture: true });
   document.addEventListener(
     'pointerdown',
     (down) => {
