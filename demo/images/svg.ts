@@ -11,9 +11,10 @@ export function hsl(hue: number, saturation: number, lightness: number, alpha = 
   return alpha === 1 ? `hsl(${h},${saturation}%,${lightness}%)` : `hsla(${h},${saturation}%,${lightness}%,${alpha})`;
 }
 
+// Pictures fill whatever box the app stretches them into, cropping rather than leaving bars.
 export function document(width: number, height: number, content: string[], viewBox = `0 0 ${width} ${height}`): string {
   return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}" preserveAspectRatio="xMidYMid slice">`,
     ...content,
     '</svg>',
   ].join('\n');
