@@ -58,19 +58,20 @@ const BRANDS: readonly { label: string; icon: IconName; color: string; link?: ke
 ];
 
 function CopyrightNotice({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
+  const theme = useAppTheme();
   useBackPress(() => {
     onDismiss();
     return true;
   }, visible);
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} testID="copyright-notice">
-        <Dialog.Title>Copyright</Dialog.Title>
+      <Dialog visible={visible} onDismiss={onDismiss} style={[styles.notice, { backgroundColor: theme.colorScheme.background }]} testID="copyright-notice">
+        <Dialog.Title style={[theme.textTheme.titleMedium, styles.noticeTitle]}>Copyright</Dialog.Title>
         <Dialog.Content>
-          <Text>{''}</Text>
+          <Text style={theme.textTheme.bodyMedium}>{''}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onDismiss} testID="copyright-ok">
+          <Button onPress={onDismiss} textColor={theme.colorScheme.primary} testID="copyright-ok">
             OK
           </Button>
         </Dialog.Actions>
@@ -103,7 +104,7 @@ export function HomeMenu({ visible, onDismiss }: { visible: boolean; onDismiss: 
           visible={visible}
           onDismiss={onDismiss}
           style={styles.wrapper}
-          contentContainerStyle={[styles.dialog, { backgroundColor: theme.colorScheme.background }]}
+          contentContainerStyle={[styles.dialog, { backgroundColor: theme.colorScheme.background, borderColor: theme.dividerColor }]}
           testID="home-menu"
         >
           <View style={styles.closeRow}>
@@ -160,12 +161,14 @@ export function HomeMenu({ visible, onDismiss }: { visible: boolean; onDismiss: 
 const styles = StyleSheet.create({
   // The shell already keeps clear of the system bars.
   wrapper: { justifyContent: 'flex-start', alignItems: 'center', padding: 10, marginTop: 0, marginBottom: 0 },
-  dialog: { width: '100%', maxWidth: 480, borderRadius: 30, padding: 16, paddingTop: 12 },
+  dialog: { width: '100%', maxWidth: 480, borderRadius: 30, borderWidth: StyleSheet.hairlineWidth, padding: 16, paddingTop: 12 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   closeButton: { borderWidth: 1, borderRadius: 10, padding: 2 },
   panel: { borderRadius: 20, marginTop: 12, paddingVertical: 8, overflow: 'hidden' },
   item: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 20, paddingVertical: 12 },
   divider: { height: StyleSheet.hairlineWidth * 2, marginHorizontal: 20, marginVertical: 4 },
   heading: { textAlign: 'center', marginTop: 20 },
+  notice: { borderRadius: 20 },
+  noticeTitle: { fontSize: 20 },
   brands: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginTop: 12, marginBottom: 4 },
 });
