@@ -18,6 +18,9 @@ export interface CatalogueSource {
   scrollController: ScrollController;
 }
 
+/** Catalogue posters sit on black. */
+const GROUND = '#000';
+
 /** Opens the details page of a movie tile, from any grid of movies. */
 export function openMovieDetails(movie: { videosId: string | undefined }): void {
   navigator.push('/contentDetails', [movie.videosId ?? '']);
@@ -105,8 +108,6 @@ function CatalogueGrid({
     />
   );
 }
-
-const GROUND = '#000';
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -25,10 +25,6 @@ export class ScrollController {
     this.listeners.add(listener);
   }
 
-  removeListener(listener: ScrollListener): void {
-    this.listeners.delete(listener);
-  }
-
   /** Handed to the grid, which calls it on every scroll. */
   readonly onScrollPosition = (offset: number, maxExtent: number): void => {
     this.lastOffset = offset;
@@ -50,6 +46,9 @@ export class PagedCatalogueState extends BaseState {
   readonly endReached = new Observable<boolean>(false, 'endReached');
 }
 
+/** One page of a catalogue; nothing when the service could not deliver it. */
+export type PageFetch = (page: number) => Promise<MovieModel[] | undefined>;
+
 /**
  * A catalogue list that asks for one more page each time its grid is scrolled
  * to the very end, until a page comes back empty. Subclasses say which call
@@ -58,11 +57,11 @@ export class PagedCatalogueState extends BaseState {
 export abstract class PagedCatalogueLogic extends BaseController {
   abstract readonly state: PagedCatalogueState;
 
-  /** One page of the catalogue; nothing when the service could not deliver it. */
-  protected abstract fetchPage(page: number): Promise<MovieModel[] | undefined>;
+  /** Fetches the page numbered `page` and appends it. */
+  protected abstract getPage(): Promise<void>;
 
   override onInit(): void {
-    void this.loadPage();
+    void this.getPage();
     this.paginate();
     super.onInit();
   }
@@ -75,19 +74,19 @@ export abstract class PagedCatalogueLogic extends BaseController {
     if (offset !== maxExtent) return;
     if (this.state.endReached.peek()) return;
     this.state.page.increment();
-    void this.loadPage();
+    void this.getPage();
   };
 
   /**
-   * Fetches the page numbered `page` and appends it. A failure ends the fetch
-   * with the busy flag still set, so the placeholder stays.
+   * Fetches the page numbered `page` with `fetch` and appends it. A failure
+   * ends the fetch with the busy flag still set, so the placeholder stays.
    */
-  protected async loadPage(): Promise<void> {
+  protected async loadPage(fetch: PageFetch): Promise<void> {
     const { state } = this;
     state.isLoading.value = true;
     let movies: MovieModel[] | undefined;
     try {
-      movies = await this.fetchPage(state.page.peek());
+      movies = await fetch(state.page.peek());
     } catch (error) {
       console.log(error instanceof Error ? error.message : String(error));
       return;

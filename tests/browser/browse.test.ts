@@ -162,7 +162,7 @@ describe('captions', () => {
 });
 
 describe('country-wise content', () => {
-  test("a country chip on the home page opens that country's tiles; a tile opens the movie's details", async () => {
+  test("a country chip on the home page opens that country's tiles, kept across a visit to search; a tile opens the movie's details", async () => {
     const { json } = await api(appUrl(), '/all_country');
     const country = (json as { country_id: string; name: string }[])[0];
     const content = await listOf(`/content_by_country_id?id=${country.country_id}`);
@@ -174,6 +174,17 @@ describe('country-wise content', () => {
     const grid = screen.getByTestId('catalogue-grid');
     await grid.waitFor();
     expect(await captionsInOrder(grid)).toEqual(content.map(caption));
+
+    // To search and back: the same grid, without a second fetch.
+    const fetches: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/content_by_country_id')) fetches.push(request.url());
+    });
+    await screen.getByTestId('search-action').click();
+    await page.getByTestId('search-screen').getByTestId('back-action').click();
+    await grid.waitFor();
+    expect(fetches).toEqual([]);
+    expect(await screen.getByTestId('movie-shimmer').count()).toBe(0);
 
     await grid.evaluate((el) => {
       el.scrollTop = 0;

@@ -1,5 +1,4 @@
 import axios from 'axios';
-import type { MovieModel } from '../../models/movie-model';
 import { Repository } from '../../server/repository';
 import { PagedCatalogueLogic } from '../../widgets/paged-list';
 import { AllSeriesState } from './all-series-state';
@@ -7,13 +6,15 @@ import { AllSeriesState } from './all-series-state';
 export class AllSeriesLogic extends PagedCatalogueLogic {
   readonly state = new AllSeriesState();
 
-  /** Fetches the page numbered `page` and appends it. */
-  getSeries(): Promise<void> {
-    return this.loadPage();
+  protected getPage(): Promise<void> {
+    return this.getSeries();
   }
 
-  /** Raises "TV Series data loading error. ..." on failure; the fetch stops there with the placeholder kept. */
-  protected fetchPage(page: number): Promise<MovieModel[] | undefined> {
-    return new Repository(axios.create()).getAllTVSeries(page);
+  /**
+   * Fetches the page numbered `page` and appends it. The call raises
+   * "TV Series data loading error. ..." on failure; the placeholder then stays.
+   */
+  getSeries(): Promise<void> {
+    return this.loadPage((page) => new Repository(axios.create()).getAllTVSeries(page));
   }
 }

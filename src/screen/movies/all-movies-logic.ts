@@ -1,5 +1,4 @@
 import axios from 'axios';
-import type { MovieModel } from '../../models/movie-model';
 import { Repository } from '../../server/repository';
 import { PagedCatalogueLogic } from '../../widgets/paged-list';
 import { AllMoviesState } from './all-movies-state';
@@ -7,12 +6,12 @@ import { AllMoviesState } from './all-movies-state';
 export class AllMoviesLogic extends PagedCatalogueLogic {
   readonly state = new AllMoviesState();
 
-  /** Fetches the page numbered `page` and appends it. */
-  getMovies(): Promise<void> {
-    return this.loadPage();
+  protected getPage(): Promise<void> {
+    return this.getMovies();
   }
 
-  protected fetchPage(page: number): Promise<MovieModel[] | undefined> {
-    return new Repository(axios.create()).getAllMovies(page);
+  /** Fetches the page numbered `page` and appends it. */
+  getMovies(): Promise<void> {
+    return this.loadPage((page) => new Repository(axios.create()).getAllMovies(page));
   }
 }
