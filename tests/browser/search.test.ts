@@ -97,8 +97,7 @@ test('a tap on an entry searches it once more; removing one of two equal entries
   expect(await historyShown(page)).toEqual(['lake', 'lak']);
   expect(await storedHistory(page)).toEqual(['lak', 'lake']);
 
-  // A fresh start of the app, from its own address.
-  await page.goto(`${appUrl()}/`);
+  await page.reload();
   await toSearch(page);
   expect(await historyShown(page)).toEqual(['lake', 'lak']);
   await close();
