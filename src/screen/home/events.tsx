@@ -1,50 +1,12 @@
-import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ReactiveView } from '../../framework/reactive-view';
-import { useController } from '../../framework/route-context';
 import type { BannerModel } from '../../models/banner-model';
-import { BannerShimmer } from '../../shimmer/strip-shimmer';
 import { useAppTheme } from '../../theme/theme-context';
-import { BrandAppBar } from '../../widgets/app-bars';
-import { BannerStrip, isUpcoming } from '../../widgets/banner-strip';
+import { isUpcoming } from '../../widgets/banner-strip';
 import { CountdownDiscs, EVENT_RED } from './countdown-discs';
-import { HomeLogic } from './home-logic';
+import { BannerRow, HomePage } from './home-page-parts';
 
 const isOnNow = (banner: BannerModel) => !isUpcoming(banner);
 const countdown = (banner: BannerModel) => <CountdownDiscs banner={banner} />;
-
-/** The home banners as a strip, or its placeholder until the feed has brought any. */
-export function BannerRow({
-  show,
-  overlay,
-  testID,
-}: {
-  show?: (banner: BannerModel) => boolean;
-  overlay?: (banner: BannerModel) => ReactNode;
-  testID: string;
-}) {
-  const logic = useController(HomeLogic);
-  return (
-    <ReactiveView>
-      {() => {
-        const banners = logic.state.banners.items;
-        if (banners.length === 0) return <BannerShimmer />;
-        return <BannerStrip banners={banners} show={show} overlay={overlay} onOpen={(banner) => logic.bannerRoutes(banner)} testID={testID} />;
-      }}
-    </ReactiveView>
-  );
-}
-
-/** The page frame every home page shares: the brand bar over the page's body. */
-export function HomePage({ children, testID }: { children: ReactNode; testID: string }) {
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID={testID}>
-      <BrandAppBar />
-      {children}
-    </View>
-  );
-}
 
 function Heading({ title, live = false }: { title: string; live?: boolean }) {
   const theme = useAppTheme();
@@ -71,7 +33,6 @@ export function Events() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { paddingBottom: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingTop: 18, paddingBottom: 10 },
   liveDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: EVENT_RED },

@@ -9,15 +9,16 @@ import type { AllLiveTVChannels } from '../../models/all-live-tv-by-category';
 import type { BannerModel } from '../../models/banner-model';
 import type { AllCountry } from '../../models/country-list-model';
 import type { MovieModel } from '../../models/movie-model';
-import { BannerShimmer, CountryShimmer } from '../../shimmer/strip-shimmer';
+import { CountryShimmer } from '../../shimmer/strip-shimmer';
 import { MovieShimmer } from '../../shimmer/movie-shimmer';
 import { argb } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
-import { BrandAppBar, IconButton } from '../../widgets/app-bars';
-import { BannerStrip, isUpcoming } from '../../widgets/banner-strip';
+import { IconButton } from '../../widgets/app-bars';
+import { isUpcoming } from '../../widgets/banner-strip';
 import { PosterGrid } from '../../widgets/poster-grid';
 import { HomeLogic } from './home-logic';
 import { HomeMenu } from './home-menu';
+import { BannerRow, HomePage } from './home-page-parts';
 
 const LIGHT_GREY = argb(0xffe0e0e0);
 const COUNTRY_STRIP_HEIGHT = 34;
@@ -57,14 +58,6 @@ const CountryRow = reactive(function CountryRow() {
       ))}
     </ScrollView>
   );
-});
-
-const BannerRow = reactive(function BannerRow() {
-  const logic = useController(HomeLogic);
-  const banners = logic.state.banners.items;
-  const open = useCallback((banner: BannerModel) => logic.bannerRoutes(banner), [logic]);
-  if (banners.length === 0) return <BannerShimmer />;
-  return <BannerStrip banners={banners} show={showOnHome} onOpen={open} testID="home-banners" />;
 });
 
 function ChannelTile({ category }: { category: AllLiveTVChannels }) {
@@ -138,18 +131,16 @@ const SeriesGrid = reactive(function SeriesGrid() {
 
 /** The home page: countries, banners, channels, movies and series, each row over its own list. */
 export function HomeScreen() {
-  const theme = useAppTheme();
   const [menuOpen, setMenuOpen] = useState(false);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   return (
-    <View style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID="home-screen">
-      <BrandAppBar actions={<IconButton icon="filter-variant" label="Menu" onPress={() => setMenuOpen(true)} testID="menu-action" />} />
+    <HomePage testID="home-screen" actions={<IconButton icon="filter-variant" label="Menu" onPress={() => setMenuOpen(true)} testID="menu-action" />}>
       <ScrollView style={styles.page} contentContainerStyle={styles.body} testID="home-scroll">
         <View style={styles.rowGap}>
           <CountryRow />
         </View>
         <View style={styles.rowGap}>
-          <BannerRow />
+          <BannerRow show={showOnHome} testID="home-banners" />
         </View>
         <Heading title="Live TV" />
         <LiveTvRow />
@@ -159,7 +150,7 @@ export function HomeScreen() {
         <SeriesGrid />
       </ScrollView>
       <HomeMenu visible={menuOpen} onDismiss={closeMenu} />
-    </View>
+    </HomePage>
   );
 }
 

@@ -4,7 +4,7 @@ import { useController } from '../../framework/route-context';
 import { navigator } from '../../framework/route-navigator';
 import type { ObservableList } from '../../framework/observable';
 import type { MovieModel } from '../../models/movie-model';
-import { BannerRow, HomePage } from '../home/events';
+import { BannerRow, HomePage } from '../home/home-page-parts';
 import { HomeLogic } from '../home/home-logic';
 import { PageController } from '../../widgets/page-controller';
 import { PageView } from '../../widgets/page-view';
