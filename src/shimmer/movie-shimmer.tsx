@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { MasonryGrid } from '../widgets/masonry-grid';
 import { posterHeight } from '../widgets/poster-tile';
-import { Shimmer, shimmerBlock } from './shimmer';
+import { Shimmer, ShimmerBlock } from './shimmer';
 
 const TILES = Array.from({ length: 9 }, (_, i) => i);
 const BAR_GAP = 10;
@@ -15,10 +15,10 @@ export function MovieShimmer() {
         items={TILES}
         keyOf={(i) => String(i)}
         tileHeight={(i) => posterHeight(i) + BAR_GAP + BAR_HEIGHT}
-        renderTile={(i) => (
+        renderTile={(i, _index, placement) => (
           <View>
-            <View style={[shimmerBlock, styles.poster, { height: posterHeight(i) }]} />
-            <View style={[shimmerBlock, styles.bar]} />
+            <ShimmerBlock x={placement.x} style={[styles.poster, { height: posterHeight(i) }]} />
+            <ShimmerBlock x={placement.x} style={styles.bar} />
           </View>
         )}
       />

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Shimmer, shimmerBlock } from './shimmer';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Shimmer, ShimmerBlock } from './shimmer';
 
 const BLOCKS = Array.from({ length: 10 }, (_, i) => i);
+const GAP = 8;
 
 /** A horizontal strip of ten rounded blocks, 8 apart with 8 around. */
 function StripShimmer({ width, height, testID }: { width: number; height: number; testID: string }) {
@@ -9,7 +10,7 @@ function StripShimmer({ width, height, testID }: { width: number; height: number
     <Shimmer testID={testID}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {BLOCKS.map((i) => (
-          <View key={i} style={[shimmerBlock, styles.block, { width, height }]} />
+          <ShimmerBlock key={i} x={GAP + i * (width + GAP)} style={[styles.block, { width, height }]} />
         ))}
       </ScrollView>
     </Shimmer>
@@ -25,6 +26,6 @@ export function BannerShimmer() {
 }
 
 const styles = StyleSheet.create({
-  strip: { padding: 8, gap: 8 },
+  strip: { padding: GAP, gap: GAP },
   block: { borderRadius: 20 },
 });

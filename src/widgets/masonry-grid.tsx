@@ -1,6 +1,6 @@
 import { memo, useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { MasonryLayout, type MasonrySpec } from './masonry-layout';
+import { MasonryLayout, type MasonrySpec, type TilePlacement } from './masonry-layout';
 
 export const POSTER_GRID: MasonrySpec = { columns: 3, spacing: 10, padding: 10 };
 
@@ -8,7 +8,7 @@ export interface MasonryGridProps<T> {
   items: readonly T[];
   /** The tile's full height, caption included, for the item at `index`. */
   tileHeight: (index: number) => number;
-  renderTile: (item: T, index: number, width: number) => ReactNode;
+  renderTile: (item: T, index: number, placement: TilePlacement) => ReactNode;
   keyOf: (item: T, index: number) => string;
   spec?: MasonrySpec;
   testID?: string;
@@ -43,7 +43,7 @@ export function MasonryGrid<T>({ items, tileHeight, renderTile, keyOf, spec = PO
           const p = layout.placements[i];
           return (
             <Tile key={keyOf(item, i)} x={p.x} y={p.y} width={p.width}>
-              {renderTile(item, i, p.width)}
+              {renderTile(item, i, p)}
             </Tile>
           );
         })}
@@ -110,7 +110,7 @@ export function ScrollingMasonryGrid<T>({
             const p = layout.placements[i];
             return (
               <Tile key={keyOf(items[i], i)} x={p.x} y={p.y} width={p.width}>
-                {renderTile(items[i], i, p.width)}
+                {renderTile(items[i], i, p)}
               </Tile>
             );
           })}

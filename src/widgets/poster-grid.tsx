@@ -9,6 +9,7 @@ export interface PosterGridProps {
   onOpen: (item: MovieModel) => void;
   ground?: string;
   radius?: number;
+  captionInset?: number;
   testID?: string;
 }
 
@@ -16,7 +17,7 @@ function keyOf(item: MovieModel, index: number): string {
   return `${index}-${item.videosId ?? ''}`;
 }
 
-function usePosterTiles({ captionLines, onOpen, ground, radius }: PosterGridProps) {
+function usePosterTiles({ captionLines, onOpen, ground, radius, captionInset }: PosterGridProps) {
   const tileHeight = useCallback((index: number) => posterTileHeight(index, captionLines), [captionLines]);
   const renderTile = useCallback(
     (item: MovieModel, index: number) => (
@@ -27,10 +28,11 @@ function usePosterTiles({ captionLines, onOpen, ground, radius }: PosterGridProp
         captionLines={captionLines}
         ground={ground}
         radius={radius}
+        captionInset={captionInset}
         onPress={() => onOpen(item)}
       />
     ),
-    [captionLines, onOpen, ground, radius],
+    [captionLines, onOpen, ground, radius, captionInset],
   );
   return { tileHeight, renderTile };
 }

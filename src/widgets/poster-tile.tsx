@@ -29,10 +29,12 @@ export interface PosterTileProps {
   /** Black behind posters of the catalogue; light grey behind search results. */
   ground?: string;
   radius?: number;
+  /** Space kept clear to the right of the caption. */
+  captionInset?: number;
   onPress: () => void;
 }
 
-export const PosterTile = memo(function PosterTile({ imageUrl, caption, index, captionLines, ground = '#000', radius = 8, onPress }: PosterTileProps) {
+export const PosterTile = memo(function PosterTile({ imageUrl, caption, index, captionLines, ground = '#000', radius = 8, captionInset = 0, onPress }: PosterTileProps) {
   const theme = useAppTheme();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={caption} testID="poster-tile">
@@ -42,7 +44,7 @@ export const PosterTile = memo(function PosterTile({ imageUrl, caption, index, c
         style={[styles.poster, { height: posterHeight(index), backgroundColor: ground, borderRadius: radius }]}
         transition={150}
       />
-      <Text numberOfLines={captionLines} ellipsizeMode="tail" style={[theme.textTheme.bodySmall, styles.caption]}>
+      <Text numberOfLines={captionLines} ellipsizeMode="tail" style={[theme.textTheme.bodySmall, styles.caption, { marginRight: captionInset }]}>
         {caption}
       </Text>
     </Pressable>

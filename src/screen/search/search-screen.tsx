@@ -87,6 +87,7 @@ export function SearchScreen() {
               onOpen={openMovieDetails}
               ground={RESULT_GROUND}
               radius={4}
+              captionInset={12}
               testID="search-results"
             />
           );
