@@ -35,7 +35,10 @@ const Tile = memo(function Tile({ x, y, width, children }: { x: number; y: numbe
 export function MasonryGrid<T>({ items, tileHeight, renderTile, keyOf, spec = POSTER_GRID, testID }: MasonryGridProps<T>) {
   const [width, setWidth] = useState(0);
   const layout = useLayout(items, width, spec, tileHeight);
-  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    // Hidden under another route the grid measures 0; its tiles stay placed.
+    if (e.nativeEvent.layout.width > 0) setWidth(e.nativeEvent.layout.width);
+  }, []);
   return (
     <View onLayout={onLayout} style={{ height: layout.contentHeight }} testID={testID}>
       {width > 0 &&
@@ -78,7 +81,7 @@ export function ScrollingMasonryGrid<T>({
   const layout = useLayout(items, viewport.width, spec, tileHeight);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    setViewport({ width, height });
+    if (width > 0) setViewport({ width, height });
   }, []);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -29,10 +29,23 @@ export function PageView({
     [controller],
   );
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    widthRef.current = e.nativeEvent.layout.width;
-    setWidth(widthRef.current);
-  }, []);
+  const hidden = useRef(false);
+  // A page under another route is laid out at width 0: its pages stay mounted,
+  // and when it shows again it goes back to the controller's page.
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const next = e.nativeEvent.layout.width;
+      if (next === 0) {
+        hidden.current = true;
+        return;
+      }
+      if (hidden.current) scroll.current?.scrollTo({ x: controller.page * next, animated: false });
+      hidden.current = false;
+      widthRef.current = next;
+      setWidth(next);
+    },
+    [controller],
+  );
 
   // Only once the pages have their width can the view scroll to the controller's page.
   useEffect(() => {
