@@ -26,23 +26,26 @@ function backdrop(art: Art, width: number, height: number, direction: 'down' | '
   ];
 }
 
-/** Portrait key art of a movie or series, drawn on a 300×450 canvas. */
-export function poster(art: Art, caption: Caption, width: number, height: number): string {
+/**
+ * Key art of a movie or series, drawn on a canvas 300 wide: 450 high for the
+ * portrait poster, less for the squarer thumbnail the grids show.
+ */
+export function poster(art: Art, caption: Caption, width: number, height: number, canvasHeight = 450): string {
   const fit = fitText(caption.title, 256, 6, [40, 34, 28, 23, 19, 16]);
   const lineHeight = fit.size * 1.12;
-  const firstBaseline = 420 - (fit.lines.length - 1) * lineHeight;
+  const firstBaseline = canvasHeight - 30 - (fit.lines.length - 1) * lineHeight;
   return document(
     width,
     height,
     [
-      ...backdrop(art, 300, 450, 'down'),
-      ...motif(art, { x: 0, y: 0, width: 300, height: 450 }),
-      '<rect width="300" height="450" fill="url(#shade)"/>',
+      ...backdrop(art, 300, canvasHeight, 'down'),
+      ...motif(art, { x: 0, y: 0, width: 300, height: canvasHeight }),
+      `<rect width="300" height="${canvasHeight}" fill="url(#shade)"/>`,
       text([BRAND], { x: 22, y: 34, size: 11, letterSpacing: 3, opacity: 0.85 }),
       text([caption.kicker.toUpperCase()], { x: 22, y: firstBaseline - fit.size - 6, size: 11, letterSpacing: 2, fill: hsl(art.hue + 20, 95, 82) }),
       text(fit.lines, { x: 22, y: firstBaseline, size: fit.size, lineHeight, weight: 800 }),
     ],
-    '0 0 300 450',
+    `0 0 300 ${canvasHeight}`,
   );
 }
 

@@ -1,7 +1,7 @@
 /** Every picture the service draws, with its size in pixels. */
 export const IMAGE_SIZES = {
   poster: { width: 300, height: 450 },
-  thumb: { width: 200, height: 300 },
+  thumb: { width: 220, height: 242 },
   banner: { width: 620, height: 344 },
   'channel-poster': { width: 620, height: 344 },
   logo: { width: 200, height: 200 },

@@ -28,12 +28,15 @@ function findEpisode(catalogue: Catalogue, id: string): { series: SeriesEntry; s
 
 type Renderer = (sources: ImageSources, key: string, width: number, height: number) => string | undefined;
 
+function titleArt({ catalogue }: ImageSources, key: string, width: number, height: number, canvasHeight: number): string | undefined {
+  const entry = catalogue.movieById.get(key) ?? catalogue.seriesById.get(key);
+  return entry && poster(entry.art, titleCaption(entry), width, height, canvasHeight);
+}
+
 const RENDERERS: Record<ImageKind, Renderer> = {
-  poster: ({ catalogue }, key, w, h) => {
-    const entry = catalogue.movieById.get(key) ?? catalogue.seriesById.get(key);
-    return entry && poster(entry.art, titleCaption(entry), w, h);
-  },
-  thumb: (sources, key, w, h) => RENDERERS.poster(sources, key, w, h),
+  poster: (sources, key, w, h) => titleArt(sources, key, w, h, 450),
+  // Grid tiles are nearly square, so the thumbnail keeps its title inside a squarer canvas.
+  thumb: (sources, key, w, h) => titleArt(sources, key, w, h, 330),
   banner: ({ banners }, key, w, h) => {
     const banner = banners.find((b) => b.id === key);
     return banner && landscape(banner.art, { title: banner.title, kicker: banner.kicker, line: banner.description }, w, h);
