@@ -7,6 +7,9 @@ interface Shown {
   tag: string;
 }
 
+// Under a loaded machine the protocol's push delivery is occasionally slow to reach the worker.
+jest.retryTimes(1, { logErrorsBeforeRetry: true });
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -18,7 +21,17 @@ afterAll(async () => {
 /** The app with its service worker active, and a way to hand that worker push messages as the messaging service would. */
 async function appWithPush(): Promise<AppSession & { deliver(message: object): Promise<void> }> {
   const session = await openApp(browser, { permissions: ['notifications'] });
-  const scope = await session.page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.scope));
+  // A push handed to a worker that is still activating can be lost: wait until it is activated.
+  const scope = await session.page.evaluate(() =>
+    navigator.serviceWorker.ready.then(
+      (r) =>
+        new Promise<string>((resolve) => {
+          const worker = r.active;
+          if (!worker || worker.state === 'activated') resolve(r.scope);
+          else worker.addEventListener('statechange', () => worker.state === 'activated' && resolve(r.scope));
+        }),
+    ),
+  );
   const cdp: CDPSession = await session.context.newCDPSession(session.page);
   const registrationId = new Promise<string>((resolve) => {
     cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {

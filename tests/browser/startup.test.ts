@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './support/app';
+import { appUrl, launchBrowser, openApp } from './support/app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -28,6 +28,25 @@ describe('start-up', () => {
     await page.reload();
     await page.getByTestId('home-shell').waitFor({ timeout: 15000 });
     expect(logs).toContain('Directory already exists.');
+    await context.close();
+  });
+
+  test.each([
+    ['malformed', '{"contentBaseUrl": ', "config.json is not valid JSON; using the build's settings"],
+    ['missing', undefined, "config.json not found (HTTP 404); using the build's settings"],
+  ])('a %s config.json is reported and the app still starts', async (_kind, body, message) => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['notifications'] });
+    const page = await context.newPage();
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await page.route('**/config.json', (route) =>
+      body === undefined ? route.fulfill({ status: 404, body: 'not found' }) : route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    await page.goto(`${appUrl()}/`);
+    await page.getByTestId('home-shell').waitFor({ timeout: 15000 });
+    expect(logs).toContain(message);
+    // Without the service's address the rows keep their placeholders.
+    await expect(page.getByTestId('movie-shimmer').first().isVisible()).resolves.toBe(true);
     await context.close();
   });
 });
