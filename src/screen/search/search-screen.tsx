@@ -35,6 +35,8 @@ const SearchField = reactive(function SearchField({ logic }: { logic: SearchLogi
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
+        // The page exists to type into, so the keyboard comes up with it.
+        autoFocus
         testID="search-field"
       />
     </View>
