@@ -8,7 +8,7 @@ import type { MovieModel } from '../models/movie-model';
 import { MovieShimmer } from '../shimmer/movie-shimmer';
 import { useAppTheme } from '../theme/theme-context';
 import { SearchAction, TitleAppBar } from './app-bars';
-import type { ScrollController } from './paged-list';
+import type { ScrollController } from '../abstracts/paged-catalogue';
 import { ScrollingPosterGrid } from './poster-grid';
 
 /** What a catalogue page shows: the busy flag, the tiles, and the grid's scroll position. */

@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { Repository } from '../../server/repository';
-import { PagedCatalogueLogic } from '../../widgets/paged-list';
+import { PagedCatalogueLogic } from '../../abstracts/paged-catalogue';
 import { AllSeriesState } from './all-series-state';
 
 export class AllSeriesLogic extends PagedCatalogueLogic {

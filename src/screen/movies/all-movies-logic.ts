@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { Repository } from '../../server/repository';
-import { PagedCatalogueLogic } from '../../widgets/paged-list';
+import { PagedCatalogueLogic } from '../../abstracts/paged-catalogue';
 import { AllMoviesState } from './all-movies-state';
 
 export class AllMoviesLogic extends PagedCatalogueLogic {

@@ -1,6 +1,6 @@
 import { AllSeriesLogic } from '../../../src/screen/all-tv-series/all-series-logic';
 import { AllMoviesLogic } from '../../../src/screen/movies/all-movies-logic';
-import type { PagedCatalogueLogic } from '../../../src/widgets/paged-list';
+import type { PagedCatalogueLogic } from '../../../src/abstracts/paged-catalogue';
 import { tile } from '../support/catalogue-samples';
 import { type FixtureResponse, FixtureServer } from '../support/fixture-server';
 import { captureConsole, useContentService } from '../support/service-settings';

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import type { ScrollView } from 'react-native';
-import { BaseController } from '../abstracts/base-controller';
-import { BaseState } from '../abstracts/base-states';
+import { BaseController } from './base-controller';
+import { BaseState } from './base-states';
 import { Observable, ObservableInt, ObservableList } from '../framework/observable';
 import type { MovieModel } from '../models/movie-model';
 
