@@ -1,33 +1,22 @@
 import { CountryWiseMovieLogic } from '../../../src/screen/country-wise-content/country-wise-movie-logic';
 import { tile } from '../support/catalogue-samples';
-import { type FixtureResponse, FixtureServer } from '../support/fixture-server';
-import { captureConsole, useContentService } from '../support/service-settings';
+import type { FixtureResponse } from '../support/fixture-server';
+import { withFixtureService } from '../support/fixture-service';
 import { API, recordCalls, startOn } from './browse-support';
 
 const PATH = `${API}/content_by_country_id`;
 
-let fixture: FixtureServer;
-let log: ReturnType<typeof captureConsole>;
+const service = withFixtureService();
 let calls: ReturnType<typeof recordCalls>;
 
-beforeAll(async () => {
-  fixture = await FixtureServer.start();
-  useContentService(fixture.origin);
-});
-afterAll(() => fixture.close());
 beforeEach(() => {
-  fixture.reset();
-  log = captureConsole();
   calls = recordCalls('contentByCountry');
 });
-afterEach(() => {
-  calls.restore();
-  log.restore();
-});
+afterEach(() => calls.restore());
 
 /** Opens the page for `countryId` with `answer` from the service and waits for its one fetch. */
 async function open(countryId: string, answer: FixtureResponse): Promise<CountryWiseMovieLogic> {
-  fixture.serve(PATH, answer);
+  service.server.serve(PATH, answer);
   const logic = startOn(new CountryWiseMovieLogic(), { name: '/countryDetails', params: { id: countryId } });
   expect(logic.state.isLoading.peek()).toBe(true);
   await calls.returned();
@@ -37,7 +26,7 @@ async function open(countryId: string, answer: FixtureResponse): Promise<Country
 
 test('asks once for the country named by the route argument and shows its records in order', async () => {
   const logic = await open('5', { body: [tile, { ...tile, videos_id: '12', release: null }] });
-  expect(fixture.requests.map((r) => r.url)).toEqual([`${PATH}?id=5`]);
+  expect(service.server.requests.map((r) => r.url)).toEqual([`${PATH}?id=5`]);
   expect(logic.state.items.peek().map((m) => [m.videosId, m.release])).toEqual([
     ['11', '2021'],
     ['12', undefined],
@@ -65,5 +54,5 @@ test.each([
   const logic = await open('5', answer);
   expect(logic.state.items.peek()).toEqual([]);
   expect(logic.state.isLoading.peek()).toBe(true);
-  expect(log.lines()).toContainEqual(expect.stringMatching(/^country data loading error\./));
+  expect(service.output.lines()).toContainEqual(expect.stringMatching(/^country data loading error\./));
 });

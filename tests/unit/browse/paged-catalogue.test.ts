@@ -2,8 +2,8 @@ import { AllSeriesLogic } from '../../../src/screen/all-tv-series/all-series-log
 import { AllMoviesLogic } from '../../../src/screen/movies/all-movies-logic';
 import type { PagedCatalogueLogic } from '../../../src/abstracts/paged-catalogue';
 import { tile } from '../support/catalogue-samples';
-import { type FixtureResponse, FixtureServer } from '../support/fixture-server';
-import { captureConsole, useContentService } from '../support/service-settings';
+import type { FixtureResponse } from '../support/fixture-server';
+import { withFixtureService } from '../support/fixture-service';
 import { API, recordCalls, settle, startOn, until } from './browse-support';
 
 interface Twin {
@@ -23,22 +23,10 @@ const entry = (id: string) => ({ ...tile, videos_id: id, title: `Title ${id}` })
 const page = (...ids: string[]): FixtureResponse => ({ body: ids.map(entry) });
 const idsOf = (logic: PagedCatalogueLogic) => logic.state.items.peek().map((m) => m.videosId);
 
-let fixture: FixtureServer;
-let log: ReturnType<typeof captureConsole>;
-
-beforeAll(async () => {
-  fixture = await FixtureServer.start();
-  useContentService(fixture.origin);
-});
-afterAll(() => fixture.close());
-beforeEach(() => {
-  fixture.reset();
-  log = captureConsole();
-});
-afterEach(() => log.restore());
+const service = withFixtureService();
 
 describe.each(twins)('$name', ({ route, path, call, create }) => {
-  const pagesAsked = () => fixture.requests.map((r) => r.url);
+  const pagesAsked = () => service.server.requests.map((r) => r.url);
   let calls: ReturnType<typeof recordCalls>;
   beforeEach(() => {
     calls = recordCalls(call);
@@ -52,7 +40,7 @@ describe.each(twins)('$name', ({ route, path, call, create }) => {
 
   /** Opens the list with `first` as the answer to page 1 and waits for that fetch to end. */
   async function open(first: FixtureResponse): Promise<PagedCatalogueLogic> {
-    fixture.serve(path, first);
+    service.server.serve(path, first);
     const logic = startOn(create(), { name: route });
     expect(logic.state.isLoading.peek()).toBe(true);
     await fetched(1);
@@ -60,7 +48,7 @@ describe.each(twins)('$name', ({ route, path, call, create }) => {
   }
 
   async function scrollToEnd(logic: PagedCatalogueLogic, next: FixtureResponse): Promise<void> {
-    fixture.serve(path, next);
+    service.server.serve(path, next);
     const before = calls.count();
     logic.state.scrollController.onScrollPosition(1480, 1480);
     expect(logic.state.isLoading.peek()).toBe(true);
@@ -87,7 +75,7 @@ describe.each(twins)('$name', ({ route, path, call, create }) => {
     const logic = await open(page('1'));
     logic.state.scrollController.onScrollPosition(offset, maxExtent);
     await settle();
-    expect(fixture.requests).toHaveLength(1);
+    expect(service.server.requests).toHaveLength(1);
     expect(logic.state.page.peek()).toBe(1);
     expect(logic.state.isLoading.peek()).toBe(false);
   });
@@ -101,7 +89,7 @@ describe.each(twins)('$name', ({ route, path, call, create }) => {
 
     logic.state.scrollController.onScrollPosition(1480, 1480);
     await settle();
-    expect(fixture.requests).toHaveLength(2);
+    expect(service.server.requests).toHaveLength(2);
     expect(logic.state.page.peek()).toBe(2);
   });
 
@@ -111,7 +99,7 @@ describe.each(twins)('$name', ({ route, path, call, create }) => {
     expect(idsOf(logic)).toEqual([]);
     logic.state.scrollController.onScrollPosition(0, 0);
     await settle();
-    expect(fixture.requests).toHaveLength(1);
+    expect(service.server.requests).toHaveLength(1);
   });
 
   test.each([
@@ -135,10 +123,10 @@ describe.each(twins)('$name', ({ route, path, call, create }) => {
 });
 
 test("the series call's raised error is caught by the controller and printed", async () => {
-  fixture.serve(`${API}/tvseries`, { status: 500, body: {} });
+  service.server.serve(`${API}/tvseries`, { status: 500, body: {} });
   const logic = startOn(new AllSeriesLogic(), { name: '/allSeries' });
-  await until(() => log.lines().length > 0);
+  await until(() => service.output.lines().length > 0);
   await settle();
-  expect(log.lines()).toEqual([expect.stringMatching(/^TV Series data loading error\. /)]);
+  expect(service.output.lines()).toEqual([expect.stringMatching(/^TV Series data loading error\. /)]);
   expect(logic.state.isLoading.peek()).toBe(true);
 });

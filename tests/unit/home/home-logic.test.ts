@@ -5,8 +5,9 @@ import { BannerModel } from '../../../src/models/banner-model';
 import { HomeLogic } from '../../../src/screen/home/home-logic';
 import { WEB_PAGE } from '../../../src/widgets/web-page-route';
 import { category, channel, country, tile } from '../support/catalogue-samples';
-import { FixtureServer, type FixtureResponse } from '../support/fixture-server';
-import { TEST_SECRETS, captureConsole } from '../support/service-settings';
+import type { FixtureResponse } from '../support/fixture-server';
+import { withFixtureService } from '../support/fixture-service';
+import { TEST_SECRETS } from '../support/service-settings';
 
 const MOVIES = '/rest-api/v130/movies';
 const SERIES = '/rest-api/v130/tvseries';
@@ -47,23 +48,14 @@ class MemoryDriver implements NavigationDriver {
   }
 }
 
-let server: FixtureServer;
-let output: ReturnType<typeof captureConsole>;
+const fixture = withFixtureService({ pointSettings: false });
 const original = settings();
 
-beforeAll(async () => {
-  server = await FixtureServer.start();
-});
-afterAll(async () => {
-  applySettings(original);
-  await server.close();
-});
+afterAll(() => applySettings(original));
 beforeEach(() => {
-  server.reset();
-  output = captureConsole();
-  applySettings({ ...original, ...TEST_SECRETS, contentBaseUrl: `${server.origin}/rest-api/`, databaseUrl: `${server.origin}/db` });
+  const { origin } = fixture.server;
+  applySettings({ ...original, ...TEST_SECRETS, contentBaseUrl: `${origin}/rest-api/`, databaseUrl: `${origin}/db` });
 });
-afterEach(() => output.restore());
 
 function serveAll(overrides: Partial<Record<string, FixtureResponse>> = {}): void {
   const answers: Record<string, FixtureResponse> = {
@@ -74,7 +66,7 @@ function serveAll(overrides: Partial<Record<string, FixtureResponse>> = {}): voi
     [BANNERS]: { body: banners },
     ...overrides,
   };
-  for (const [path, answer] of Object.entries(answers)) if (answer) server.serve(path, answer);
+  for (const [path, answer] of Object.entries(answers)) if (answer) fixture.server.serve(path, answer);
 }
 
 function filled(logic: HomeLogic) {
@@ -101,7 +93,7 @@ describe('loading sequence', () => {
     serveAll();
     const logic = new HomeLogic();
     await logic.getMovies();
-    expect(server.requests.map((r) => r.url)).toEqual([`${MOVIES}?page=1`, `${SERIES}?page=1`, LIVE, COUNTRIES, BANNERS]);
+    expect(fixture.server.requests.map((r) => r.url)).toEqual([`${MOVIES}?page=1`, `${SERIES}?page=1`, LIVE, COUNTRIES, BANNERS]);
     expect(filled(logic)).toEqual(FULL);
     expect(logic.state.isLoading.peek()).toBe(false);
   });
@@ -138,7 +130,7 @@ describe('loading sequence', () => {
     const logic = new HomeLogic();
     await logic.getMovies();
     expect(filled(logic)).toEqual(expected);
-    expect(server.requests.map((r) => r.url.split('?')[0])).toEqual([MOVIES, SERIES, LIVE, COUNTRIES, BANNERS]);
+    expect(fixture.server.requests.map((r) => r.url.split('?')[0])).toEqual([MOVIES, SERIES, LIVE, COUNTRIES, BANNERS]);
   });
 
   test.each([

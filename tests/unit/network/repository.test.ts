@@ -2,8 +2,9 @@ import axios from 'axios';
 import { HTTP_LOG_TAG } from '../../../src/network/request-logger';
 import { Repository } from '../../../src/server/repository';
 import * as sample from '../support/catalogue-samples';
-import { type FixtureResponse, FixtureServer, closedPortOrigin } from '../support/fixture-server';
-import { TEST_SECRETS, captureConsole, unwrapLog, useContentService } from '../support/service-settings';
+import { type FixtureResponse, closedPortOrigin } from '../support/fixture-server';
+import { withFixtureService } from '../support/fixture-service';
+import { TEST_SECRETS, unwrapLog, useContentService } from '../support/service-settings';
 
 const API = '/rest-api/v130';
 
@@ -180,24 +181,15 @@ const calls: CallRow[] = [
   },
 ];
 
-let server: FixtureServer;
+const fixture = withFixtureService();
 let closedOrigin: string;
-let output: ReturnType<typeof captureConsole>;
 
 beforeAll(async () => {
-  server = await FixtureServer.start();
   closedOrigin = await closedPortOrigin();
 });
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  useContentService(server.origin);
-  output = captureConsole();
-});
-afterEach(() => output.restore());
 
-const callLines = () => output.lines().filter((line) => !line.startsWith(HTTP_LOG_TAG));
-const loggerLines = () => output.lines().filter((line) => line.startsWith(HTTP_LOG_TAG));
+const callLines = () => fixture.output.lines().filter((line) => !line.startsWith(HTTP_LOG_TAG));
+const loggerLines = () => fixture.output.lines().filter((line) => line.startsWith(HTTP_LOG_TAG));
 
 async function settle(promise: Promise<unknown>): Promise<{ value?: unknown; error?: unknown }> {
   try {
@@ -225,19 +217,19 @@ const byName = calls.map((row) => [row.name, row] as const);
 
 describe.each(byName)('%s', (_name, row) => {
   test('status 200 decodes the record', async () => {
-    server.serve(API + row.path, { body: row.valid });
+    fixture.server.serve(API + row.path, { body: row.valid });
     const result = await row.call(new Repository(axios.create()));
     row.checkValid(result);
     expect(callLines()).toEqual(row.successConsole(JSON.stringify(row.valid)));
   });
 
   test.each([203, 204])('status %i takes the not-200 outcome without decoding', async (status) => {
-    server.serve(API + row.path, { status, body: row.valid });
+    fixture.server.serve(API + row.path, { status, body: row.valid });
     await expectOutcome(row, row.notOk(status));
   });
 
   test.each([404, 500])('status %i takes the failure outcome', async (status) => {
-    server.serve(API + row.path, { status, body: row.valid });
+    fixture.server.serve(API + row.path, { status, body: row.valid });
     await expectOutcome(row, row.failure({ text: `Request failed with status code ${status}` }));
   });
 
@@ -253,18 +245,18 @@ describe.each(byName)('%s', (_name, row) => {
     ['a record the decoder rejects', { body: row.badRecord }, row.badText, JSON.stringify(row.badRecord)],
   ];
   test.each(bodyCases)('%s takes the failure outcome', async (_label, response, text, deliveredBody) => {
-    server.serve(API + row.path, response);
+    fixture.server.serve(API + row.path, response);
     await expectOutcome(row, row.failure({ text, deliveredBody }));
   });
 
   test('sends the API key and the Basic authorization', async () => {
-    server.serve(API + row.path, { body: row.valid });
+    fixture.server.serve(API + row.path, { body: row.valid });
     await row.call(new Repository(axios.create()));
     const basic = Buffer.from(`${TEST_SECRETS.basicUser}:${TEST_SECRETS.basicPassword}`, 'utf8').toString('base64');
-    expect(server.requests).toHaveLength(1);
-    expect(server.requests[0].method).toBe('GET');
-    expect(server.requests[0].headers['api-key']).toBe(TEST_SECRETS.apiKey);
-    expect(server.requests[0].headers.authorization).toBe('Basic ' + basic);
+    expect(fixture.server.requests).toHaveLength(1);
+    expect(fixture.server.requests[0].method).toBe('GET');
+    expect(fixture.server.requests[0].headers['api-key']).toBe(TEST_SECRETS.apiKey);
+    expect(fixture.server.requests[0].headers.authorization).toBe('Basic ' + basic);
   });
 });
 
@@ -281,13 +273,13 @@ describe('request addresses', () => {
     ['getLiveTVDetailsData', '/single_details?type=tv&id=42&user_id=null', (r) => r.getLiveTVDetailsData('42')],
   ])('%s requests %s', async (_name, address, call) => {
     await settle(call(new Repository(axios.create())));
-    expect(server.requests.map((r) => r.url)).toEqual([API + address]);
+    expect(fixture.server.requests.map((r) => r.url)).toEqual([API + address]);
   });
 
-  const query = () => new URLSearchParams(server.requests[0].url.split('?')[1]);
+  const query = () => new URLSearchParams(fixture.server.requests[0].url.split('?')[1]);
 
   test('a search text with an ampersand and a space arrives as one value', async () => {
-    server.serve(API + '/search', { body: {} });
+    fixture.server.serve(API + '/search', { body: {} });
     await new Repository(axios.create()).searchResultData('a&b c');
     expect([...query().entries()]).toEqual([
       ['q', 'a&b c'],
@@ -318,10 +310,10 @@ describe('request logger', () => {
   const unlogged = calls.filter((row) => !logged.includes(row));
 
   test.each(logged.map((row) => [row.name, row] as const))('%s logs request, masked headers and response body', async (_n, row) => {
-    server.serve(API + row.path, { body: row.valid });
+    fixture.server.serve(API + row.path, { body: row.valid });
     await row.call(new Repository(axios.create()));
     const log = unwrapLog(loggerLines());
-    expect(log).toContain(`--> GET ${server.origin}${API}${row.path}`);
+    expect(log).toContain(`--> GET ${fixture.server.origin}${API}${row.path}`);
     expect(log).toContain('"API-KEY":"***"');
     expect(log).toContain('"authorization":"***"');
     expect(log).toContain('<-- 200');
@@ -330,7 +322,7 @@ describe('request logger', () => {
   });
 
   test.each(unlogged.map((row) => [row.name, row] as const))('%s is not logged', async (_n, row) => {
-    server.serve(API + row.path, { body: row.valid });
+    fixture.server.serve(API + row.path, { body: row.valid });
     await row.call(new Repository(axios.create()));
     expect(loggerLines()).toEqual([]);
   });
@@ -339,10 +331,10 @@ describe('request logger', () => {
     ['a success', { body: [{ ...sample.tile, title: `echo ${TEST_SECRETS.apiKey} ${TEST_SECRETS.basicPassword}` }] }],
     ['a failing status', { status: 500, body: { error: `bad key ${TEST_SECRETS.apiKey}` } }],
   ])('no secret reaches the console on %s', async (_label, response) => {
-    server.serve(API + '/movies', response);
+    fixture.server.serve(API + '/movies', response);
     await new Repository(axios.create()).getAllMovies(1);
     expect(loggerLines().length).toBeGreaterThan(0);
-    const printed = unwrapLog(output.lines());
+    const printed = unwrapLog(fixture.output.lines());
     for (const secret of secrets) expect(printed).not.toContain(secret);
   });
 
@@ -354,7 +346,7 @@ describe('request logger', () => {
 });
 
 test('the series title prints as "null" when the record has none', async () => {
-  server.serve(API + '/single_details', { body: { ...sample.seriesDetails, title: null } });
+  fixture.server.serve(API + '/single_details', { body: { ...sample.seriesDetails, title: null } });
   const series = await new Repository(axios.create()).getTvSeriesDetailsData('21');
   expect(series?.title).toBeUndefined();
   expect(callLines()).toEqual(['200', 'null']);

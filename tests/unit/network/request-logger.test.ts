@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { HTTP_LOG_TAG, attachRequestLogger, failureText, redactSecrets } from '../../../src/network/request-logger';
-import { FixtureServer } from '../support/fixture-server';
-import { TEST_SECRETS, captureConsole, unwrapLog, useContentService } from '../support/service-settings';
+import { withFixtureService } from '../support/fixture-service';
+import { TEST_SECRETS, unwrapLog, useContentService } from '../support/service-settings';
 
 const token = Buffer.from(`${TEST_SECRETS.basicUser}:${TEST_SECRETS.basicPassword}`, 'utf8').toString('base64');
 
@@ -25,19 +25,7 @@ describe('redactSecrets', () => {
 });
 
 describe('attachRequestLogger', () => {
-  let server: FixtureServer;
-  let output: ReturnType<typeof captureConsole>;
-
-  beforeAll(async () => {
-    server = await FixtureServer.start();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.reset();
-    useContentService(server.origin);
-    output = captureConsole();
-  });
-  afterEach(() => output.restore());
+  const fixture = withFixtureService();
 
   function loggedClient(headers: Record<string, string>) {
     const client = axios.create({ headers });
@@ -46,9 +34,9 @@ describe('attachRequestLogger', () => {
   }
 
   test('masks the two secret headers whatever their case, and keeps the others', async () => {
-    server.serve('/echo', { body: { ok: true } });
-    await loggedClient({ Authorization: 'Basic abc', 'api-key': 'k1', 'X-Trace': 'seen' }).get(`${server.origin}/echo?a=1&b=x%20y`);
-    const log = unwrapLog(output.lines());
+    fixture.server.serve('/echo', { body: { ok: true } });
+    await loggedClient({ Authorization: 'Basic abc', 'api-key': 'k1', 'X-Trace': 'seen' }).get(`${fixture.server.origin}/echo?a=1&b=x%20y`);
+    const log = unwrapLog(fixture.output.lines());
     expect(log).toContain('"Authorization":"***"');
     expect(log).toContain('"api-key":"***"');
     expect(log).toContain('"X-Trace":"seen"');
@@ -60,20 +48,20 @@ describe('attachRequestLogger', () => {
 
   test('wraps long lines at 90 characters and keeps every character', async () => {
     const long = 'x'.repeat(400);
-    server.serve('/long', { body: { long } });
-    await loggedClient({}).get(`${server.origin}/long`);
-    const lines = output.lines().join('\n').split('\n');
+    fixture.server.serve('/long', { body: { long } });
+    await loggedClient({}).get(`${fixture.server.origin}/long`);
+    const lines = fixture.output.lines().join('\n').split('\n');
     for (const line of lines) {
       expect(line.startsWith(HTTP_LOG_TAG)).toBe(true);
       expect(line.length).toBeLessThanOrEqual(90);
     }
-    expect(unwrapLog(output.lines())).toContain(`body: {"long":"${long}"}`);
+    expect(unwrapLog(fixture.output.lines())).toContain(`body: {"long":"${long}"}`);
   });
 
   test('prints a failure with its status and body, then passes it on', async () => {
-    server.serve('/broken', { status: 503, body: { reason: 'maintenance' } });
-    await expect(loggedClient({}).get(`${server.origin}/broken`)).rejects.toThrow('Request failed with status code 503');
-    const log = unwrapLog(output.lines());
+    fixture.server.serve('/broken', { status: 503, body: { reason: 'maintenance' } });
+    await expect(loggedClient({}).get(`${fixture.server.origin}/broken`)).rejects.toThrow('Request failed with status code 503');
+    const log = unwrapLog(fixture.output.lines());
     expect(log).toContain('AxiosError: Request failed with status code 503');
     expect(log).toContain('status: 503');
     expect(log).toContain('body: {"reason":"maintenance"}');
