@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Observable, ObservableList } from '../framework/observable';
 import { ReactiveView } from '../framework/reactive-view';
-import { navigator } from '../framework/route-navigator';
 import type { MovieModel } from '../models/movie-model';
 import { MovieShimmer } from '../shimmer/movie-shimmer';
 import { useAppTheme } from '../theme/theme-context';
@@ -20,11 +19,6 @@ export interface CatalogueSource {
 
 /** Catalogue posters sit on black. */
 const GROUND = '#000';
-
-/** Opens the details page of a movie tile, from any grid of movies. */
-export function openMovieDetails(movie: { videosId: string | undefined }): void {
-  navigator.push('/contentDetails', [movie.videosId ?? '']);
-}
 
 export interface CataloguePageProps {
   title: string;

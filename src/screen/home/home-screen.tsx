@@ -8,13 +8,13 @@ import { navigator } from '../../framework/route-navigator';
 import type { AllLiveTVChannels } from '../../models/all-live-tv-by-category';
 import type { BannerModel } from '../../models/banner-model';
 import type { AllCountry } from '../../models/country-list-model';
-import type { MovieModel } from '../../models/movie-model';
 import { CountryShimmer } from '../../shimmer/strip-shimmer';
 import { MovieShimmer } from '../../shimmer/movie-shimmer';
 import { argb } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
 import { IconButton } from '../../widgets/app-bars';
 import { isUpcoming } from '../../widgets/banner-strip';
+import { openChannelDetails, openMovieDetails, openSeriesDetails } from '../../widgets/open-details';
 import { PosterGrid } from '../../widgets/poster-grid';
 import { HomeLogic } from './home-logic';
 import { HomeMenu } from './home-menu';
@@ -71,7 +71,7 @@ function ChannelTile({ category }: { category: AllLiveTVChannels }) {
   }
   return (
     <Pressable
-      onPress={() => navigator.push('/liveTvDetails', [first.liveTvId])}
+      onPress={() => openChannelDetails(first)}
       accessibilityRole="button"
       accessibilityLabel={first.tvName || category.title}
       testID="channel-tile"
@@ -114,19 +114,17 @@ function Heading({ title, onViewAll }: { title: string; onViewAll?: () => void }
   );
 }
 
-const openMovie = (movie: MovieModel) => navigator.push('/contentDetails', [movie.videosId ?? '']);
-const openSeries = (series: MovieModel) => navigator.push('/seriesDetails', [series.videosId ?? '']);
 
 const MovieGrid = reactive(function MovieGrid() {
   const movies = useHomeState().movies.items;
   if (movies.length === 0) return <MovieShimmer />;
-  return <PosterGrid items={movies} captionLines={1} onOpen={openMovie} testID="home-movies" />;
+  return <PosterGrid items={movies} captionLines={1} onOpen={openMovieDetails} testID="home-movies" />;
 });
 
 const SeriesGrid = reactive(function SeriesGrid() {
   const series = useHomeState().series.items;
   if (series.length === 0) return <MovieShimmer />;
-  return <PosterGrid items={series} captionLines={2} onOpen={openSeries} testID="home-series" />;
+  return <PosterGrid items={series} captionLines={2} onOpen={openSeriesDetails} testID="home-series" />;
 });
 
 /** The home page: countries, banners, channels, movies and series, each row over its own list. */

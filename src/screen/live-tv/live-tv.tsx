@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { ReactiveView } from '../../framework/reactive-view';
 import { useController } from '../../framework/route-context';
-import { navigator } from '../../framework/route-navigator';
+import { openChannelDetails } from '../../widgets/open-details';
 import type { AllLiveTVChannels } from '../../models/all-live-tv-by-category';
 import type { TvChannels } from '../../models/search-result-model';
 import { argb } from '../../theme/colors';
@@ -26,7 +26,7 @@ const ChannelTile = memo(function ChannelTile({ channel }: { channel: TvChannels
   const theme = useAppTheme();
   return (
     <Pressable
-      onPress={() => navigator.push('/liveTvDetails', [channel.liveTvId])}
+      onPress={() => openChannelDetails(channel)}
       style={[styles.card, { backgroundColor: theme.brightness === 'dark' ? CARD_DARK : CARD_LIGHT }]}
       accessibilityRole="button"
       accessibilityLabel={channel.tvName}

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ReactiveView } from '../../framework/reactive-view';
 import { useController } from '../../framework/route-context';
-import { navigator } from '../../framework/route-navigator';
+import { openMovieDetails, openSeriesDetails } from '../../widgets/open-details';
 import type { ObservableList } from '../../framework/observable';
 import type { MovieModel } from '../../models/movie-model';
 import { BannerRow, HomePage } from '../home/home-page-parts';
@@ -14,8 +14,6 @@ import { TabBar } from '../../widgets/tab-bar';
 const TABS = ['Movies', 'Tv Series'] as const;
 const SERIES_TAB = 1;
 
-const openMovie = (item: MovieModel) => navigator.push('/contentDetails', [item.videosId ?? '']);
-const openSeries = (item: MovieModel) => navigator.push('/seriesDetails', [item.videosId ?? '']);
 
 /** A tab's poster grid, scrolling by itself and drawn again as its list fills. */
 function PosterTab({ list, captionLines, onOpen, testID }: { list: ObservableList<MovieModel>; captionLines: 1 | 2; onOpen: (item: MovieModel) => void; testID: string }) {
@@ -43,8 +41,8 @@ export function Movies() {
         onPageChanged={setSelected}
         testID="movies-tab-view"
         pages={[
-          <PosterTab key="movies" list={state.movies} captionLines={1} onOpen={openMovie} testID="movies-grid" />,
-          <PosterTab key="series" list={state.series} captionLines={2} onOpen={openSeries} testID="series-grid" />,
+          <PosterTab key="movies" list={state.movies} captionLines={1} onOpen={openMovieDetails} testID="movies-grid" />,
+          <PosterTab key="series" list={state.series} captionLines={2} onOpen={openSeriesDetails} testID="series-grid" />,
         ]}
       />
     </HomePage>

@@ -8,7 +8,7 @@ import { MovieShimmer } from '../../shimmer/movie-shimmer';
 import { argb } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
 import { APP_BAR_HEIGHT, IconButton } from '../../widgets/app-bars';
-import { openMovieDetails } from '../../widgets/catalogue-page';
+import { openMovieDetails } from '../../widgets/open-details';
 import { ScrollingPosterGrid } from '../../widgets/poster-grid';
 import { SearchLogic } from './search-logic';
 
