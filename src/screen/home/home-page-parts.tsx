@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ReactiveView } from '../../framework/reactive-view';
 import { useController } from '../../framework/route-context';
 import type { BannerModel } from '../../models/banner-model';
@@ -42,6 +42,22 @@ export function HomePage({ children, testID, actions }: { children: ReactNode; t
   );
 }
 
+/** A row's heading on the home pages: the title, with an optional mark before it and actions after it. */
+export function SectionHeading({ title, leading, trailing }: { title: string; leading?: ReactNode; trailing?: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.heading}>
+      {leading}
+      <Text style={theme.textTheme.titleMedium} accessibilityRole="header">
+        {title}
+      </Text>
+      {trailing && <View style={styles.trailing}>{trailing}</View>}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingTop: 18, paddingBottom: 10 },
+  trailing: { marginLeft: 'auto' },
 });

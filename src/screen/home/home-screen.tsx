@@ -18,7 +18,7 @@ import { openChannelDetails, openMovieDetails, openSeriesDetails } from '../../w
 import { PosterGrid } from '../../widgets/poster-grid';
 import { HomeLogic } from './home-logic';
 import { HomeMenu } from './home-menu';
-import { BannerRow, HomePage } from './home-page-parts';
+import { BannerRow, HomePage, SectionHeading } from './home-page-parts';
 
 const LIGHT_GREY = argb(0xffe0e0e0);
 const COUNTRY_STRIP_HEIGHT = 34;
@@ -97,21 +97,15 @@ const LiveTvRow = reactive(function LiveTvRow() {
 function Heading({ title, onViewAll }: { title: string; onViewAll?: () => void }) {
   const theme = useAppTheme();
   const arrow = <MaterialCommunityIcons name="chevron-right" size={16} color={theme.iconColor} />;
-  return (
-    <View style={styles.heading}>
-      <Text style={theme.textTheme.titleMedium} accessibilityRole="header">
-        {title}
-      </Text>
-      {onViewAll ? (
-        <Pressable onPress={onViewAll} accessibilityRole="link" accessibilityLabel={`${title}: View all`} hitSlop={8} style={styles.viewAll}>
-          <Text style={[theme.textTheme.bodySmall, styles.viewAllText]}>View all</Text>
-          {arrow}
-        </Pressable>
-      ) : (
-        arrow
-      )}
-    </View>
+  const trailing = onViewAll ? (
+    <Pressable onPress={onViewAll} accessibilityRole="link" accessibilityLabel={`${title}: View all`} hitSlop={8} style={styles.viewAll}>
+      <Text style={[theme.textTheme.bodySmall, styles.viewAllText]}>View all</Text>
+      {arrow}
+    </Pressable>
+  ) : (
+    arrow
   );
+  return <SectionHeading title={title} trailing={trailing} />;
 }
 
 
@@ -163,7 +157,6 @@ const styles = StyleSheet.create({
   chipLabel: { maxWidth: 160 },
   channelTile: { width: CHANNEL_TILE, height: CHANNEL_TILE, borderRadius: 4, overflow: 'hidden', backgroundColor: LIGHT_GREY, alignItems: 'center', justifyContent: 'center' },
   channelImage: { width: '100%', height: '100%' },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, paddingTop: 18, paddingBottom: 10 },
   viewAll: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   viewAllText: { fontWeight: '700' },
 });
