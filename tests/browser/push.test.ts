@@ -1,4 +1,4 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 import { launchBrowser, openApp, type AppSession } from './support/app';
 
 interface Shown {
@@ -7,8 +7,17 @@ interface Shown {
   tag: string;
 }
 
-// Under a loaded machine the protocol's push delivery is occasionally slow to reach the worker.
-jest.retryTimes(1, { logErrorsBeforeRetry: true });
+const WORKER_PATH = '/firebase-messaging-sw.js';
+const SHOWN_PREFIX = 'notification shown: ';
+// Reports each notification the browser has accepted from the worker.
+const SHOWN_SPY = `{
+  const show = ServiceWorkerRegistration.prototype.showNotification;
+  ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+    return show.call(this, title, options).then(() =>
+      console.log(${JSON.stringify(SHOWN_PREFIX)} + JSON.stringify({ title, body: options.body, tag: options.tag })));
+  };
+}
+`;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,9 +27,29 @@ afterAll(async () => {
   await browser.close();
 });
 
+interface PushSession extends AppSession {
+  deliver(message: object): Promise<void>;
+  /** Resolves with every notification shown once there are `count` of them. */
+  shownOnceThere(count: number): Promise<Shown[]>;
+}
+
+// Headless chromium's own notification list can drop an entry it has just shown, so the worker's
+// showNotification calls are watched instead of that list.
+async function watchShown(context: BrowserContext, shown: Shown[]): Promise<void> {
+  await context.route(`**${WORKER_PATH}`, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: SHOWN_SPY + (await response.text()) });
+  });
+  context.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith(SHOWN_PREFIX)) shown.push(JSON.parse(text.slice(SHOWN_PREFIX.length)) as Shown);
+  });
+}
+
 /** The app with its service worker active, and a way to hand that worker push messages as the messaging service would. */
-async function appWithPush(): Promise<AppSession & { deliver(message: object): Promise<void> }> {
-  const session = await openApp(browser, { permissions: ['notifications'] });
+async function appWithPush(): Promise<PushSession> {
+  const shown: Shown[] = [];
+  const session = await openApp(browser, { permissions: ['notifications'], prepare: (context) => watchShown(context, shown) });
   // A push handed to a worker that is still activating can be lost: wait until it is activated.
   const scope = await session.page.evaluate(() =>
     navigator.serviceWorker.ready.then(
@@ -47,36 +76,19 @@ async function appWithPush(): Promise<AppSession & { deliver(message: object): P
     deliver: async (message) => {
       await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId: id, data: JSON.stringify(message) });
     },
+    shownOnceThere: async (count) => {
+      while (shown.length < count) await session.page.waitForTimeout(50);
+      return [...shown];
+    },
   };
-}
-
-/** Waits in the page until the worker's registration lists `count` notifications, then returns them all. */
-function shownOnceThere(page: Page, count: number): Promise<Shown[]> {
-  // Plain promises: the test transpiler's async helpers do not exist in the page.
-  return page.evaluate(
-    (n) =>
-      navigator.serviceWorker.ready.then(
-        (registration) =>
-          new Promise<Shown[]>((resolve) => {
-            const look = (): void => {
-              void registration.getNotifications().then((all) => {
-                if (all.length >= n) resolve(all.map((x) => ({ title: x.title, body: x.body, tag: x.tag })));
-                else setTimeout(look, 50);
-              });
-            };
-            look();
-          }),
-      ),
-    count,
-  );
 }
 
 describe('push messages in the browser', () => {
   test('two notification messages show as two notifications', async () => {
-    const { page, context, deliver } = await appWithPush();
+    const { context, deliver, shownOnceThere } = await appWithPush();
     await deliver({ notification: { title: 'New episode', body: 'Season 2 is out now' }, data: { videosId: '17' } });
     await deliver({ notification: { title: 'Live tonight', body: 'The final starts at 8' }, android: { priority: 'high' } });
-    const shown = await shownOnceThere(page, 2);
+    const shown = await shownOnceThere(2);
     expect(shown).toHaveLength(2);
     expect(shown.map(({ title, body }) => ({ title, body }))).toEqual(
       expect.arrayContaining([
@@ -89,10 +101,11 @@ describe('push messages in the browser', () => {
   });
 
   test('a data-only message shows nothing; a notification without a title shows it empty', async () => {
-    const { page, context, deliver } = await appWithPush();
+    const { context, deliver, shownOnceThere } = await appWithPush();
     await deliver({ data: { title: 'Not for the tray', body: 'Data only' } });
     await deliver({ notification: { body: 'Only a body' } });
-    const shown = await shownOnceThere(page, 1);
+    // The worker takes messages in order: once the second is shown, the first has had its turn.
+    const shown = await shownOnceThere(1);
     expect(shown).toEqual([{ title: '', body: 'Only a body', tag: expect.any(String) }]);
     await context.close();
   });

@@ -43,7 +43,13 @@ export interface AppSession {
 /** A fresh phone-sized context (empty storage) with the app opened at its start. */
 export async function openApp(
   browser: Browser,
-  options: { permissions?: string[]; colorScheme?: 'light' | 'dark'; url?: string } = {},
+  options: {
+    permissions?: string[];
+    colorScheme?: 'light' | 'dark';
+    url?: string;
+    /** Runs on the new context before the app opens, e.g. to route or watch requests. */
+    prepare?: (context: BrowserContext) => Promise<void>;
+  } = {},
 ): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: PHONE,
@@ -53,6 +59,7 @@ export async function openApp(
     colorScheme: options.colorScheme ?? 'light',
     permissions: options.permissions ?? ['notifications'],
   });
+  await options.prepare?.(context);
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
