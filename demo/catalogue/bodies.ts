@@ -26,8 +26,8 @@ function pictures(base: string, entry: TitleEntry): Wire {
   return { thumbnail_url: imageUrl(base, 'thumb', entry.id), poster_url: imageUrl(base, 'poster', entry.id) };
 }
 
-/** The catalogue tile of the lists and of country-wise content. */
-export function tile(base: string, entry: TitleEntry): Wire {
+/** The fields every title body carries. */
+function titleCore(base: string, entry: TitleEntry): Wire {
   return {
     videos_id: entry.id,
     title: entry.title,
@@ -35,42 +35,24 @@ export function tile(base: string, entry: TitleEntry): Wire {
     slug: entry.slug,
     ...release(entry),
     is_paid: entry.isPaid,
-    is_tvseries: flag(entry),
     runtime: entry.runtime,
     video_quality: entry.quality,
     ...pictures(base, entry),
   };
 }
 
+/** The catalogue tile of the lists and of country-wise content. */
+export function tile(base: string, entry: TitleEntry): Wire {
+  return { ...titleCore(base, entry), is_tvseries: flag(entry) };
+}
+
 /** A movie in search results and in "related_movie". */
 export function movieEntry(base: string, movie: MovieEntry): Wire {
-  return {
-    videos_id: movie.id,
-    title: movie.title,
-    description: movie.description,
-    slug: movie.slug,
-    ...release(movie),
-    is_tvseries: '0',
-    is_paid: movie.isPaid,
-    price: movie.price,
-    runtime: movie.runtime,
-    video_quality: movie.quality,
-    ...pictures(base, movie),
-  };
+  return { ...titleCore(base, movie), is_tvseries: '0', price: movie.price };
 }
 
 export function seriesEntry(base: string, series: SeriesEntry): Wire {
-  return {
-    videos_id: series.id,
-    title: series.title,
-    description: series.description,
-    slug: series.slug,
-    ...release(series),
-    is_paid: series.isPaid,
-    runtime: series.runtime,
-    video_quality: series.quality,
-    ...pictures(base, series),
-  };
+  return titleCore(base, series);
 }
 
 /** A channel in a category, in search results and in "all_tv_channel". */
