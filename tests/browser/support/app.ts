@@ -4,8 +4,13 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export const PHONE = { width: 412, height: 915 };
 
-/** Debian's chromium, or the one named by CHROMIUM_PATH; never a downloaded browser. */
-export function chromiumPath(): string {
+/**
+ * The browser for the tests: the one named by CHROMIUM_PATH, else Debian's
+ * chromium, else the Chromium shipped inside the @sparticuz/chromium package
+ * (unpacked to the temp dir on first use), so `npm ci` alone brings a browser.
+ * Never a browser downloaded at run time.
+ */
+export async function chromiumPath(): Promise<string> {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -17,7 +22,8 @@ export function chromiumPath(): string {
     }
   }
   if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('Chromium was not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  const packaged = (await import('@sparticuz/chromium')).default;
+  return packaged.executablePath();
 }
 
 export function appUrl(): string {
@@ -28,7 +34,7 @@ export function appUrl(): string {
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: await chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
   });
