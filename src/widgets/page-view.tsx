@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import type { PageController } from './page-controller';
+import type { PageController } from '../framework/page-controller';
 
 /**
  * Pages side by side, one viewport wide each, swiped one at a time. The

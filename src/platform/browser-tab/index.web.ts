@@ -1,4 +1,4 @@
-import { webAddress } from '../../widgets/web-page-route';
+import { webAddress } from '../../utils/web-address';
 import type { BrowserTab } from './types';
 
 export const openBrowserTab: BrowserTab['openBrowserTab'] = async (address) => {

@@ -2,7 +2,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { BannerModel } from '../../models/banner-model';
 import { isUpcoming } from '../../widgets/banner-strip';
 import { CountdownDiscs, EVENT_RED } from './countdown-discs';
-import { BannerRow, HomePage, SectionHeading } from './home-page-parts';
+import { useController } from '../../framework/route-context';
+import { BannerRow, HomePage, SectionHeading } from '../../widgets/home-page';
+import { HomeLogic } from './home-logic';
 
 const isOnNow = (banner: BannerModel) => !isUpcoming(banner);
 const countdown = (banner: BannerModel) => <CountdownDiscs banner={banner} />;
@@ -13,13 +15,14 @@ function LiveDot() {
 
 /** What is on now and what is coming, each upcoming event with a countdown to its start. */
 export function Events() {
+  const logic = useController(HomeLogic);
   return (
     <HomePage testID="events-page">
       <ScrollView contentContainerStyle={styles.body}>
         <SectionHeading title="Live" leading={<LiveDot />} />
-        <BannerRow show={isOnNow} testID="live-banners" />
+        <BannerRow banners={logic.state.banners} onOpen={logic.openBanner} show={isOnNow} testID="live-banners" />
         <SectionHeading title="Upcoming Events" />
-        <BannerRow show={isUpcoming} overlay={countdown} testID="upcoming-banners" />
+        <BannerRow banners={logic.state.banners} onOpen={logic.openBanner} show={isUpcoming} overlay={countdown} testID="upcoming-banners" />
       </ScrollView>
     </HomePage>
   );

@@ -60,6 +60,9 @@ export class HomeLogic extends BaseController {
     this.state.isLoading.value = false;
   }
 
+  /** `bannerRoutes` bound to this controller, for the banner rows. */
+  readonly openBanner = (banner: BannerModel): void => this.bannerRoutes(banner);
+
   /** Opens what a tapped banner points to: a details page, or a web address in the app. */
   bannerRoutes(banner: BannerModel): void {
     const route = banner.bannerType === undefined ? undefined : CONTENT_ROUTES.get(banner.bannerType);

@@ -18,7 +18,7 @@ import { openChannelDetails, openMovieDetails, openSeriesDetails } from '../../w
 import { PosterGrid } from '../../widgets/poster-grid';
 import { HomeLogic } from './home-logic';
 import { HomeMenu } from './home-menu';
-import { BannerRow, HomePage, SectionHeading } from './home-page-parts';
+import { BannerRow, HomePage, SectionHeading } from '../../widgets/home-page';
 
 const LIGHT_GREY = argb(0xffe0e0e0);
 const COUNTRY_STRIP_HEIGHT = 34;
@@ -123,6 +123,7 @@ const SeriesGrid = reactive(function SeriesGrid() {
 
 /** The home page: countries, banners, channels, movies and series, each row over its own list. */
 export function HomeScreen() {
+  const logic = useController(HomeLogic);
   const [menuOpen, setMenuOpen] = useState(false);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   return (
@@ -132,7 +133,7 @@ export function HomeScreen() {
           <CountryRow />
         </View>
         <View style={styles.rowGap}>
-          <BannerRow show={showOnHome} testID="home-banners" />
+          <BannerRow banners={logic.state.banners} onOpen={logic.openBanner} show={showOnHome} testID="home-banners" />
         </View>
         <Heading title="Live TV" />
         <LiveTvRow />

@@ -4,7 +4,7 @@ import type { AllLiveTVChannels } from '../../models/all-live-tv-by-category';
 import type { BannerModel } from '../../models/banner-model';
 import type { AllCountry } from '../../models/country-list-model';
 import type { MovieModel } from '../../models/movie-model';
-import { PageController } from '../../widgets/page-controller';
+import { PageController } from '../../framework/page-controller';
 
 export class HomeState extends BaseState {
   readonly selectedIndex = new ObservableInt(0, 'selectedIndex');

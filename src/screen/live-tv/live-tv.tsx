@@ -8,7 +8,7 @@ import type { AllLiveTVChannels } from '../../models/all-live-tv-by-category';
 import type { TvChannels } from '../../models/search-result-model';
 import { argb } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
-import { HomePage } from '../home/home-page-parts';
+import { HomePage } from '../../widgets/home-page';
 import { HomeLogic } from '../home/home-logic';
 
 const COLUMNS = 3;

@@ -4,9 +4,9 @@ import { useController } from '../../framework/route-context';
 import { openMovieDetails, openSeriesDetails } from '../../widgets/open-details';
 import type { ObservableList } from '../../framework/observable';
 import type { MovieModel } from '../../models/movie-model';
-import { BannerRow, HomePage } from '../home/home-page-parts';
 import { HomeLogic } from '../home/home-logic';
-import { PageController } from '../../widgets/page-controller';
+import { PageController } from '../../framework/page-controller';
+import { BannerRow, HomePage } from '../../widgets/home-page';
 import { PageView } from '../../widgets/page-view';
 import { ScrollingPosterGrid } from '../../widgets/poster-grid';
 import { TabBar } from '../../widgets/tab-bar';
@@ -22,7 +22,8 @@ function PosterTab({ list, captionLines, onOpen, testID }: { list: ObservableLis
 
 /** The banners once more, then the movie and series catalogues under two tabs. */
 export function Movies() {
-  const { state } = useController(HomeLogic);
+  const logic = useController(HomeLogic);
+  const { state } = logic;
   const [controller] = useState(() => new PageController(SERIES_TAB));
   const [selected, setSelected] = useState(SERIES_TAB);
   const select = useCallback(
@@ -34,7 +35,7 @@ export function Movies() {
   );
   return (
     <HomePage testID="movies-page">
-      <BannerRow testID="movies-banners" />
+      <BannerRow banners={state.banners} onOpen={logic.openBanner} testID="movies-banners" />
       <TabBar labels={TABS} selected={selected} onSelect={select} testID="movies-tabs" />
       <PageView
         controller={controller}

@@ -1,31 +1,33 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ReactiveView } from '../../framework/reactive-view';
-import { useController } from '../../framework/route-context';
-import type { BannerModel } from '../../models/banner-model';
-import { BannerShimmer } from '../../shimmer/strip-shimmer';
-import { useAppTheme } from '../../theme/theme-context';
-import { BrandAppBar } from '../../widgets/app-bars';
-import { BannerStrip } from '../../widgets/banner-strip';
-import { HomeLogic } from './home-logic';
+import type { ObservableList } from '../framework/observable';
+import { ReactiveView } from '../framework/reactive-view';
+import type { BannerModel } from '../models/banner-model';
+import { BannerShimmer } from '../shimmer/strip-shimmer';
+import { useAppTheme } from '../theme/theme-context';
+import { BrandAppBar } from './app-bars';
+import { BannerStrip } from './banner-strip';
 
 /** The home banners as a strip, or its placeholder until the feed has brought any. */
 export function BannerRow({
+  banners,
+  onOpen,
   show,
   overlay,
   testID,
 }: {
+  banners: ObservableList<BannerModel>;
+  onOpen: (banner: BannerModel) => void;
   show?: (banner: BannerModel) => boolean;
   overlay?: (banner: BannerModel) => ReactNode;
   testID: string;
 }) {
-  const logic = useController(HomeLogic);
   return (
     <ReactiveView>
       {() => {
-        const banners = logic.state.banners.items;
-        if (banners.length === 0) return <BannerShimmer />;
-        return <BannerStrip banners={banners} show={show} overlay={overlay} onOpen={(banner) => logic.bannerRoutes(banner)} testID={testID} />;
+        const items = banners.items;
+        if (items.length === 0) return <BannerShimmer />;
+        return <BannerStrip banners={items} show={show} overlay={overlay} onOpen={onOpen} testID={testID} />;
       }}
     </ReactiveView>
   );

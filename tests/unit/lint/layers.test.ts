@@ -1,0 +1,50 @@
+import { ESLint, type Linter } from 'eslint';
+
+// The project's own config, handed over directly: ESLint's loader needs dynamic import, which jest lacks.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../../../eslint.config.js') as Linter.Config[];
+const eslint = new ESLint({ cwd: `${__dirname}/../../..`, overrideConfigFile: true, overrideConfig: config });
+
+/** The layer messages raised for one import line placed in `file`. */
+async function breaches(file: string, from: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`import '${from}';\n`, { filePath: file });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('layer rules', () => {
+  test.each([
+    ['src/models/movie-model.ts', '../config/settings'],
+    ['src/server/repository.ts', '../widgets/poster-grid'],
+    ['src/network/request-logger.ts', '../abstracts/base-client'],
+    ['src/framework/observable.ts', '../widgets/page-view'],
+    ['src/framework/observable.ts', '../platform/back-press'],
+    ['src/platform/browser-tab/index.web.ts', '../../widgets/web-page-route'],
+    ['src/platform/toast/index.web.tsx', '../../screen/home/home-logic'],
+    ['src/widgets/poster-grid.tsx', '../screen/home/home-logic'],
+    ['src/abstracts/base-states.ts', '../widgets/page-view'],
+    ['src/screen/home/home-state.ts', '../../widgets/banner-strip'],
+    ['src/screen/movies/movies.tsx', '../home/home-screen'],
+    ['src/screen/live-tv/live-tv.tsx', '../movies/movies'],
+    ['src/screen/home/home.tsx', '../search/search-screen'],
+    ['src/utils/web-address.ts', '../widgets/home-page'],
+    ['src/app/routes.ts', '../platform/toast/index.web'],
+  ])('%s may not import %s', async (file, from) => {
+    expect(await breaches(file, from)).toHaveLength(1);
+  });
+
+  test.each([
+    ['src/server/repository.ts', '../models/movie-model'],
+    ['src/network/api-configuration.ts', '../config/settings'],
+    ['src/screen/movies/movies.tsx', '../home/home-logic'],
+    ['src/screen/live-tv/live-tv.tsx', '../../widgets/home-page'],
+    ['src/screen/home/home.tsx', '../live-tv/live-tv'],
+    ['src/screen/home/home-state.ts', '../../framework/page-controller'],
+    ['src/widgets/home-page.tsx', './banner-strip'],
+    ['src/platform/browser-tab/index.web.ts', '../../utils/web-address'],
+    ['src/app/routes.ts', '../screen/home/home'],
+    ['src/models/movie-model.ts', './json-decoding'],
+    ['tests/unit/push/native-push.test.ts', '../../../src/platform/push/index.native'],
+  ])('%s may import %s', async (file, from) => {
+    expect(await breaches(file, from)).toEqual([]);
+  });
+});
