@@ -146,3 +146,7 @@ export class Repository {
   }
 }
 
+/** A repository over a new HTTP client: every call gets a client of its own. */
+export function repository(): Repository {
+  return new Repository(axios.create());
+}

@@ -1,5 +1,4 @@
-import axios from 'axios';
-import { Repository } from '../../server/repository';
+import { repository } from '../../server/repository';
 import { PagedCatalogueLogic } from '../../abstracts/paged-catalogue';
 import { AllSeriesState } from './all-series-state';
 
@@ -15,6 +14,6 @@ export class AllSeriesLogic extends PagedCatalogueLogic {
    * "TV Series data loading error. ..." on failure; the placeholder then stays.
    */
   getSeries(): Promise<void> {
-    return this.loadPage((page) => new Repository(axios.create()).getAllTVSeries(page));
+    return this.loadPage((page) => repository().getAllTVSeries(page));
   }
 }

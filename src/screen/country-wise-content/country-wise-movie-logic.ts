@@ -1,7 +1,6 @@
-import axios from 'axios';
 import { BaseController } from '../../abstracts/base-controller';
 import { navigator } from '../../framework/route-navigator';
-import { Repository } from '../../server/repository';
+import { repository } from '../../server/repository';
 import { CountryWiseMovieState } from './country-wise-movie-state';
 
 export class CountryWiseMovieLogic extends BaseController {
@@ -26,7 +25,7 @@ export class CountryWiseMovieLogic extends BaseController {
       return;
     }
     try {
-      const content = await new Repository(axios.create()).contentByCountry(countryId);
+      const content = await repository().contentByCountry(countryId);
       state.items.replace(content.movies);
     } catch (error) {
       console.log(error instanceof Error ? error.message : String(error));

@@ -1,10 +1,9 @@
-import axios from 'axios';
 import { BaseController } from '../../abstracts/base-controller';
 import { navigator } from '../../framework/route-navigator';
 import { BannerModel } from '../../models/banner-model';
 import type { MovieModel } from '../../models/movie-model';
 import { openWebPage } from '../../widgets/web-page-route';
-import { Repository } from '../../server/repository';
+import { repository } from '../../server/repository';
 import { HomeState } from './home-state';
 
 // Compared exactly and case-sensitively; every other type is a web link.
@@ -13,10 +12,6 @@ const CONTENT_ROUTES: ReadonlyMap<string, string> = new Map([
   ['Live Tv', '/liveTvDetails'],
   ['Tv Series', '/seriesDetails'],
 ]);
-
-function repository(): Repository {
-  return new Repository(axios.create());
-}
 
 export class HomeLogic extends BaseController {
   readonly state = new HomeState();

@@ -1,5 +1,4 @@
-import axios from 'axios';
-import { Repository } from '../../server/repository';
+import { repository } from '../../server/repository';
 import { PagedCatalogueLogic } from '../../abstracts/paged-catalogue';
 import { AllMoviesState } from './all-movies-state';
 
@@ -12,6 +11,6 @@ export class AllMoviesLogic extends PagedCatalogueLogic {
 
   /** Fetches the page numbered `page` and appends it. */
   getMovies(): Promise<void> {
-    return this.loadPage((page) => new Repository(axios.create()).getAllMovies(page));
+    return this.loadPage((page) => repository().getAllMovies(page));
   }
 }

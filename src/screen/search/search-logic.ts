@@ -1,7 +1,6 @@
-import axios from 'axios';
 import { BaseController } from '../../abstracts/base-controller';
 import type { SearchResultModel } from '../../models/search-result-model';
-import { Repository } from '../../server/repository';
+import { repository } from '../../server/repository';
 import { PreferenceUtils, SEARCH_HISTORY_KEY } from '../../utils/preference-utils';
 import { SearchState } from './search-state';
 
@@ -65,7 +64,7 @@ export class SearchLogic extends BaseController {
     if (search === this.latestSearch) state.results.clear();
     let found: SearchResultModel | undefined;
     try {
-      found = await new Repository(axios.create()).searchResultData(query);
+      found = await repository().searchResultData(query);
     } catch (error) {
       console.log(error instanceof Error ? error.message : String(error));
       return;
