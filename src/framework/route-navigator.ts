@@ -1,7 +1,11 @@
+import type { AppRoutes } from '../config/routes';
 import { Observable } from './observable';
 
-/** Every push in the app hands one id text along. */
-export type RouteArguments = [string];
+/** Route names and their arguments: a one-element list holding an id text, or nothing. */
+export type RouteMap = Record<string, [string] | undefined>;
+
+/** What a push of `name` takes after the name: its argument list, or nothing at all. */
+export type PushArguments<Routes extends RouteMap, R extends keyof Routes> = Routes[R] extends [string] ? [args: Routes[R]] : [];
 
 export interface Binding {
   dependencies(): void;
@@ -36,7 +40,7 @@ export interface Locale {
 }
 
 /** Named-route navigation over the route table, plus the app-wide theme mode and locale. */
-export class RouteNavigator {
+export class RouteNavigator<Routes extends RouteMap> {
   readonly themeMode = new Observable<ThemeMode>('system', 'themeMode');
   readonly systemScheme = new Observable<ColorScheme>('light', 'systemScheme');
   /** Absent until the first locale update; the root view then uses its own initial locale. */
@@ -69,10 +73,11 @@ export class RouteNavigator {
   }
 
   /** Shows a route on top; a push of the route already on top does nothing. */
-  push(name: string, args?: RouteArguments): void {
+  push<R extends keyof Routes & string>(name: R, ...args: PushArguments<Routes, R>): void {
     if (this.currentRouteName === name) return;
     this.bindings.get(name)?.dependencies();
-    const params = args ? { id: args[0] } : undefined;
+    const [list] = args;
+    const params = list ? { id: list[0] } : undefined;
     this.pendingRoute = { key: '', name, params };
     this.requireDriver().push(name, params);
   }
@@ -84,7 +89,7 @@ export class RouteNavigator {
   }
 
   /** Removes every route (their controllers go with them) and shows `name` alone. */
-  replaceAll(name: string): void {
+  replaceAll(name: keyof Routes & string): void {
     this.bindings.get(name)?.dependencies();
     this.pendingRoute = { key: '', name };
     this.requireDriver().reset(name);
@@ -94,10 +99,11 @@ export class RouteNavigator {
     this.requireDriver().goBack();
   }
 
-  /** The arguments handed along with the push of the current route. */
-  get arguments(): RouteArguments | undefined {
-    const id = this.currentRoute()?.params?.id;
-    return id === undefined ? undefined : [id];
+  /** The arguments handed along with the push of the current route, when that route is `name`. */
+  argumentsOf<R extends keyof Routes & string>(name: R): Routes[R] | undefined {
+    const route = this.currentRoute();
+    const id = route?.name === name ? route.params?.id : undefined;
+    return id === undefined ? undefined : ([id] as Routes[R]);
   }
 
   /** Makes `route` the current one while `run` creates the controllers it draws. */
@@ -139,4 +145,4 @@ export class RouteNavigator {
   }
 }
 
-export const navigator = new RouteNavigator();
+export const navigator = new RouteNavigator<AppRoutes>();

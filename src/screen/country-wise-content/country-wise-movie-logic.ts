@@ -19,7 +19,7 @@ export class CountryWiseMovieLogic extends BaseController {
     const { state } = this;
     state.isLoading.value = true;
     // Read before the first wait: later the current route may be another one.
-    const countryId = navigator.arguments?.[0];
+    const countryId = navigator.argumentsOf('/countryDetails')?.[0];
     if (countryId === undefined) {
       console.log('Country content opened without a country id');
       return;

@@ -7,7 +7,7 @@ import { repository } from '../../server/repository';
 import { HomeState } from './home-state';
 
 // Compared exactly and case-sensitively; every other type is a web link.
-const CONTENT_ROUTES: ReadonlyMap<string, string> = new Map([
+const CONTENT_ROUTES: ReadonlyMap<string, '/contentDetails' | '/liveTvDetails' | '/seriesDetails'> = new Map([
   ['Movie', '/contentDetails'],
   ['Live Tv', '/liveTvDetails'],
   ['Tv Series', '/seriesDetails'],

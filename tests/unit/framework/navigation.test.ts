@@ -11,7 +11,7 @@ class ScreenLogic extends Controller {
     ScreenLogic.created += 1;
   }
   override onInit(): void {
-    this.args = navigator.arguments;
+    this.args = navigator.argumentsOf('/contentDetails');
     super.onInit();
   }
 }
