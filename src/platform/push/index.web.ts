@@ -15,15 +15,18 @@ function toMessage(payload: MessagePayload): PushMessage {
   return n ? { notification: { title: n.title, body: n.body, android: {} } } : {};
 }
 
-/** Resolves with the viewer's answer once there is one: the splash screen asks, a token request must not ask first. */
+/**
+ * Resolves with the viewer's answer once there is one: the splash screen asks. A token request while the answer
+ * is still open would ask a second time, so the page's own permission decides, and a status change only wakes it.
+ */
 async function notificationsAllowed(): Promise<boolean> {
   if (Notification.permission !== 'default') return Notification.permission === 'granted';
   const status = await navigator.permissions.query({ name: 'notifications' });
   return new Promise((resolve) => {
     const answered = () => {
-      if (status.state === 'prompt') return;
+      if (Notification.permission === 'default') return;
       status.removeEventListener('change', answered);
-      resolve(status.state === 'granted');
+      resolve(Notification.permission === 'granted');
     };
     status.addEventListener('change', answered);
     answered();
