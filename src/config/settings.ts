@@ -1,6 +1,6 @@
 import type { ConfigSource } from '../platform/config-source/types';
 
-/** Firebase project options; all six come from the build or from config.json. */
+/** Firebase project options and the project's web push key; all come from the build or from config.json. */
 export interface FirebaseSettings {
   apiKey: string;
   appId: string;
@@ -8,6 +8,8 @@ export interface FirebaseSettings {
   projectId: string;
   databaseURL: string;
   storageBucket: string;
+  /** The public key of the project's web push certificate; empty: a browser is not subscribed to push messages. */
+  vapidKey: string;
 }
 
 export interface OutgoingLinks {
@@ -46,6 +48,7 @@ function fromBuildEnvironment(): Settings {
     firebaseSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
     firebaseProjectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
     firebaseBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    firebaseVapidKey: process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY,
     databaseUrl: process.env.EXPO_PUBLIC_DATABASE_URL,
     social: process.env.EXPO_PUBLIC_LINK_SOCIAL,
     messaging: process.env.EXPO_PUBLIC_LINK_MESSAGING,
@@ -65,6 +68,7 @@ function fromBuildEnvironment(): Settings {
           projectId: env.firebaseProjectId,
           databaseURL: databaseUrl,
           storageBucket: env.firebaseBucket ?? '',
+          vapidKey: env.firebaseVapidKey ?? '',
         }
       : null;
   return {
@@ -107,6 +111,10 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function hasTextFields<K extends string>(value: Record<string, unknown>, keys: readonly K[]): value is Record<string, unknown> & Record<K, string> {
+  return keys.every((key) => typeof value[key] === 'string');
+}
+
 /**
  * Checks an override document and keeps only well-typed entries; every entry
  * that is dropped is reported, so a typo in config.json is visible in the console.
@@ -136,9 +144,11 @@ export function parseOverrides(raw: unknown, report: (problem: string) => void):
     } else report('config.json: "links" must be an object; ignored');
   }
   if (raw.firebase !== undefined) {
-    if (raw.firebase === null) result.firebase = null;
-    else if (isObject(raw.firebase) && FIREBASE_KEYS.every((k) => typeof (raw.firebase as Record<string, unknown>)[k] === 'string')) {
-      const fb = raw.firebase as Record<(typeof FIREBASE_KEYS)[number], string>;
+    const fb = raw.firebase;
+    if (fb === null) result.firebase = null;
+    else if (isObject(fb) && hasTextFields(fb, FIREBASE_KEYS)) {
+      // An older config.json has no web push key: the project still works, only a browser is not subscribed.
+      if (fb.vapidKey !== undefined && typeof fb.vapidKey !== 'string') report('config.json: "firebase.vapidKey" must be text; ignored');
       result.firebase = {
         apiKey: fb.apiKey,
         appId: fb.appId,
@@ -146,6 +156,7 @@ export function parseOverrides(raw: unknown, report: (problem: string) => void):
         projectId: fb.projectId,
         databaseURL: fb.databaseURL,
         storageBucket: fb.storageBucket,
+        vapidKey: typeof fb.vapidKey === 'string' ? fb.vapidKey : '',
       };
     } else report(`config.json: "firebase" must be null or an object with the text fields ${FIREBASE_KEYS.join(', ')}; ignored`);
   }

@@ -1,5 +1,5 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
-import { getMessaging, isSupported, onMessage, type MessagePayload } from 'firebase/messaging';
+import { getMessaging, getToken, isSupported, onMessage, type MessagePayload } from 'firebase/messaging';
 import { deliver } from './deliver';
 import type { Push, PushMessage } from './types';
 
@@ -7,11 +7,50 @@ import type { Push, PushMessage } from './types';
 const SERVICE_WORKER_URL = '/firebase-messaging-sw.js';
 
 let app: FirebaseApp | undefined;
+let vapidKey = '';
 
 // A browser message has no Android settings: its notification part counts as the whole of it.
 function toMessage(payload: MessagePayload): PushMessage {
   const n = payload.notification;
   return n ? { notification: { title: n.title, body: n.body, android: {} } } : {};
+}
+
+/**
+ * Resolves with the viewer's answer once there is one: the splash screen asks. A token request while the answer
+ * is still open would ask a second time, so the page's own permission decides, and a status change only wakes it.
+ */
+async function notificationsAllowed(): Promise<boolean> {
+  if (Notification.permission !== 'default') return Notification.permission === 'granted';
+  const status = await navigator.permissions.query({ name: 'notifications' });
+  return new Promise((resolve) => {
+    const answered = () => {
+      if (Notification.permission === 'default') return;
+      status.removeEventListener('change', answered);
+      resolve(Notification.permission === 'granted');
+    };
+    status.addEventListener('change', answered);
+    answered();
+  });
+}
+
+/** Subscribes the active worker with the messaging service, so that messages sent to this browser reach it. */
+async function subscribe(current: FirebaseApp): Promise<void> {
+  if (!vapidKey) {
+    console.warn('No web push key is configured: this browser is not subscribed to push messages');
+    return;
+  }
+  if (!(await isSupported())) {
+    console.warn('This browser cannot receive push messages: it is not subscribed');
+    return;
+  }
+  if (!(await notificationsAllowed())) {
+    console.warn('Notifications are not allowed: this browser is not subscribed to push messages');
+    return;
+  }
+  // A subscription needs an active worker: `ready` waits for it.
+  const serviceWorkerRegistration = await navigator.serviceWorker.ready;
+  const token = await getToken(getMessaging(current), { vapidKey, serviceWorkerRegistration });
+  console.log(`FCM token: ${token}`);
 }
 
 export const push: Push = {
@@ -20,7 +59,9 @@ export const push: Push = {
       console.log('No Firebase project is configured: the page does not listen for push messages');
       return false;
     }
-    app = initializeApp(options);
+    const { vapidKey: key, ...project } = options;
+    app = initializeApp(project);
+    vapidKey = key;
     return true;
   },
   // Presentation options only matter on Apple platforms.
@@ -38,11 +79,15 @@ export const push: Push = {
   defineBackgroundHandler: () => undefined,
   registerBackgroundHandler() {
     if (!('serviceWorker' in navigator)) {
-      console.log('This browser has no service workers: background push notifications are off');
+      console.warn('This browser has no service workers: push notifications are off');
       return;
     }
-    navigator.serviceWorker
-      .register(SERVICE_WORKER_URL)
-      .catch((error: unknown) => console.warn(`Background push messages are not available: ${String(error)}`));
+    const current = app;
+    navigator.serviceWorker.register(SERVICE_WORKER_URL).then(
+      () => {
+        if (current) subscribe(current).catch((error: unknown) => console.error(`This browser could not subscribe to push messages: ${String(error)}`));
+      },
+      (error: unknown) => console.warn(`Background push messages are not available: ${String(error)}`),
+    );
   },
 };

@@ -22,6 +22,10 @@ export interface Push {
    * Call it when the bundle loads: the platform may load the bundle without the UI only to deliver a message.
    */
   defineBackgroundHandler(handler: MessageHandler): void;
-  /** Asks the platform to hand background messages to the defined handler; failures are logged. */
+  /**
+   * Asks the platform to hand background messages to the defined handler. Where the app itself has to subscribe to
+   * the messaging service (the browser), it subscribes once notifications are allowed, without asking for them.
+   * Failures are logged, never thrown.
+   */
   registerBackgroundHandler(): void;
 }

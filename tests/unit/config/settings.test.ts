@@ -46,9 +46,50 @@ describe('config.json overrides', () => {
     expect(problems.join(' ')).not.toContain('hunter2');
   });
 
-  test('a complete Firebase block turns push on; null turns it off', () => {
-    const firebase = { apiKey: 'a', appId: 'b', messagingSenderId: 'c', projectId: 'd', databaseURL: 'e', storageBucket: 'f' };
-    expect(parse({ firebase }).merged.firebase).toEqual(firebase);
-    expect(mergeSettings({ ...base, firebase }, parseOverrides({ firebase: null }, () => undefined)).firebase).toBeNull();
+  const project = { apiKey: 'a', appId: 'b', messagingSenderId: 'c', projectId: 'd', databaseURL: 'e', storageBucket: 'f' };
+
+  test.each<[string, object, string, string[]]>([
+    ['with its web push key', { ...project, vapidKey: 'BWebPushKey' }, 'BWebPushKey', []],
+    ['written before the web push key existed', project, '', []],
+    ['with a web push key that is not text', { ...project, vapidKey: 7 }, '', ['config.json: "firebase.vapidKey" must be text; ignored']],
+  ])('a Firebase block %s turns push on', (_, firebase, vapidKey, problems) => {
+    const parsed = parse({ firebase });
+    expect(parsed.problems).toEqual(problems);
+    expect(parsed.merged.firebase).toEqual({ ...project, vapidKey });
+  });
+
+  test("a Firebase block replaces the build's project, web push key included; null turns push off", () => {
+    const build = { ...base, firebase: { ...project, projectId: 'build-project', vapidKey: 'BBuildKey' } };
+    expect(mergeSettings(build, parseOverrides({ firebase: project }, () => undefined)).firebase).toEqual({ ...project, vapidKey: '' });
+    expect(mergeSettings(build, parseOverrides({ firebase: null }, () => undefined)).firebase).toBeNull();
+  });
+});
+
+describe('build settings', () => {
+  const FIREBASE_ENV = {
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'build-api-key',
+    EXPO_PUBLIC_FIREBASE_APP_ID: '1:2:web:3',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'corvale-build',
+    EXPO_PUBLIC_FIREBASE_VAPID_KEY: 'BBuildWebPushKey',
+  };
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  function buildSettings(env: Record<string, string>): Settings {
+    Object.assign(process.env, env);
+    let loaded: Settings | undefined;
+    jest.isolateModules(() => {
+      loaded = jest.requireActual<typeof import('../../../src/config/settings')>('../../../src/config/settings').settings();
+    });
+    return loaded!;
+  }
+
+  test.each([
+    ['the web push key is read with the project', FIREBASE_ENV, 'BBuildWebPushKey'],
+    ['a build without a web push key keeps its project', { ...FIREBASE_ENV, EXPO_PUBLIC_FIREBASE_VAPID_KEY: '' }, ''],
+  ])('%s', (_, env, vapidKey) => {
+    expect(buildSettings(env).firebase).toMatchObject({ apiKey: 'build-api-key', projectId: 'corvale-build', vapidKey });
   });
 });

@@ -1,11 +1,11 @@
 import * as Notifications from 'expo-notifications';
-import { HIGH_IMPORTANCE_CHANNEL, NOTIFICATION_DETAILS } from '../../../src/main';
-import { localNotifications } from '../../../src/platform/local-notifications/index.native';
+import { createNotification } from '../../../src/main';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
+// The library's own enum values, so a wrong member picked by the app shows as a wrong number.
 jest.mock('expo-notifications', () => ({
-  AndroidImportance: { HIGH: 4 },
-  AndroidNotificationPriority: { MAX: 'max' },
+  AndroidImportance: { DEFAULT: 5, HIGH: 6, MAX: 7 },
+  AndroidNotificationPriority: { DEFAULT: 'default', HIGH: 'high', MAX: 'max' },
   setNotificationHandler: jest.fn(),
   getNotificationChannelAsync: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
@@ -18,6 +18,7 @@ jest.mock('../../../src/platform/push', () => ({ push: { defineBackgroundHandler
 
 const getChannel = jest.mocked(Notifications.getNotificationChannelAsync);
 const setChannel = jest.mocked(Notifications.setNotificationChannelAsync);
+const schedule = jest.mocked(Notifications.scheduleNotificationAsync);
 const { handleNotification } = jest.mocked(Notifications.setNotificationHandler).mock.calls[0][0]!;
 
 function received(trigger: unknown): Notifications.Notification {
@@ -27,15 +28,18 @@ function received(trigger: unknown): Notifications.Notification {
 beforeEach(() => {
   getChannel.mockReset();
   setChannel.mockClear();
+  schedule.mockClear();
 });
 
-describe('local notifications on Android', () => {
-  test('the channel is created with its settings when it is missing', async () => {
+const MESSAGE = { notification: { title: 'New episode', body: 'Season 2 is out', android: {} } };
+
+describe('notifications on Android, as the notification library receives them', () => {
+  test('a message creates the missing high-importance channel with its settings', async () => {
     getChannel.mockResolvedValue(null);
-    await localNotifications.androidChannels!.createChannel(HIGH_IMPORTANCE_CHANNEL);
+    await createNotification(MESSAGE);
     expect(setChannel).toHaveBeenCalledWith('high_importance_channel', {
       name: 'High Importance Notifications',
-      importance: Notifications.AndroidImportance.HIGH,
+      importance: 6,
       showBadge: true,
       sound: 'my_sound_file',
       enableVibrate: true,
@@ -43,17 +47,16 @@ describe('local notifications on Android', () => {
     });
   });
 
-  test('an existing channel is left as it is', async () => {
-    getChannel.mockResolvedValue({ id: 'high_importance_channel' } as Notifications.NotificationChannel);
-    await localNotifications.androidChannels!.createChannel(HIGH_IMPORTANCE_CHANNEL);
-    expect(setChannel).not.toHaveBeenCalled();
-  });
-
-  test('a notification is posted at once on its channel with the accent colour and max priority', async () => {
-    await localNotifications.show({ id: 1234, title: 'Title', body: '', details: NOTIFICATION_DETAILS });
-    expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
-      identifier: '1234',
-      content: { title: 'Title', body: '', color: '#ff2196f3', sound: true, priority: 'max', autoDismiss: true, sticky: false },
+  test.each([
+    ['missing', null],
+    ['already there (left as it is)', { id: 'high_importance_channel' } as Notifications.NotificationChannel],
+  ])('the message is posted at once on its channel, blue and at max priority; channel %s', async (_, existing) => {
+    getChannel.mockResolvedValue(existing);
+    await createNotification(MESSAGE);
+    expect(setChannel).toHaveBeenCalledTimes(existing ? 0 : 1);
+    expect(schedule).toHaveBeenCalledWith({
+      identifier: expect.stringMatching(/^\d+$/),
+      content: { title: 'New episode', body: 'Season 2 is out', color: '#ff2196f3', sound: true, priority: 'max', autoDismiss: true, sticky: false },
       trigger: { channelId: 'high_importance_channel' },
     });
   });
