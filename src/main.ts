@@ -9,7 +9,7 @@ import { push } from './platform/push';
 import type { PushMessage } from './platform/push/types';
 import { loadBundledFonts } from './theme/load-fonts';
 
-export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
+const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
   id: 'high_importance_channel',
   name: 'High Importance Notifications',
   showBadge: true,
@@ -19,7 +19,7 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
   lights: false,
 };
 
-export const NOTIFICATION_DETAILS: NotificationDetails = {
+const NOTIFICATION_DETAILS: NotificationDetails = {
   channelId: HIGH_IMPORTANCE_CHANNEL.id,
   priority: 'max',
   sound: true,
