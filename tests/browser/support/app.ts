@@ -32,6 +32,8 @@ export function appUrl(): string {
   return url;
 }
 
+// Playwright passes --no-sandbox itself. The packaged build's own recommended args are made for serverless hosts
+// (--single-process, --disable-web-security among them); it runs the whole suite without any of them.
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: await chromiumPath(),
