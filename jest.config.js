@@ -1,5 +1,14 @@
-// Two projects: plain logic runs in Node (real sockets for the HTTP tests),
-// views run under the React Native preset.
+// Plain logic runs in Node (real sockets for the HTTP tests); views run under the React Native preset; the
+// Android project loads each platform facility's native implementation with the native side mocked.
+const reactNative = {
+  moduleNameMapper: {
+    '^@react-native-async-storage/async-storage$': '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock.js',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage/.*)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|react-native-paper|mobx|mobx-react-lite)',
+  ],
+};
+
 module.exports = {
   projects: [
     {
@@ -14,12 +23,13 @@ module.exports = {
       displayName: 'component',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/tests/component/**/*.test.tsx'],
-      moduleNameMapper: {
-        '^@react-native-async-storage/async-storage$': '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock.js',
-      },
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage/.*)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|react-native-paper|mobx|mobx-react-lite)',
-      ],
+      ...reactNative,
+    },
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/tests/android/**/*.test.{ts,tsx}'],
+      ...reactNative,
     },
   ],
 };

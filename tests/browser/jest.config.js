@@ -1,4 +1,4 @@
-// Browser tests: the built web app and the demo service, driven in Debian's chromium.
+// Browser tests: the built web app and the demo service, driven in Chromium (Debian's when installed, else the one npm brings).
 module.exports = {
   rootDir: '../..',
   displayName: 'browser',

@@ -9,12 +9,13 @@ interface Shown {
 
 const WORKER_PATH = '/firebase-messaging-sw.js';
 const SHOWN_PREFIX = 'notification shown: ';
-// Reports each notification the browser has accepted from the worker.
+// Reports each notification the worker hands the browser to show. A headless-shell build has no notification
+// service and turns every one down, so the worker's call is what is watched, not the browser's answer.
 const SHOWN_SPY = `{
   const show = ServiceWorkerRegistration.prototype.showNotification;
   ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
-    return show.call(this, title, options).then(() =>
-      console.log(${JSON.stringify(SHOWN_PREFIX)} + JSON.stringify({ title, body: options.body, tag: options.tag })));
+    console.log(${JSON.stringify(SHOWN_PREFIX)} + JSON.stringify({ title, body: options.body, tag: options.tag }));
+    return show.call(this, title, options);
   };
 }
 `;

@@ -32,6 +32,9 @@ export function appUrl(): string {
   return url;
 }
 
+// Playwright passes --no-sandbox itself. None of the packaged build's recommended args is passed: they are made for
+// serverless hosts, --disable-web-security would hide faults, and under --single-process the browser closes when a
+// test opens its second context.
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: await chromiumPath(),
