@@ -5,8 +5,8 @@ import type { DemoSettings } from './settings';
 
 /** Everything a handler may read; built once per server. */
 export interface ServiceContext {
-  /** The service's own address, such as http://127.0.0.1:8088; every address in a body starts with it. */
-  base: string;
+  /** The address the service listens on, such as http://127.0.0.1:8088. */
+  address: string;
   settings: DemoSettings;
   catalogue: Catalogue;
   banners: BannerSpec[];
@@ -20,4 +20,6 @@ export interface DemoRequest {
   path: string;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
+  /** The service's address as this client reaches it; every address in a body starts with it. */
+  base: string;
 }

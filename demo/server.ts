@@ -4,6 +4,8 @@ import { join, resolve } from 'node:path';
 import { buildBanners } from './catalogue/banners';
 import { demoCatalogue } from './catalogue/catalogue';
 import type { ServiceContext } from './context';
+import { CompressedFiles } from './http/compressed-files';
+import { listeningOrigin } from './http/origin';
 import { errorReply } from './http/reply';
 import { route } from './http/router';
 import { send } from './http/send';
@@ -24,9 +26,7 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-const HOST = '127.0.0.1';
-
-/** The key, user name, password and default port in force (settings file with DEMO_* overrides). */
+/** The key, user name, password, address and default port in force (settings file with DEMO_* overrides). */
 export function demoSettings(): DemoSettings {
   return loadDemoSettings();
 }
@@ -37,9 +37,9 @@ const REASONS: Record<string, string> = {
   EADDRNOTAVAIL: 'the address is not available',
 };
 
-function listenFailure(port: number, error: NodeJS.ErrnoException): Error {
+function listenFailure(host: string, port: number, error: NodeJS.ErrnoException): Error {
   const code = error.code ?? 'ERROR';
-  return new Error(`Demo service could not listen on ${HOST}:${port}: ${code} (${REASONS[code] ?? error.message})`);
+  return new Error(`Demo service could not listen on ${host}:${port}: ${code} (${REASONS[code] ?? error.message})`);
 }
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
@@ -47,9 +47,18 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const port = options.port ?? settings.port;
   parsePort(String(port), 'the port');
   const webRoot = resolve(options.webRoot ?? join(__dirname, '..', 'dist'));
+
+  // Room for over-long addresses to reach the router, which answers them with 404.
+  const server = createServer({ maxHeaderSize: 64 * 1024 });
+  await new Promise<void>((done, fail) => {
+    server.once('error', (error: NodeJS.ErrnoException) => fail(listenFailure(settings.host, port, error)));
+    server.listen(port, settings.host, () => done());
+  });
+  const actualPort = (server.address() as AddressInfo).port;
+
   let adId = 0;
   const context: ServiceContext = {
-    base: '',
+    address: listeningOrigin(settings.host, actualPort),
     settings,
     catalogue: demoCatalogue,
     banners: buildBanners(demoCatalogue),
@@ -61,31 +70,25 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     },
     now: () => new Date(),
   };
+  const files = new CompressedFiles();
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     try {
-      await send(req, res, await route(req.method, req.url, req.headers, context));
+      await send(req, res, await route(req.method, req.url, req.headers, context), files);
     } catch (error) {
       if (!options.quiet) console.error(`Demo service: ${req.method} ${req.url} failed: ${String(error)}`);
-      if (!res.headersSent) await send(req, res, errorReply(500, 'internal error')).catch(() => res.destroy());
+      if (!res.headersSent) await send(req, res, errorReply(500, 'internal error'), files).catch(() => res.destroy());
       else res.destroy();
     }
     if (!options.quiet) console.log(`${req.method} ${req.url} -> ${res.statusCode}`);
   };
-
-  // Room for over-long addresses to reach the router, which answers them with 404.
-  const server = createServer({ maxHeaderSize: 64 * 1024 }, (req, res) => {
+  // Attached right after listening, before the event loop can deliver any request.
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     void handle(req, res);
   });
-  await new Promise<void>((done, fail) => {
-    server.once('error', (error: NodeJS.ErrnoException) => fail(listenFailure(port, error)));
-    server.listen(port, HOST, () => done());
-  });
-  const actualPort = (server.address() as AddressInfo).port;
-  context.base = `http://${HOST}:${actualPort}`;
 
   return {
-    url: context.base,
+    url: context.address,
     port: actualPort,
     close: () =>
       new Promise<void>((done, fail) => {

@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { join } from 'node:path';
 
 /** What the demo service expects from its clients, and where it listens by default. */
 export interface DemoSettings {
+  /** The address to listen on: an IP address or "localhost". */
+  host: string;
   port: number;
   apiKey: string;
   basicUser: string;
@@ -21,7 +24,12 @@ export function parsePort(text: string, origin: string): number {
   return port;
 }
 
-function text(file: Record<string, unknown>, key: keyof DemoSettings): string {
+export function parseHost(text: string, origin: string): string {
+  if (text === 'localhost' || isIP(text) !== 0) return text;
+  throw new Error(`Demo service: ${origin} must be an IP address (such as 127.0.0.1 or 0.0.0.0) or "localhost", not ${JSON.stringify(text)}`);
+}
+
+function text(file: Record<string, unknown>, key: Exclude<keyof DemoSettings, 'port'>): string {
   const value = file[key];
   if (typeof value !== 'string' || value === '') {
     throw new Error(`Demo service: "${key}" in demo-settings.json must be non-empty text`);
@@ -36,6 +44,7 @@ function readSettingsFile(): DemoSettings {
   }
   const record = file as Record<string, unknown>;
   return {
+    host: parseHost(text(record, 'host'), '"host" in demo-settings.json'),
     port: parsePort(String(record.port), '"port" in demo-settings.json'),
     apiKey: text(record, 'apiKey'),
     basicUser: text(record, 'basicUser'),
@@ -47,6 +56,7 @@ function readSettingsFile(): DemoSettings {
 export function loadDemoSettings(env: Environment = process.env): DemoSettings {
   const file = readSettingsFile();
   return {
+    host: env.DEMO_HOST ? parseHost(env.DEMO_HOST, 'DEMO_HOST') : file.host,
     port: env.DEMO_PORT ? parsePort(env.DEMO_PORT, 'DEMO_PORT') : file.port,
     apiKey: env.DEMO_API_KEY || file.apiKey,
     basicUser: env.DEMO_BASIC_USER || file.basicUser,

@@ -23,10 +23,9 @@ function page<T>(items: T[], query: URLSearchParams): T[] | undefined {
   return items.slice(start, start + PAGE_SIZE);
 }
 
-type Handler = (query: URLSearchParams, context: ServiceContext) => Reply;
+type Handler = (request: DemoRequest, context: ServiceContext) => Reply;
 
-function details(query: URLSearchParams, context: ServiceContext): Reply {
-  const { base, catalogue } = context;
+function details({ query, base }: DemoRequest, { catalogue }: ServiceContext): Reply {
   const id = query.get('id') ?? '';
   switch (query.get('type')) {
     case 'movie': {
@@ -47,25 +46,25 @@ function details(query: URLSearchParams, context: ServiceContext): Reply {
 }
 
 const ROUTES: Record<string, Handler> = {
-  '/movies': (query, { base, catalogue }) => {
+  '/movies': ({ query, base }, { catalogue }) => {
     const movies = page(catalogue.movies, query);
     return movies ? jsonReply(200, movies.map((movie) => tile(base, movie))) : notFound();
   },
-  '/tvseries': (query, { base, catalogue }) => {
+  '/tvseries': ({ query, base }, { catalogue }) => {
     const series = page(catalogue.series, query);
     return series ? jsonReply(200, series.map((entry) => tile(base, entry))) : notFound();
   },
-  '/all_tv_channel_by_category': (_query, { base, catalogue }) =>
+  '/all_tv_channel_by_category': ({ base }, { catalogue }) =>
     jsonReply(
       200,
       catalogue.categories.map((category) => categoryEntry(base, category)),
     ),
-  '/all_country': (_query, { base, catalogue }) =>
+  '/all_country': ({ base }, { catalogue }) =>
     jsonReply(
       200,
       catalogue.countries.map((country) => countryEntry(base, country)),
     ),
-  '/content_by_country_id': (query, { base, catalogue }) => {
+  '/content_by_country_id': ({ query, base }, { catalogue }) => {
     const id = query.get('id') ?? '';
     if (!catalogue.countries.some((country) => country.id === id)) return notFound();
     return jsonReply(
@@ -73,7 +72,7 @@ const ROUTES: Record<string, Handler> = {
       contentOfCountry(catalogue, id).map((entry) => tile(base, entry)),
     );
   },
-  '/search': (query, { base, catalogue }) => {
+  '/search': ({ query, base }, { catalogue }) => {
     const text = query.get('q');
     if (text === null || query.get('type') !== 'movie') return notFound();
     const hits = searchCatalogue(catalogue, text);
@@ -91,5 +90,5 @@ export function contentApi(request: DemoRequest, context: ServiceContext): Reply
   if (!request.path.startsWith(`${API_PREFIX}/`)) return notFound();
   const route = request.path.slice(API_PREFIX.length);
   const handler = Object.prototype.hasOwnProperty.call(ROUTES, route) ? ROUTES[route] : undefined;
-  return handler ? handler(request.query, context) : notFound();
+  return handler ? handler(request, context) : notFound();
 }

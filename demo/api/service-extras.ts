@@ -7,22 +7,23 @@ import { CLIPS } from '../catalogue/media';
 import { AD_COPIES } from '../catalogue/ads';
 import { fileReply, jsonReply, notFound, type Reply } from '../http/reply';
 import { contentTypeFor } from '../http/content-types';
+import { webCacheControl } from '../http/static-files';
 import { imageUrl, IMAGE_SIZES, parseImagePath } from '../images/paths';
 import { renderImage } from '../images/render';
 
-export function banners(context: ServiceContext): Reply {
-  return jsonReply(200, bannerFeed(context.base, context.banners, context.now()));
+export function banners({ base }: DemoRequest, context: ServiceContext): Reply {
+  return jsonReply(200, bannerFeed(base, context.banners, context.now()));
 }
 
-export function houseAd(slot: 'banner' | 'interstitial', context: ServiceContext): Reply {
+export function houseAd(slot: 'banner' | 'interstitial', { base }: DemoRequest, context: ServiceContext): Reply {
   const id = context.nextAdId();
   const variant = String(((id - 1) % AD_COPIES.length) + 1);
   if (slot === 'banner') {
     const { width, height } = IMAGE_SIZES['ad-banner'];
-    return jsonReply(200, { id, width, height, image: imageUrl(context.base, 'ad-banner', variant), clickUrl: 'https://example.com/' });
+    return jsonReply(200, { id, width, height, image: imageUrl(base, 'ad-banner', variant), clickUrl: 'https://example.com/' });
   }
   const { width, height } = IMAGE_SIZES['ad-interstitial'];
-  return jsonReply(200, { id, width, height, image: imageUrl(context.base, 'ad-interstitial', variant) });
+  return jsonReply(200, { id, width, height, image: imageUrl(base, 'ad-interstitial', variant) });
 }
 
 export function image(request: DemoRequest, context: ServiceContext): Reply {
@@ -33,12 +34,13 @@ export function image(request: DemoRequest, context: ServiceContext): Reply {
 }
 
 /** A config.json placed in the web root wins; otherwise the web app is pointed at this service. */
-export function webConfig(context: ServiceContext): Reply {
+export function webConfig({ base }: DemoRequest, context: ServiceContext): Reply {
   const placed = join(context.webRoot, 'config.json');
-  if (existsSync(placed)) return fileReply(placed, contentTypeFor(placed));
-  const { base, settings } = context;
+  if (existsSync(placed)) return fileReply(placed, contentTypeFor(placed), webCacheControl(context.webRoot, placed));
+  const { settings } = context;
   const site = 'https://example.com/corvale';
-  return jsonReply(200, {
+  // The addresses follow the host the client used, so a browser asks again each time (a tag keeps that cheap).
+  const config = jsonReply(200, {
     contentBaseUrl: `${base}/rest-api/`,
     apiKey: settings.apiKey,
     basicUser: settings.basicUser,
@@ -55,4 +57,5 @@ export function webConfig(context: ServiceContext): Reply {
     seriesFallbackVideoUrl: base + CLIPS[0],
     adEndpoint: `${base}/ads`,
   });
+  return { ...config, cacheControl: 'no-cache' };
 }

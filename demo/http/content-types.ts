@@ -27,6 +27,26 @@ const TYPES: Record<string, string> = {
   '.vtt': 'text/vtt; charset=utf-8',
 };
 
+// Text, and the font formats that carry no compression of their own (woff and woff2 do).
+const COMPRESSIBLE = new Set([
+  'text/html',
+  'text/javascript',
+  'text/css',
+  'text/plain',
+  'text/vtt',
+  'application/json',
+  'application/manifest+json',
+  'application/vnd.apple.mpegurl',
+  'image/svg+xml',
+  'font/ttf',
+  'font/otf',
+]);
+
 export function contentTypeFor(filePath: string): string {
   return TYPES[extname(filePath).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Whether a body of this type shrinks under gzip or brotli; media and packed images do not. */
+export function isCompressible(contentType: string): boolean {
+  return COMPRESSIBLE.has(contentType.split(';')[0].trim().toLowerCase());
 }

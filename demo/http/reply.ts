@@ -35,6 +35,6 @@ export function errorReply(status: number, message: string): BodyReply {
 
 export const notFound = (): BodyReply => errorReply(404, 'not found');
 
-export function fileReply(filePath: string, contentType: string, cacheControl = 'no-cache'): Reply {
+export function fileReply(filePath: string, contentType: string, cacheControl: string): Reply {
   return { kind: 'file', filePath, contentType, cacheControl };
 }

@@ -3,17 +3,18 @@ import type { DemoRequest, ServiceContext } from '../context';
 import { contentApi } from '../api/content-api';
 import { banners, houseAd, image, webConfig } from '../api/service-extras';
 import { isAuthorized } from './auth';
+import { requestOrigin } from './origin';
 import { errorReply, notFound, type Reply } from './reply';
 import { fileBelow, webApp } from './static-files';
 
 const MAX_URL_LENGTH = 8192;
 const VIDEO_PREFIX = '/media/video';
 
-function parseRequest(rawUrl: string | undefined, headers: IncomingHttpHeaders): DemoRequest | undefined {
+function parseRequest(rawUrl: string | undefined, headers: IncomingHttpHeaders, address: string): DemoRequest | undefined {
   if (!rawUrl || rawUrl.length > MAX_URL_LENGTH || !rawUrl.startsWith('/')) return undefined;
   try {
     const url = new URL(rawUrl, 'http://demo.invalid');
-    return { path: url.pathname, query: url.searchParams, headers };
+    return { path: url.pathname, query: url.searchParams, headers, base: requestOrigin(headers.host, address) };
   } catch {
     return undefined;
   }
@@ -25,14 +26,14 @@ async function dispatch(request: DemoRequest, context: ServiceContext): Promise<
     if (!isAuthorized(request.headers, context.settings)) return errorReply(401, 'unauthorized');
     return contentApi(request, context);
   }
-  if (path === '/Banners.json') return banners(context);
-  if (path === '/ads/banner') return houseAd('banner', context);
-  if (path === '/ads/interstitial') return houseAd('interstitial', context);
+  if (path === '/Banners.json') return banners(request, context);
+  if (path === '/ads/banner') return houseAd('banner', request, context);
+  if (path === '/ads/interstitial') return houseAd('interstitial', request, context);
   if (path.startsWith('/media/images/')) return image(request, context);
   if (path.startsWith(`${VIDEO_PREFIX}/`)) {
     return fileBelow(context.mediaRoot, path.slice(VIDEO_PREFIX.length), 'public, max-age=3600');
   }
-  if (path === '/config.json') return webConfig(context);
+  if (path === '/config.json') return webConfig(request, context);
   return webApp(context.webRoot, path, request.headers);
 }
 
@@ -49,6 +50,6 @@ export async function route(
   if (method !== 'GET' && method !== 'HEAD') {
     return { ...errorReply(405, 'method not allowed'), headers: { Allow: 'GET, HEAD, OPTIONS' } };
   }
-  const request = parseRequest(rawUrl, headers);
+  const request = parseRequest(rawUrl, headers, context.address);
   return request ? dispatch(request, context) : notFound();
 }

@@ -11,7 +11,9 @@ export interface Answer {
 
 /** One raw request: the path is sent exactly as given, unlike fetch, which normalises it. */
 export function call(base: string, path: string, options: { method?: string; headers?: Record<string, string> } = {}): Promise<Answer> {
-  const { hostname, port } = new URL(base);
+  const { hostname: named, port } = new URL(base);
+  // An IPv6 address comes bracketed out of a URL, and bare into a request.
+  const hostname = named.replace(/^\[(.*)\]$/, '$1');
   return new Promise((resolve, reject) => {
     const req = httpRequest({ hostname, port, path, method: options.method ?? 'GET', headers: options.headers }, (res) => {
       const chunks: Buffer[] = [];

@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDemoServer, type DemoServer } from '../../../demo/server';
@@ -79,17 +79,32 @@ describe('media files', () => {
   const CLIP = '/media/video/clip-1.mp4';
   const size = statSync(join(__dirname, '../../../demo/media/video/clip-1.mp4')).size;
 
-  test.each<[string, number, string, number]>([
-    ['bytes=0-99', 206, `bytes 0-99/${size}`, 100],
-    ['bytes=100-', 206, `bytes 100-${size - 1}/${size}`, size - 100],
-    ['bytes=-10', 206, `bytes ${size - 10}-${size - 1}/${size}`, 10],
-    [`bytes=0-${size + 50}`, 206, `bytes 0-${size - 1}/${size}`, size],
-    [`bytes=${size}-`, 416, `bytes */${size}`, 0],
-  ])('Range %s gives %i with %s', async (range, status, contentRange, length) => {
-    const answer = await call(server.url, CLIP, { headers: { range } });
-    expect(answer.status).toBe(status);
-    expect(answer.headers['content-range']).toBe(contentRange);
-    expect(answer.body).toHaveLength(length);
+  const clip = readFileSync(join(__dirname, '../../../demo/media/video/clip-1.mp4'));
+  // What a browser's media element sends: the ranges must come as stored bytes all the same.
+  const coding = { 'accept-encoding': 'gzip, deflate, br' };
+
+  test.each<[string, number, string | undefined, number, number]>([
+    ['bytes=0-99', 206, `bytes 0-99/${size}`, 0, 100],
+    ['bytes=100-', 206, `bytes 100-${size - 1}/${size}`, 100, size - 100],
+    ['bytes=-10', 206, `bytes ${size - 10}-${size - 1}/${size}`, size - 10, 10],
+    [`bytes=0-${size + 50}`, 206, `bytes 0-${size - 1}/${size}`, 0, size],
+    [`bytes=${size}-`, 416, `bytes */${size}`, 0, 0],
+    ['bytes=0-1,5-6', 200, undefined, 0, size],
+    ['bytes=abc', 200, undefined, 0, size],
+    ['pages=1-2', 200, undefined, 0, size],
+  ])('Range %s gives %i with %s', async (range, status, contentRange, start, length) => {
+    const [get, head] = await Promise.all([
+      call(server.url, CLIP, { headers: { range, ...coding } }),
+      call(server.url, CLIP, { method: 'HEAD', headers: { range, ...coding } }),
+    ]);
+    for (const answer of [get, head]) {
+      expect(answer.status).toBe(status);
+      expect(answer.headers['content-range']).toBe(contentRange);
+      expect(answer.headers['content-length']).toBe(String(length));
+      expect(answer.headers['content-encoding']).toBeUndefined();
+    }
+    expect(get.body.equals(clip.subarray(start, start + length))).toBe(true);
+    expect(head.body).toHaveLength(0);
   });
 
   test('without a Range the whole file comes with 200 and the promise of ranges', async () => {
