@@ -1,6 +1,8 @@
+import { Appearance } from 'react-native';
 import { BaseController } from '../abstracts/base-controller';
-import { navigator, type Locale } from '../framework/route-navigator';
+import { navigator } from '../framework/route-navigator';
 import { observeLifecycle, type LifecycleState } from '../platform/app-lifecycle';
+import { appearance, type Locale } from '../theme/appearance';
 import { PreferenceUtils } from '../utils/preference-utils';
 import { BANGLA_LOCALE, ENGLISH_LOCALE, MainState } from './main-state';
 
@@ -17,13 +19,18 @@ const SECOND_LINE: Record<LifecycleState, string | undefined> = {
   hidden: undefined,
 };
 
-/** The application-wide controller: applies the stored theme and language, logs lifecycle changes. */
+/**
+ * The application-wide controller: follows the system's colour scheme, applies
+ * the stored theme and language, logs lifecycle changes.
+ */
 export class MainLogic extends BaseController {
   readonly state = new MainState();
   private stopObserving?: () => void;
+  private stopFollowingSystem?: () => void;
 
   override onInit(): void {
     super.onInit();
+    this.stopFollowingSystem = appearance.followSystem(Appearance);
     this.stopObserving = observeLifecycle((s) => this.didChangeAppLifecycleState(s));
     this.getLang().catch(reportPreferenceFailure);
   }
@@ -34,13 +41,15 @@ export class MainLogic extends BaseController {
 
   override onClose(): void {
     this.stopObserving?.();
+    this.stopFollowingSystem?.();
   }
 
+  /** A stored theme choice ends following the system; without one the app goes on following it. */
   async getLang(): Promise<void> {
     await PreferenceUtils.init();
-    const name = PreferenceUtils.getString();
-    const dark = PreferenceUtils.getBoolean();
-    navigator.changeThemeMode(dark ? 'dark' : 'light');
+    const name = PreferenceUtils.language();
+    const chosen = appearance.storedThemeMode();
+    if (chosen) navigator.changeThemeMode(chosen);
     const entry = LANGUAGES.find((l) => l.name === name);
     if (!entry) return;
     await this.updateLanguage(entry.locale, entry.name);
@@ -49,12 +58,12 @@ export class MainLogic extends BaseController {
   async updateLanguage(locale: Locale, name: string): Promise<void> {
     navigator.updateLocale(locale);
     await PreferenceUtils.init();
-    await PreferenceUtils.setString(name);
+    await PreferenceUtils.setLanguage(name);
   }
 
   async getAppSavedLocale(): Promise<void> {
     await PreferenceUtils.init();
-    const saved = PreferenceUtils.getString();
+    const saved = PreferenceUtils.language();
     if (saved === 'Bangla' || saved === '') this.state.locale.value = BANGLA_LOCALE;
     else if (saved === 'English') this.state.locale.value = ENGLISH_LOCALE;
   }

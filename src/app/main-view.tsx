@@ -7,9 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LangConfig } from '../config/lang/translate-lang';
 import { registry } from '../framework/controller-registry';
 import { NavigationHost } from '../framework/navigation-host';
-import { navigator, type Locale } from '../framework/route-navigator';
+import { navigator } from '../framework/route-navigator';
 import { applySystemBars } from '../platform/system-bars';
 import { ToastHost } from '../platform/toast';
+import { appearance, type Locale } from '../theme/appearance';
 import { themes, type AppTheme } from '../theme/theme-constants';
 import { CustomScrollBehavior } from '../utils/custom-scroll-behavior';
 import { ThemeContext } from '../theme/theme-context';
@@ -57,8 +58,8 @@ export function prepareMainComponent(): MainState {
 export const MainComponent = observer(function MainComponent({ state }: { state: MainState }) {
   // A plain read: later locale changes reach the app through the navigator.
   const initialLocale = useMemo(() => state.locale.peek(), [state]);
-  const locale = navigator.locale.value ?? initialLocale;
-  const theme = navigator.isDarkMode ? themes.darkTheme : themes.lightTheme;
+  const locale = appearance.locale.value ?? initialLocale;
+  const theme = appearance.isDarkMode ? themes.darkTheme : themes.lightTheme;
   applySystemBars();
   return (
     <SafeAreaProvider>

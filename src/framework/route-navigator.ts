@@ -1,5 +1,5 @@
 import type { AppRoutes } from '../config/routes';
-import { Observable } from './observable';
+import { appearance, type Locale, type ThemeMode } from '../theme/appearance';
 
 /** Route names and their arguments: a one-element list holding an id text, or nothing. */
 export type RouteMap = Record<string, [string] | undefined>;
@@ -31,21 +31,8 @@ export interface NavigationDriver {
   goBack(): void;
 }
 
-export type ThemeMode = 'light' | 'dark' | 'system';
-export type ColorScheme = 'light' | 'dark';
-
-export interface Locale {
-  languageCode: string;
-  countryCode: string;
-}
-
-/** Named-route navigation over the route table, plus the app-wide theme mode and locale. */
+/** Named-route navigation over the route table; theme mode and locale changes go to the app's appearance. */
 export class RouteNavigator<Routes extends RouteMap> {
-  readonly themeMode = new Observable<ThemeMode>('system', 'themeMode');
-  readonly systemScheme = new Observable<ColorScheme>('light', 'systemScheme');
-  /** Absent until the first locale update; the root view then uses its own initial locale. */
-  readonly locale = new Observable<Locale | undefined>(undefined, 'locale');
-
   private bindings = new Map<string, Binding | undefined>();
   private driver?: NavigationDriver;
   private pendingRoute?: RouteInfo;
@@ -118,16 +105,12 @@ export class RouteNavigator<Routes extends RouteMap> {
   }
 
   changeThemeMode(mode: ThemeMode): void {
-    this.themeMode.value = mode;
+    appearance.changeThemeMode(mode);
   }
 
-  get isDarkMode(): boolean {
-    const mode = this.themeMode.value;
-    return mode === 'system' ? this.systemScheme.value === 'dark' : mode === 'dark';
-  }
-
+  /** The whole app redraws in the new locale. */
   updateLocale(locale: Locale): void {
-    this.locale.value = locale;
+    appearance.updateLocale(locale);
   }
 
   /** Called by the host once the library reports the new state. */

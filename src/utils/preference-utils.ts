@@ -26,31 +26,31 @@ export class PreferenceUtils {
     return this.init();
   }
 
-  /** The stored theme flag; the store must have been opened first. */
-  static getBoolean(): boolean {
-    if (!this.handle) throw new Error('PreferenceUtils.getBoolean() called before init()');
-    return this.handle.getBool(DARK_KEY) ?? false;
+  /** The viewer's theme choice, or undefined while none is stored; the store must have been opened first. */
+  static darkMode(): boolean | undefined {
+    if (!this.handle) throw new Error('PreferenceUtils.darkMode() called before init()');
+    return this.handle.getBool(DARK_KEY);
+  }
+
+  static async setDarkMode(dark: boolean): Promise<boolean> {
+    return (await this.instance).setBool(DARK_KEY, dark);
   }
 
   /** The stored language name, or "Bangla" when none is stored or the store is not open yet. */
-  static getString(): string {
+  static language(): string {
     return this.handle?.getString(LANGUAGE_KEY) ?? DEFAULT_LANGUAGE;
   }
 
-  static async setBoolean(value: boolean): Promise<boolean> {
-    return (await this.instance).setBool(DARK_KEY, value);
+  static async setLanguage(name: string): Promise<boolean> {
+    return (await this.instance).setString(LANGUAGE_KEY, name);
   }
 
-  static async setString(value: string): Promise<boolean> {
-    return (await this.instance).setString(LANGUAGE_KEY, value);
+  static async searchHistory(): Promise<string[]> {
+    return (await this.instance).getStringList(SEARCH_HISTORY_KEY) ?? [];
   }
 
-  static async getStringList(key: string): Promise<string[]> {
-    return (await this.instance).getStringList(key) ?? [];
-  }
-
-  static async setStringList(key: string, value: readonly string[]): Promise<boolean> {
-    return (await this.instance).setStringList(key, value);
+  static async setSearchHistory(history: readonly string[]): Promise<boolean> {
+    return (await this.instance).setStringList(SEARCH_HISTORY_KEY, history);
   }
 
   /** Drops the cached handle, as a fresh process would start. */

@@ -12,7 +12,7 @@ afterAll(async () => {
 describe('start-up', () => {
   test('shows the splash screen for two seconds, then home in the light theme', async () => {
     const started = Date.now();
-    const { page, logs, context } = await openApp(browser, { colorScheme: 'dark' });
+    const { page, logs, context } = await openApp(browser);
     await page.getByTestId('splash-screen').waitFor();
     await page.getByTestId('home-shell').waitFor({ timeout: 15000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(2000);

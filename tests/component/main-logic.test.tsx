@@ -1,67 +1,158 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { DeviceEventEmitter } from 'react-native';
 import { MainLogic } from '../../src/app/main-logic';
 import { BANGLA_LOCALE, ENGLISH_LOCALE } from '../../src/app/main-state';
-import { navigator } from '../../src/framework/route-navigator';
+import { appearance, type Brightness } from '../../src/theme/appearance';
 import { PreferenceUtils } from '../../src/utils/preference-utils';
 
-async function startWith(stored: Record<string, unknown>): Promise<MainLogic> {
+// The device's side of React Native's Appearance: what the system reports now, and its change events.
+const mockSystem: { scheme: Brightness } = { scheme: 'light' };
+jest.mock('react-native/Libraries/Utilities/NativeAppearance', () => ({
+  __esModule: true,
+  default: { getColorScheme: () => mockSystem.scheme, setColorScheme: jest.fn(), addListener: jest.fn(), removeListeners: jest.fn() },
+}));
+
+function systemTurns(scheme: Brightness): void {
+  mockSystem.scheme = scheme;
+  DeviceEventEmitter.emit('appearanceChanged', { colorScheme: scheme });
+}
+
+/** Lets the start hook's and the ready hook's store reads run to their end. */
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 3; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+let running: MainLogic[] = [];
+
+/** A fresh process: the given values in storage, the system in `system`, then MainLogic started as start-up does. */
+async function startWith(stored: Record<string, unknown>, system: Brightness = 'light'): Promise<MainLogic> {
   await AsyncStorage.clear();
   for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, JSON.stringify(value));
+  jest.mocked(AsyncStorage.setItem).mockClear();
   PreferenceUtils.forget();
-  navigator.changeThemeMode('system');
-  navigator.locale.value = undefined;
+  appearance.changeThemeMode('system');
+  appearance.locale.value = undefined;
+  systemTurns(system);
   const logic = new MainLogic();
-  await logic.getLang();
-  await logic.getAppSavedLocale();
+  running.push(logic);
+  logic.start();
+  await settle();
   return logic;
 }
+
+afterEach(() => {
+  for (const logic of running) logic.onClose();
+  running = [];
+  jest.restoreAllMocks();
+});
 
 async function stored(key: string): Promise<unknown> {
   const text = await AsyncStorage.getItem(key);
   return text === null ? undefined : JSON.parse(text);
 }
 
-describe('stored theme mode and language', () => {
-  test('first start: light theme, Bengali locale, "Bangla" stored', async () => {
-    navigator.systemScheme.value = 'dark';
+describe('theme mode', () => {
+  test.each([
+    [{}, 'dark', true],
+    [{}, 'light', false],
+    [{ dark: true }, 'light', true],
+    [{ dark: false }, 'dark', false],
+  ] as const)('stored %p on a %s system starts dark: %p', async (values, system, dark) => {
+    await startWith(values, system);
+    expect(appearance.isDarkMode).toBe(dark);
+  });
+
+  test('with no choice stored, the app follows every change of the system', async () => {
+    await startWith({}, 'light');
+    systemTurns('dark');
+    expect(appearance.isDarkMode).toBe(true);
+    systemTurns('light');
+    expect(appearance.isDarkMode).toBe(false);
+    expect(await stored('dark')).toBeUndefined();
+  });
+
+  test.each([true, false])('a stored dark = %p ignores later changes of the system', async (dark) => {
+    await startWith({ dark }, dark ? 'light' : 'dark');
+    systemTurns(dark ? 'dark' : 'light');
+    systemTurns(dark ? 'light' : 'dark');
+    expect(appearance.isDarkMode).toBe(dark);
+  });
+
+  test("the viewer's choice is stored and wins over the system, now and after a restart", async () => {
+    await startWith({}, 'dark');
+    expect(appearance.isDarkMode).toBe(true);
+    await expect(appearance.chooseDarkMode(false)).resolves.toBe(true);
+    expect(appearance.isDarkMode).toBe(false);
+    expect(await stored('dark')).toBe(false);
+    systemTurns('light');
+    systemTurns('dark');
+    expect(appearance.isDarkMode).toBe(false);
+
+    running.pop()?.onClose();
+    PreferenceUtils.forget();
+    appearance.changeThemeMode('system');
+    const restarted = new MainLogic();
+    running.push(restarted);
+    restarted.start();
+    await settle();
+    expect(appearance.isDarkMode).toBe(false);
+  });
+
+  test('a preference store that cannot be opened leaves the app following the system', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const allKeys = jest.mocked(AsyncStorage.getAllKeys);
+    const readKeys = allKeys.getMockImplementation();
+    allKeys.mockRejectedValue(new Error('storage unavailable'));
+    try {
+      const logic = await startWith({}, 'dark');
+      expect(appearance.isDarkMode).toBe(true);
+      systemTurns('light');
+      expect(appearance.isDarkMode).toBe(false);
+      expect(appearance.locale.peek()).toBeUndefined();
+      expect(logic.state.locale.peek()).toEqual(BANGLA_LOCALE);
+      expect(error).toHaveBeenCalledWith('The preference store could not be read: Error: storage unavailable');
+    } finally {
+      allKeys.mockImplementation(readKeys);
+    }
+  });
+
+  test('a choice the store refuses is still shown', async () => {
+    await startWith({}, 'light');
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('quota exceeded'));
+    await expect(appearance.chooseDarkMode(true)).resolves.toBe(false);
+    expect(appearance.isDarkMode).toBe(true);
+    expect(await stored('dark')).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('Preference "dark" could not be stored: Error: quota exceeded');
+  });
+});
+
+describe('stored language', () => {
+  test('first start: Bengali locale, and "Bangla" is stored', async () => {
     const logic = await startWith({});
-    expect(navigator.isDarkMode).toBe(false);
-    expect(navigator.locale.peek()).toEqual(BANGLA_LOCALE);
+    expect(appearance.locale.peek()).toEqual(BANGLA_LOCALE);
     expect(logic.state.locale.peek()).toEqual(BANGLA_LOCALE);
     expect(await stored('language')).toBe('Bangla');
   });
 
   test('stored "English" sets English (United States) and is stored again', async () => {
     const logic = await startWith({ language: 'English' });
-    expect(navigator.locale.peek()).toEqual(ENGLISH_LOCALE);
+    expect(appearance.locale.peek()).toEqual(ENGLISH_LOCALE);
     expect(logic.state.locale.peek()).toEqual(ENGLISH_LOCALE);
-    expect(await stored('language')).toBe('English');
+    expect(jest.mocked(AsyncStorage.setItem)).toHaveBeenCalledWith('language', JSON.stringify('English'));
   });
 
-  test.each([
-    ['english', BANGLA_LOCALE],
-    ['Klingon', BANGLA_LOCALE],
-    ['', BANGLA_LOCALE],
-  ])('stored %p: getLang changes and writes nothing', async (name, expectedState) => {
-    const setItem = jest.mocked(AsyncStorage.setItem);
+  test.each(['english', 'Klingon', ''])('stored %p: the locale stays unchanged and nothing is written', async (name) => {
     const logic = await startWith({ language: name });
-    setItem.mockClear();
-    await logic.getLang();
-    expect(setItem).not.toHaveBeenCalled();
-    expect(navigator.locale.peek()).toBeUndefined();
-    expect(logic.state.locale.peek()).toEqual(expectedState);
+    expect(jest.mocked(AsyncStorage.setItem)).not.toHaveBeenCalled();
+    expect(appearance.locale.peek()).toBeUndefined();
+    expect(logic.state.locale.peek()).toEqual(BANGLA_LOCALE);
   });
 
-  test('stored dark = true starts dark even on a light system', async () => {
-    navigator.systemScheme.value = 'light';
-    await startWith({ dark: true });
-    expect(navigator.isDarkMode).toBe(true);
-  });
-
-  test('getBoolean before the store is opened is a programming error', () => {
+  test('the dark-mode choice cannot be read before the store is opened; the language falls back to "Bangla"', () => {
     PreferenceUtils.forget();
-    expect(() => PreferenceUtils.getBoolean()).toThrow('before init()');
-    expect(PreferenceUtils.getString()).toBe('Bangla');
+    expect(() => PreferenceUtils.darkMode()).toThrow('before init()');
+    expect(PreferenceUtils.language()).toBe('Bangla');
   });
 });
 
@@ -76,6 +167,5 @@ describe('lifecycle log', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     new MainLogic().didChangeAppLifecycleState(state);
     expect(log.mock.calls.map((c) => c[0])).toEqual(lines);
-    log.mockRestore();
   });
 });

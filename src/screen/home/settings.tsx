@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Switch, Text, View, type ColorValue } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { navigator } from '../../framework/route-navigator';
+import { appearance } from '../../theme/appearance';
 import { argb } from '../../theme/colors';
 import type { AppTheme } from '../../theme/theme-constants';
 import { useAppTheme } from '../../theme/theme-context';
-import { PreferenceUtils } from '../../utils/preference-utils';
 import { TitleAppBar } from '../../widgets/app-bars';
 
 export const SETTINGS_PAGE = 'settings';
@@ -33,11 +32,6 @@ function switchColors(theme: AppTheme) {
   };
 }
 
-function setDarkMode(on: boolean): void {
-  navigator.changeThemeMode(on ? 'dark' : 'light');
-  PreferenceUtils.setBoolean(on).catch((error: unknown) => console.log(`The theme choice could not be stored: ${String(error)}`));
-}
-
 function SettingsRow({ icon, children, end }: { icon: keyof typeof MaterialCommunityIcons.glyphMap; children: ReactNode; end?: ReactNode }) {
   const theme = useAppTheme();
   return (
@@ -62,7 +56,7 @@ export function Settings() {
         end={
           <Switch
             value={dark}
-            onValueChange={setDarkMode}
+            onValueChange={(on) => void appearance.chooseDarkMode(on)}
             thumbColor={dark ? colors.thumb.on : colors.thumb.off}
             activeThumbColor={colors.thumb.on}
             trackColor={{ false: colors.track.off, true: colors.track.on }}

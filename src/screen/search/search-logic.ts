@@ -1,7 +1,7 @@
 import { BaseController } from '../../abstracts/base-controller';
 import type { SearchResultModel } from '../../models/search-result-model';
 import { repository } from '../../server/repository';
-import { PreferenceUtils, SEARCH_HISTORY_KEY } from '../../utils/preference-utils';
+import { PreferenceUtils } from '../../utils/preference-utils';
 import { SearchState } from './search-state';
 
 /** Searches start from the third character typed. */
@@ -20,7 +20,7 @@ export class SearchLogic extends BaseController {
   }
 
   async getSearchHistory(): Promise<void> {
-    this.state.history.replace(await PreferenceUtils.getStringList(SEARCH_HISTORY_KEY));
+    this.state.history.replace(await PreferenceUtils.searchHistory());
   }
 
   /** The viewer changed the field's text. */
@@ -82,6 +82,6 @@ export class SearchLogic extends BaseController {
   }
 
   private async storeHistory(): Promise<void> {
-    await PreferenceUtils.setStringList(SEARCH_HISTORY_KEY, this.state.history.peek());
+    await PreferenceUtils.setSearchHistory(this.state.history.peek());
   }
 }

@@ -1,13 +1,33 @@
 import { LangConfig } from '../../../src/config/lang/translate-lang';
 
+// Written out apart from the tables, so a key dropped, added, misspelt or moved shows up.
+const KEYS = [
+  'Torvila Penaru', 'Welcome To', 'Sign In', 'Today\u2019s Visit', 'Select village', 'Patients', 'Houses', 'Check Up', 'Services',
+  'Health Products', 'Villages', 'Cash Flow', 'ID', 'Phone', 'Gender', 'Age', 'Address', 'Patient List', 'Search Patient',
+  'Father/Husband name', 'Home name', 'Village name', 'Add New Patient', 'Select home', 'Select marital status', 'Married',
+  'Unmarried', 'Divorced', 'Widowed', 'Separated', 'Other', 'Select gender', 'Male', 'Female', 'Select blood group', 'A+', 'A-',
+  'B+', 'B-', 'O+', 'O-', 'Full Name', 'Guardian Name', 'Mother Name', 'Date of Birth', 'Mobile Number 1', 'Mobile Number 2',
+  'Street Address', 'Email Address', 'National ID', 'Nationality', 'Occupation', 'Is RM Member?', 'Date of Birth is required',
+  'Full Name is required', 'Home Name is required', 'Patient Information', 'Patient name', 'Patient ID', 'Card Registered?',
+  'Yes', 'No', 'Card Number', 'Products', 'Blood pressure (BP)', 'Weight', 'Height', 'Systolic', 'Diastolic',
+  'Weight (kg) and Height (ft)', 'Weight (kg)', 'Height (ft)', 'Feet', 'KG', 'Select number of family member',
+  'Number of family member', 'Patient Type', 'Select patient type', 'Taking any Medicine', 'Whether He/She has been counseled?',
+  'He is being advised where to go for treatment?', 'Health Center', 'Satellite Clinic', 'Special Camp', 'Submit',
+  'Blood Glucose', 'Result', 'Range', 'Unit', 'Sell', 'Sold', 'Available', 'Unit Price', 'TK', 'Sale',
+];
+
 describe('translation tables', () => {
   const { en_US: english, bn_BD: bengali } = new LangConfig().keys;
 
-  test('two tables of 95 entries with the same keys in the same order', () => {
+  test('two tables, for "en_US" and "bn_BD"', () => {
     expect(Object.keys(new LangConfig().keys)).toEqual(['en_US', 'bn_BD']);
-    expect(Object.keys(english)).toHaveLength(95);
-    expect(Object.keys(english)).toEqual(Object.keys(bengali));
-    expect(Object.keys(english)[3]).toBe('Today\u2019s Visit');
+  });
+
+  test.each([
+    ['English', english],
+    ['Bengali', bengali],
+  ])('the %s table holds every key, in table order', (_name, table) => {
+    expect(Object.keys(table)).toEqual(KEYS);
   });
 
   test('English maps keys to themselves but for two entries', () => {

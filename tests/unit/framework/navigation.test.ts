@@ -1,6 +1,7 @@
 import { Controller } from '../../../src/framework/controller';
 import { ControllerRegistry } from '../../../src/framework/controller-registry';
 import { navigator } from '../../../src/framework/route-navigator';
+import { appearance, type Brightness, type SystemColorScheme } from '../../../src/theme/appearance';
 
 // The navigator over the real navigation host is driven in tests/component/navigation-host.test.tsx.
 
@@ -27,11 +28,34 @@ describe('route navigator and controller registry', () => {
     expect(own.find(OtherLogic, 'r1')).toBe(first);
   });
 
-  test('theme mode: system follows the system scheme until a mode is chosen', () => {
+  test('theme mode: "system" follows the system scheme and its changes until a mode is chosen', () => {
+    let scheme: Brightness = 'dark';
+    const listeners = new Set<(preferences: { colorScheme: Brightness }) => void>();
+    // React Native's Appearance, seen from the app: the scheme now and change events.
+    const system: SystemColorScheme = {
+      getColorScheme: () => scheme,
+      addChangeListener: (listener) => {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      },
+    };
+    const turn = (next: Brightness) => {
+      scheme = next;
+      for (const listener of listeners) listener({ colorScheme: next });
+    };
     navigator.changeThemeMode('system');
-    navigator.systemScheme.value = 'dark';
-    expect(navigator.isDarkMode).toBe(true);
+    const stop = appearance.followSystem(system);
+    expect(appearance.isDarkMode).toBe(true);
+    turn('light');
+    expect(appearance.isDarkMode).toBe(false);
+    turn('dark');
+    expect(appearance.isDarkMode).toBe(true);
     navigator.changeThemeMode('light');
-    expect(navigator.isDarkMode).toBe(false);
+    expect(appearance.isDarkMode).toBe(false);
+    turn('light');
+    turn('dark');
+    expect(appearance.isDarkMode).toBe(false);
+    stop();
+    expect(listeners.size).toBe(0);
   });
 });
