@@ -44,7 +44,7 @@ const ChannelTile = memo(function ChannelTile({ channel }: { channel: TvChannels
 /** Three columns, cells slightly taller than wide; a short last row keeps the cells' width. */
 function ChannelGrid({ channels }: { channels: readonly TvChannels[] }) {
   return (
-    <View style={styles.grid}>
+    <View style={styles.grid} testID="channel-grid">
       {rowsOf(channels).map((row, r) => (
         <View key={r} style={styles.row}>
           {Array.from({ length: COLUMNS }, (_, c) => (
