@@ -34,6 +34,11 @@ const DRAFTS: Draft[] = [
   { id: 'b009', type: 'Live Tv', target: '323', title: 'Summer Concert on the Pier', kicker: 'Date to be announced', description: 'Tickets and times follow soon', enabled: true, timing: { kind: 'unreadable', date: 'TBA', time: 'soon' } },
 ];
 
+/** An event the feed marks "Upcoming", its start readable or not. */
+export function isUpcomingEvent(banner: BannerSpec): boolean {
+  return banner.timing.kind !== 'now';
+}
+
 function targetTitle(catalogue: Catalogue, draft: Draft): string {
   if (draft.title) return draft.title;
   const found =

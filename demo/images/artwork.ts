@@ -8,6 +8,8 @@ export interface Caption {
   title: string;
   kicker: string;
   line?: string;
+  /** Where the title and line sit; at the top they leave the lower part of the picture free. */
+  textAt?: 'top' | 'bottom';
 }
 
 function backdrop(art: Art, width: number, height: number, direction: 'down' | 'diagonal'): string[] {
@@ -51,18 +53,22 @@ export function poster(art: Art, caption: Caption, width: number, height: number
 
 /**
  * Wide art (banners, channel posters, episode stills), laid out on a 620-wide canvas of the given ratio.
- * Small pictures get larger type, so the kicker stays readable once scaled down.
+ * Small pictures get larger type, so the kicker stays readable once scaled down. Text placed at the
+ * top leaves the lower part of the picture free, for what the app lays over it there.
  */
 export function landscape(art: Art, caption: Caption, width: number, height: number): string {
   const k = width < 400 ? 1.7 : 1;
   const canvasHeight = Math.round((620 * height) / width);
-  const fit = k === 1 ? fitText(caption.title, 400, 3, [46, 38, 32, 26, 22]) : fitText(caption.title, 556, 2, [64, 54, 46, 38]);
+  const atTop = caption.textAt === 'top';
+  const maxLines = k === 1 ? (atTop ? 2 : 3) : 2;
+  const fit = k === 1 ? fitText(caption.title, 400, maxLines, [46, 38, 32, 26, 22]) : fitText(caption.title, 556, maxLines, [64, 54, 46, 38]);
   const lineHeight = fit.size * 1.1;
-  const bottom = canvasHeight - (caption.line ? 60 : 36);
-  const firstBaseline = bottom - (fit.lines.length - 1) * lineHeight;
   const kicker = fitText(caption.kicker.toUpperCase(), 520, 1, [Math.round(13 * k)]);
   const pillWidth = Math.round(textWidth(kicker.lines[0], kicker.size, 1.5) + 26 * k);
   const pillHeight = Math.round(28 * k);
+  const lastLines = (fit.lines.length - 1) * lineHeight;
+  const firstBaseline = atTop ? 28 + pillHeight + 14 + fit.size * 0.8 : canvasHeight - (caption.line ? 60 : 36) - lastLines;
+  const lineBaseline = atTop ? firstBaseline + lastLines + 34 : canvasHeight - 28;
   return document(
     width,
     height,
@@ -70,7 +76,7 @@ export function landscape(art: Art, caption: Caption, width: number, height: num
       ...backdrop(art, 620, canvasHeight, 'diagonal'),
       ...motif(art, { x: 230, y: 0, width: 390, height: canvasHeight }),
       `<rect width="620" height="${canvasHeight}" fill="url(#side)"/>`,
-      `<rect width="620" height="${canvasHeight}" fill="url(#shade)" opacity="0.6"/>`,
+      `<rect width="620" height="${canvasHeight}" fill="url(#shade)" opacity="0.6"${atTop ? ` transform="matrix(1 0 0 -1 0 ${canvasHeight})"` : ''}/>`,
       `<rect x="32" y="28" width="${pillWidth}" height="${pillHeight}" rx="${pillHeight / 2}" fill="${hsl(art.hue + 25, 95, 62)}"/>`,
       text(kicker.lines, {
         x: 32 + 13 * k,
@@ -82,7 +88,7 @@ export function landscape(art: Art, caption: Caption, width: number, height: num
       }),
       k === 1 ? text([BRAND], { x: 588, y: 47, size: 12, letterSpacing: 3, anchor: 'end', opacity: 0.85 }) : '',
       text(fit.lines, { x: 32, y: firstBaseline, size: fit.size, lineHeight, weight: 800 }),
-      caption.line ? text([caption.line], { x: 32, y: canvasHeight - 28, size: 17, weight: 500, opacity: 0.88 }) : '',
+      caption.line ? text([caption.line], { x: 32, y: lineBaseline, size: 17, weight: 500, opacity: 0.88 }) : '',
     ].filter(Boolean),
     `0 0 620 ${canvasHeight}`,
   );

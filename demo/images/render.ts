@@ -1,5 +1,5 @@
 import { AD_COPIES } from '../catalogue/ads';
-import type { BannerSpec } from '../catalogue/banners';
+import { type BannerSpec, isUpcomingEvent } from '../catalogue/banners';
 import type { Catalogue, Episode, MovieEntry, SeriesEntry } from '../catalogue/catalogue';
 import { adBanner, adInterstitial, flag, landscape, logo, person, poster, type Caption } from './artwork';
 import { IMAGE_SIZES, type ImageKind } from './paths';
@@ -39,7 +39,10 @@ const RENDERERS: Record<ImageKind, Renderer> = {
   thumb: (sources, key, w, h) => titleArt(sources, key, w, h, 330),
   banner: ({ banners }, key, w, h) => {
     const banner = banners.find((b) => b.id === key);
-    return banner && landscape(banner.art, { title: banner.title, kicker: banner.kicker, line: banner.description }, w, h);
+    if (!banner) return undefined;
+    // The events page lays its countdown over the bottom of an upcoming event's picture.
+    const textAt = isUpcomingEvent(banner) ? 'top' : 'bottom';
+    return landscape(banner.art, { title: banner.title, kicker: banner.kicker, line: banner.description, textAt }, w, h);
   },
   'channel-poster': ({ catalogue }, key, w, h) => {
     const channel = catalogue.channelById.get(key);

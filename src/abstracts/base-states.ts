@@ -1,8 +1,13 @@
 import { Observable } from '../framework/observable';
 import { BaseClient } from './base-client';
 
-/** Base of every screen state: the busy flag and the banner-feed client. */
+/** Where the call behind one list stands: not answered yet, answered, or failed. */
+export type LoadStatus = 'pending' | 'loaded' | 'failed';
+
+/** Base of every screen state: the busy flag, whether the last fetch failed, and the banner-feed client. */
 export class BaseState {
   readonly isLoading = new Observable<boolean>(false, 'isLoading');
+  /** The screen's last fetch failed; the screen offers to make it again. */
+  readonly failed = new Observable<boolean>(false, 'failed');
   readonly client = new BaseClient();
 }

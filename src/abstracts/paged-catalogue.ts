@@ -2,6 +2,7 @@ import { createRef } from 'react';
 import type { ScrollView } from 'react-native';
 import { BaseController } from './base-controller';
 import { BaseState } from './base-states';
+import { serviceAnswer } from './service-answer';
 import { Observable, ObservableInt, ObservableList } from '../framework/observable';
 import type { MovieModel } from '../models/movie-model';
 
@@ -77,22 +78,22 @@ export abstract class PagedCatalogueLogic extends BaseController {
     void this.getPage();
   };
 
+  /** Asks again for the page whose fetch failed. */
+  retry(): Promise<void> {
+    return this.getPage();
+  }
+
   /**
    * Fetches the page numbered `page` with `fetch` and appends it. A failure
-   * ends the fetch with the busy flag still set, so the placeholder stays.
+   * is recorded and `page` kept, so a retry asks for the same page.
    */
   protected async loadPage(fetch: PageFetch): Promise<void> {
     const { state } = this;
     state.isLoading.value = true;
-    let movies: MovieModel[] | undefined;
-    try {
-      movies = await fetch(state.page.peek());
-    } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
-      return;
-    }
-    if (!movies) return;
-    if (movies.length === 0) state.endReached.value = true;
+    state.failed.value = false;
+    const movies = await serviceAnswer(fetch(state.page.peek()));
+    if (!movies) state.failed.value = true;
+    else if (movies.length === 0) state.endReached.value = true;
     else state.items.addAll(movies);
     state.isLoading.value = false;
   }

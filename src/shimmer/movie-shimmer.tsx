@@ -17,7 +17,7 @@ export function MovieShimmer() {
         tileHeight={(i) => posterHeight(i) + BAR_GAP + BAR_HEIGHT}
         renderTile={(i, _index, placement) => (
           <View>
-            <ShimmerBlock x={placement.x} style={[styles.poster, { height: posterHeight(i) }]} />
+            <ShimmerBlock x={placement.x} style={[styles.poster, { height: posterHeight(i) }]} testID="shimmer-poster" />
             <ShimmerBlock x={placement.x} style={styles.bar} />
           </View>
         )}

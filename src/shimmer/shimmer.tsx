@@ -37,12 +37,12 @@ export function Shimmer({ children, testID }: { children: ReactNode; testID?: st
 }
 
 /** One block of a placeholder; `x` is its left edge within the placeholder, so all blocks share one band. */
-export function ShimmerBlock({ x, style }: { x: number; style: StyleProp<ViewStyle> }) {
+export function ShimmerBlock({ x, style, testID }: { x: number; style: StyleProp<ViewStyle>; testID?: string }) {
   const sweep = useContext(SweepContext);
   const band = sweep?.band ?? 0;
   const translateX = sweep?.progress.interpolate({ inputRange: [0, 1], outputRange: [-band - x, sweep.width + band - x] });
   return (
-    <View style={[styles.block, style]}>
+    <View style={[styles.block, style]} testID={testID}>
       {translateX && (
         <Animated.View pointerEvents="none" style={[styles.band, { width: band, transform: [{ translateX }] }]}>
           <LinearGradient colors={[CLEAR_HIGHLIGHT, HIGHLIGHT, CLEAR_HIGHLIGHT]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />

@@ -10,7 +10,7 @@ function StripShimmer({ width, height, testID }: { width: number; height: number
     <Shimmer testID={testID}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {BLOCKS.map((i) => (
-          <ShimmerBlock key={i} x={GAP + i * (width + GAP)} style={[styles.block, { width, height }]} />
+          <ShimmerBlock key={i} x={GAP + i * (width + GAP)} style={[styles.block, { width, height }]} testID="shimmer-block" />
         ))}
       </ScrollView>
     </Shimmer>

@@ -7,12 +7,14 @@ import type { MovieModel } from '../models/movie-model';
 import { MovieShimmer } from '../shimmer/movie-shimmer';
 import { useAppTheme } from '../theme/theme-context';
 import { SearchAction, TitleAppBar } from './app-bars';
+import { FailureView } from './failure-view';
 import type { ScrollController } from '../abstracts/paged-catalogue';
 import { ScrollingPosterGrid } from './poster-grid';
 
-/** What a catalogue page shows: the busy flag, the tiles, and the grid's scroll position. */
+/** What a catalogue page shows: the busy flag, whether the fetch failed, the tiles, and the grid's scroll position. */
 export interface CatalogueSource {
   isLoading: Observable<boolean>;
+  failed: Observable<boolean>;
   items: ObservableList<MovieModel>;
   scrollController: ScrollController;
 }
@@ -25,6 +27,8 @@ export interface CataloguePageProps {
   source: CatalogueSource;
   captionLines: 1 | 2;
   onOpen: (item: MovieModel) => void;
+  /** Makes the failed fetch again. */
+  onRetry: () => void;
   /** Shown instead of an empty grid; without it an empty grid is shown. */
   emptyText?: string;
   testID?: string;
@@ -32,9 +36,9 @@ export interface CataloguePageProps {
 
 /**
  * A titled page of catalogue tiles with a search action: the loading
- * placeholder while busy, otherwise the grid.
+ * placeholder while busy, the failure view after a failed fetch, otherwise the grid.
  */
-export function CataloguePage({ title, source, captionLines, onOpen, emptyText, testID }: CataloguePageProps) {
+export function CataloguePage({ title, source, captionLines, onOpen, onRetry, emptyText, testID }: CataloguePageProps) {
   const theme = useAppTheme();
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID={testID}>
@@ -42,6 +46,7 @@ export function CataloguePage({ title, source, captionLines, onOpen, emptyText, 
       <ReactiveView>
         {() => {
           if (source.isLoading.value) return <MovieShimmer />;
+          if (source.failed.value) return <FailureView onRetry={onRetry} />;
           const items = source.items.items;
           if (emptyText !== undefined && items.length === 0) {
             return (

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { ObservableList } from '../framework/observable';
+import type { LoadStatus } from '../abstracts/base-states';
+import type { Observable, ObservableList } from '../framework/observable';
 import { ReactiveView } from '../framework/reactive-view';
 import type { BannerModel } from '../models/banner-model';
 import { BannerShimmer } from '../shimmer/strip-shimmer';
@@ -8,15 +9,20 @@ import { useAppTheme } from '../theme/theme-context';
 import { BrandAppBar } from './app-bars';
 import { BannerStrip } from './banner-strip';
 
-/** The home banners as a strip, or its placeholder until the feed has brought any. */
+/**
+ * The home banners as a strip: its placeholder while the feed is being read,
+ * nothing at all when the feed failed or brought no banner.
+ */
 export function BannerRow({
   banners,
+  status,
   onOpen,
   show,
   overlay,
   testID,
 }: {
   banners: ObservableList<BannerModel>;
+  status: Observable<LoadStatus>;
   onOpen: (banner: BannerModel) => void;
   show?: (banner: BannerModel) => boolean;
   overlay?: (banner: BannerModel) => ReactNode;
@@ -26,8 +32,8 @@ export function BannerRow({
     <ReactiveView>
       {() => {
         const items = banners.items;
-        if (items.length === 0) return <BannerShimmer />;
-        return <BannerStrip banners={items} show={show} overlay={overlay} onOpen={onOpen} testID={testID} />;
+        if (items.length > 0) return <BannerStrip banners={items} show={show} overlay={overlay} onOpen={onOpen} testID={testID} />;
+        return status.value === 'pending' ? <BannerShimmer /> : null;
       }}
     </ReactiveView>
   );

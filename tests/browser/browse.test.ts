@@ -209,3 +209,87 @@ describe('country-wise content', () => {
     await close();
   });
 });
+
+const FAILURE_TEXT = "Couldn't load this. Check your connection.";
+
+/** Counts the requests to one call, by the page or id they ask for. */
+function watchCalls(page: Page, endpoint: string, param: string): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith(endpoint)) asked.push(url.searchParams.get(param) ?? '');
+  });
+  return asked;
+}
+
+describe('failed loads', () => {
+  test.each([
+    ['all movies', 'Movies: View all', 'all-movies', '/movies'],
+    ['all series', 'Tv Series: View all', 'all-series', '/tvseries'],
+  ])('%s: a failed first page says so with Retry; Retry once the fault is gone asks for page 1 again and shows it', async (_case, link, screenId, endpoint) => {
+    const first = await listOf(`${endpoint}?page=1`);
+    const { page, close } = await openHome();
+    const calls = `**/rest-api/v130${endpoint}?page=*`;
+    await page.route(calls, (route) => route.abort('connectionrefused'));
+    await page.getByRole('link', { name: link }).click();
+    const screen = page.getByTestId(screenId);
+    await screen.getByText(FAILURE_TEXT, { exact: true }).waitFor();
+    expect(await screen.getByTestId('movie-shimmer').count()).toBe(0);
+    expect(await screen.getByTestId('catalogue-grid').count()).toBe(0);
+
+    await page.unroute(calls);
+    const asked = watchCalls(page, endpoint, 'page');
+    await screen.getByRole('button', { name: 'Retry', exact: true }).click();
+    const grid = screen.getByTestId('catalogue-grid');
+    await grid.waitFor();
+    expect(asked).toEqual(['1']);
+    expect(await grid.getByTestId('poster-tile').first().getAttribute('aria-label')).toBe(caption(first[0]));
+    expect(await screen.getByText(FAILURE_TEXT, { exact: true }).count()).toBe(0);
+    await close();
+  });
+
+  test('all movies: a later page that fails is asked for again, by the same number, on Retry', async () => {
+    const second = await listOf('/movies?page=2');
+    const { page, close } = await openHome();
+    await page.getByRole('link', { name: 'Movies: View all' }).click();
+    const screen = page.getByTestId('all-movies');
+    const grid = screen.getByTestId('catalogue-grid');
+    await grid.getByTestId('poster-tile').first().waitFor();
+
+    const calls = '**/rest-api/v130/movies?page=*';
+    await page.route(calls, (route) => route.abort('connectionrefused'));
+    await wheelToEnd(page, grid);
+    await screen.getByText(FAILURE_TEXT, { exact: true }).waitFor();
+
+    await page.unroute(calls);
+    const asked = watchCalls(page, '/movies', 'page');
+    await screen.getByRole('button', { name: 'Retry', exact: true }).click();
+    await grid.waitFor();
+    // Back where the viewer was, with page 2 below; the walk would ask for page 3, so it is not made here.
+    await grid.getByRole('button', { name: caption(second[0]), exact: true }).first().waitFor();
+    expect(asked).toEqual(['2']);
+    await close();
+  });
+
+  test('country-wise content: a failed fetch says so with Retry; Retry once the fault is gone asks for the same country', async () => {
+    const { json } = await api(appUrl(), '/all_country');
+    const country = (json as { country_id: string; name: string }[])[0];
+    const content = await listOf(`/content_by_country_id?id=${country.country_id}`);
+    const { page, close } = await openHome();
+    const calls = '**/rest-api/v130/content_by_country_id?*';
+    await page.route(calls, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' }));
+    await page.getByTestId('country-chip').getByText(country.name, { exact: true }).click();
+    const screen = page.getByTestId('country-content');
+    await screen.getByText(FAILURE_TEXT, { exact: true }).waitFor();
+    expect(await screen.getByText('No Movies Found', { exact: true }).count()).toBe(0);
+
+    await page.unroute(calls);
+    const asked = watchCalls(page, '/content_by_country_id', 'id');
+    await screen.getByRole('button', { name: 'Retry', exact: true }).click();
+    const grid = screen.getByTestId('catalogue-grid');
+    await grid.waitFor();
+    expect(asked).toEqual([country.country_id]);
+    expect(await captionsInOrder(grid)).toEqual(content.map(caption));
+    await close();
+  });
+});

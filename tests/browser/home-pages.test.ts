@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { api } from '../unit/demo/demo-client';
 import { appUrl, launchBrowser, openApp } from './support/app';
 
@@ -24,8 +24,8 @@ const titles = (banners: FeedBanner[]) => banners.map((b) => b.bannerTitle);
 const upcoming = (b: FeedBanner) => b.bannerTimeType === 'Upcoming';
 
 /** Opens the app and goes to one of the home pages through the bottom navigation bar. */
-async function openHomePage(label: 'Events' | 'Live TV' | 'Movies', pageTestId: string): Promise<Page> {
-  const { page } = await openApp(browser);
+async function openHomePage(label: 'Events' | 'Live TV' | 'Movies', pageTestId: string, prepare?: (context: BrowserContext) => Promise<void>): Promise<Page> {
+  const { page } = await openApp(browser, { prepare });
   await page.getByTestId('home-shell').waitFor({ timeout: 15000 });
   await page.getByTestId('bottom-navigation').getByRole('tab', { name: label, exact: true }).click();
   await page.getByTestId(pageTestId).waitFor();
@@ -161,5 +161,40 @@ describe('movies and series page', () => {
     await show.click();
     await other.waitForURL(new RegExp(`/seriesDetails\\?id=${series[0].videos_id}$`));
     await other.context().close();
+  });
+});
+
+const FAILURE_TEXT = "Couldn't load this. Check your connection.";
+
+describe('failed loads', () => {
+  test('with the banner feed down, the events page shows neither banners nor placeholders under its headings', async () => {
+    const page = await openHomePage('Events', 'events-page', async (context) => {
+      await context.route('**/Banners.json', (route) => route.fulfill({ status: 503, body: 'unavailable' }));
+    });
+    const events = page.getByTestId('events-page');
+    await events.getByText('Upcoming Events', { exact: true }).waitFor();
+    // The movies page fills once the whole start-up sequence, banner read included, has run.
+    await page.getByTestId('movies-page').getByTestId('poster-tile').first().waitFor({ state: 'attached' });
+    for (const gone of ['banner-tile', 'banner-shimmer']) expect(await events.getByTestId(gone).count()).toBe(0);
+    expect(await page.getByTestId('movies-page').getByTestId('banner-shimmer').count()).toBe(0);
+    await page.context().close();
+  });
+
+  test.each([
+    ['Live TV', 'live-tv-page', '**/rest-api/v130/all_tv_channel_by_category', 'liveTvCategories-failure', (p: Locator) => p.getByTestId('channel-tile')],
+    ['Movies', 'movies-page', '**/rest-api/v130/tvseries?*', 'series-failure', (p: Locator) => p.getByTestId('series-grid').getByTestId('poster-tile')],
+  ] as const)('%s page: a failed call says so with Retry; Retry once the fault is gone shows the content', async (label, pageId, calls, failureId, content) => {
+    const page = await openHomePage(label, pageId, async (context) => {
+      await context.route(calls, (route) => route.abort('connectionrefused'));
+    });
+    const shown = page.getByTestId(pageId);
+    const failure = shown.getByTestId(failureId);
+    await failure.getByText(FAILURE_TEXT, { exact: true }).waitFor({ timeout: 15000 });
+    expect(await content(shown).count()).toBe(0);
+    await page.context().unroute(calls);
+    await failure.getByRole('button', { name: 'Retry', exact: true }).click();
+    await content(shown).first().waitFor();
+    expect(await failure.count()).toBe(0);
+    await page.context().close();
   });
 });

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { api } from '../unit/demo/demo-client';
 import { appUrl, launchBrowser, openApp } from './support/app';
 
@@ -313,16 +313,23 @@ describe('settings', () => {
   });
 });
 
+const FAILURE_TEXT = "Couldn't load this. Check your connection.";
+const ROW_FAILURES = ['countries-failure', 'liveTvCategories-failure', 'movies-failure', 'series-failure'];
+
 describe('content service failing at start', () => {
   test.each([
     ['down', (page: Page) => page.route('**/rest-api/**', (route) => route.abort('connectionrefused'))],
     ['answering garbage', (page: Page) => page.route('**/rest-api/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"oops":' }))],
-  ])('service %s: the rows keep their placeholders, and navigation and back still work', async (_case, prepare) => {
+  ])('service %s: each row says it could not load and offers Retry; the banners still show; navigation and back still work', async (_case, prepare) => {
     const { page, context, errors } = await openHome({ prepare });
-    await home(page).getByTestId('home-banners').waitFor();
-    for (const shimmer of ['country-shimmer', 'movie-shimmer']) await home(page).getByTestId(shimmer).first().waitFor();
-    expect(await home(page).getByTestId('movie-shimmer').count()).toBe(3);
+    for (const failure of ROW_FAILURES) {
+      const view = home(page).getByTestId(failure);
+      await view.getByText(FAILURE_TEXT, { exact: true }).waitFor();
+      await view.getByRole('button', { name: 'Retry', exact: true }).waitFor();
+    }
+    for (const shimmer of ['country-shimmer', 'movie-shimmer']) expect(await home(page).getByTestId(shimmer).count()).toBe(0);
     expect(await home(page).getByTestId('poster-tile').count()).toBe(0);
+    expect(await home(page).getByTestId('home-banners').getByTestId('banner-tile').count()).toBeGreaterThan(0);
 
     await bar(page).getByRole('tab', { name: 'Movies', exact: true }).click();
     expect(await selectedTab(page)).toBe(3);
@@ -338,6 +345,59 @@ describe('content service failing at start', () => {
     await page.goBack();
     await home(page).waitFor();
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test("a row's Retry, once the fault is gone, makes only that row's call again and shows its content", async () => {
+    const asked: string[] = [];
+    const { page, context } = await openHome({
+      prepare: async (p) => {
+        p.on('request', (request) => asked.push(new URL(request.url()).pathname));
+        await p.route('**/rest-api/v130/movies?**', (route) => route.abort('connectionrefused'));
+      },
+    });
+    const failure = home(page).getByTestId('movies-failure');
+    await failure.getByText(FAILURE_TEXT, { exact: true }).waitFor();
+    await home(page).getByTestId('home-series').getByTestId('poster-tile').first().waitFor();
+    await page.unroute('**/rest-api/v130/movies?**');
+    const before = asked.length;
+    await failure.getByRole('button', { name: 'Retry', exact: true }).click();
+    await home(page).getByTestId('home-movies').getByTestId('poster-tile').first().waitFor();
+    expect(await failure.count()).toBe(0);
+    expect(asked.slice(before).filter((p) => p.includes('/rest-api/'))).toEqual(['/rest-api/v130/movies']);
+    await context.close();
+  });
+});
+
+describe('banner feed failing', () => {
+  test.each([
+    ['answers 503', (route: Route) => route.fulfill({ status: 503, contentType: 'text/plain', body: 'unavailable' })],
+    ['answers 500', (route: Route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' })],
+    ['answers 404', (route: Route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{"error":"not found"}' })],
+    ['answers garbage', (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"-Nb1": {' })],
+    ['answers 204', (route: Route) => route.fulfill({ status: 204 })],
+    ['drops the connection', (route: Route) => route.abort('connectionreset')],
+  ])('feed %s: every catalogue row fills, the banner row shows neither tiles nor a placeholder', async (_case, answer) => {
+    const { page, context, errors } = await openHome({ prepare: (p) => p.route('**/Banners.json', answer) });
+    await home(page).getByTestId('home-series').getByTestId('poster-tile').first().waitFor();
+    for (const row of ['country-row', 'live-tv-row', 'home-movies', 'home-series']) {
+      expect(await home(page).getByTestId(row).locator('[role="button"], button').count()).toBeGreaterThan(0);
+    }
+    for (const gone of ['banner-tile', 'banner-shimmer', 'movie-shimmer', 'country-shimmer', ...ROW_FAILURES]) {
+      expect(await home(page).getByTestId(gone).count()).toBe(0);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('while the feed is still being read the banner row shows its placeholder', async () => {
+    const held: Route[] = [];
+    const { page, context } = await openHome({ prepare: (p) => p.route('**/Banners.json', (route) => void held.push(route)) });
+    await eventually(() => held.length, 1, 15000);
+    await home(page).getByTestId('banner-shimmer').waitFor();
+    await held[0].continue();
+    await home(page).getByTestId('home-banners').getByTestId('banner-tile').first().waitFor();
+    expect(await home(page).getByTestId('banner-shimmer').count()).toBe(0);
     await context.close();
   });
 });

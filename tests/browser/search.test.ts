@@ -118,36 +118,65 @@ test('a history of seven entries shows the five oldest, the oldest at the bottom
   await close();
 });
 
-test('a search whose call fails keeps the placeholder until a tap into the field', async () => {
+const FAILURE_TEXT = "Couldn't load this. Check your connection.";
+
+test('a search whose call fails says so with Retry; a tap into the field shows the history, the failed query in it', async () => {
   const { page, logs, close } = await openSearch();
   await page.route(SEARCH_CALLS, (route) => route.abort());
   await field(page).click();
   await field(page).pressSequentially('riv');
   await expectFailureLogged(logs);
-  const shimmer = page.getByTestId('search-screen').getByTestId('movie-shimmer');
-  await shimmer.waitFor();
+  const screen = page.getByTestId('search-screen');
+  await screen.getByText(FAILURE_TEXT, { exact: true }).waitFor();
+  await screen.getByRole('button', { name: 'Retry', exact: true }).waitFor();
+  expect(await screen.getByTestId('movie-shimmer').count()).toBe(0);
   expect(await page.getByTestId('search-results').count()).toBe(0);
 
   await field(page).click();
   await page.getByTestId('search-history').waitFor();
-  expect(await shimmer.count()).toBe(0);
-  // The failed query was remembered all the same.
+  expect(await screen.getByText(FAILURE_TEXT, { exact: true }).count()).toBe(0);
   expect(await historyShown(page)).toEqual(['riv']);
   await close();
 });
 
-test('after a failed search the next search replaces the placeholder with its results', async () => {
+test("Retry, once the fault is gone, searches the field's text again and shows its results", async () => {
+  const { json } = await api(appUrl(), '/search?q=river&type=movie&range=null');
+  const expected = (json as { movie: SearchHit[] }).movie.map((m) => `${m.title} (${m.release ?? ''})`);
+  const { page, logs, close } = await openSearch();
+  await page.route(SEARCH_CALLS, (route) => route.abort());
+  await field(page).click();
+  await field(page).pressSequentially('river');
+  await expectFailureLogged(logs);
+  const screen = page.getByTestId('search-screen');
+  await screen.getByText(FAILURE_TEXT, { exact: true }).waitFor();
+
+  await page.unroute(SEARCH_CALLS);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/search')) asked.push(url.searchParams.get('q') ?? '');
+  });
+  await screen.getByRole('button', { name: 'Retry', exact: true }).click();
+  const results = page.getByTestId('search-results');
+  await results.getByTestId('poster-tile').first().waitFor();
+  expect(asked).toEqual(['river']);
+  expect(await resultCaptions(results)).toEqual(expected);
+  expect(await screen.getByText(FAILURE_TEXT, { exact: true }).count()).toBe(0);
+  await close();
+});
+
+test('after a failed search the next search replaces the failure with its results', async () => {
   const { page, logs, close } = await openSearch();
   await page.route(SEARCH_CALLS, (route) => route.abort());
   await field(page).click();
   await field(page).pressSequentially('riv');
   await expectFailureLogged(logs);
-  const shimmer = page.getByTestId('search-screen').getByTestId('movie-shimmer');
-  await shimmer.waitFor();
+  const failure = page.getByTestId('search-screen').getByText(FAILURE_TEXT, { exact: true });
+  await failure.waitFor();
   await page.unroute(SEARCH_CALLS);
   await field(page).pressSequentially('e');
   await page.getByTestId('search-results').getByTestId('poster-tile').first().waitFor();
-  expect(await shimmer.count()).toBe(0);
+  expect(await failure.count()).toBe(0);
   await close();
 });
 

@@ -45,8 +45,8 @@ describe('start-up', () => {
     await page.goto(`${appUrl()}/`);
     await page.getByTestId('home-shell').waitFor({ timeout: 15000 });
     expect(logs).toContain(message);
-    // Without the service's address the rows keep their placeholders.
-    await expect(page.getByTestId('movie-shimmer').first().isVisible()).resolves.toBe(true);
+    // Without the service's address the rows cannot load, and say so.
+    await page.getByTestId('home-screen').getByTestId('movies-failure').getByText("Couldn't load this. Check your connection.", { exact: true }).waitFor();
     await context.close();
   });
 });

@@ -11,7 +11,7 @@ export class AllSeriesLogic extends PagedCatalogueLogic {
 
   /**
    * Fetches the page numbered `page` and appends it. The call raises
-   * "TV Series data loading error. ..." on failure; the placeholder then stays.
+   * "TV Series data loading error. ..." on most failures; either way the fetch counts as failed.
    */
   getSeries(): Promise<void> {
     return this.loadPage((page) => repository().getAllTVSeries(page));

@@ -5,5 +5,5 @@ import { AllSeriesLogic } from './all-series-logic';
 
 export function AllSeries() {
   const logic = useController(AllSeriesLogic);
-  return <CataloguePage title="All TV Series" source={logic.state} captionLines={2} onOpen={openSeriesDetails} testID="all-series" />;
+  return <CataloguePage title="All TV Series" source={logic.state} captionLines={2} onOpen={openSeriesDetails} onRetry={() => void logic.retry()} testID="all-series" />;
 }

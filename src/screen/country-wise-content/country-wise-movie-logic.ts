@@ -1,36 +1,38 @@
 import { BaseController } from '../../abstracts/base-controller';
+import { serviceAnswer } from '../../abstracts/service-answer';
 import { navigator } from '../../framework/route-navigator';
 import { repository } from '../../server/repository';
 import { CountryWiseMovieState } from './country-wise-movie-state';
 
 export class CountryWiseMovieLogic extends BaseController {
   readonly state = new CountryWiseMovieState();
+  /** The country named by the route, kept so a retry asks for the same one. */
+  private countryId: string | undefined;
 
   override onInit(): void {
+    // Read while the route is current: later another route may be on top.
+    this.countryId = navigator.argumentsOf('/countryDetails')?.[0];
     void this.getSeries();
     super.onInit();
   }
 
-  /**
-   * Fetches the content of the country named by the route. A failure ends the
-   * fetch with the busy flag still set, so the placeholder stays.
-   */
+  /** Fetches the content of the country named by the route; a failure is recorded for a retry. */
   async getSeries(): Promise<void> {
-    const { state } = this;
+    const { state, countryId } = this;
     state.isLoading.value = true;
-    // Read before the first wait: later the current route may be another one.
-    const countryId = navigator.argumentsOf('/countryDetails')?.[0];
+    state.failed.value = false;
     if (countryId === undefined) {
       console.log('Country content opened without a country id');
       return;
     }
-    try {
-      const content = await repository().contentByCountry(countryId);
-      state.items.replace(content.movies);
-    } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
-      return;
-    }
+    const content = await serviceAnswer(repository().contentByCountry(countryId));
+    if (content) state.items.replace(content.movies);
+    else state.failed.value = true;
     state.isLoading.value = false;
+  }
+
+  /** Asks again for the country's content after a failed fetch. */
+  retry(): Promise<void> {
+    return this.getSeries();
   }
 }

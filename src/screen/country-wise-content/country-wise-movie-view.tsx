@@ -11,6 +11,7 @@ export function CountryWiseMovieView() {
       source={logic.state}
       captionLines={2}
       onOpen={openMovieDetails}
+      onRetry={() => void logic.retry()}
       emptyText="No Movies Found"
       testID="country-content"
     />

@@ -20,9 +20,9 @@ export function Events() {
     <HomePage testID="events-page">
       <ScrollView contentContainerStyle={styles.body}>
         <SectionHeading title="Live" leading={<LiveDot />} />
-        <BannerRow banners={logic.state.banners} onOpen={logic.openBanner} show={isOnNow} testID="live-banners" />
+        <BannerRow banners={logic.state.banners} status={logic.state.loads.banners} onOpen={logic.openBanner} show={isOnNow} testID="live-banners" />
         <SectionHeading title="Upcoming Events" />
-        <BannerRow banners={logic.state.banners} onOpen={logic.openBanner} show={isUpcoming} overlay={countdown} testID="upcoming-banners" />
+        <BannerRow banners={logic.state.banners} status={logic.state.loads.banners} onOpen={logic.openBanner} show={isUpcoming} overlay={countdown} testID="upcoming-banners" />
       </ScrollView>
     </HomePage>
   );

@@ -1,10 +1,13 @@
 import { BaseController } from '../../abstracts/base-controller';
+import type { LoadStatus } from '../../abstracts/base-states';
+import { serviceAnswer } from '../../abstracts/service-answer';
+import type { Observable, ObservableList } from '../../framework/observable';
 import { navigator } from '../../framework/route-navigator';
 import { BannerModel } from '../../models/banner-model';
-import type { MovieModel } from '../../models/movie-model';
-import { openWebPage } from '../../widgets/web-page-route';
+import { failureText } from '../../network/request-logger';
 import { repository } from '../../server/repository';
-import { HomeState } from './home-state';
+import { openWebPage } from '../../widgets/web-page-route';
+import { type HomeList, HomeState } from './home-state';
 
 // Compared exactly and case-sensitively; every other type is a web link.
 const CONTENT_ROUTES: ReadonlyMap<string, '/contentDetails' | '/liveTvDetails' | '/seriesDetails'> = new Map([
@@ -13,46 +16,85 @@ const CONTENT_ROUTES: ReadonlyMap<string, '/contentDetails' | '/liveTvDetails' |
   ['Tv Series', '/seriesDetails'],
 ]);
 
+/** One catalogue list of the home pages with the call that fills it. */
+class CatalogueRow<T> {
+  constructor(
+    private readonly list: ObservableList<T>,
+    private readonly status: Observable<LoadStatus>,
+    private readonly call: () => Promise<readonly T[] | undefined>,
+  ) {}
+
+  /** The call's answer; nothing when it failed in any way. */
+  fetch(): Promise<readonly T[] | undefined> {
+    return serviceAnswer(this.call());
+  }
+
+  /** Appends the answer, or records that the call failed. */
+  fill(answer: readonly T[] | undefined): void {
+    if (answer) this.list.addAll(answer);
+    this.status.value = answer ? 'loaded' : 'failed';
+  }
+
+  async reload(): Promise<void> {
+    this.status.value = 'pending';
+    this.fill(await this.fetch());
+  }
+}
+
+export type CatalogueList = Exclude<HomeList, 'banners'>;
+
 export class HomeLogic extends BaseController {
   readonly state = new HomeState();
 
+  private readonly rows = {
+    movies: new CatalogueRow(this.state.movies, this.state.loads.movies, () => repository().getAllMovies(1)),
+    series: new CatalogueRow(this.state.series, this.state.loads.series, () => repository().getAllTVSeries(1)),
+    liveTvCategories: new CatalogueRow(this.state.liveTvCategories, this.state.loads.liveTvCategories, async () => (await repository().getAllLiveTV())?.categories),
+    countries: new CatalogueRow(this.state.countries, this.state.loads.countries, () => repository().getCountryList()),
+  };
+
   override onInit(): void {
-    this.getMovies().catch((error: unknown) => console.log(`Home loading stopped: ${String(error)}`));
+    void this.getMovies();
     super.onInit();
   }
 
   /**
    * Loads the first catalogue pages, the channels, the countries and the banners,
-   * one call after another. Each list is filled from its own call, so one call
-   * that fails does not throw away what the others brought.
+   * one call after another. Each list is filled from its own call, so a call
+   * that fails, the banner read included, does not throw away what the others brought.
    */
   async getMovies(): Promise<void> {
-    const movies = await repository().getAllMovies(1);
-    const series = await this.seriesFirstPage();
-    const live = await repository().getAllLiveTV();
-    const countries = await repository().getCountryList();
+    const { movies, series, liveTvCategories, countries } = this.rows;
+    const movieAnswer = await movies.fetch();
+    const seriesAnswer = await series.fetch();
+    const liveAnswer = await liveTvCategories.fetch();
+    const countryAnswer = await countries.fetch();
     await this.fetchBanners();
-    if (movies) this.state.movies.addAll(movies);
-    if (series) this.state.series.addAll(series);
-    if (live) this.state.liveTvCategories.addAll(live.categories);
-    if (countries) this.state.countries.addAll(countries);
+    movies.fill(movieAnswer);
+    series.fill(seriesAnswer);
+    liveTvCategories.fill(liveAnswer);
+    countries.fill(countryAnswer);
   }
 
-  private async seriesFirstPage(): Promise<MovieModel[] | undefined> {
-    try {
-      return await repository().getAllTVSeries(1);
-    } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
-      return undefined;
-    }
+  /** Makes the call behind one catalogue list again, after it failed. */
+  retry(list: CatalogueList): Promise<void> {
+    return this.rows[list].reload();
   }
 
+  /** Reads the banner feed; a feed that cannot be read or decoded leaves no banner and is recorded as failed. */
   async fetchBanners(): Promise<void> {
-    this.state.isLoading.value = true;
-    this.state.banners.clear();
-    const feed = await this.state.client.readData();
-    for (const value of Object.values(feed)) this.state.banners.add(BannerModel.fromJson(value));
-    this.state.isLoading.value = false;
+    const { state } = this;
+    state.isLoading.value = true;
+    state.banners.clear();
+    try {
+      const feed = await state.client.readData();
+      state.banners.addAll(Object.values(feed).map((value) => BannerModel.fromJson(value)));
+      state.loads.banners.value = 'loaded';
+    } catch (error) {
+      console.log(`Banners could not be read: ${failureText(error)}`);
+      state.loads.banners.value = 'failed';
+    }
+    state.isLoading.value = false;
   }
 
   /** `bannerRoutes` bound to this controller, for the banner rows. */

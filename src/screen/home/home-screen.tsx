@@ -13,10 +13,11 @@ import { MovieShimmer } from '../../shimmer/movie-shimmer';
 import { argb } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
 import { IconButton } from '../../widgets/app-bars';
+import { FailureView } from '../../widgets/failure-view';
 import { isUpcoming } from '../../widgets/banner-strip';
 import { openChannelDetails, openMovieDetails, openSeriesDetails } from '../../widgets/open-details';
 import { PosterGrid } from '../../widgets/poster-grid';
-import { HomeLogic } from './home-logic';
+import { type CatalogueList, HomeLogic } from './home-logic';
 import { HomeMenu } from './home-menu';
 import { BannerRow, HomePage, SectionHeading } from '../../widgets/home-page';
 
@@ -48,8 +49,16 @@ function CountryChip({ country }: { country: AllCountry }) {
   );
 }
 
+/** A row's failure view, whose Retry makes that row's call again. */
+function RowFailure({ list }: { list: CatalogueList }) {
+  const logic = useController(HomeLogic);
+  return <FailureView onRetry={() => void logic.retry(list)} testID={`${list}-failure`} />;
+}
+
 const CountryRow = reactive(function CountryRow() {
-  const countries = useHomeState().countries.items;
+  const state = useHomeState();
+  if (state.loads.countries.value === 'failed') return <RowFailure list="countries" />;
+  const countries = state.countries.items;
   if (countries.length === 0) return <CountryShimmer />;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.countryStrip} contentContainerStyle={styles.stripContent} testID="country-row">
@@ -83,7 +92,9 @@ function ChannelTile({ category }: { category: AllLiveTVChannels }) {
 }
 
 const LiveTvRow = reactive(function LiveTvRow() {
-  const categories = useHomeState().liveTvCategories.items;
+  const state = useHomeState();
+  if (state.loads.liveTvCategories.value === 'failed') return <RowFailure list="liveTvCategories" />;
+  const categories = state.liveTvCategories.items;
   if (categories.length === 0) return <MovieShimmer />;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent} testID="live-tv-row">
@@ -108,15 +119,18 @@ function Heading({ title, onViewAll }: { title: string; onViewAll?: () => void }
   return <SectionHeading title={title} trailing={trailing} />;
 }
 
-
 const MovieGrid = reactive(function MovieGrid() {
-  const movies = useHomeState().movies.items;
+  const state = useHomeState();
+  if (state.loads.movies.value === 'failed') return <RowFailure list="movies" />;
+  const movies = state.movies.items;
   if (movies.length === 0) return <MovieShimmer />;
   return <PosterGrid items={movies} captionLines={1} onOpen={openMovieDetails} testID="home-movies" />;
 });
 
 const SeriesGrid = reactive(function SeriesGrid() {
-  const series = useHomeState().series.items;
+  const state = useHomeState();
+  if (state.loads.series.value === 'failed') return <RowFailure list="series" />;
+  const series = state.series.items;
   if (series.length === 0) return <MovieShimmer />;
   return <PosterGrid items={series} captionLines={2} onOpen={openSeriesDetails} testID="home-series" />;
 });
@@ -133,7 +147,7 @@ export function HomeScreen() {
           <CountryRow />
         </View>
         <View style={styles.rowGap}>
-          <BannerRow banners={logic.state.banners} onOpen={logic.openBanner} show={showOnHome} testID="home-banners" />
+          <BannerRow banners={logic.state.banners} status={logic.state.loads.banners} onOpen={logic.openBanner} show={showOnHome} testID="home-banners" />
         </View>
         <Heading title="Live TV" />
         <LiveTvRow />

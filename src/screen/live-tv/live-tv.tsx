@@ -8,6 +8,7 @@ import type { AllLiveTVChannels } from '../../models/all-live-tv-by-category';
 import type { TvChannels } from '../../models/search-result-model';
 import { argb } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
+import { FailureView } from '../../widgets/failure-view';
 import { HomePage } from '../../widgets/home-page';
 import { HomeLogic } from '../home/home-logic';
 
@@ -43,7 +44,7 @@ const ChannelTile = memo(function ChannelTile({ channel }: { channel: TvChannels
 /** Three columns, cells slightly taller than wide; a short last row keeps the cells' width. */
 function ChannelGrid({ channels }: { channels: readonly TvChannels[] }) {
   return (
-    <View style={styles.grid}>
+    <View style={styles.grid} testID="channel-grid">
       {rowsOf(channels).map((row, r) => (
         <View key={r} style={styles.row}>
           {Array.from({ length: COLUMNS }, (_, c) => (
@@ -69,19 +70,23 @@ function CategorySection({ category }: { category: AllLiveTVChannels }) {
   );
 }
 
-/** Every live TV category with all of its channels. */
+/** Every live TV category with all of its channels; the failure view when they could not be loaded. */
 export function LiveTv() {
   const logic = useController(HomeLogic);
   return (
     <HomePage testID="live-tv-page">
       <ReactiveView>
-        {() => (
-          <ScrollView bounces alwaysBounceVertical overScrollMode="always" contentContainerStyle={styles.body}>
-            {logic.state.liveTvCategories.items.map((category, i) => (
-              <CategorySection key={`${i}-${category.liveTVCategoryId}`} category={category} />
-            ))}
-          </ScrollView>
-        )}
+        {() =>
+          logic.state.loads.liveTvCategories.value === 'failed' ? (
+            <FailureView onRetry={() => void logic.retry('liveTvCategories')} testID="liveTvCategories-failure" />
+          ) : (
+            <ScrollView bounces alwaysBounceVertical overScrollMode="always" contentContainerStyle={styles.body}>
+              {logic.state.liveTvCategories.items.map((category, i) => (
+                <CategorySection key={`${i}-${category.liveTVCategoryId}`} category={category} />
+              ))}
+            </ScrollView>
+          )
+        }
       </ReactiveView>
     </HomePage>
   );

@@ -5,5 +5,5 @@ import { AllMoviesLogic } from './all-movies-logic';
 
 export function AllMovies() {
   const logic = useController(AllMoviesLogic);
-  return <CataloguePage title="All movies" source={logic.state} captionLines={1} onOpen={openMovieDetails} testID="all-movies" />;
+  return <CataloguePage title="All movies" source={logic.state} captionLines={1} onOpen={openMovieDetails} onRetry={() => void logic.retry()} testID="all-movies" />;
 }

@@ -2,10 +2,10 @@ import { useCallback, useState } from 'react';
 import { ReactiveView } from '../../framework/reactive-view';
 import { useController } from '../../framework/route-context';
 import { openMovieDetails, openSeriesDetails } from '../../widgets/open-details';
-import type { ObservableList } from '../../framework/observable';
 import type { MovieModel } from '../../models/movie-model';
 import { HomeLogic } from '../home/home-logic';
 import { PageController } from '../../framework/page-controller';
+import { FailureView } from '../../widgets/failure-view';
 import { BannerRow, HomePage } from '../../widgets/home-page';
 import { PageView } from '../../widgets/page-view';
 import { ScrollingPosterGrid } from '../../widgets/poster-grid';
@@ -14,10 +14,21 @@ import { TabBar } from '../../widgets/tab-bar';
 const TABS = ['Movies', 'Tv Series'] as const;
 const SERIES_TAB = 1;
 
-
-/** A tab's poster grid, scrolling by itself and drawn again as its list fills. */
-function PosterTab({ list, captionLines, onOpen, testID }: { list: ObservableList<MovieModel>; captionLines: 1 | 2; onOpen: (item: MovieModel) => void; testID: string }) {
-  return <ReactiveView>{() => <ScrollingPosterGrid items={list.items} captionLines={captionLines} onOpen={onOpen} testID={testID} />}</ReactiveView>;
+/** A tab's poster grid, scrolling by itself and drawn again as its list fills; the failure view when its call failed. */
+function PosterTab({ list, captionLines, onOpen, testID }: { list: 'movies' | 'series'; captionLines: 1 | 2; onOpen: (item: MovieModel) => void; testID: string }) {
+  const logic = useController(HomeLogic);
+  const { state } = logic;
+  return (
+    <ReactiveView>
+      {() =>
+        state.loads[list].value === 'failed' ? (
+          <FailureView onRetry={() => void logic.retry(list)} testID={`${list}-failure`} />
+        ) : (
+          <ScrollingPosterGrid items={state[list].items} captionLines={captionLines} onOpen={onOpen} testID={testID} />
+        )
+      }
+    </ReactiveView>
+  );
 }
 
 /** The banners once more, then the movie and series catalogues under two tabs. */
@@ -35,15 +46,15 @@ export function Movies() {
   );
   return (
     <HomePage testID="movies-page">
-      <BannerRow banners={state.banners} onOpen={logic.openBanner} testID="movies-banners" />
+      <BannerRow banners={state.banners} status={state.loads.banners} onOpen={logic.openBanner} testID="movies-banners" />
       <TabBar labels={TABS} selected={selected} onSelect={select} testID="movies-tabs" />
       <PageView
         controller={controller}
         onPageChanged={setSelected}
         testID="movies-tab-view"
         pages={[
-          <PosterTab key="movies" list={state.movies} captionLines={1} onOpen={openMovieDetails} testID="movies-grid" />,
-          <PosterTab key="series" list={state.series} captionLines={2} onOpen={openSeriesDetails} testID="series-grid" />,
+          <PosterTab key="movies" list="movies" captionLines={1} onOpen={openMovieDetails} testID="movies-grid" />,
+          <PosterTab key="series" list="series" captionLines={2} onOpen={openSeriesDetails} testID="series-grid" />,
         ]}
       />
     </HomePage>

@@ -1,5 +1,5 @@
 import { BaseController } from '../../abstracts/base-controller';
-import type { SearchResultModel } from '../../models/search-result-model';
+import { serviceAnswer } from '../../abstracts/service-answer';
 import { repository } from '../../server/repository';
 import { PreferenceUtils } from '../../utils/preference-utils';
 import { SearchState } from './search-state';
@@ -48,29 +48,29 @@ export class SearchLogic extends BaseController {
     void this.searchMovies(text);
   }
 
+  /** Runs the search again for the field's current text, after a failed one. */
+  retry(): Promise<void> {
+    return this.searchMovies(this.state.queryController.peek());
+  }
+
   /**
    * Runs one search and remembers it in the history. Searches overlap freely;
-   * an answer that arrives after a later search began is dropped. A search
-   * that gets no answer leaves the busy flag set, so the placeholder stays
-   * until the next search.
+   * only the search started last shows its answer, records its failure and
+   * clears the busy flag.
    */
   async searchMovies(query: string): Promise<void> {
     const { state } = this;
     const search = ++this.latestSearch;
     state.isLoading.value = true;
+    state.failed.value = false;
     await this.historyRead;
     state.history.add(query);
     await this.storeHistory();
     if (search === this.latestSearch) state.results.clear();
-    let found: SearchResultModel | undefined;
-    try {
-      found = await repository().searchResultData(query);
-    } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
-      return;
-    }
-    if (!found || search !== this.latestSearch) return;
-    state.results.addAll(found.movie);
+    const found = await serviceAnswer(repository().searchResultData(query));
+    if (search !== this.latestSearch) return;
+    if (found) state.results.addAll(found.movie);
+    else state.failed.value = true;
     state.isLoading.value = false;
   }
 

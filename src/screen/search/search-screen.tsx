@@ -8,6 +8,7 @@ import { MovieShimmer } from '../../shimmer/movie-shimmer';
 import { argb } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
 import { APP_BAR_HEIGHT, IconButton } from '../../widgets/app-bars';
+import { FailureView } from '../../widgets/failure-view';
 import { openMovieDetails } from '../../widgets/open-details';
 import { ScrollingPosterGrid } from '../../widgets/poster-grid';
 import { SearchLogic } from './search-logic';
@@ -82,6 +83,7 @@ export function SearchScreen() {
         {() => {
           if (state.showHistory.value) return <HistoryList logic={logic} />;
           if (state.isLoading.value) return <MovieShimmer />;
+          if (state.failed.value) return <FailureView onRetry={() => void logic.retry()} />;
           return (
             <ScrollingPosterGrid
               items={state.results.items}

@@ -1,3 +1,4 @@
+import { navigator } from '../../../src/framework/route-navigator';
 import { CountryWiseMovieLogic } from '../../../src/screen/country-wise-content/country-wise-movie-logic';
 import { tile } from '../support/catalogue-samples';
 import type { FixtureResponse } from '../support/fixture-server';
@@ -46,13 +47,37 @@ test('a country without content is no failure: the list is empty and the page is
   expect(logic.state.isLoading.peek()).toBe(false);
 });
 
-test.each([
+const FAILURES: [string, FixtureResponse][] = [
   ['a server error', { status: 500, body: {} }],
   ['a status other than 200', { status: 202, body: [tile] }],
   ['a body that is not a list', { body: { movies: [tile] } }],
-])('a failed fetch (%s) is caught, leaves the list empty and keeps the placeholder', async (_case, answer) => {
+  ['a dropped connection', { drop: true }],
+];
+
+test.each(FAILURES)('a failed fetch (%s) is caught, leaves the list empty and is recorded as failed', async (_case, answer) => {
   const logic = await open('5', answer);
   expect(logic.state.items.peek()).toEqual([]);
-  expect(logic.state.isLoading.peek()).toBe(true);
+  expect(logic.state.failed.peek()).toBe(true);
+  expect(logic.state.isLoading.peek()).toBe(false);
   expect(service.output.lines()).toContainEqual(expect.stringMatching(/^country data loading error\./));
+});
+
+test.each(FAILURES)('after a failed fetch (%s), a retry asks for the same country and shows its records', async (_case, answer) => {
+  const logic = await open('5', answer);
+  service.server.serve(PATH, { body: [tile] });
+  const retried = logic.retry();
+  expect(logic.state.isLoading.peek()).toBe(true);
+  expect(logic.state.failed.peek()).toBe(false);
+  await retried;
+  expect(service.server.requests.map((r) => r.url)).toEqual([`${PATH}?id=5`, `${PATH}?id=5`]);
+  expect(logic.state.items.peek().map((m) => m.videosId)).toEqual(['11']);
+  expect(logic.state.failed.peek()).toBe(false);
+  expect(logic.state.isLoading.peek()).toBe(false);
+});
+
+test('a retry asks for the country of its own route, even when another route is current by then', async () => {
+  const logic = await open('5', { status: 500, body: {} });
+  service.server.serve(PATH, { body: [tile] });
+  await navigator.whileDrawing({ key: 'test-other', name: '/countryDetails', params: { id: '9' } }, () => logic.retry());
+  expect(service.server.requests.map((r) => r.url)).toEqual([`${PATH}?id=5`, `${PATH}?id=5`]);
 });

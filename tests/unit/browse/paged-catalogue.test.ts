@@ -102,23 +102,54 @@ describe.each(twins)('$name', ({ route, path, call, create }) => {
     expect(service.server.requests).toHaveLength(1);
   });
 
-  test.each([
+  const FAILURES: [string, FixtureResponse][] = [
     ['a server error', { status: 500, body: { error: 'down' } }],
     ['a status other than 200', { status: 203, body: [entry('9')] }],
     ['a body that is not a list', { body: { movies: [] } }],
-  ])('a failed page (%s) appends nothing, leaves endReached clear and keeps the placeholder', async (_case, failing) => {
+    ['a dropped connection', { drop: true }],
+  ];
+
+  test.each(FAILURES)('a failed page (%s) appends nothing, leaves endReached clear and is recorded as failed', async (_case, failing) => {
     const logic = await open(page('1'));
     await scrollToEnd(logic, failing);
-    expect(logic.state.isLoading.peek()).toBe(true);
+    expect(logic.state.failed.peek()).toBe(true);
+    expect(logic.state.isLoading.peek()).toBe(false);
     expect(logic.state.endReached.peek()).toBe(false);
     expect(idsOf(logic)).toEqual(['1']);
     expect(logic.state.page.peek()).toBe(2);
   });
 
-  test('a failed first page keeps the placeholder', async () => {
-    const logic = await open({ status: 500, body: {} });
+  test.each(FAILURES)('after a failed page (%s), a retry asks for the same page number and appends it', async (_case, failing) => {
+    const logic = await open(page('1'));
+    await scrollToEnd(logic, failing);
+    service.server.serve(path, page('2', '3'));
+    const retried = logic.retry();
     expect(logic.state.isLoading.peek()).toBe(true);
+    expect(logic.state.failed.peek()).toBe(false);
+    await retried;
+    expect(pagesAsked()).toEqual([`${path}?page=1`, `${path}?page=2`, `${path}?page=2`]);
+    expect(idsOf(logic)).toEqual(['1', '2', '3']);
+    expect(logic.state.page.peek()).toBe(2);
+    expect(logic.state.failed.peek()).toBe(false);
+    expect(logic.state.isLoading.peek()).toBe(false);
+
+    // Paging goes on from there.
+    await scrollToEnd(logic, page('4'));
+    expect(pagesAsked().at(-1)).toBe(`${path}?page=3`);
+    expect(idsOf(logic)).toEqual(['1', '2', '3', '4']);
+  });
+
+  test('a failed first page is recorded; a retry that fails again keeps it failed, a later one fills the list', async () => {
+    const logic = await open({ status: 500, body: {} });
+    expect(logic.state.failed.peek()).toBe(true);
     expect(idsOf(logic)).toEqual([]);
+    await logic.retry();
+    expect(logic.state.failed.peek()).toBe(true);
+    service.server.serve(path, page('1'));
+    await logic.retry();
+    expect(logic.state.failed.peek()).toBe(false);
+    expect(idsOf(logic)).toEqual(['1']);
+    expect(pagesAsked()).toEqual([`${path}?page=1`, `${path}?page=1`, `${path}?page=1`]);
   });
 });
 
@@ -128,5 +159,5 @@ test("the series call's raised error is caught by the controller and printed", a
   await until(() => service.output.lines().length > 0);
   await settle();
   expect(service.output.lines()).toEqual([expect.stringMatching(/^TV Series data loading error\. /)]);
-  expect(logic.state.isLoading.peek()).toBe(true);
+  expect(logic.state.failed.peek()).toBe(true);
 });

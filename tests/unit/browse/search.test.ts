@@ -128,22 +128,46 @@ describe('results', () => {
   test.each([
     ['a server error', { status: 500, body: {} }],
     ['a status other than 200', { status: 201, body: { movie: [hit('31')] } }],
-  ])('a failed search (%s) keeps the placeholder until the next search', async (_case, failing) => {
+  ])('a failed search (%s) is recorded as failed; the next search replaces it with its results', async (_case, failing) => {
     answers.set('lake', { answer: failing });
     answer('river', ['31']);
     const logic = await open();
     logic.onQueryChanged('lake');
     await until(() => calls.count() === 1);
     await calls.returned();
-    expect(logic.state.isLoading.peek()).toBe(true);
+    expect(logic.state.failed.peek()).toBe(true);
+    expect(logic.state.isLoading.peek()).toBe(false);
     expect(resultIds(logic)).toEqual([]);
     expect(await storedHistory()).toEqual(['lake']);
 
     logic.onQueryChanged('river');
+    expect(logic.state.failed.peek()).toBe(false);
     await until(() => calls.count() === 2);
     await calls.returned();
+    expect(logic.state.failed.peek()).toBe(false);
     expect(logic.state.isLoading.peek()).toBe(false);
     expect(resultIds(logic)).toEqual(['31']);
+  });
+
+  test('a retry searches the current text of the field, which may differ from the failed query, and remembers it', async () => {
+    answers.set('lake', { answer: { status: 500, body: {} } });
+    answer('lakes', ['33']);
+    const logic = await open();
+    logic.onQueryChanged('lake');
+    await until(() => calls.count() === 1);
+    await calls.returned();
+    expect(logic.state.failed.peek()).toBe(true);
+
+    // The field is set without a change by the viewer, so no search runs by itself.
+    logic.state.queryController.value = 'lakes';
+    const retried = logic.retry();
+    expect(logic.state.isLoading.peek()).toBe(true);
+    expect(logic.state.failed.peek()).toBe(false);
+    await retried;
+    expect(searched()).toEqual(['lake', 'lakes']);
+    expect(resultIds(logic)).toEqual(['33']);
+    expect(logic.state.failed.peek()).toBe(false);
+    expect(await storedHistory()).toEqual(['lake', 'lakes']);
   });
 });
 
@@ -165,6 +189,41 @@ describe('overlapping searches', () => {
     expect(resultIds(logic)).toEqual(['44']);
     expect(logic.state.isLoading.peek()).toBe(false);
     expect(logic.state.history.peek()).toEqual(['riv', 'rive']);
+  });
+
+  test('an older search failing while a newer one runs records no failure', async () => {
+    const slow = gate();
+    answers.set('riv', { answer: { status: 500, body: {} } });
+    answer('rive', ['44'], slow.opened);
+    const logic = await open();
+    logic.onQueryChanged('riv');
+    logic.onQueryChanged('rive');
+    await until(() => calls.count() === 2);
+    await calls.returned(0);
+    expect(logic.state.failed.peek()).toBe(false);
+    expect(logic.state.isLoading.peek()).toBe(true);
+
+    slow.open();
+    await calls.returned();
+    expect(logic.state.failed.peek()).toBe(false);
+    expect(resultIds(logic)).toEqual(['44']);
+  });
+
+  test('a newer search failing after an older one answered shows the failure, not the older results', async () => {
+    const slow = gate();
+    answer('riv', ['41'], slow.opened);
+    answers.set('rive', { answer: { status: 500, body: {} } });
+    const logic = await open();
+    logic.onQueryChanged('riv');
+    logic.onQueryChanged('rive');
+    await until(() => calls.count() === 2);
+    await calls.returned(1);
+    expect(logic.state.failed.peek()).toBe(true);
+
+    slow.open();
+    await calls.returned();
+    expect(logic.state.failed.peek()).toBe(true);
+    expect(resultIds(logic)).toEqual([]);
   });
 
   test('only the newest search clears the busy flag', async () => {

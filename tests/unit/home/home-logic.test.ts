@@ -2,7 +2,9 @@ import { autorun } from 'mobx';
 import { applySettings, settings } from '../../../src/config/settings';
 import { navigator, type NavigationDriver, type RouteInfo, type RouteParams } from '../../../src/framework/route-navigator';
 import { BannerModel } from '../../../src/models/banner-model';
-import { HomeLogic } from '../../../src/screen/home/home-logic';
+import type { LoadStatus } from '../../../src/abstracts/base-states';
+import { type CatalogueList, HomeLogic } from '../../../src/screen/home/home-logic';
+import type { HomeList } from '../../../src/screen/home/home-state';
 import { WEB_PAGE } from '../../../src/widgets/web-page-route';
 import { category, channel, country, tile } from '../support/catalogue-samples';
 import type { FixtureResponse } from '../support/fixture-server';
@@ -80,6 +82,22 @@ function filled(logic: HomeLogic) {
   };
 }
 
+function statuses(logic: HomeLogic): Record<HomeList, LoadStatus> {
+  const { loads } = logic.state;
+  return {
+    banners: loads.banners.peek(),
+    movies: loads.movies.peek(),
+    series: loads.series.peek(),
+    liveTvCategories: loads.liveTvCategories.peek(),
+    countries: loads.countries.peek(),
+  };
+}
+
+const ALL_LOADED: Record<HomeList, LoadStatus> = { banners: 'loaded', movies: 'loaded', series: 'loaded', liveTvCategories: 'loaded', countries: 'loaded' };
+
+/** The name `filled` gives each list. */
+const SHORT = { movies: 'movies', series: 'series', liveTvCategories: 'live', countries: 'countries' } as const;
+
 const FULL = {
   movies: ['11', '12'],
   series: ['21'],
@@ -118,31 +136,57 @@ describe('loading sequence', () => {
   });
 
   test.each([
-    ['the movie call answers 500', { [MOVIES]: { status: 500, body: { error: 'down' } } }, { ...FULL, movies: [] }],
-    ['the series call answers 500', { [SERIES]: { status: 500, body: { error: 'down' } } }, { ...FULL, series: [] }],
-    ['the series body is not JSON', { [SERIES]: { raw: '<html>oops</html>', contentType: 'text/html' } }, { ...FULL, series: [] }],
-    ['the live TV call answers 404', { [LIVE]: { status: 404, body: {} } }, { ...FULL, live: [] }],
-    ['the live TV body has a wrong type', { [LIVE]: { body: [{ ...category, title: 7 }] } }, { ...FULL, live: [] }],
-    ['the country call answers 500', { [COUNTRIES]: { status: 500, body: {} } }, { ...FULL, countries: [] }],
-    ['the feed holds no banners', { [BANNERS]: { raw: 'null' } }, { ...FULL, banners: [] }],
-  ])('when %s, every other list is still filled from its own call', async (_case, overrides, expected) => {
+    ['the movie call answers 500', { [MOVIES]: { status: 500, body: { error: 'down' } } }, 'movies'],
+    ['the series call answers 500', { [SERIES]: { status: 500, body: { error: 'down' } } }, 'series'],
+    ['the series body is not JSON', { [SERIES]: { raw: '<html>oops</html>', contentType: 'text/html' } }, 'series'],
+    ['the series call answers 204', { [SERIES]: { status: 204 } }, 'series'],
+    ['the live TV call answers 404', { [LIVE]: { status: 404, body: {} } }, 'liveTvCategories'],
+    ['the live TV body has a wrong type', { [LIVE]: { body: [{ ...category, title: 7 }] } }, 'liveTvCategories'],
+    ['the country connection drops', { [COUNTRIES]: { drop: true } }, 'countries'],
+  ] as const)('when %s, only that list is empty and failed; every other is filled from its own call', async (_case, overrides, failed) => {
     serveAll(overrides);
     const logic = new HomeLogic();
     await logic.getMovies();
-    expect(filled(logic)).toEqual(expected);
+    expect(filled(logic)).toEqual({ ...FULL, [SHORT[failed]]: [] });
+    expect(statuses(logic)).toEqual({ ...ALL_LOADED, [failed]: 'failed' });
     expect(fixture.server.requests.map((r) => r.url.split('?')[0])).toEqual([MOVIES, SERIES, LIVE, COUNTRIES, BANNERS]);
   });
 
+  test('a feed that holds no banners is no failure: the banner list is empty and read', async () => {
+    serveAll({ [BANNERS]: { raw: 'null' } });
+    const logic = new HomeLogic();
+    await logic.getMovies();
+    expect(filled(logic)).toEqual({ ...FULL, banners: [] });
+    expect(statuses(logic)).toEqual(ALL_LOADED);
+  });
+
   test.each([
-    ['the feed cannot be read', { status: 401, body: { error: 'Permission denied' } }, []],
-    ['the feed is not an object', { raw: '[1,2]' }, []],
-    ['a banner has a wrong type', { body: { '-Nb1': banners['-Nb1'], '-Nb2': { bannerTitle: 5 } } }, ['Premiere']],
-  ])('when %s, the catalogue rows stay empty and the busy flag stays set', async (_case, feed: FixtureResponse, kept) => {
+    ['answers 503', { status: 503, body: { error: 'unavailable' } }],
+    ['answers 500', { status: 500, body: { error: 'down' } }],
+    ['answers 404', { status: 404, body: { error: 'not found' } }],
+    ['refuses access', { status: 401, body: { error: 'Permission denied' } }],
+    ['answers 204 without a body', { status: 204 }],
+    ['answers garbage', { raw: '{"-Nb1": {"bannerTitle":', contentType: 'application/json' }],
+    ['is not an object', { raw: '[1,2]' }],
+    ['holds a banner of a wrong type', { body: { '-Nb1': banners['-Nb1'], '-Nb2': { bannerTitle: 5 } } }],
+    ['drops the connection', { drop: true }],
+  ])('when the banner feed %s, every catalogue list is filled, no banner is kept and the feed is recorded as failed', async (_case, feed: FixtureResponse) => {
     serveAll({ [BANNERS]: feed });
     const logic = new HomeLogic();
-    await expect(logic.getMovies()).rejects.toThrow();
-    expect(filled(logic)).toEqual({ movies: [], series: [], live: [], countries: [], banners: kept });
-    expect(logic.state.isLoading.peek()).toBe(true);
+    await logic.getMovies();
+    expect(filled(logic)).toEqual({ ...FULL, banners: [] });
+    expect(statuses(logic)).toEqual({ ...ALL_LOADED, banners: 'failed' });
+    expect(logic.state.isLoading.peek()).toBe(false);
+    expect(fixture.server.requests.map((r) => r.url.split('?')[0])).toEqual([MOVIES, SERIES, LIVE, COUNTRIES, BANNERS]);
+  });
+
+  test('every list stays pending until the whole sequence has run', async () => {
+    serveAll();
+    const logic = new HomeLogic();
+    const running = logic.getMovies();
+    expect(statuses(logic)).toEqual({ banners: 'pending', movies: 'pending', series: 'pending', liveTvCategories: 'pending', countries: 'pending' });
+    await running;
+    expect(statuses(logic)).toEqual(ALL_LOADED);
   });
 
   test('starting the controller begins the sequence without waiting for it', () => {
@@ -150,6 +194,43 @@ describe('loading sequence', () => {
     const getMovies = jest.spyOn(logic, 'getMovies').mockResolvedValue();
     logic.start();
     expect(getMovies).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('retry', () => {
+  const PATHS = { movies: MOVIES, series: SERIES, liveTvCategories: LIVE, countries: COUNTRIES } as const;
+  const FAILING: Record<CatalogueList, FixtureResponse> = {
+    movies: { status: 500, body: {} },
+    series: { raw: 'oops', contentType: 'text/html' },
+    liveTvCategories: { drop: true },
+    countries: { status: 404, body: {} },
+  };
+
+  test.each(Object.keys(PATHS) as CatalogueList[])('a failed %s row makes its own call again and fills the row; the other rows ask nothing', async (list) => {
+    serveAll({ [PATHS[list]]: FAILING[list] });
+    const logic = new HomeLogic();
+    await logic.getMovies();
+    expect(statuses(logic)[list]).toBe('failed');
+    const before = fixture.server.requests.length;
+
+    serveAll();
+    const retried = logic.retry(list);
+    expect(statuses(logic)[list]).toBe('pending');
+    await retried;
+    const asked = fixture.server.requests.slice(before).map((r) => r.url);
+    expect(asked).toEqual([list === 'movies' || list === 'series' ? `${PATHS[list]}?page=1` : PATHS[list]]);
+    expect(filled(logic)).toEqual(FULL);
+    expect(statuses(logic)).toEqual(ALL_LOADED);
+  });
+
+  test('a retry that fails again records the failure again and keeps the list empty', async () => {
+    serveAll({ [SERIES]: { status: 500, body: {} } });
+    const logic = new HomeLogic();
+    await logic.getMovies();
+    await logic.retry('series');
+    expect(statuses(logic).series).toBe('failed');
+    expect(filled(logic).series).toEqual([]);
+    expect(fixture.server.requests.map((r) => r.url.split('?')[0])).toEqual([MOVIES, SERIES, LIVE, COUNTRIES, BANNERS, SERIES]);
   });
 });
 

@@ -1,12 +1,13 @@
 import { type IncomingHttpHeaders, type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-/** What the server answers on one path: a JSON body, or raw text. */
+/** What the server answers on one path: a JSON body, or raw text; or it drops the connection unanswered. */
 export interface FixtureResponse {
   status?: number;
   body?: unknown;
   raw?: string;
   contentType?: string;
+  drop?: boolean;
 }
 
 export interface RecordedRequest {
@@ -35,6 +36,10 @@ export class FixtureServer {
       const url = req.url ?? '/';
       fixture.requests.push({ method: req.method ?? '', url, headers: req.headers });
       const answer = fixture.routes.get(url.split('?')[0]) ?? { status: 404, body: { error: 'no fixture' } };
+      if (answer.drop) {
+        req.socket.destroy();
+        return;
+      }
       const status = answer.status ?? 200;
       const text = answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
       res.writeHead(status, { 'content-type': answer.contentType ?? 'application/json; charset=utf-8' });

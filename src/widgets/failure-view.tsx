@@ -1,0 +1,27 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppTheme } from '../theme/theme-context';
+
+const FAILURE_TEXT = "Couldn't load this. Check your connection.";
+
+/**
+ * What stands in for content whose load failed: a short message and a button
+ * that makes the failed call again. It fills the room it is given, centred.
+ */
+export function FailureView({ onRetry, testID = 'failure-view' }: { onRetry: () => void; testID?: string }) {
+  const theme = useAppTheme();
+  const accent = theme.colorScheme.primary;
+  return (
+    <View style={styles.box} testID={testID}>
+      <Text style={[theme.textTheme.bodyMedium, styles.message]}>{FAILURE_TEXT}</Text>
+      <Pressable onPress={onRetry} accessibilityRole="button" accessibilityLabel="Retry" hitSlop={8} style={[styles.button, { borderColor: accent }]} testID="retry-action">
+        <Text style={[theme.textTheme.labelLarge, { color: accent }]}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 24, paddingVertical: 16 },
+  message: { textAlign: 'center' },
+  button: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 8 },
+});
