@@ -1,15 +1,10 @@
-import { type JsonObject, decodeArray, encodeAll } from './json-decoding';
+import { ListBody, listDecoder } from './json-record';
 import { MovieModel } from './movie-model';
 
 /** The titles of one country. */
-export class ContentByCountryModel {
-  constructor(public movies: MovieModel[] = []) {}
-
-  static fromJson(json: unknown): ContentByCountryModel {
-    return new ContentByCountryModel(decodeArray(json, 'ContentByCountryModel', MovieModel.fromJson));
-  }
-
-  toJson(): JsonObject[] {
-    return encodeAll(this.movies);
+export class ContentByCountryModel extends ListBody<MovieModel> {
+  static readonly fromJson = listDecoder('ContentByCountryModel', MovieModel, (movies) => new ContentByCountryModel(movies));
+  constructor(readonly movies: MovieModel[] = []) {
+    super(movies);
   }
 }
