@@ -8,7 +8,7 @@ import { LangConfig } from '../config/lang/translate-lang';
 import { registry } from '../framework/controller-registry';
 import { NavigationHost } from '../framework/navigation-host';
 import { navigator, type Locale } from '../framework/route-navigator';
-import { applySystemBars } from '../platform/system-bars';
+import { NavigationBarBackdrop, applySystemBars } from '../platform/system-bars';
 import { ToastHost } from '../platform/toast';
 import { themes, type AppTheme } from '../theme/theme-constants';
 import { CustomScrollBehavior } from '../utils/custom-scroll-behavior';
@@ -68,6 +68,7 @@ export const MainComponent = observer(function MainComponent({ state }: { state:
             {/* The toolkit's default light theme sits above the app's own, so the bar always takes its brightness. */}
             <StatusBar style="dark" />
             <NavigationHost screens={screens} initialRoute={INITIAL_ROUTE} theme={navigationTheme(theme)} />
+            <NavigationBarBackdrop />
             <ToastHost />
           </PaperProvider>
         </ThemeContext.Provider>
