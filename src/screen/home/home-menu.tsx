@@ -159,7 +159,7 @@ export function HomeMenu({ visible, onDismiss }: { visible: boolean; onDismiss: 
 }
 
 const styles = StyleSheet.create({
-  // Paper's own margins keep the wrapper inside the safe area (a portal fills the shell, status bar included); the 10 are inside it.
+  // Paper's own margins keep the wrapper inside the safe area (a portal covers the status bar too); the 10 lie within.
   wrapper: { justifyContent: 'flex-start', alignItems: 'center', padding: 10 },
   dialog: { width: '100%', maxWidth: 480, borderRadius: 30, borderWidth: StyleSheet.hairlineWidth, padding: 16, paddingTop: 12 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
