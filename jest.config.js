@@ -1,5 +1,6 @@
-// Plain logic runs in Node (real sockets for the HTTP tests); views run under the React Native preset; the
-// Android project loads each platform facility's native implementation with the native side mocked.
+// Plain logic runs in Node (real sockets for the HTTP tests); views run under the React Native preset. The Android
+// project loads each platform facility's native implementation with only the native modules beneath it faked, and runs
+// the unit suites of the app's own code again there; the Android build project checks what `expo prebuild` generates.
 const reactNative = {
   moduleNameMapper: {
     '^@react-native-async-storage/async-storage$': '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock.js',
@@ -28,8 +29,30 @@ module.exports = {
     {
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/tests/android/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/tests/android/**/*.test.{ts,tsx}', '<rootDir>/tests/unit/**/*.test.ts'],
+      // Not the app on the phone: the generated project (its own project below), the demo service, the browser's
+      // push client and the source rules.
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/tests/android/build/',
+        '<rootDir>/tests/unit/demo/',
+        '<rootDir>/tests/unit/lint/',
+        '<rootDir>/tests/unit/push/web-push\\.test\\.ts$',
+      ],
+      setupFiles: [
+        '<rootDir>/tests/android/support/standalone-build.ts',
+        '<rootDir>/tests/android/support/native-notifications.ts',
+        '<rootDir>/tests/android/support/android-modules.ts',
+        '<rootDir>/tests/android/support/node-http.ts',
+      ],
+      setupFilesAfterEnv: ['<rootDir>/tests/android/support/pending-frames.ts'],
       ...reactNative,
+    },
+    {
+      displayName: 'android-build',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/tests/android/build/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],
 };

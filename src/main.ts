@@ -1,6 +1,8 @@
+import * as SplashScreen from 'expo-splash-screen';
 import { loadSettings, settings } from './config/settings';
 import type { MainState } from './app/main-state';
 import { prepareMainComponent } from './app/main-view';
+import { NO_CONTENT_ADDRESS, hasContentAddress } from './network/api-configuration';
 import { configSource } from './platform/config-source';
 import { keepScreenOn } from './platform/keep-awake';
 import { localNotifications } from './platform/local-notifications';
@@ -15,6 +17,7 @@ const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
   showBadge: true,
   importance: 'high',
   sound: 'my_sound_file',
+  audioUsage: 'alarm',
   vibration: true,
   lights: false,
 };
@@ -49,14 +52,35 @@ export async function createNotification(message: PushMessage): Promise<void> {
 // The platform may load this bundle without the UI only to deliver a background message: the handler exists from the start.
 push.defineBackgroundHandler(createNotification);
 
+// The launch screen stays up until the start-up steps are done, so it hands over to the splash page without a blank frame.
+SplashScreen.preventAutoHideAsync().catch((error: unknown) => console.warn(`The launch screen could not be held: ${String(error)}`));
+
+/**
+ * The channel exists before any message arrives: a message that the system shows by itself while the app is in the
+ * background is posted on it as well. Without it the app still starts.
+ */
+async function createHighImportanceChannel(): Promise<void> {
+  try {
+    await localNotifications.androidChannels?.createChannel(HIGH_IMPORTANCE_CHANNEL);
+  } catch (error) {
+    console.warn(`The notification channel could not be created: ${String(error)}`);
+  }
+}
+
 /** The start-up steps, in order; resolves with the application state for the root view. */
 export async function startUp(): Promise<MainState> {
-  await loadSettings(configSource);
-  await loadBundledFonts();
-  await push.initialise(settings().firebase);
-  keepScreenOn();
-  await push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
-  push.onForegroundMessage(createNotification);
-  push.registerBackgroundHandler();
-  return prepareMainComponent();
+  try {
+    await loadSettings(configSource);
+    if (!hasContentAddress()) console.error(NO_CONTENT_ADDRESS);
+    await loadBundledFonts();
+    await push.initialise(settings().firebase);
+    keepScreenOn();
+    await createHighImportanceChannel();
+    await push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+    push.onForegroundMessage(createNotification);
+    push.registerBackgroundHandler();
+    return prepareMainComponent();
+  } finally {
+    SplashScreen.hide();
+  }
 }

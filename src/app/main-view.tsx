@@ -8,7 +8,7 @@ import { LangConfig } from '../config/lang/translate-lang';
 import { registry } from '../framework/controller-registry';
 import { NavigationHost } from '../framework/navigation-host';
 import { navigator } from '../framework/route-navigator';
-import { applySystemBars } from '../platform/system-bars';
+import { NavigationBarBackdrop, applySystemBars } from '../platform/system-bars';
 import { ToastHost } from '../platform/toast';
 import { appearance, type Locale } from '../theme/appearance';
 import { themes, type AppTheme } from '../theme/theme-constants';
@@ -69,6 +69,7 @@ export const MainComponent = observer(function MainComponent({ state }: { state:
             {/* The toolkit's default light theme sits above the app's own, so the bar always takes its brightness. */}
             <StatusBar style="dark" />
             <NavigationHost screens={screens} initialRoute={INITIAL_ROUTE} theme={navigationTheme(theme)} />
+            <NavigationBarBackdrop />
             <ToastHost />
           </PaperProvider>
         </ThemeContext.Provider>

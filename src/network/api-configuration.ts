@@ -45,9 +45,19 @@ export function base64FromUtf8(text: string): string {
 
 export type ServiceHeaders = { 'API-KEY': string; authorization: string };
 
+export const NO_CONTENT_ADDRESS =
+  'No content service address is set (EXPO_PUBLIC_CONTENT_BASE_URL when the bundle is built, or contentBaseUrl in config.json): nothing can be loaded';
+
+/** Whether the settings name a content service; without one every call fails before it sends anything. */
+export function hasContentAddress(): boolean {
+  return settings().contentBaseUrl.trim() !== '';
+}
+
 /** The content service's address and headers, read from the settings on each use. */
 export class ConfigApi {
+  /** Throws when no address is set: a relative path would be requested from wherever the app was loaded. */
   getApiUrl(): string {
+    if (!hasContentAddress()) throw new Error(NO_CONTENT_ADDRESS);
     return settings().contentBaseUrl + 'v130';
   }
 

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
 import { pushTriggerOf } from '../push/push-trigger';
-import type { LocalNotifications, NotificationDetails } from './types';
+import type { LocalNotifications, NotificationChannel, NotificationDetails } from './types';
 
 // While the app is in the foreground the library asks before presenting anything: the app's own notifications
 // are presented; a remote message is not, because the app's message handler shows it as a notification of its own.
@@ -16,6 +16,14 @@ function argbHex(color: number): string {
   return `#${color.toString(16).padStart(8, '0')}`;
 }
 
+const IMPORTANCE: Record<NotificationChannel['importance'], Notifications.AndroidImportance> = {
+  high: Notifications.AndroidImportance.HIGH,
+};
+
+const AUDIO_USAGE: Record<NotificationChannel['audioUsage'], Notifications.AndroidAudioUsage> = {
+  alarm: Notifications.AndroidAudioUsage.ALARM,
+};
+
 const PRIORITY: Record<NotificationDetails['priority'], Notifications.AndroidNotificationPriority> = {
   max: Notifications.AndroidNotificationPriority.MAX,
 };
@@ -29,9 +37,10 @@ export const localNotifications: LocalNotifications = {
             // No vibration pattern: the platform's default one applies.
             await Notifications.setNotificationChannelAsync(channel.id, {
               name: channel.name,
-              importance: Notifications.AndroidImportance.HIGH,
+              importance: IMPORTANCE[channel.importance],
               showBadge: channel.showBadge,
               sound: channel.sound,
+              audioAttributes: { usage: AUDIO_USAGE[channel.audioUsage] },
               enableVibrate: channel.vibration,
               enableLights: channel.lights,
             });

@@ -6,6 +6,8 @@ export interface NotificationChannel {
   importance: 'high';
   /** The app's raw sound resource, by name. */
   sound: string;
+  /** The audio stream the sound plays on; since Android 8 it is the channel's, not each notification's. */
+  audioUsage: 'alarm';
   /** On with the platform's default pattern. */
   vibration: boolean;
   lights: boolean;

@@ -28,6 +28,11 @@ TaskManager.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_MESSAGE
   await handler(toMessage(data.notification));
 });
 
+// Registered as the bundle loads, as the library asks: a bundle started only to deliver a message never runs start-up.
+Notifications.registerTaskAsync(BACKGROUND_MESSAGE_TASK).catch((error: unknown) =>
+  console.warn(`Background push messages are not available: ${String(error)}`),
+);
+
 export const push: Push = {
   async initialise(options) {
     // The native Firebase app is configured by the build's google-services file.
@@ -45,9 +50,6 @@ export const push: Push = {
   defineBackgroundHandler(handler) {
     backgroundHandler = handler;
   },
-  registerBackgroundHandler() {
-    Notifications.registerTaskAsync(BACKGROUND_MESSAGE_TASK).catch((error: unknown) =>
-      console.warn(`Background push messages are not available: ${String(error)}`),
-    );
-  },
+  // The task was registered when the bundle loaded.
+  registerBackgroundHandler: () => undefined,
 };

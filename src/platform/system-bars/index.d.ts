@@ -1,1 +1,4 @@
-export declare function applySystemBars(): void;
+import type { SystemBars } from './types';
+
+export declare const applySystemBars: SystemBars['applySystemBars'];
+export declare const NavigationBarBackdrop: SystemBars['NavigationBarBackdrop'];

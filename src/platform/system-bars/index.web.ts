@@ -1,2 +1,5 @@
-// A browser page has no system bars to colour.
-export function applySystemBars(): void {}
+import type { SystemBars } from './types';
+
+// A browser page has no system bars.
+export const applySystemBars: SystemBars['applySystemBars'] = () => undefined;
+export const NavigationBarBackdrop: SystemBars['NavigationBarBackdrop'] = () => null;

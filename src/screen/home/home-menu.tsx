@@ -159,8 +159,8 @@ export function HomeMenu({ visible, onDismiss }: { visible: boolean; onDismiss: 
 }
 
 const styles = StyleSheet.create({
-  // The shell already keeps clear of the system bars.
-  wrapper: { justifyContent: 'flex-start', alignItems: 'center', padding: 10, marginTop: 0, marginBottom: 0 },
+  // Paper's own margins keep the wrapper inside the safe area (a portal covers the status bar too); the 10 lie within.
+  wrapper: { justifyContent: 'flex-start', alignItems: 'center', padding: 10 },
   dialog: { width: '100%', maxWidth: 480, borderRadius: 30, borderWidth: StyleSheet.hairlineWidth, padding: 16, paddingTop: 12 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   closeButton: { borderWidth: 1, borderRadius: 10, padding: 2 },

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { ConfigApi, base64FromUtf8 } from '../../../src/network/api-configuration';
+import { applySettings, settings } from '../../../src/config/settings';
+import { ConfigApi, NO_CONTENT_ADDRESS, base64FromUtf8, hasContentAddress } from '../../../src/network/api-configuration';
 import { TEST_SECRETS, useContentService } from '../support/service-settings';
 
 describe('base64FromUtf8', () => {
@@ -39,5 +40,11 @@ describe('ConfigApi', () => {
   test('the headers are exactly the API key and the Basic authorization', () => {
     const basic = Buffer.from(`${TEST_SECRETS.basicUser}:${TEST_SECRETS.basicPassword}`, 'utf8').toString('base64');
     expect(new ConfigApi().getHeaders()).toEqual({ 'API-KEY': TEST_SECRETS.apiKey, authorization: `Basic ${basic}` });
+  });
+
+  test.each(['', ' \t'])('with no base address (%j) there is no address to build, and the settings say so', (base) => {
+    applySettings({ ...settings(), contentBaseUrl: base });
+    expect(hasContentAddress()).toBe(false);
+    expect(() => new ConfigApi().getApiUrl()).toThrow(NO_CONTENT_ADDRESS);
   });
 });

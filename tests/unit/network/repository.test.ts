@@ -1,4 +1,6 @@
 import axios from 'axios';
+import { applySettings, settings } from '../../../src/config/settings';
+import { NO_CONTENT_ADDRESS } from '../../../src/network/api-configuration';
 import { HTTP_LOG_TAG } from '../../../src/network/request-logger';
 import { Repository } from '../../../src/server/repository';
 import * as sample from '../support/catalogue-samples';
@@ -199,8 +201,8 @@ async function settle(promise: Promise<unknown>): Promise<{ value?: unknown; err
   }
 }
 
-async function expectOutcome(row: CallRow, expected: Outcome): Promise<void> {
-  const { value, error } = await settle(row.call(new Repository(axios.create())));
+async function expectOutcome(row: CallRow, expected: Outcome, client = axios.create()): Promise<void> {
+  const { value, error } = await settle(row.call(new Repository(client)));
   if ('absent' in expected) {
     expect(error).toBeUndefined();
     expect(value).toBeUndefined();
@@ -247,6 +249,14 @@ describe.each(byName)('%s', (_name, row) => {
   test.each(bodyCases)('%s takes the failure outcome', async (_label, response, text, deliveredBody) => {
     fixture.server.serve(API + row.path, response);
     await expectOutcome(row, row.failure({ text, deliveredBody }));
+  });
+
+  // A build without the setting would otherwise ask for a relative "v130/…" of wherever the app was loaded from.
+  test.each(['', '  '])('with no service address (%j) it takes the failure outcome without a request', async (base) => {
+    applySettings({ ...settings(), contentBaseUrl: base });
+    const adapter = jest.fn(async () => Promise.reject(new Error('a request was sent')));
+    await expectOutcome(row, row.failure({ text: NO_CONTENT_ADDRESS }), axios.create({ adapter }));
+    expect(adapter).not.toHaveBeenCalled();
   });
 
   test('sends the API key and the Basic authorization', async () => {

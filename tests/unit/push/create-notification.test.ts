@@ -7,6 +7,7 @@ import type { PushMessage } from '../../../src/platform/push/types';
 jest.mock('../../../src/app/main-view', () => ({}));
 jest.mock('../../../src/platform/keep-awake', () => ({}));
 jest.mock('../../../src/theme/load-fonts', () => ({}));
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: async () => true }));
 jest.mock('../../../src/platform/push', () => ({ push: { defineBackgroundHandler: jest.fn() } }));
 jest.mock('../../../src/platform/local-notifications', () => ({
   localNotifications: { androidChannels: { createChannel: jest.fn(async () => undefined) }, show: jest.fn(async () => undefined) },

@@ -1,0 +1,77 @@
+import { AppState } from 'react-native';
+import * as TaskManager from 'expo-task-manager';
+import { push } from '../../src/platform/push';
+import type { PushMessage } from '../../src/platform/push/types';
+import { type NativeNotification, native, receiveNotification, runTask } from './support/native-notifications';
+
+const [[taskName]] = native.backgroundTasks.registerTaskAsync.mock.calls as [[string]];
+const handler = jest.fn(async (_: PushMessage) => undefined);
+
+function received(trigger: unknown): NativeNotification {
+  return { date: 0, request: { identifier: 'x', content: { title: 'Shown', body: 'by the app' }, trigger } };
+}
+
+/** A message from the messaging service, serialised as the library's Android module hands it over. */
+function remote(notification: { title?: string; body?: string } | null): NativeNotification {
+  return received({ type: 'push', remoteMessage: { data: {}, notification, messageId: '0:1' } });
+}
+
+beforeEach(() => {
+  handler.mockClear();
+  Object.assign(AppState, { currentState: 'background' });
+});
+
+describe('background messages on Android', () => {
+  test('the task is defined and registered as the module loads, before any handler is', async () => {
+    expect(TaskManager.isTaskDefined(taskName)).toBe(true);
+    await expect(runTask(taskName, { notification: { title: 'Early' }, data: {} })).resolves.toBeUndefined();
+  });
+
+  test('start-up has nothing left to register', () => {
+    push.registerBackgroundHandler();
+    expect(native.backgroundTasks.registerTaskAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, unknown, PushMessage]>([
+    ['a notification message', { notification: { title: 'Live now', body: 'The final' }, data: {} }, { notification: { title: 'Live now', body: 'The final', android: {} } }],
+    ['a message without a body', { notification: { title: 'Only a title', body: null }, data: {} }, { notification: { title: 'Only a title', body: undefined, android: {} } }],
+    ['a data-only message', { notification: null, data: { dataString: '{}' } }, {}],
+  ])('%s reaches the handler while the app is in the background', async (_, data, message) => {
+    push.defineBackgroundHandler(handler);
+    await runTask(taskName, data);
+    expect(handler).toHaveBeenCalledWith(message);
+  });
+
+  test('in the foreground the task leaves the message to the foreground listener', async () => {
+    push.defineBackgroundHandler(handler);
+    Object.assign(AppState, { currentState: 'active' });
+    await runTask(taskName, { notification: { title: 'Twice?' }, data: {} });
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  test('a tap on a notification is not a message', async () => {
+    push.defineBackgroundHandler(handler);
+    await runTask(taskName, { actionIdentifier: 'expo.modules.notifications.actions.DEFAULT', notification: {} });
+    expect(handler).not.toHaveBeenCalled();
+  });
+});
+
+describe('foreground messages on Android', () => {
+  beforeAll(() => push.onForegroundMessage(handler));
+
+  test('a remote message reaches the handler with its notification part', () => {
+    receiveNotification(remote({ title: 'New episode', body: 'Season 2' }));
+    expect(handler).toHaveBeenCalledWith({ notification: { title: 'New episode', body: 'Season 2', android: {} } });
+  });
+
+  test('a remote data-only message reaches it without a notification part', () => {
+    receiveNotification(remote(null));
+    expect(handler).toHaveBeenCalledWith({});
+  });
+
+  test('the notifications the app shows itself do not come back to it', () => {
+    receiveNotification(received({ type: 'channel', channelId: 'high_importance_channel' }));
+    receiveNotification(received(null));
+    expect(handler).not.toHaveBeenCalled();
+  });
+});
