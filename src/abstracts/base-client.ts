@@ -16,6 +16,8 @@ export class BaseClient {
    * node yields an empty map; a node that is not an object is an error.
    */
   async readData(): Promise<Record<string, unknown>> {
+    // Without an address the read would go to the app's own origin.
+    if (this.databaseUrl.trim() === '') throw new Error('No realtime database address is configured');
     const response = await axios.create().get<unknown>(this.databaseUrl + '/Banners.json');
     const node = response.data;
     console.log(JSON.stringify(node ?? null));

@@ -52,3 +52,8 @@ test('creating a client reads nothing', () => {
   new BaseClient(`${fixture.server.origin}/db`);
   expect(fixture.server.requests).toEqual([]);
 });
+
+test.each(['', '  '])('no database address (%j) fails without a request', async (address) => {
+  await expect(new BaseClient(address).readData()).rejects.toThrow('No realtime database address is configured');
+  expect(fixture.server.requests).toEqual([]);
+});
