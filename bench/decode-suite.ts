@@ -7,7 +7,7 @@ import { SearchResultModel } from '../src/models/search-result-model';
 import { TvSeriesDetailsModel } from '../src/models/tv-series-details-model';
 import { countryList, liveTvCategories, liveTvDetails, longSeries, richMovieDetails, searchResult, tileList } from './fixtures';
 import { alternate, overheadPercent, pairwise, sumsOf, timed } from './paired';
-import { row, type ReportRow, type Suite } from './report';
+import { formatNumber, row, type ReportRow, type Suite } from './report';
 
 /** Each sample repeats its body until it takes about this long, so a small record is timed as well as a large one. */
 const SAMPLE_MS = 5;
@@ -46,7 +46,7 @@ async function measureKind({ label, body, decode }: Kind, runs: number): Promise
   };
   const variants = [perBody(() => decode(JSON.parse(text))), perBody(() => JSON.parse(text))];
   const [decoded, parsed] = (await alternate(variants, runs * ROUNDS_PER_RUN, 2)).map((samples) => sumsOf(samples, ROUNDS_PER_RUN));
-  const kib = (Buffer.byteLength(text) / 1024).toFixed(text.length < 10_240 ? 1 : 0);
+  const kib = formatNumber(Buffer.byteLength(text) / 1024);
   return [
     row(`${label} (${kib} KiB): JSON.parse + decode`, 'ms', decoded),
     row(`${label}: decode over JSON.parse of the same bytes`, '%', pairwise(decoded, parsed, overheadPercent), DECODE_TARGET),
