@@ -96,7 +96,7 @@ export async function measureStartup(runs: number): Promise<ReportRow[]> {
   const once = (value: number) => [value];
   const paints = (loads: PageLoad[]) => loads.map((load) => load.paint);
   return [
-    row(`start-up bundle (${bundle.files.length} file), as built`, 'KB', once(kilobytes(bundle.raw))),
+    row(`start-up bundle (${bundle.files.length} file${bundle.files.length === 1 ? '' : 's'}), as built`, 'KB', once(kilobytes(bundle.raw))),
     row('start-up bundle, gzip -9', 'KB', once(kilobytes(bundle.gzip)), GZIP_TARGET),
     row('start-up bundle, brotli q11', 'KB', once(kilobytes(bundle.brotli))),
     row('first load until home is drawn and the network is quiet: bytes moved', 'KB', apps.map((load) => kilobytes(load.bytes))),
