@@ -1,0 +1,114 @@
+import type { Browser } from 'playwright-core';
+import { openPhonePage, withBrowserApp } from './browser';
+import { startFront, type Front } from './front';
+import { alternate, pairwise } from './paired';
+import { row, type ReportRow, type Suite } from './report';
+
+declare global {
+  interface Window {
+    /** When the frame after the one that first held every home row had begun, in page milliseconds. */
+    benchRowsDrawnAt?: number;
+  }
+}
+
+const ROWS = ['country-row', 'home-banners', 'live-tv-row', 'home-movies', 'home-series'];
+/** The five calls of the home page, in the order it makes them. */
+const CALLS = ['/rest-api/v130/movies', '/rest-api/v130/tvseries', '/rest-api/v130/all_tv_channel_by_category', '/rest-api/v130/all_country', '/Banners.json'];
+const DELAYS_MS = [0, 100];
+const THROTTLES = [1, 4];
+const OVER_FLOOR_TARGET = { atMost: 150, stretch: 100 };
+const THROTTLED_RATIO_TARGET = { atMost: 1.3 };
+
+interface HomeLoad {
+  /** The sum of the five calls' answer times. */
+  floor: number;
+  /** From the start of the first call to the frame after every row was drawn. */
+  rows: number;
+}
+
+/** Runs in the page from its start: looks at every frame for a tile in each home row. */
+function watchRows(rows: string[]): void {
+  const drawn = () => {
+    const home = document.querySelector('[data-testid="home-screen"]');
+    return home !== null && rows.every((id) => home.querySelector(`[data-testid="${id}"] [role="button"], [data-testid="${id}"] button`) !== null);
+  };
+  const check = () => {
+    if (drawn()) requestAnimationFrame(() => (window.benchRowsDrawnAt = performance.now()));
+    else requestAnimationFrame(check);
+  };
+  performance.setResourceTimingBufferSize(1000);
+  requestAnimationFrame(check);
+}
+
+/** Delays every call of the content service and the banner feed by `ms` before the demo service answers it. */
+function slowFront(demoUrl: string, ms: number): Promise<Front> {
+  return startFront(demoUrl, (_req, _res, url, passOn) => {
+    if (ms > 0 && (url.pathname.startsWith('/rest-api/') || url.pathname === '/Banners.json')) setTimeout(passOn, ms);
+    else passOn();
+  });
+}
+
+async function loadHome(browser: Browser, url: string, throttle: number): Promise<HomeLoad> {
+  const { context, page, cdp } = await openPhonePage(browser);
+  try {
+    await context.addInitScript(watchRows, ROWS);
+    await page.goto(url);
+    // The splash screen waits two seconds before home: room to slow the CPU before home starts.
+    await page.getByTestId('splash-screen').waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.waitForFunction(() => window.benchRowsDrawnAt !== undefined, undefined, { polling: 100, timeout: 60_000 });
+    const { drawnAt, calls } = await page.evaluate(
+      (paths) => ({
+        drawnAt: window.benchRowsDrawnAt ?? 0,
+        calls: performance
+          .getEntriesByType('resource')
+          .filter((entry) => paths.includes(new URL(entry.name).pathname))
+          .map((entry) => ({ start: entry.startTime, end: (entry as PerformanceResourceTiming).responseEnd })),
+      }),
+      CALLS,
+    );
+    if (calls.length !== CALLS.length) throw new Error(`Home made ${calls.length} of its ${CALLS.length} calls before its rows were drawn`);
+    const floor = calls.reduce((sum, call) => sum + (call.end - call.start), 0);
+    return { floor, rows: drawnAt - Math.min(...calls.map((call) => call.start)) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Home rows against the serial floor of their five calls, at two answer delays and two CPU speeds. */
+export async function measureHomeRows(runs: number): Promise<ReportRow[]> {
+  return withBrowserApp(async (browser, demo) => {
+    const fronts = await Promise.all(DELAYS_MS.map((ms) => slowFront(demo.url, ms)));
+    try {
+      const conditions = THROTTLES.flatMap((throttle) => DELAYS_MS.map((delay, i) => ({ throttle, delay, url: `${fronts[i].url}/` })));
+      // One load warms the browser up; a whole round of them would add little but time.
+      await loadHome(browser, conditions[0].url, conditions[0].throttle);
+      const loads = await alternate(
+        conditions.map(({ url, throttle }) => () => loadHome(browser, url, throttle)),
+        runs,
+        0,
+      );
+      return conditions.flatMap(({ throttle, delay }, i) => {
+        const floors = loads[i].map((load) => load.floor);
+        const rows = loads[i].map((load) => load.rows);
+        const label = `${delay} ms per call, ${throttle}x CPU`;
+        const over = pairwise(rows, floors, (a, b) => a - b);
+        return [
+          ...(throttle === 1 ? [row(`serial floor, ${delay} ms per call`, 'ms', floors)] : []),
+          row(`rows over the floor, ${label}`, 'ms', over, throttle === 1 ? OVER_FLOOR_TARGET : undefined),
+          ...(throttle > 1 && delay > 0 ? [row(`rows against the floor, ${label}`, 'x', pairwise(rows, floors, (a, b) => a / b), THROTTLED_RATIO_TARGET)] : []),
+        ];
+      });
+    } finally {
+      await Promise.all(fronts.map((front) => front.close()));
+    }
+  });
+}
+
+export const homeRowsSuite: Suite = {
+  key: 'home',
+  title: 'Home rows against the serial floor',
+  about:
+    'A fresh load per sample, the four conditions in turn. The floor is the sum of the five calls\' answer times (resource timing, request start to response end); the rows time runs from the first call\'s start to the frame after every row shows a tile. CPU throttling (CDP) starts on the splash screen, before home. The 4x ratio is judged at 100 ms per call: at 0 ms the floor is a few milliseconds.',
+  run: measureHomeRows,
+};
