@@ -1,4 +1,18 @@
+const path = require('path');
+
+const SOURCES = path.join(__dirname, 'src') + path.sep;
+
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    // Metro splits the app's `import()` calls into chunks; under jest they become plain requires, so module mocks
+    // apply to them. Test support code keeps the real dynamic import.
+    overrides: [
+      {
+        test: (file) => typeof file === 'string' && file.startsWith(SOURCES),
+        env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
+      },
+    ],
+  };
 };
