@@ -2,7 +2,9 @@ import { useMemo } from 'react';
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { PaperProvider, type MD3Theme } from 'react-native-paper';
+// The themes alone: a build rewrites the other imports from the package to the modules used, but not these.
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper/lib/module/styles/themes';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LangConfig } from '../config/lang/translate-lang';
 import { registry } from '../framework/controller-registry';

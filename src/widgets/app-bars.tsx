@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigator } from '../framework/route-navigator';
 import { Icon, type IconName } from '../theme/icons';
 import { useAppTheme } from '../theme/theme-context';
-import logo from '../../assets/images/logo.png';
+import logo from '../../assets/images/bar-logo.png';
 
 export const APP_BAR_HEIGHT = 56;
 
