@@ -3,10 +3,10 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
 /**
- * The in-app logo at the sizes its slots draw it, at 1x, 2x and 3x, cut from the 512 px source (which the
- * launcher icon also uses, so it stays as it is). The first density the source fills no more than a quarter over
- * gets the source's own pixels, and serves the higher densities too: a resample would be softer, and larger, as
- * its in-between colours compress worse.
+ * The in-app logo, one file for each slot it is drawn in, from the 512 px source (which the launcher icon also
+ * uses, so it stays as it is). The web build serves only a picture's base file whatever the screen's density, so
+ * each file is made for the densest phone screens (3x), and a slot the source cannot fill that densely gets the
+ * source's own pixels: a resample would be softer, and larger, as its in-between colours compress worse.
  *
  *   npx tsx scripts/logo-sizes.ts
  */
@@ -15,12 +15,12 @@ const images = join(__dirname, '..', 'assets', 'images');
 const SOURCE = join(images, 'logo.png');
 
 /** File name and the slot's size in density-independent pixels. */
-export const LOGO_SLOTS = [
+const LOGO_SLOTS = [
   { name: 'splash-logo', size: 230 },
   { name: 'bar-logo', size: 36 },
 ] as const;
 
-const SCALES = [1, 2, 3] as const;
+const DENSITY = 3;
 
 /** For each target pixel, the source pixels it covers and how much of each: an area average. */
 function coverage(from: number, to: number): { index: number; weight: number }[][] {
@@ -44,7 +44,7 @@ const toLinear = (v: number) => {
 const toSrgb = (c: number) => Math.round(255 * (c <= 0.0031308 ? c * 12.92 : 1.055 * c ** (1 / 2.4) - 0.055));
 
 /** `source` scaled to `size` x `size` pixels with an area average. */
-export function downscale(source: PNG, size: number): PNG {
+function downscale(source: PNG, size: number): PNG {
   const columns = coverage(source.width, size);
   const rows = coverage(source.height, size);
   const out = new PNG({ width: size, height: size });
@@ -78,16 +78,12 @@ export function downscale(source: PNG, size: number): PNG {
 function main(): void {
   const source = PNG.sync.read(readFileSync(SOURCE));
   for (const { name, size } of LOGO_SLOTS) {
-    for (const scale of SCALES) {
-      const whole = size * scale * 1.25 >= source.width;
-      const image = whole ? source : downscale(source, size * scale);
-      const file = join(images, `${name}${scale === 1 ? '' : `@${scale}x`}.png`);
-      // No row filter and zlib's default strategy: the encoder's defaults leave these pictures two to three times larger.
-      const png = PNG.sync.write(image, { colorType: 2, deflateLevel: 9, deflateStrategy: 0, filterType: 0 });
-      writeFileSync(file, png);
-      console.log(`${file}: ${image.width} px, ${png.length} bytes`);
-      if (whole) break;
-    }
+    const image = size * DENSITY >= source.width ? source : downscale(source, size * DENSITY);
+    const file = join(images, `${name}.png`);
+    // No row filter and zlib's default strategy: the encoder's defaults leave these pictures two to three times larger.
+    const png = PNG.sync.write(image, { colorType: 2, deflateLevel: 9, deflateStrategy: 0, filterType: 0 });
+    writeFileSync(file, png);
+    console.log(`${file}: ${image.width} px, ${png.length} bytes`);
   }
 }
 

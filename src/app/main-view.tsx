@@ -10,6 +10,9 @@ import { LangConfig } from '../config/lang/translate-lang';
 import { registry } from '../framework/controller-registry';
 import { NavigationHost } from '../framework/navigation-host';
 import { navigator } from '../framework/route-navigator';
+// Loaded before the navigator starts, though only later pages handle back presses: the browser's back has to
+// reach this facility's listener before the navigator's.
+import '../platform/back-press';
 import { applySystemBars } from '../platform/system-bars';
 import { ToastHost } from '../platform/toast';
 import { appearance, type Locale } from '../theme/appearance';
