@@ -2,12 +2,17 @@ import { useMemo } from 'react';
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { PaperProvider, type MD3Theme } from 'react-native-paper';
+// The themes alone: a build rewrites the other imports from the package to the modules used, but not these.
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper/lib/module/styles/themes';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LangConfig } from '../config/lang/translate-lang';
 import { registry } from '../framework/controller-registry';
 import { NavigationHost } from '../framework/navigation-host';
 import { navigator } from '../framework/route-navigator';
+// Loaded before the navigator starts, though only later pages handle back presses: the browser's back has to
+// reach this facility's listener before the navigator's.
+import '../platform/back-press';
 import { NavigationBarBackdrop, applySystemBars } from '../platform/system-bars';
 import { ToastHost } from '../platform/toast';
 import { appearance, type Locale } from '../theme/appearance';

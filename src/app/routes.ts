@@ -1,54 +1,78 @@
-import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import type { RouteName } from '../config/routes';
 import type { Binding } from '../framework/route-navigator';
-import { AllSeriesBinding } from '../screen/all-tv-series/all-series-binding';
-import { AllSeries } from '../screen/all-tv-series/all-series';
-import { CountryWiseMovieBinding } from '../screen/country-wise-content/country-wise-movie-binding';
-import { CountryWiseMovieView } from '../screen/country-wise-content/country-wise-movie-view';
-import { DetailsScreenBinding } from '../screen/details-screen/details-screen-binding';
-import { DetailsScreen } from '../screen/details-screen/details-screen';
-import { HomeBinding } from '../screen/home/home-binding';
-import { Home } from '../screen/home/home';
-import { LiveTvDetailsScreenBinding } from '../screen/live-tv/live-tv-details-screen-binding';
-import { LiveTvDetailsScreen } from '../screen/live-tv/live-tv-details-screen';
-import { AllMovieBinding } from '../screen/movies/all-movies-binding';
-import { AllMovies } from '../screen/movies/all-movies';
-import { SearchBinding } from '../screen/search/search-binding';
-import { SearchScreen } from '../screen/search/search-screen';
 import { SplashScreenBinding } from '../screen/splash-screen/splash-screen-binding';
 import { SplashScreen } from '../screen/splash-screen/splash-screen';
-import { SeriesDetailsScreen } from '../screen/tv-series-details/tv-series-details-screen';
-import { TvSeriesDetailsBinding } from '../screen/tv-series-details/tv-series-details-binding';
-import { Settings, SETTINGS_PAGE } from '../screen/home/settings';
-import { WebPage } from '../widgets/web-page';
+import { SETTINGS_PAGE } from '../screen/home/settings';
 import { WEB_PAGE } from '../widgets/web-page-route';
 
-export interface RouteEntry {
-  name: string;
+export interface RoutePart {
   screen: ComponentType;
   binding?: Binding;
 }
 
+export interface RouteEntry extends RoutePart {
+  name: string;
+}
+
 export const INITIAL_ROUTE = '/';
+
+/** Plain pages: pushed without a route name of the table, no binding, no controller. */
+const PLAIN_PAGES = [SETTINGS_PAGE, WEB_PAGE] as const;
+
+export type LaterRouteName = Exclude<RouteName, typeof INITIAL_ROUTE> | (typeof PLAIN_PAGES)[number];
+
+type LaterRoutes = typeof import('./later-routes');
+
+let laterRoutes: LaterRoutes['laterRoutes'] | undefined;
+let loading: Promise<LaterRoutes['laterRoutes']> | undefined;
+
+/** Starts loading the code of the routes after the splash once; the splash shows meanwhile. */
+function loadLaterRoutes(): Promise<LaterRoutes['laterRoutes']> {
+  loading ??= import('./later-routes').then((module) => (laterRoutes = module.laterRoutes));
+  return loading;
+}
+
+/** A screen whose code loads with the other routes after the splash; until it is there, the screen waits for it. */
+function laterScreen(name: LaterRouteName): ComponentType {
+  const Screen = lazy(() => loadLaterRoutes().then((routes) => ({ default: routes[name].screen })));
+  return function LaterScreen() {
+    return createElement(Suspense, { fallback: null }, createElement(Screen));
+  };
+}
+
+/** A binding that runs at once when its code is there, else as soon as it arrives: before the screen that waits for it. */
+function laterBinding(name: LaterRouteName): Binding {
+  return {
+    dependencies() {
+      if (laterRoutes) laterRoutes[name].binding?.dependencies();
+      // A failed load is reported where the loading starts.
+      else loadLaterRoutes().then((routes) => routes[name].binding?.dependencies(), () => undefined);
+    },
+  };
+}
+
+function later(name: Exclude<RouteName, typeof INITIAL_ROUTE>): RouteEntry {
+  return { name, screen: laterScreen(name), binding: laterBinding(name) };
+}
 
 /** The named routes, in table order. */
 export function buildRouteTable(): RouteEntry[] {
+  loadLaterRoutes().catch((error: unknown) => console.error(`The screens after the splash could not be loaded: ${String(error)}`));
   return [
-    { name: '/', screen: SplashScreen, binding: new SplashScreenBinding() },
-    { name: '/home', screen: Home, binding: new HomeBinding() },
-    { name: '/search', screen: SearchScreen, binding: new SearchBinding() },
-    { name: '/allMovies', screen: AllMovies, binding: new AllMovieBinding() },
-    { name: '/allSeries', screen: AllSeries, binding: new AllSeriesBinding() },
-    { name: '/contentDetails', screen: DetailsScreen, binding: new DetailsScreenBinding() },
-    { name: '/liveTvDetails', screen: LiveTvDetailsScreen, binding: new LiveTvDetailsScreenBinding() },
-    { name: '/seriesDetails', screen: SeriesDetailsScreen, binding: new TvSeriesDetailsBinding() },
-    { name: '/countryDetails', screen: CountryWiseMovieView, binding: new CountryWiseMovieBinding() },
+    { name: INITIAL_ROUTE, screen: SplashScreen, binding: new SplashScreenBinding() },
+    later('/home'),
+    later('/search'),
+    later('/allMovies'),
+    later('/allSeries'),
+    later('/contentDetails'),
+    later('/liveTvDetails'),
+    later('/seriesDetails'),
+    later('/countryDetails'),
   ];
 }
 
 /** Pages pushed without a route name of the table: no binding, no controller. */
 export function buildPlainPages(): RouteEntry[] {
-  return [
-    { name: SETTINGS_PAGE, screen: Settings },
-    { name: WEB_PAGE, screen: WebPage },
-  ];
+  return PLAIN_PAGES.map((name) => ({ name, screen: laterScreen(name) }));
 }

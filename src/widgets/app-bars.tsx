@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { navigator } from '../framework/route-navigator';
+import { Icon, type IconName } from '../theme/icons';
 import { useAppTheme } from '../theme/theme-context';
-import logo from '../../assets/images/logo.png';
+import logo from '../../assets/images/bar-logo.png';
 
 export const APP_BAR_HEIGHT = 56;
 
-export function IconButton({ icon, label, onPress, color, size = 24, testID }: { icon: keyof typeof MaterialCommunityIcons.glyphMap; label: string; onPress: () => void; color?: string; size?: number; testID?: string }) {
+export function IconButton({ icon, label, onPress, color, size = 24, testID }: { icon: IconName; label: string; onPress: () => void; color?: string; size?: number; testID?: string }) {
   const theme = useAppTheme();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={styles.iconButton} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={size} color={color ?? theme.iconColor} />
+      <Icon name={icon} size={size} color={color ?? theme.iconColor} />
     </Pressable>
   );
 }

@@ -1,9 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Icon, type IconName } from '../theme/icons';
 import { useAppTheme } from '../theme/theme-context';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export interface BottomNavigationItem {
   label: string;
@@ -46,7 +44,7 @@ export function BottomNavigation({
             testID={`bottom-nav-${i}`}
             style={styles.item}
           >
-            <MaterialCommunityIcons name={selected ? item.selectedIcon : item.icon} size={24} color={color} />
+            <Icon name={selected ? item.selectedIcon : item.icon} size={24} color={color} />
             <Text numberOfLines={1} style={[styles.label, { color }, selected && styles.selectedLabel]}>
               {item.label}
             </Text>

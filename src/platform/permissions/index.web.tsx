@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Observable } from '../../framework/observable';
 import { reactive } from '../../framework/reactive-view';
+import { Icon } from '../../theme/icons';
 import { useAppTheme } from '../../theme/theme-context';
 import type { Permissions } from './types';
 
@@ -26,7 +26,7 @@ const SettingsHint = reactive(function SettingsHint() {
   return (
     <View style={[styles.card, { backgroundColor: theme.colorScheme.background }]} accessibilityRole="alert" testID="settings-hint">
       <View style={styles.heading}>
-        <MaterialCommunityIcons name="bell-off-outline" size={22} color={theme.colorScheme.primary} />
+        <Icon name="bell-off-outline" size={22} color={theme.colorScheme.primary} />
         <Text style={[theme.textTheme.titleMedium, styles.title]}>{HINT_TITLE}</Text>
       </View>
       {HINT_STEPS.map((step, index) => (

@@ -1,13 +1,22 @@
-import { initializeApp, type FirebaseApp } from 'firebase/app';
-import { getMessaging, getToken, isSupported, onMessage, type MessagePayload } from 'firebase/messaging';
+import type { FirebaseApp } from 'firebase/app';
+import type { MessagePayload } from 'firebase/messaging';
 import { deliver } from './deliver';
 import type { Push, PushMessage } from './types';
+
+type FirebaseSdk = typeof import('./firebase-sdk');
 
 /** The service worker shows the messages that reach the browser while no page has them; it needs no Firebase. */
 const SERVICE_WORKER_URL = '/firebase-messaging-sw.js';
 
 let app: FirebaseApp | undefined;
 let vapidKey = '';
+let sdk: Promise<FirebaseSdk> | undefined;
+
+// Firebase stays out of the start-up bundle: it is loaded only once a project is configured.
+function firebaseSdk(): Promise<FirebaseSdk> {
+  sdk ??= import('./firebase-sdk');
+  return sdk;
+}
 
 // A browser message has no Android settings: its notification part counts as the whole of it.
 function toMessage(payload: MessagePayload): PushMessage {
@@ -39,6 +48,7 @@ async function subscribe(current: FirebaseApp): Promise<void> {
     console.warn('No web push key is configured: this browser is not subscribed to push messages');
     return;
   }
+  const { getMessaging, getToken, isSupported } = await firebaseSdk();
   if (!(await isSupported())) {
     console.warn('This browser cannot receive push messages: it is not subscribed');
     return;
@@ -60,6 +70,7 @@ export const push: Push = {
       return false;
     }
     const { vapidKey: key, ...project } = options;
+    const { initializeApp } = await firebaseSdk();
     app = initializeApp(project);
     vapidKey = key;
     return true;
@@ -69,9 +80,9 @@ export const push: Push = {
   onForegroundMessage(handler) {
     const current = app;
     if (!current) return;
-    isSupported()
-      .then((supported) => {
-        if (supported) onMessage(getMessaging(current), (payload) => deliver(handler, toMessage(payload)));
+    firebaseSdk()
+      .then(async ({ getMessaging, isSupported, onMessage }) => {
+        if (await isSupported()) onMessage(getMessaging(current), (payload) => deliver(handler, toMessage(payload)));
       })
       .catch((error: unknown) => console.warn(`Push messaging is not available: ${String(error)}`));
   },

@@ -1,5 +1,5 @@
-import { parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { parse } from 'date-fns/parse';
+import { enUS } from 'date-fns/locale/en-US';
 import type { BannerModel } from '../../models/banner-model';
 
 const START_PATTERN = 'yyyy-MM-dd hh:mm a';

@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Button, Dialog, Modal, Portal } from 'react-native-paper';
 import { settings, type OutgoingLinks } from '../../config/settings';
 import { navigator } from '../../framework/route-navigator';
@@ -8,10 +7,9 @@ import { useBackPress } from '../../platform/back-press/use-back-press';
 import { openBrowserTab } from '../../platform/browser-tab';
 import { shareText } from '../../platform/share';
 import { showToast } from '../../platform/toast';
+import { Icon, type IconName } from '../../theme/icons';
 import { useAppTheme } from '../../theme/theme-context';
 import { SETTINGS_PAGE } from './settings';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 const SHARE_TEXT = 'Enjoy Live TV, Movie and TV Series on Corvale app. Download Now from ';
 
@@ -115,7 +113,7 @@ export function HomeMenu({ visible, onDismiss }: { visible: boolean; onDismiss: 
               testID="menu-close"
               style={[styles.closeButton, { borderColor: theme.dividerColor }]}
             >
-              <MaterialCommunityIcons name="close" size={30} color={theme.iconColor} />
+              <Icon name="close" size={30} color={theme.iconColor} />
             </Pressable>
           </View>
           <View style={[styles.panel, { backgroundColor: theme.colorScheme.tertiary }]}>
@@ -128,7 +126,7 @@ export function HomeMenu({ visible, onDismiss }: { visible: boolean; onDismiss: 
                   accessibilityLabel={item.label}
                   style={({ pressed }) => [styles.item, pressed && { backgroundColor: theme.dividerColor }]}
                 >
-                  <MaterialCommunityIcons name={item.icon} size={24} color={theme.iconColor} />
+                  <Icon name={item.icon} size={24} color={theme.iconColor} />
                   <Text style={labelStyle}>{item.label}</Text>
                 </Pressable>
               </View>
@@ -146,7 +144,7 @@ export function HomeMenu({ visible, onDismiss }: { visible: boolean; onDismiss: 
                   accessibilityLabel={brand.label}
                   hitSlop={6}
                 >
-                  <MaterialCommunityIcons name={brand.icon} size={30} color={brand.color} />
+                  <Icon name={brand.icon} size={30} color={brand.color} />
                 </Pressable>
               );
             })}

@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useController } from '../../framework/route-context';
 import { reactive } from '../../framework/reactive-view';
@@ -11,6 +10,7 @@ import type { AllCountry } from '../../models/country-list-model';
 import { CountryShimmer } from '../../shimmer/strip-shimmer';
 import { MovieShimmer } from '../../shimmer/movie-shimmer';
 import { argb } from '../../theme/colors';
+import { Icon } from '../../theme/icons';
 import { useAppTheme } from '../../theme/theme-context';
 import { IconButton } from '../../widgets/app-bars';
 import { FailureView } from '../../widgets/failure-view';
@@ -74,7 +74,7 @@ function ChannelTile({ category }: { category: AllLiveTVChannels }) {
   if (!first) {
     return (
       <View style={styles.channelTile} accessibilityLabel={category.title} testID="channel-tile-empty">
-        <MaterialCommunityIcons name="television" size={32} color={argb(0xff9e9e9e)} />
+        <Icon name="television" size={32} color={argb(0xff9e9e9e)} />
       </View>
     );
   }
@@ -107,7 +107,7 @@ const LiveTvRow = reactive(function LiveTvRow() {
 
 function Heading({ title, onViewAll }: { title: string; onViewAll?: () => void }) {
   const theme = useAppTheme();
-  const arrow = <MaterialCommunityIcons name="chevron-right" size={16} color={theme.iconColor} />;
+  const arrow = <Icon name="chevron-right" size={16} color={theme.iconColor} />;
   const trailing = onViewAll ? (
     <Pressable onPress={onViewAll} accessibilityRole="link" accessibilityLabel={`${title}: View all`} hitSlop={8} style={styles.viewAll}>
       <Text style={[theme.textTheme.bodySmall, styles.viewAllText]}>View all</Text>

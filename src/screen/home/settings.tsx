@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Switch, Text, View, type ColorValue } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { appearance } from '../../theme/appearance';
 import { argb } from '../../theme/colors';
 import type { AppTheme } from '../../theme/theme-constants';
+import { Icon, type IconName } from '../../theme/icons';
 import { useAppTheme } from '../../theme/theme-context';
 import { TitleAppBar } from '../../widgets/app-bars';
 
@@ -32,11 +32,11 @@ function switchColors(theme: AppTheme) {
   };
 }
 
-function SettingsRow({ icon, children, end }: { icon: keyof typeof MaterialCommunityIcons.glyphMap; children: ReactNode; end?: ReactNode }) {
+function SettingsRow({ icon, children, end }: { icon: IconName; children: ReactNode; end?: ReactNode }) {
   const theme = useAppTheme();
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={24} color={theme.iconColor} />
+      <Icon name={icon} size={24} color={theme.iconColor} />
       <View style={styles.rowText}>{children}</View>
       {end}
     </View>

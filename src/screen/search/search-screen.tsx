@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { reactive, ReactiveView } from '../../framework/reactive-view';
@@ -6,6 +5,7 @@ import { useController } from '../../framework/route-context';
 import { navigator } from '../../framework/route-navigator';
 import { MovieShimmer } from '../../shimmer/movie-shimmer';
 import { argb } from '../../theme/colors';
+import { Icon } from '../../theme/icons';
 import { useAppTheme } from '../../theme/theme-context';
 import { APP_BAR_HEIGHT, IconButton } from '../../widgets/app-bars';
 import { FailureView } from '../../widgets/failure-view';
@@ -23,7 +23,7 @@ const SearchField = reactive(function SearchField({ logic }: { logic: SearchLogi
   const tapped = () => logic.onQueryTapped();
   return (
     <View style={[styles.field, { backgroundColor: inputDecoration.fillColor, borderRadius: inputDecoration.borderRadius }]}>
-      <MaterialCommunityIcons name="magnify" size={24} color={theme.hintColor} style={styles.fieldIcon} />
+      <Icon name="magnify" size={24} color={theme.hintColor} style={styles.fieldIcon} />
       <TextInput
         value={logic.state.queryController.value}
         onChangeText={(text) => logic.onQueryChanged(text)}
@@ -58,7 +58,7 @@ const HistoryList = reactive(function HistoryList({ logic }: { logic: SearchLogi
           accessibilityLabel={entry}
           testID="history-entry"
         >
-          <MaterialCommunityIcons name="history" size={24} color={theme.iconColor} />
+          <Icon name="history" size={24} color={theme.iconColor} />
           <Text style={[theme.textTheme.bodyLarge, { color: theme.colorScheme.onBackground }, styles.historyText]} numberOfLines={1}>
             {entry}
           </Text>

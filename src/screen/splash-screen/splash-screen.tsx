@@ -5,7 +5,7 @@ import { permissions } from '../../platform/permissions';
 import { useAppTheme } from '../../theme/theme-context';
 import { SplashScreenLogic } from './splash-screen-logic';
 
-import logo from '../../../assets/images/logo.png';
+import logo from '../../../assets/images/app-splash-logo.png';
 
 export function SplashScreen() {
   useController(SplashScreenLogic);
