@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { homeDrawn, openPhonePage, withBrowserApp } from './browser';
-import { entryBundleSize } from './entry-bundle';
+import { bundleSizes } from '../scripts/bundle-size';
 import { alternate, pairwise } from './paired';
 import { row, type ReportRow, type Suite } from './report';
 
@@ -92,13 +92,16 @@ export async function measureStartup(runs: number): Promise<ReportRow[]> {
     { [EMPTY_PAGE]: EMPTY_HTML },
   );
   // The bundle is measured after withBrowserApp has brought the build up to date.
-  const bundle = entryBundleSize(DIST);
+  const { chunks, entry: bundle } = bundleSizes(DIST);
+  const entryFiles = chunks.filter((chunk) => chunk.entry).length;
+  const later = chunks.filter((chunk) => !chunk.entry);
   const once = (value: number) => [value];
   const paints = (loads: PageLoad[]) => loads.map((load) => load.paint);
   return [
-    row(`start-up bundle (${bundle.files.length} file${bundle.files.length === 1 ? '' : 's'}), as built`, 'KB', once(kilobytes(bundle.raw))),
+    row(`start-up bundle (${entryFiles} file${entryFiles === 1 ? '' : 's'}), as built`, 'KB', once(kilobytes(bundle.raw))),
     row('start-up bundle, gzip -9', 'KB', once(kilobytes(bundle.gzip)), GZIP_TARGET),
     row('start-up bundle, brotli q11', 'KB', once(kilobytes(bundle.brotli))),
+    ...later.map((chunk) => row(`chunk loaded later, gzip -9: ${chunk.file.split('/').pop()?.replace(/-[0-9a-f]{16,}(?=\.js$)/, '')}`, 'KB', once(kilobytes(chunk.gzip)))),
     row('first load until home is drawn and the network is quiet: bytes moved', 'KB', apps.map((load) => kilobytes(load.bytes))),
     row('first load: requests', '', apps.map((load) => load.requests)),
     row('first contentful paint, app (splash screen)', 'ms', paints(apps)),
