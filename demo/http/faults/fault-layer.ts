@@ -138,6 +138,8 @@ export async function answerWithFaults(req: IncomingMessage, res: ServerResponse
   const scope = requestScope(req.headers);
   const outcome: Outcome = { reply, delayMs: 0, holds: [], end: 'answer' };
   for (const fault of layer.store.matching(call, scope)) {
+    // A concurrent call may have spent the count while this one waited on a file.
+    if (fault.left !== undefined && fault.left <= 0) continue;
     if (await act(fault, outcome, call)) layer.store.spend(fault);
   }
   if (outcome.delayMs > 0) {
