@@ -5,17 +5,22 @@ import { buildBanners } from './catalogue/banners';
 import { demoCatalogue } from './catalogue/catalogue';
 import type { ServiceContext } from './context';
 import { CompressedFiles } from './http/compressed-files';
+import { faultControl, isFaultControl } from './http/faults/fault-control';
+import { answerWithFaults } from './http/faults/fault-layer';
+import { FaultStore } from './http/faults/fault-store';
 import { listeningOrigin } from './http/origin';
-import { errorReply } from './http/reply';
+import { errorReply, type Reply } from './http/reply';
 import { route } from './http/router';
 import { send } from './http/send';
-import { loadDemoSettings, parsePort, type DemoSettings } from './settings';
+import { loadDemoSettings, loadStartFaults, parsePort, type DemoSettings } from './settings';
 
 export interface DemoServerOptions {
   /** 0 picks any free port; default: DEMO_PORT or the settings file. */
   port?: number;
   /** Folder of the built web app; default: <repo>/dist. */
   webRoot?: string;
+  /** Folder served under /media/video; default: the demo's own media. */
+  mediaRoot?: string;
   /** No request log. */
   quiet?: boolean;
 }
@@ -44,6 +49,7 @@ function listenFailure(host: string, port: number, error: NodeJS.ErrnoException)
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const settings = loadDemoSettings();
+  const faults = new FaultStore(loadStartFaults());
   const port = options.port ?? settings.port;
   parsePort(String(port), 'the port');
   const webRoot = resolve(options.webRoot ?? join(__dirname, '..', 'dist'));
@@ -63,7 +69,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     catalogue: demoCatalogue,
     banners: buildBanners(demoCatalogue),
     webRoot,
-    mediaRoot: join(__dirname, 'media', 'video'),
+    mediaRoot: resolve(options.mediaRoot ?? join(__dirname, 'media', 'video')),
     nextAdId: () => {
       adId += 1;
       return adId;
@@ -74,13 +80,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     try {
-      await send(req, res, await route(req.method, req.url, req.headers, context), files);
+      const write = (reply: Reply): Promise<void> => send(req, res, reply, files);
+      if (isFaultControl(req.url)) await write(await faultControl(req, faults));
+      else await answerWithFaults(req, res, await route(req.method, req.url, req.headers, context), { store: faults, webRoot, write });
     } catch (error) {
       if (!options.quiet) console.error(`Demo service: ${req.method} ${req.url} failed: ${String(error)}`);
       if (!res.headersSent) await send(req, res, errorReply(500, 'internal error'), files).catch(() => res.destroy());
       else res.destroy();
     }
-    if (!options.quiet) console.log(`${req.method} ${req.url} -> ${res.statusCode}`);
+    if (!options.quiet) console.log(`${req.method} ${req.url} -> ${res.headersSent ? res.statusCode : 'dropped'}`);
   };
   // Attached right after listening, before the event loop can deliver any request.
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {

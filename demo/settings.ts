@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { join } from 'node:path';
+import { parseFaults, type FaultSpec } from './http/faults/fault-spec';
 
 /** What the demo service expects from its clients, and where it listens by default. */
 export interface DemoSettings {
@@ -62,4 +63,26 @@ export function loadDemoSettings(env: Environment = process.env): DemoSettings {
     basicUser: env.DEMO_BASIC_USER || file.basicUser,
     basicPassword: env.DEMO_BASIC_PASSWORD || file.basicPassword,
   };
+}
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** Faults in force from the start: DEMO_FAULTS holds them as JSON (one fault or a list), or names a JSON file of them. */
+export function loadStartFaults(env: Environment = process.env): FaultSpec[] {
+  const value = env.DEMO_FAULTS?.trim() ?? '';
+  if (value === '') return [];
+  const file = /^[[{]/.test(value) ? undefined : value;
+  let text = value;
+  if (file !== undefined) {
+    try {
+      text = readFileSync(file, 'utf8');
+    } catch (error) {
+      throw new Error(`Demo service: DEMO_FAULTS names the file ${file}, which cannot be read: ${messageOf(error)}`);
+    }
+  }
+  try {
+    return parseFaults(JSON.parse(text));
+  } catch (error) {
+    throw new Error(`Demo service: DEMO_FAULTS${file === undefined ? '' : ` (${file})`}: ${messageOf(error)}`);
+  }
 }

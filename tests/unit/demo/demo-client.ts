@@ -10,7 +10,11 @@ export interface Answer {
 }
 
 /** One raw request: the path is sent exactly as given, unlike fetch, which normalises it. */
-export function call(base: string, path: string, options: { method?: string; headers?: Record<string, string> } = {}): Promise<Answer> {
+export function call(
+  base: string,
+  path: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Answer> {
   const { hostname: named, port } = new URL(base);
   // An IPv6 address comes bracketed out of a URL, and bare into a request.
   const hostname = named.replace(/^\[(.*)\]$/, '$1');
@@ -24,7 +28,7 @@ export function call(base: string, path: string, options: { method?: string; hea
       });
     });
     req.on('error', reject);
-    req.end();
+    req.end(options.body);
   });
 }
 
