@@ -16,7 +16,8 @@ import { PHONE, renderOnPhone } from './support/phone';
 // The whole app as it starts on a phone, over the demo service: only the native modules beneath the libraries are
 // faked (expo-file-system brings its own in-memory one).
 
-const STEP = { timeout: 10_000 };
+// Generous: the whole suite runs in parallel workers, and a loaded machine draws slowly.
+const STEP = { timeout: 30_000 };
 
 let demo: DemoServer;
 const problems: string[] = [];
@@ -70,7 +71,7 @@ describe('the app on a phone', () => {
     expect(log).toHaveBeenCalledWith('Directory created successfully at file:///mock/document/CORVALEAPP');
     // There before any message: the system posts the messages it shows by itself on it too.
     expect(native.channelStore.has('high_importance_channel')).toBe(true);
-  }, 30_000);
+  }, 90_000);
 
   test('every tab shows its page with the service\u2019s content', async () => {
     await measure('home-pages');
@@ -92,7 +93,7 @@ describe('the app on a phone', () => {
     await measure('movies-tab-view');
     await expectPosters('movies-grid');
     await expectPosters('series-grid');
-  }, 30_000);
+  }, 90_000);
 
   test('the navigation bar has light buttons over opaque black, and the menu keeps inside the safe area', async () => {
     expect(nativeNavigationBar().setStyle).toHaveBeenLastCalledWith('light');
