@@ -1,0 +1,23 @@
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { PlayerController } from './player-controller';
+import { ASPECT_RATIO } from './player-settings';
+
+// The surface, its controls and the stream library load when a player is first shown.
+const PlayerBody = lazy(() => import('./player-body'));
+
+/** A player in a 16:9 box as high as the room it is given, centred. */
+export function PlayerView({ player }: { player: PlayerController }) {
+  return (
+    <View style={styles.box} testID="player-view">
+      <Suspense fallback={<View style={styles.waiting} />}>
+        <PlayerBody player={player} />
+      </Suspense>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: '100%', maxWidth: '100%', aspectRatio: ASPECT_RATIO, alignSelf: 'center', backgroundColor: '#000' },
+  waiting: { flex: 1, backgroundColor: '#000' },
+});
