@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Modal, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import Video, { SelectedTrackType, SelectedVideoTrackType, type VideoRef } from 'react-native-video';
 import * as NavigationBar from 'expo-navigation-bar';
@@ -24,6 +24,12 @@ function surfaceTracks({ audioTracks, textTracks, videoTracks }: Tracks): Surfac
 export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function VideoSurface(props: VideoSurfaceProps) {
   const { source, paused, muted, rate, fit, quality, audio, text, subtitleLook, startPosition, events, handleRef } = props;
   const videoRef = useRef<VideoRef>(null);
+  // A new source object makes the library load anew, so it is made once per source.
+  const [start] = useState(startPosition);
+  const videoSource = useMemo(
+    () => ({ uri: source.uri, isNetwork: true, startPosition: Math.round(start * 1000), textTracks: [], bufferConfig: { ...source.buffer } }),
+    [source, start],
+  );
   const tracks = useRef<Tracks>({ audioTracks: [], textTracks: [], videoTracks: [] });
   const report = (next: Partial<Tracks>) => {
     tracks.current = { ...tracks.current, ...next };
@@ -37,13 +43,7 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
     <Video
       ref={videoRef}
       style={StyleSheet.absoluteFill}
-      source={{
-        uri: source.uri,
-        isNetwork: true,
-        startPosition: Math.round(startPosition * 1000),
-        textTracks: [],
-        bufferConfig: { ...source.buffer },
-      }}
+      source={videoSource}
       paused={paused}
       muted={muted}
       rate={rate}

@@ -14,7 +14,11 @@ export interface PlayerSurface {
  * fullscreen) and what the surface reports. A state holds it; its view draws it and releases it when
  * the view is removed, after which it does nothing.
  */
+let nextId = 1;
+
 export class PlayerController {
+  /** No two players are ever the same value, whatever they hold. */
+  readonly id = nextId++;
   readonly source: Observable<PlayerSource | undefined>;
   /** Raised on every new source and on a retry: the surface loads anew. */
   readonly loadCount = new Observable(0, 'loadCount');

@@ -56,3 +56,11 @@ export function fileSource(address: string): PlayerSource {
 export function liveSource(address: string): PlayerSource {
   return { uri: address.trim(), isLive: true, buffer: BUFFER };
 }
+
+/**
+ * The players a details fetch creates: they start on their own and list "Picture in Picture Mode",
+ * which asks whatever player the page holds at the moment of the choice.
+ */
+export function detailsPlayer(fit: PlayerSettings['fit'], pictureInPicture: () => void): PlayerSettings {
+  return { autoplay: true, fit, customEntries: [{ label: 'Picture in Picture Mode', icon: 'picture-in-picture-bottom-right', onSelect: pictureInPicture }] };
+}
