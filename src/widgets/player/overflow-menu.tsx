@@ -81,8 +81,8 @@ export const OverflowMenu = reactive(function OverflowMenu({ player, page, onPag
     </>
   );
   return (
-    <View style={StyleSheet.absoluteFill} testID="overflow-menu">
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close menu" />
+    <View style={[StyleSheet.absoluteFill, styles.layer]} testID="overflow-menu">
+      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} accessibilityLabel="Close menu" />
       <View style={styles.sheet}>
         <ScrollView>
           {page === 'main' ? (
@@ -102,8 +102,9 @@ export const OverflowMenu = reactive(function OverflowMenu({ player, page, onPag
 });
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '100%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  layer: { justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  sheet: { maxHeight: '100%', flexShrink: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 12 },
   icon: { width: 34 },
   label: { color: '#000000', fontSize: 14, flex: 1 },
