@@ -1,11 +1,11 @@
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import type HlsType from 'hls.js';
 import type { HlsConfig } from 'hls.js';
+import { isHlsAddress } from './addresses';
 import type { PlayerKeys, SubtitleLook, SurfaceSource, SurfaceTracks, VideoSurfaceFacility, VideoSurfaceProps } from './types';
 
 type Hls = HlsType;
 
-const isHlsAddress = (uri: string): boolean => /\.m3u8$/i.test(uri.split(/[?#]/)[0]);
 
 // Media Source Extensions let hls.js feed the element, with the stream's tracks at hand; a browser
 // without them (Safari on phones) plays the stream itself.

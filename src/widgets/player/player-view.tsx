@@ -1,5 +1,6 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { preloadStreamLibrary } from '../../platform/video-surface/stream-library';
 import type { PlayerController } from './player-controller';
 import { ASPECT_RATIO } from './player-settings';
 
@@ -8,6 +9,10 @@ const PlayerBody = lazy(() => import('./player-body'));
 
 /** A player in a 16:9 box as high as the room it is given, centred. */
 export function PlayerView({ player }: { player: PlayerController }) {
+  const uri = player.source.peek()?.uri;
+  useEffect(() => {
+    if (uri !== undefined) preloadStreamLibrary(uri);
+  }, [uri]);
   return (
     <View style={styles.box} testID="player-view">
       <Suspense fallback={<View style={styles.waiting} />}>
