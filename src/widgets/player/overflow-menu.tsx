@@ -81,7 +81,7 @@ export const OverflowMenu = reactive(function OverflowMenu({ player, page, onPag
     </>
   );
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]} testID="overflow-menu">
+    <View style={StyleSheet.absoluteFill} testID="overflow-menu">
       <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} accessibilityLabel="Close menu" />
       <View style={styles.sheet}>
         <ScrollView>
@@ -102,9 +102,9 @@ export const OverflowMenu = reactive(function OverflowMenu({ player, page, onPag
 });
 
 const styles = StyleSheet.create({
-  layer: { justifyContent: 'flex-end' },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  sheet: { maxHeight: '100%', flexShrink: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  // Bounded on every side, so a list longer than the player scrolls inside it.
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, top: '15%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 12 },
   icon: { width: 34 },
   label: { color: '#000000', fontSize: 14, flex: 1 },
