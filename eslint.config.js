@@ -33,7 +33,11 @@ const layers = [
   },
   {
     files: ['src/screen/**/*-state.ts'],
-    patterns: [rule(OTHER_SCREEN, 'A screen imports no other screen.'), rule(into('widgets', 'shimmer'), 'A state holds data: it imports no view.')],
+    // The player controller is data that a details state holds; the player's views stay out of reach.
+    patterns: [
+      rule(OTHER_SCREEN, 'A screen imports no other screen.'),
+      rule('^(\\.\\.?/)+(widgets(?!/player/player-(controller|settings)$)|shimmer)(/|$)', 'A state holds data: it imports no view.'),
+    ],
   },
   // The home shell hosts the live TV and movies pages, which sit in folders of their own.
   {

@@ -5,12 +5,13 @@ import { decodeSuite } from './decode-suite';
 import { heapSuite } from './heap-suite';
 import { homeRowsSuite } from './home-rows-suite';
 import { loggerSuite } from './logger-suite';
+import { playerSuite } from './player-suite';
 import { scrollSuite } from './scroll-suite';
 import { startupSuite } from './startup-suite';
 import { reportMarkdown, type ReportSection, type Suite } from './report';
 
 /** Every suite of the report, in report order. */
-const SUITES: Suite[] = [decodeSuite, loggerSuite, homeRowsSuite, startupSuite, scrollSuite, heapSuite];
+const SUITES: Suite[] = [decodeSuite, loggerSuite, homeRowsSuite, startupSuite, playerSuite, scrollSuite, heapSuite];
 
 const DEFAULT_RUNS = 5;
 const REPORT_FILE = join(__dirname, 'report.md');

@@ -152,14 +152,18 @@ export function movieDetails(base: string, catalogue: Catalogue, movie: MovieEnt
       in_app_download: offer.inAppDownload,
     })),
     ...pictures(base, movie),
-    videos: movie.files.map((file) => ({
-      video_file_id: file.id,
-      label: file.label,
-      stream_key: '',
-      file_type: file.fileType,
-      file_url: base + file.path,
-      subtitle: file.subtitles.map((track) => subtitle(base, movie.id, file.id, track)),
-    })),
+    ...(movie.files
+      ? {
+          videos: movie.files.map((file) => ({
+            video_file_id: file.id,
+            label: file.label,
+            stream_key: '',
+            file_type: file.fileType,
+            file_url: base + file.path,
+            subtitle: file.subtitles.map((track) => subtitle(base, movie.id, file.id, track)),
+          })),
+        }
+      : {}),
     ...people(base, movie),
     related_movie: movie.relatedIds.flatMap((id) => {
       const related = catalogue.movieById.get(id);

@@ -1,5 +1,5 @@
 import { SeededRandom } from './random';
-import { CLIPS, LIVE_STREAM, LIVE_STREAM_LOW, SUBTITLE_TRACKS, type SubtitleLanguage } from './media';
+import { CLIPS, FEATURE_STREAM, LIVE_STREAM, LIVE_STREAM_LOW, SUBTITLE_TRACKS, type SubtitleLanguage } from './media';
 import {
   CHANNEL_CATEGORIES,
   COUNTRIES,
@@ -89,7 +89,8 @@ interface TitleEntry {
 export interface MovieEntry extends TitleEntry {
   kind: 'movie';
   price: string;
-  files: VideoFile[];
+  /** Absent for the one movie whose record carries no "videos" key. */
+  files?: VideoFile[];
   downloads: DownloadOffer[];
 }
 
@@ -157,6 +158,10 @@ export interface Catalogue {
 
 const MOTIFS = 6;
 const NO_RELEASE_INDEX = 6;
+// Movies that show each case of the details page; the first plays an MP4, then the feature stream.
+const SHARED_ADDRESS_INDEX = 1;
+const NO_FILES_INDEX = 4;
+const NO_VIDEOS_KEY_INDEX = 5;
 const QUALITIES = ['HD', 'FHD', '4K', 'SD'] as const;
 
 export function slugify(text: string): string {
@@ -234,18 +239,20 @@ function titleFacts(shared: Shared, index: number, title: string, hueOffset: num
   };
 }
 
-function movieFiles(movieId: string, index: number, count: number): VideoFile[] {
+function mp4File(id: string, k: number, path: string, languages: readonly SubtitleLanguage[]): VideoFile {
+  return { id, label: `Server ${k + 1} · ${k === 0 ? '720p' : '480p'}`, fileType: 'mp4', path, subtitles: subtitleTracks(id, languages) };
+}
+
+function movieFiles(movieId: string, index: number, count: number): VideoFile[] | undefined {
+  if (index === NO_VIDEOS_KEY_INDEX) return undefined;
+  if (index === NO_FILES_INDEX) return [];
+  const fileId = (k: number) => `${movieId}${pad2(k + 1)}`;
+  if (index === SHARED_ADDRESS_INDEX) return [0, 1].map((k) => mp4File(fileId(k), k, CLIPS[index], ['en']));
   return Array.from({ length: count }, (_, k) => {
-    const id = `${movieId}${pad2(k + 1)}`;
-    if (k === 2) return { id, label: 'Live mirror · Auto', fileType: 'hls', path: LIVE_STREAM, subtitles: [] };
+    const id = fileId(k);
+    if (k === 2 || (index === 0 && k === 1)) return { id, label: 'Stream · Auto', fileType: 'hls', path: FEATURE_STREAM, subtitles: [] };
     const languages: SubtitleLanguage[] = k === 0 ? (index % 2 === 0 ? ['en', 'es'] : ['en']) : index % 3 === 0 ? ['en'] : [];
-    return {
-      id,
-      label: `Server ${k + 1} · ${k === 0 ? '720p' : '480p'}`,
-      fileType: 'mp4',
-      path: CLIPS[(index + k) % CLIPS.length],
-      subtitles: subtitleTracks(id, languages),
-    };
+    return mp4File(id, k, CLIPS[(index + k) % CLIPS.length], languages);
   });
 }
 
@@ -262,13 +269,14 @@ function buildMovies(shared: Shared): MovieEntry[] {
     const facts = titleFacts(shared, index, title, 12);
     const fileCount = index === 0 ? 2 : shared.rng.int(2, 3);
     const release = index === NO_RELEASE_INDEX ? {} : { release: releaseDate(shared.rng) };
+    const files = movieFiles(id, index, fileCount);
     return {
       kind: 'movie',
       id,
       ...facts,
       ...release,
       price: facts.isPaid === '1' ? '2.99' : '0',
-      files: movieFiles(id, index, fileCount),
+      ...(files ? { files } : {}),
       downloads: downloadOffers(id, index),
       relatedIds: [],
     };

@@ -2,6 +2,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { DemoRequest, ServiceContext } from '../context';
 import { contentApi } from '../api/content-api';
 import { banners, houseAd, image, webConfig } from '../api/service-extras';
+import { LIVE_PREFIX, livePlaylistReply } from '../api/live-stream';
 import { isAuthorized } from './auth';
 import { requestOrigin } from './origin';
 import { errorReply, notFound, type Reply } from './reply';
@@ -30,6 +31,8 @@ async function dispatch(request: DemoRequest, context: ServiceContext): Promise<
   if (path === '/ads/banner') return houseAd('banner', request, context);
   if (path === '/ads/interstitial') return houseAd('interstitial', request, context);
   if (path.startsWith('/media/images/')) return image(request, context);
+  const live = path.startsWith(LIVE_PREFIX) ? livePlaylistReply(path, context.now()) : undefined;
+  if (live) return live;
   if (path.startsWith(`${VIDEO_PREFIX}/`)) {
     return fileBelow(context.mediaRoot, path.slice(VIDEO_PREFIX.length), 'public, max-age=3600');
   }

@@ -40,14 +40,17 @@ function watch(context: BrowserContext, scope: FaultScope | undefined, seen: See
 
 async function openHome(scope?: FaultScope): Promise<{ page: Page; context: BrowserContext; seen: Seen }> {
   const seen: Seen = { requests: [], settled: [] };
+  let pictureAnswered: Promise<unknown> = Promise.resolve();
   const { page, context } = await openApp(browser, {
     prepare: async (created) => {
       await scope?.applyTo(created);
       watch(created, scope, seen);
+      // Watched from the start: the first pictures may arrive before home is drawn.
+      pictureAnswered = created.waitForEvent('response', (response) => response.url().includes('/media/images/'));
     },
   });
   await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
-  await page.waitForResponse((response) => response.url().includes('/media/images/'));
+  await pictureAnswered;
   return { page, context, seen };
 }
 

@@ -1,8 +1,112 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { reactive, ReactiveView } from '../../framework/reactive-view';
 import { useController } from '../../framework/route-context';
-import { PlainPage } from '../../widgets/plain-page';
+import type { AllTvChannel } from '../../models/live-tv-details-model';
+import { argb } from '../../theme/colors';
+import { useAppTheme } from '../../theme/theme-context';
+import { DetailsFrame } from '../../widgets/details/details-frame';
+import { SourceButtons } from '../../widgets/details/source-buttons';
 import { LiveTvDetailsScreenLogic } from './live-tv-details-screen-logic';
+import type { LiveTvDetailsScreenState } from './live-tv-details-screen-state';
+
+const GREY_BLUE = argb(0xff607d8b);
+const CARD_DARK = argb(0x8a000000);
+const CARD_LIGHT = argb(0xffe0e0e0);
+const COLUMNS = 3;
+const GAP = 10;
+
+function rowsOf<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += COLUMNS) rows.push(items.slice(i, i + COLUMNS));
+  return rows;
+}
+
+function ChannelCard({ channel, onOpen }: { channel: AllTvChannel; onOpen: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onOpen}
+      style={[styles.card, { backgroundColor: theme.brightness === 'dark' ? CARD_DARK : CARD_LIGHT }]}
+      accessibilityRole="button"
+      accessibilityLabel={channel.tvName ?? ''}
+      testID="listed-channel"
+    >
+      <Image source={channel.thumbnailUrl ? { uri: channel.thumbnailUrl } : undefined} contentFit="cover" style={styles.logo} transition={150} />
+      <Text style={[theme.textTheme.bodySmall, styles.cardName]} numberOfLines={1}>
+        {channel.tvName ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Three columns, 10 apart; it grows with its content and scrolls with the page. */
+const ChannelGrid = reactive(function ChannelGrid({ logic }: { logic: LiveTvDetailsScreenLogic }) {
+  const channels = logic.state.details.value.allTvChannel;
+  return (
+    <View style={styles.grid} testID="listed-channels">
+      {rowsOf(channels).map((row, r) => (
+        <View key={r} style={styles.row}>
+          {Array.from({ length: COLUMNS }, (_, c) => (
+            <View key={c} style={styles.cell}>
+              {row[c] && <ChannelCard channel={row[c]} onOpen={() => void logic.openChannel(row[c].liveTvId)} />}
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const NameAndDescription = reactive(function NameAndDescription({ state }: { state: LiveTvDetailsScreenState }) {
+  const theme = useAppTheme();
+  const { tvName, description } = state.details.value;
+  return (
+    <>
+      <Text style={[theme.textTheme.titleLarge, styles.inset]} testID="channel-name">
+        {tvName ?? 'Channel Name Not Found'}
+      </Text>
+      <Text style={[theme.textTheme.bodyMedium, styles.inset, styles.description]} testID="channel-description">
+        {description ?? 'Channel Description Not Found'}
+      </Text>
+    </>
+  );
+});
 
 export function LiveTvDetailsScreen() {
-  useController(LiveTvDetailsScreenLogic);
-  return <PlainPage title="Live TV" />;
+  const logic = useController(LiveTvDetailsScreenLogic);
+  const theme = useAppTheme();
+  const { state } = logic;
+  return (
+    <DetailsFrame state={state} onRetry={() => void logic.retry()} onPictureInPicture={() => logic.pictureInPicture()} testID="live-tv-details-screen">
+      <ReactiveView>
+        {() => (
+          <SourceButtons
+            items={state.details.value.additionalMediaSource}
+            describe={(source) => ({ label: source.label, url: source.url })}
+            current={state.currentVideoUrl}
+            onSelect={(source) => logic.switchSource(source)}
+            labelStyle={theme.textTheme.titleLarge}
+          />
+        )}
+      </ReactiveView>
+      <View style={styles.gap16} />
+      <NameAndDescription state={state} />
+      <Text style={[theme.textTheme.titleLarge, styles.inset, styles.mayLike]}>You may like</Text>
+      <ChannelGrid logic={logic} />
+    </DetailsFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  gap16: { height: 16 },
+  inset: { paddingHorizontal: 16 },
+  description: { marginTop: 5, color: GREY_BLUE },
+  mayLike: { marginTop: 28 },
+  grid: { padding: GAP, marginTop: 12 - GAP, gap: GAP },
+  row: { flexDirection: 'row', gap: GAP },
+  cell: { flex: 1 },
+  card: { borderRadius: 10, padding: 10, alignItems: 'center' },
+  logo: { width: 40, height: 40 },
+  cardName: { marginTop: 10, textAlign: 'center', alignSelf: 'stretch' },
+});

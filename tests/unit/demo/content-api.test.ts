@@ -11,6 +11,9 @@ type Row = Record<string, unknown>;
 const rows = (json: unknown): Row[] => json as Row[];
 
 const MOVIE_WITH_TWO_FILES = '1001';
+const MOVIE_WITH_SHARED_ADDRESS = '1002';
+const MOVIE_WITHOUT_FILES = '1005';
+const MOVIE_WITHOUT_VIDEOS_KEY = '1006';
 const MOVIE_WITHOUT_RELEASE = '1007';
 const SERIES = '2001';
 const CHANNEL = '302';
@@ -122,6 +125,29 @@ describe('details', () => {
     expect(movie.related_movie.length).toBeLessThanOrEqual(10);
     expect(movie.related_movie.map((m) => m.videos_id)).not.toContain(MOVIE_WITH_TWO_FILES);
     expect(typeof movie.trailler_youtube_source).toBe('string');
+  });
+
+  test('the first movie plays an MP4 file first and the feature stream second', async () => {
+    const { json } = await api(server.url, `/single_details?type=movie&id=${MOVIE_WITH_TWO_FILES}`);
+    const files = (json as { videos: Row[] }).videos;
+    expect(files.map((file) => file.file_type)).toEqual(['mp4', 'hls']);
+    expect(String(files[0].file_url)).toMatch(/\/media\/video\/clip-\d\.mp4$/);
+    expect(files[1].file_url).toBe(`${server.url}/media/video/hls/master.m3u8`);
+  });
+
+  test.each<[string, string, (movie: Row) => void]>([
+    ['two files at one address', MOVIE_WITH_SHARED_ADDRESS, (movie) => {
+      const files = movie.videos as Row[];
+      expect(files).toHaveLength(2);
+      expect(new Set(files.map((file) => file.file_url)).size).toBe(1);
+      expect(new Set(files.map((file) => file.label)).size).toBe(2);
+    }],
+    ['an empty file list', MOVIE_WITHOUT_FILES, (movie) => expect(movie.videos).toEqual([])],
+    ['no "videos" key', MOVIE_WITHOUT_VIDEOS_KEY, (movie) => expect(movie).not.toHaveProperty('videos')],
+  ])('one movie has %s', async (_case, id, check) => {
+    const { status, json } = await api(server.url, `/single_details?type=movie&id=${id}`);
+    expect(status).toBe(200);
+    check(json as Row);
   });
 
   test('the movie without a release has no "release" key anywhere', async () => {

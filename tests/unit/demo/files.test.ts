@@ -119,6 +119,10 @@ describe('media files', () => {
     ['/media/video/hls/master.m3u8', 'application/vnd.apple.mpegurl'],
     ['/media/video/hls/360p/index.m3u8', 'application/vnd.apple.mpegurl'],
     ['/media/video/hls/180p/segment-00.ts', 'video/mp2t'],
+    ['/media/video/hls/audio/es/segment-00.ts', 'video/mp2t'],
+    ['/media/video/live/master.m3u8', 'application/vnd.apple.mpegurl'],
+    ['/media/video/live/360p/index.m3u8', 'application/vnd.apple.mpegurl'],
+    ['/media/video/live/180p/segment-04.ts', 'video/mp2t'],
     ['/media/video/hls/subs/en.vtt', 'text/vtt; charset=utf-8'],
     ['/media/video/subtitles/es.vtt', 'text/vtt; charset=utf-8'],
   ])('%s is served as %s', async (path, type) => {
@@ -127,12 +131,19 @@ describe('media files', () => {
     expect(answer.headers['content-type']).toBe(type);
   });
 
-  test('the master playlist declares both renditions and the subtitle group', async () => {
+  test('the feature playlist declares two renditions, two audio languages and a subtitle track, each served', async () => {
     const master = (await call(server.url, '/media/video/hls/master.m3u8')).text;
-    expect(master).toContain('TYPE=SUBTITLES');
-    expect(master.match(/#EXT-X-STREAM-INF:.*SUBTITLES="subs"/g)).toHaveLength(2);
-    for (const playlist of master.split('\n').filter((line) => line.endsWith('.m3u8'))) {
-      expect((await call(server.url, `/media/video/hls/${playlist}`)).status).toBe(200);
+    expect(master.match(/#EXT-X-STREAM-INF:.*AUDIO="audio",SUBTITLES="subs"/g)).toHaveLength(2);
+    expect([...master.matchAll(/TYPE=AUDIO,.*LANGUAGE="(\w+)"/g)].map((m) => m[1])).toEqual(['en', 'es']);
+    expect(master.match(/TYPE=SUBTITLES,/g)).toHaveLength(1);
+    const playlists = [...master.matchAll(/URI="([^"]+)"/g)].map((m) => m[1]).concat(master.split('\n').filter((line) => line.endsWith('.m3u8')));
+    expect(playlists).toHaveLength(5);
+    for (const playlist of playlists) {
+      const text = (await call(server.url, `/media/video/hls/${playlist}`)).text;
+      expect(text).toContain('#EXT-X-ENDLIST');
+      const folder = playlist.slice(0, playlist.lastIndexOf('/') + 1);
+      const first = text.split('\n').find((line) => line !== '' && !line.startsWith('#'));
+      expect((await call(server.url, `/media/video/hls/${folder}${first ?? ''}`, { method: 'HEAD' })).status).toBe(200);
     }
   });
 

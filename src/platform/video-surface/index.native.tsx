@@ -1,0 +1,122 @@
+import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Modal, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import Video, { SelectedTrackType, SelectedVideoTrackType, type VideoRef } from 'react-native-video';
+import * as NavigationBar from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import type { SurfaceTracks, VideoSurfaceFacility, VideoSurfaceProps } from './types';
+
+interface Tracks {
+  audioTracks: readonly { index: number; title?: string; language?: string; selected?: boolean }[];
+  textTracks: readonly { index: number; title?: string; language?: string }[];
+  videoTracks: readonly { index: number; height?: number; bitrate?: number }[];
+}
+
+function surfaceTracks({ audioTracks, textTracks, videoTracks }: Tracks): SurfaceTracks {
+  return {
+    qualities: videoTracks.map((track) => ({ index: track.index, height: track.height, bitrate: track.bitrate })),
+    audioTracks: audioTracks.map((track) => ({ index: track.index, title: track.title, language: track.language })),
+    textTracks: textTracks.map((track) => ({ index: track.index, title: track.title, language: track.language })),
+    selectedAudio: audioTracks.find((track) => track.selected)?.index,
+  };
+}
+
+// ExoPlayer's own controls, notification and background playback stay off: the app draws its controls.
+export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function VideoSurface(props: VideoSurfaceProps) {
+  const { source, paused, muted, rate, fit, quality, audio, text, subtitleLook, startPosition, events, handleRef } = props;
+  const videoRef = useRef<VideoRef>(null);
+  // A new source object makes the library load anew, so it is made once per source.
+  const [start] = useState(startPosition);
+  const videoSource = useMemo(
+    () => ({ uri: source.uri, isNetwork: true, startPosition: Math.round(start * 1000), textTracks: [], bufferConfig: { ...source.buffer } }),
+    [source, start],
+  );
+  const tracks = useRef<Tracks>({ audioTracks: [], textTracks: [], videoTracks: [] });
+  const report = (next: Partial<Tracks>) => {
+    tracks.current = { ...tracks.current, ...next };
+    events.onTracks(surfaceTracks(tracks.current));
+  };
+  useImperativeHandle(handleRef, () => ({
+    seek: (seconds) => videoRef.current?.seek(seconds),
+    enterPictureInPicture: () => videoRef.current?.enterPictureInPicture(),
+  }));
+  return (
+    <Video
+      ref={videoRef}
+      style={StyleSheet.absoluteFill}
+      source={videoSource}
+      paused={paused}
+      muted={muted}
+      rate={rate}
+      repeat={false}
+      controls={false}
+      resizeMode={fit}
+      playInBackground={false}
+      showNotificationControls={false}
+      shutterColor="#000000"
+      selectedVideoTrack={quality === 'auto' ? { type: SelectedVideoTrackType.AUTO } : { type: SelectedVideoTrackType.INDEX, value: quality }}
+      selectedAudioTrack={audio === undefined ? { type: SelectedTrackType.SYSTEM } : { type: SelectedTrackType.INDEX, value: audio }}
+      selectedTextTrack={text === 'off' ? { type: SelectedTrackType.DISABLED } : { type: SelectedTrackType.INDEX, value: text }}
+      subtitleStyle={{
+        fontSize: subtitleLook.fontSize,
+        paddingLeft: subtitleLook.sideInset,
+        paddingRight: subtitleLook.sideInset,
+        paddingBottom: subtitleLook.bottomInset,
+      }}
+      onLoad={(data) => {
+        events.onLoad(data.duration);
+        report(data);
+      }}
+      onVideoTracks={({ videoTracks }) => report({ videoTracks })}
+      onAudioTracks={({ audioTracks }) => report({ audioTracks })}
+      onTextTracks={({ textTracks }) => report({ textTracks })}
+      onProgress={(p) =>
+        events.onProgress({ position: p.currentTime, buffered: p.playableDuration, seekableStart: 0, seekableEnd: p.seekableDuration })
+      }
+      onBuffer={({ isBuffering }) => events.onBuffering(isBuffering)}
+      onPlaybackStateChanged={({ isPlaying }) => events.onPlaying(isPlaying)}
+      onEnd={events.onEnd}
+      onError={({ error }) => events.onError(error.errorString ?? 'The video could not be played')}
+      onPictureInPictureStatusChanged={({ isActive }) => events.onPictureInPicture(isActive)}
+    />
+  );
+};
+
+/*
+ * Fullscreen is the same player drawn in a landscape window over the whole app with the system bars
+ * hidden; leaving it shows the bars again and allows every orientation. The surface is drawn anew in
+ * the window and carries on from the player's position.
+ */
+export const FullscreenFrame: VideoSurfaceFacility['FullscreenFrame'] = function FullscreenFrame({ fullscreen, onExit, children }) {
+  useEffect(() => {
+    if (!fullscreen) return;
+    void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
+    StatusBar.setHidden(true);
+    void NavigationBar.setVisibilityAsync('hidden');
+    return () => {
+      void ScreenOrientation.unlockAsync();
+      StatusBar.setHidden(false);
+      void NavigationBar.setVisibilityAsync('visible');
+    };
+  }, [fullscreen]);
+  if (!fullscreen) return <View style={styles.frame}>{children}</View>;
+  return (
+    <>
+      <View style={styles.frame} />
+      <Modal visible animationType="none" supportedOrientations={['landscape-left', 'landscape-right']} statusBarTranslucent navigationBarTranslucent onRequestClose={onExit}>
+        <View style={styles.frame}>{children}</View>
+      </Modal>
+    </>
+  );
+};
+
+// Android has picture-in-picture from 8.0 on (enabled in the manifest by the video library's plugin).
+export const pictureInPictureSupported: VideoSurfaceFacility['pictureInPictureSupported'] = () =>
+  Platform.OS === 'android' && typeof Platform.Version === 'number' && Platform.Version >= 26;
+
+export const pictureInPictureShowsApp = true;
+
+export const usePlayerKeys: VideoSurfaceFacility['usePlayerKeys'] = () => undefined;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#000' },
+});

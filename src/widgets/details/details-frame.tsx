@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { reactive } from '../../framework/reactive-view';
+import { navigator } from '../../framework/route-navigator';
+import type { Observable } from '../../framework/observable';
+import { useAppTheme } from '../../theme/theme-context';
+import { IconButton } from '../app-bars';
+import { FailureView } from '../failure-view';
+import type { PlayerController } from '../player/player-controller';
+import { PlayerView } from '../player/player-view';
+
+export const PLAYER_AREA_HEIGHT = 200;
+
+/** What the frame of a details page reads from its state. */
+export interface DetailsFrameState {
+  isLoading: Observable<boolean>;
+  failed: Observable<boolean>;
+  player: Observable<PlayerController>;
+  playerKey: string;
+}
+
+/** The player held in the state, in a 200-high area; it is drawn again when the state holds another. */
+const PlayerArea = reactive(function PlayerArea({ state }: { state: DetailsFrameState }) {
+  return (
+    <View style={styles.playerArea} testID="player-area">
+      <PlayerView key={state.playerKey} player={state.player.value} />
+    </View>
+  );
+});
+
+const Body = reactive(function Body({ state, onRetry, children }: { state: DetailsFrameState; onRetry: () => void; children: ReactNode }) {
+  const theme = useAppTheme();
+  if (state.isLoading.value) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={theme.colorScheme.primary} testID="details-progress" />
+      </View>
+    );
+  }
+  if (state.failed.value) return <FailureView onRetry={onRetry} testID="details-failure" />;
+  return (
+    <>
+      <PlayerArea state={state} />
+      <ScrollView style={styles.column} contentContainerStyle={styles.content}>
+        {children}
+      </ScrollView>
+    </>
+  );
+});
+
+/**
+ * The frame of a details page: clear of the system bars; a transparent bar with white icons over the
+ * top (back, and picture-in-picture for the player the state holds); the progress indicator while
+ * busy, the failure view after a failed fetch, else the player above the scrolling column; and the
+ * banner slot at the bottom.
+ */
+export function DetailsFrame({ state, onRetry, onPictureInPicture, children, testID }: { state: DetailsFrameState; onRetry: () => void; onPictureInPicture: () => void; children: ReactNode; testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID={testID}>
+      <View style={styles.page}>
+        <Body state={state} onRetry={onRetry}>
+          {children}
+        </Body>
+        <View style={styles.bar} pointerEvents="box-none">
+          <IconButton icon="arrow-left" label="Back" color="#FFFFFF" onPress={() => navigator.back()} testID="back-action" />
+          <View style={styles.pictureInPicture}>
+            <IconButton icon="picture-in-picture-bottom-right" label="Picture in Picture" color="#FFFFFF" onPress={onPictureInPicture} testID="pip-action" />
+          </View>
+        </View>
+      </View>
+      {/* The banner slot: empty while no banner ad is loaded. */}
+      <View testID="banner-slot" />
+    </SafeAreaView>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  playerArea: { height: PLAYER_AREA_HEIGHT, justifyContent: 'center' },
+  column: { flex: 1 },
+  content: { paddingBottom: 16 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  pictureInPicture: { marginLeft: 'auto', marginRight: 40 - 8 - 8 },
+});

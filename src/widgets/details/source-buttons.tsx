@@ -1,0 +1,47 @@
+import { Pressable, ScrollView, StyleSheet, Text, type TextStyle } from 'react-native';
+import type { Observable } from '../../framework/observable';
+import { reactive } from '../../framework/reactive-view';
+import { argb } from '../../theme/colors';
+
+const CURRENT = argb(0xffe33781);
+const OTHER = argb(0xff2f80ed);
+
+/** The text on a source's button and the address it plays. */
+export interface SourceItem {
+  label: string | undefined;
+  url: string | undefined;
+}
+
+/** Pink while its address is the one playing, blue otherwise; drawn again when that changes. */
+const SourceButton = reactive(function SourceButton({ item, current, onPress, labelStyle }: { item: SourceItem; current: Observable<string>; onPress: () => void; labelStyle?: TextStyle }) {
+  const selected = item.url !== undefined && item.url === current.value;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: selected ? CURRENT : OTHER }]}
+      accessibilityRole="button"
+      accessibilityLabel={item.label ?? ''}
+      accessibilityState={{ selected }}
+      testID="source-button"
+    >
+      <Text style={[labelStyle, styles.label]}>{item.label ?? ''}</Text>
+    </Pressable>
+  );
+});
+
+/** One button per source, 8 apart, in a row that scrolls sideways. */
+export function SourceButtons<T>({ items, describe, current, onSelect, labelStyle }: { items: readonly T[]; describe: (item: T) => SourceItem; current: Observable<string>; onSelect: (item: T) => void; labelStyle?: TextStyle }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="source-buttons">
+      {items.map((item, index) => (
+        <SourceButton key={index} item={describe(item)} current={current} onPress={() => onSelect(item)} labelStyle={labelStyle} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 8, paddingHorizontal: 16, paddingTop: 8 },
+  button: { paddingHorizontal: 14, paddingVertical: 8 },
+  label: { color: '#FFFFFF' },
+});

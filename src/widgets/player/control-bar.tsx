@@ -1,0 +1,73 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon, type IconName } from '../../theme/icons';
+import { reactive } from '../../framework/reactive-view';
+import type { PlayerController } from './player-controller';
+import { ProgressBar } from './progress-bar';
+
+export const BAR_HEIGHT = 48;
+const LIVE_RED = '#FF0000';
+
+
+export function ControlButton({ icon, label, onPress, testID }: { icon: IconName; label: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={4} style={styles.button} testID={testID}>
+      <Icon name={icon} size={24} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+/** m:ss, or h:mm:ss from an hour on. */
+export function clockText(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  const h = Math.floor(whole / 3600);
+  const m = Math.floor((whole % 3600) / 60);
+  const s = String(whole % 60).padStart(2, '0');
+  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
+}
+
+/**
+ * The bar under the picture: play and pause, 10 s back and forward, where playback stands (or the
+ * live mark), the progress bar, sound, the overflow menu and fullscreen. `onTouch` tells of every use.
+ */
+export const ControlBar = reactive(function ControlBar({ player, onMenu, onTouch }: { player: PlayerController; onMenu: () => void; onTouch: () => void }) {
+  const paused = player.paused.value;
+  const { position, buffered } = player.progress.value;
+  const duration = player.duration.value;
+  const live = player.isLive;
+  const act = (action: () => void) => () => {
+    onTouch();
+    action();
+  };
+  return (
+    <View style={styles.bar} testID="control-bar">
+      <ControlButton icon={paused ? 'play' : 'pause'} label={paused ? 'Play' : 'Pause'} onPress={act(() => player.togglePlay())} testID="play-pause" />
+      <ControlButton icon="rewind-10" label="Back 10 seconds" onPress={act(() => player.skip(-1))} />
+      <ControlButton icon="fast-forward-10" label="Forward 10 seconds" onPress={act(() => player.skip(1))} />
+      {live ? (
+        <Text style={[styles.text, { color: LIVE_RED }]} testID="live-text">
+          LIVE
+        </Text>
+      ) : (
+        <Text style={styles.text} testID="progress-text">
+          {`${clockText(position)} / ${clockText(duration)}`}
+        </Text>
+      )}
+      {live ? <View style={styles.spacer} /> : <ProgressBar position={position} buffered={buffered} duration={duration} onSeek={(s) => player.seekTo(s)} onTouch={onTouch} />}
+      <ControlButton icon={player.muted.value ? 'volume-off' : 'volume-high'} label={player.muted.value ? 'Unmute' : 'Mute'} onPress={act(() => player.toggleMute())} testID="mute" />
+      <ControlButton icon="dots-vertical" label="More options" onPress={act(onMenu)} testID="overflow-button" />
+      <ControlButton
+        icon={player.fullscreen.value ? 'fullscreen-exit' : 'fullscreen'}
+        label={player.fullscreen.value ? 'Exit fullscreen' : 'Fullscreen'}
+        onPress={act(() => player.toggleFullscreen())}
+        testID="fullscreen"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: 'rgba(0, 0, 0, 0.87)' },
+  button: { padding: 4 },
+  text: { color: '#FFFFFF', fontSize: 12, marginLeft: 4, fontVariant: ['tabular-nums'] },
+  spacer: { flex: 1 },
+});

@@ -1,0 +1,161 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { reactive } from '../../framework/reactive-view';
+import { observeLifecycle } from '../../platform/app-lifecycle';
+import { FullscreenFrame, pictureInPictureShowsApp, pictureInPictureSupported, usePlayerKeys, VideoSurface } from '../../platform/video-surface';
+import type { SurfaceEvents, VideoSurfaceHandle } from '../../platform/video-surface/types';
+import { BAR_HEIGHT, ControlBar } from './control-bar';
+import { OverflowMenu, type MenuPage } from './overflow-menu';
+import type { PlayerController } from './player-controller';
+import { SUBTITLE_LOOK } from './player-settings';
+
+const IDLE_MS = 3000;
+const FADE_MS = 300;
+
+/** Ties the player to the surface drawn for it, and releases it when this view goes. */
+function useSurfaceOf(player: PlayerController) {
+  const handle = useRef<VideoSurfaceHandle>(null);
+  useEffect(() => {
+    const detach = player.attach({
+      seek: (seconds) => handle.current?.seek(seconds),
+      enterPictureInPicture: () => {
+        if (!pictureInPictureSupported() || !handle.current) return false;
+        handle.current.enterPictureInPicture();
+        // Where the window shows the whole app, the player fills it.
+        if (pictureInPictureShowsApp) player.enterFullscreen();
+        return true;
+      },
+    });
+    return () => {
+      detach();
+      player.release();
+    };
+  }, [player]);
+  return handle;
+}
+
+/** Pauses while the app is in the background and resumes on its return, unless picture-in-picture goes on showing it. */
+function useForegroundPlayback(player: PlayerController): void {
+  useEffect(() => {
+    let resume = false;
+    return observeLifecycle((state) => {
+      if (player.pictureInPicture.peek()) return;
+      if (state === 'paused' || state === 'hidden') {
+        resume = resume || !player.paused.peek();
+        player.pause();
+      } else if (state === 'resumed' && resume) {
+        resume = false;
+        player.play();
+      }
+    });
+  }, [player]);
+}
+
+function surfaceEvents(player: PlayerController): SurfaceEvents {
+  return {
+    onLoad: (duration) => player.loaded(duration),
+    onTracks: (tracks) => player.tracksFound(tracks),
+    onProgress: (progress) => player.progressed(progress),
+    onBuffering: (buffering) => player.bufferingChanged(buffering),
+    onPlaying: (playing) => player.playingChanged(playing),
+    onEnd: () => player.reachedEnd(),
+    onError: (message) => player.failed(message),
+    onPictureInPicture: (active) => player.pictureInPictureChanged(active),
+    onMutedToStart: () => player.mutedToStart(),
+  };
+}
+
+/**
+ * Shows the controls while the viewer uses them and fades them out after a few idle seconds of
+ * playback; `touch` tells of a use.
+ */
+function useControlsFade(player: PlayerController, held: boolean) {
+  const visible = player.controlsVisible.value;
+  const playing = !player.paused.value;
+  const [touches, setTouches] = useState(0);
+  const opacity = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();
+  }, [opacity, visible]);
+  useEffect(() => {
+    if (!visible || !playing || held) return;
+    const timer = setTimeout(() => player.showControls(false), IDLE_MS);
+    return () => clearTimeout(timer);
+  }, [player, visible, playing, held, touches]);
+  return { opacity, visible, touch: () => setTouches((n) => n + 1) };
+}
+
+const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerController }) {
+  const handle = useSurfaceOf(player);
+  useForegroundPlayback(player);
+  const [menu, setMenu] = useState<MenuPage>();
+  const controls = useControlsFade(player, menu !== undefined);
+  usePlayerKeys({
+    togglePlay: () => (player.togglePlay(), player.showControls(true), controls.touch()),
+    skip: (direction) => (player.skip(direction), player.showControls(true), controls.touch()),
+    toggleFullscreen: () => player.toggleFullscreen(),
+    toggleMute: () => player.toggleMute(),
+  });
+  const events = useMemo(() => surfaceEvents(player), [player]);
+  const source = player.source.value;
+  const loadCount = player.loadCount.value;
+  const error = player.error.value;
+  const fullscreen = player.fullscreen.value;
+  const inPictureInPicture = player.pictureInPicture.value;
+  const busy = source !== undefined && error === undefined && player.buffering.value && !player.playing.value;
+  const tap = () => {
+    player.showControls(!controls.visible);
+    controls.touch();
+  };
+  return (
+    <FullscreenFrame fullscreen={fullscreen} onExit={() => player.exitFullscreen()}>
+      {source && (
+        <VideoSurface
+          key={loadCount}
+          source={source}
+          paused={player.paused.value}
+          muted={player.muted.value}
+          rate={player.rate.value}
+          fit={fullscreen ? 'contain' : player.settings.fit}
+          quality={player.quality.value}
+          audio={player.audio.value}
+          text={player.text.value}
+          subtitleLook={SUBTITLE_LOOK}
+          startPosition={player.progress.peek().position}
+          events={events}
+          handleRef={handle}
+        />
+      )}
+      <Pressable style={StyleSheet.absoluteFill} onPress={tap} accessibilityLabel="Show or hide the controls" testID="player-touch" />
+      {busy && (
+        <View style={styles.center} pointerEvents="none">
+          <ActivityIndicator size="large" color="#FFFFFF" testID="player-loading" />
+        </View>
+      )}
+      {error !== undefined && (
+        <View style={styles.center} testID="player-error">
+          <Text style={styles.errorText}>{error}</Text>
+          <Pressable onPress={() => player.retry()} accessibilityRole="button" accessibilityLabel="Retry playback" style={styles.retry}>
+            <Text style={styles.retryText}>Retry</Text>
+          </Pressable>
+        </View>
+      )}
+      {source && !inPictureInPicture && (
+        <Animated.View style={[styles.controls, { opacity: controls.opacity }]} pointerEvents={controls.visible ? 'box-none' : 'none'}>
+          <ControlBar player={player} onMenu={() => setMenu('main')} onTouch={controls.touch} />
+        </Animated.View>
+      )}
+      {menu !== undefined && <OverflowMenu player={player} page={menu} onPage={setMenu} onClose={() => setMenu(undefined)} />}
+    </FullscreenFrame>
+  );
+});
+
+export default PlayerBody;
+
+const styles = StyleSheet.create({
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 16 },
+  errorText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  retry: { borderWidth: 1, borderColor: '#FFFFFF', borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6 },
+  retryText: { color: '#FFFFFF', fontSize: 14 },
+  controls: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT },
+});

@@ -1,0 +1,232 @@
+import { Observable, ObservableList } from '../../framework/observable';
+import type { MediaTrack, QualityChoice, QualityTrack, SurfaceProgress, SurfaceTracks, TextChoice } from '../../platform/video-surface/types';
+import { INITIAL_PLAYER, SKIP_MS, type PlayerSettings, type PlayerSource } from './player-settings';
+
+/** What the player's view lets the controller ask of the surface it draws. */
+export interface PlayerSurface {
+  seek(seconds: number): void;
+  /** Asks for picture-in-picture; false where the platform has none. */
+  enterPictureInPicture(): boolean;
+}
+
+/**
+ * One player: its settings, its source, what the viewer chose (play or pause, sound, speed, tracks,
+ * fullscreen) and what the surface reports. A state holds it; its view draws it and releases it when
+ * the view is removed, after which it does nothing.
+ */
+let nextId = 1;
+
+export class PlayerController {
+  /** No two players are ever the same value, whatever they hold. */
+  readonly id = nextId++;
+  readonly source: Observable<PlayerSource | undefined>;
+  /** Raised on every new source and on a retry: the surface loads anew. */
+  readonly loadCount = new Observable(0, 'loadCount');
+  readonly paused: Observable<boolean>;
+  readonly muted = new Observable(false, 'muted');
+  readonly rate = new Observable(1, 'rate');
+  readonly fullscreen = new Observable(false, 'fullscreen');
+  readonly pictureInPicture = new Observable(false, 'pictureInPicture');
+  readonly controlsVisible = new Observable(true, 'controlsVisible');
+
+  readonly duration = new Observable(0, 'duration');
+  readonly progress = new Observable<SurfaceProgress>({ position: 0, buffered: 0, seekableStart: 0, seekableEnd: 0 }, 'progress');
+  readonly buffering = new Observable(true, 'buffering');
+  readonly playing = new Observable(false, 'playing');
+  readonly ended = new Observable(false, 'ended');
+  readonly error = new Observable<string | undefined>(undefined, 'error');
+
+  readonly qualities = new ObservableList<QualityTrack>([], 'qualities');
+  readonly audioTracks = new ObservableList<MediaTrack>([], 'audioTracks');
+  readonly textTracks = new ObservableList<MediaTrack>([], 'textTracks');
+  readonly quality = new Observable<QualityChoice>('auto', 'quality');
+  readonly audio = new Observable<number | undefined>(undefined, 'audio');
+  readonly text = new Observable<TextChoice>('off', 'text');
+
+  private surface?: PlayerSurface;
+  private isReleased = false;
+
+  constructor(
+    readonly settings: PlayerSettings = INITIAL_PLAYER,
+    source?: PlayerSource,
+  ) {
+    this.source = new Observable(source, 'source');
+    this.paused = new Observable(!settings.autoplay, 'paused');
+  }
+
+  get released(): boolean {
+    return this.isReleased;
+  }
+
+  get isLive(): boolean {
+    return this.source.peek()?.isLive ?? false;
+  }
+
+  /** Plays another source with the same settings; with autoplay on it plays once ready. */
+  setSource(source: PlayerSource): void {
+    if (this.isReleased) return;
+    this.source.value = source;
+    this.progress.value = { position: 0, buffered: 0, seekableStart: 0, seekableEnd: 0 };
+    this.startLoad();
+    this.paused.value = !this.settings.autoplay;
+  }
+
+  /** Loads the current source again after a failure, from where it was. */
+  retry(): void {
+    if (this.isReleased || !this.source.peek()) return;
+    this.startLoad();
+  }
+
+  play(): void {
+    if (this.isReleased) return;
+    if (this.ended.peek()) this.seekTo(0);
+    this.paused.value = false;
+  }
+
+  pause(): void {
+    if (!this.isReleased) this.paused.value = true;
+  }
+
+  togglePlay(): void {
+    if (this.paused.peek()) this.play();
+    else this.pause();
+  }
+
+  /** Moves to `seconds`, kept inside what can be reached: never past the live edge. */
+  seekTo(seconds: number): void {
+    if (this.isReleased) return;
+    const { seekableStart, seekableEnd } = this.progress.peek();
+    const end = this.isLive ? seekableEnd : Math.max(this.duration.peek(), seekableEnd);
+    const target = Math.min(Math.max(seconds, this.isLive ? seekableStart : 0), end);
+    this.ended.value = false;
+    this.progress.value = { ...this.progress.peek(), position: target };
+    this.surface?.seek(target);
+  }
+
+  skip(direction: -1 | 1): void {
+    this.seekTo(this.progress.peek().position + (direction * SKIP_MS) / 1000);
+  }
+
+  toggleMute(): void {
+    if (!this.isReleased) this.muted.value = !this.muted.peek();
+  }
+
+  setRate(rate: number): void {
+    if (!this.isReleased) this.rate.value = rate;
+  }
+
+  selectQuality(choice: QualityChoice): void {
+    if (!this.isReleased) this.quality.value = choice;
+  }
+
+  selectAudio(index: number): void {
+    if (!this.isReleased) this.audio.value = index;
+  }
+
+  selectText(choice: TextChoice): void {
+    if (!this.isReleased) this.text.value = choice;
+  }
+
+  enterFullscreen(): void {
+    if (!this.isReleased) this.fullscreen.value = true;
+  }
+
+  exitFullscreen(): void {
+    this.fullscreen.value = false;
+  }
+
+  toggleFullscreen(): void {
+    if (this.fullscreen.peek()) this.exitFullscreen();
+    else this.enterFullscreen();
+  }
+
+  /**
+   * Picture-in-picture where the platform has it: the controls hide and the surface leaves the page.
+   * A released player, or one without a source, refuses with no visible effect.
+   */
+  enterPictureInPicture(): void {
+    if (this.isReleased || !this.source.peek() || !this.surface) return;
+    const visible = this.controlsVisible.peek();
+    this.controlsVisible.value = false;
+    if (!this.surface.enterPictureInPicture()) this.controlsVisible.value = visible;
+  }
+
+  showControls(visible: boolean): void {
+    this.controlsVisible.value = visible;
+  }
+
+  /** Called by the view that draws this player; returns the detach. */
+  attach(surface: PlayerSurface): () => void {
+    this.surface = surface;
+    return () => {
+      if (this.surface === surface) this.surface = undefined;
+    };
+  }
+
+  /** The view was removed: the player stops for good. */
+  release(): void {
+    this.isReleased = true;
+    this.surface = undefined;
+    this.paused.value = true;
+    this.fullscreen.value = false;
+  }
+
+  // What the surface reports.
+
+  loaded(duration: number): void {
+    this.duration.value = duration;
+  }
+
+  tracksFound(tracks: SurfaceTracks): void {
+    this.qualities.replace(tracks.qualities);
+    this.audioTracks.replace(tracks.audioTracks);
+    this.textTracks.replace(tracks.textTracks);
+    if (this.audio.peek() === undefined && tracks.selectedAudio !== undefined) this.audio.value = tracks.selectedAudio;
+  }
+
+  progressed(progress: SurfaceProgress): void {
+    this.progress.value = progress;
+  }
+
+  bufferingChanged(buffering: boolean): void {
+    this.buffering.value = buffering;
+  }
+
+  playingChanged(playing: boolean): void {
+    this.playing.value = playing;
+    if (playing) this.error.value = undefined;
+  }
+
+  reachedEnd(): void {
+    this.ended.value = true;
+    this.paused.value = true;
+  }
+
+  failed(message: string): void {
+    this.error.value = message;
+    this.buffering.value = false;
+  }
+
+  pictureInPictureChanged(active: boolean): void {
+    this.pictureInPicture.value = active;
+    if (!active) this.controlsVisible.value = true;
+  }
+
+  mutedToStart(): void {
+    this.muted.value = true;
+  }
+
+  private startLoad(): void {
+    this.loadCount.value = this.loadCount.peek() + 1;
+    this.error.value = undefined;
+    this.ended.value = false;
+    this.buffering.value = true;
+    this.duration.value = 0;
+    this.qualities.replace([]);
+    this.audioTracks.replace([]);
+    this.textTracks.replace([]);
+    this.quality.value = 'auto';
+    this.audio.value = undefined;
+    this.text.value = 'off';
+  }
+}

@@ -1,0 +1,66 @@
+import type { BufferSettings, SubtitleLook, SurfaceSource } from '../../platform/video-surface/types';
+
+/** An entry of our own in the overflow menu, listed after the player's own. */
+export interface OverflowEntry {
+  label: string;
+  icon: 'picture-in-picture-bottom-right';
+  onSelect(): void;
+}
+
+/**
+ * What differs between the app's players. Every player also: never loops, keeps a 16:9 box, starts
+ * inline, turns to landscape with the system bars hidden in fullscreen and gives them back after,
+ * pauses and resumes with the app's foreground state, and is released when its view is removed.
+ */
+export interface PlayerSettings {
+  /** Starts as soon as the source is ready and the app is in the foreground. */
+  autoplay: boolean;
+  /** Cover fills the box and crops; contain shows the whole picture. */
+  fit: 'cover' | 'contain';
+  customEntries: readonly OverflowEntry[];
+}
+
+/** What a player plays; it carries no subtitle tracks: the stream's own are used. */
+export type PlayerSource = SurfaceSource;
+
+export const BUFFER: BufferSettings = {
+  minBufferMs: 25000,
+  maxBufferMs: 6553600,
+  bufferForPlaybackMs: 3000,
+  bufferForPlaybackAfterRebufferMs: 6000,
+};
+
+export const SUBTITLE_LOOK: SubtitleLook = {
+  fontSize: 14,
+  color: '#FFFFFF',
+  outlineColor: '#000000',
+  outlineSize: 2,
+  fontFamily: 'Roboto',
+  sideInset: 8,
+  bottomInset: 20,
+};
+
+export const SKIP_MS = 10000;
+export const ASPECT_RATIO = 16 / 9;
+export const PLAYBACK_SPEEDS = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
+
+/** The player a details state starts with: nothing to play, shown whole. */
+export const INITIAL_PLAYER: PlayerSettings = { autoplay: false, fit: 'contain', customEntries: [] };
+
+/** A network file at the address, unchanged. */
+export function fileSource(address: string): PlayerSource {
+  return { uri: address, isLive: false, buffer: BUFFER };
+}
+
+/** A live stream at the address, without its surrounding white space. */
+export function liveSource(address: string): PlayerSource {
+  return { uri: address.trim(), isLive: true, buffer: BUFFER };
+}
+
+/**
+ * The players a details fetch creates: they start on their own and list "Picture in Picture Mode",
+ * which asks whatever player the page holds at the moment of the choice.
+ */
+export function detailsPlayer(fit: PlayerSettings['fit'], pictureInPicture: () => void): PlayerSettings {
+  return { autoplay: true, fit, customEntries: [{ label: 'Picture in Picture Mode', icon: 'picture-in-picture-bottom-right', onSelect: pictureInPicture }] };
+}

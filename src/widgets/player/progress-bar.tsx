@@ -1,0 +1,69 @@
+import { useMemo, useRef, useState } from 'react';
+import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+const PLAYED = '#FFFFFF';
+const BUFFERED = 'rgba(255, 255, 255, 0.7)';
+const BACKGROUND = 'rgba(255, 255, 255, 0.6)';
+const HANDLE = 12;
+
+const clamp = (fraction: number): number => Math.min(Math.max(fraction, 0), 1);
+
+/** Played and buffered parts of the whole; dragging or tapping it moves playback there. */
+export function ProgressBar({ position, buffered, duration, onSeek, onTouch }: { position: number; buffered: number; duration: number; onSeek: (seconds: number) => void; onTouch: () => void }) {
+  const width = useRef(0);
+  const [dragged, setDragged] = useState<number>();
+  const latest = useRef({ duration, onSeek, onTouch });
+  latest.current = { duration, onSeek, onTouch };
+  const startX = useRef(0);
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: () => true,
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: (event) => {
+          startX.current = event.nativeEvent.locationX;
+          setDragged(clamp(startX.current / (width.current || 1)));
+          latest.current.onTouch();
+        },
+        onPanResponderMove: (_event, gesture) => {
+          setDragged(clamp((startX.current + gesture.dx) / (width.current || 1)));
+          latest.current.onTouch();
+        },
+        onPanResponderRelease: (_event, gesture) => {
+          setDragged(undefined);
+          latest.current.onSeek(clamp((startX.current + gesture.dx) / (width.current || 1)) * latest.current.duration);
+        },
+        onPanResponderTerminate: () => setDragged(undefined),
+      }),
+    [],
+  );
+  const played = dragged ?? (duration > 0 ? clamp(position / duration) : 0);
+  const loaded = duration > 0 ? clamp(buffered / duration) : 0;
+  return (
+    <View
+      style={styles.touch}
+      onLayout={(event: LayoutChangeEvent) => {
+        width.current = event.nativeEvent.layout.width;
+      }}
+      accessibilityRole="adjustable"
+      accessibilityLabel="Progress"
+      accessibilityValue={{ min: 0, max: Math.round(duration), now: Math.round(played * duration) }}
+      testID="progress-bar"
+      {...responder.panHandlers}
+    >
+      <View style={styles.track} pointerEvents="none">
+        <View style={[styles.part, { width: `${loaded * 100}%`, backgroundColor: BUFFERED }]} />
+        <View style={[styles.part, { width: `${played * 100}%`, backgroundColor: PLAYED }]} />
+      </View>
+      <View pointerEvents="none" style={[styles.handle, { left: `${played * 100}%` }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { flex: 1, height: 32, justifyContent: 'center', marginHorizontal: 8 },
+  track: { height: 4, borderRadius: 2, backgroundColor: BACKGROUND, overflow: 'hidden' },
+  part: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  handle: { position: 'absolute', width: HANDLE, height: HANDLE, borderRadius: HANDLE / 2, marginLeft: -HANDLE / 2, top: 16 - HANDLE / 2, backgroundColor: PLAYED },
+});

@@ -1,0 +1,374 @@
+import type { Browser, Page } from 'playwright-core';
+import { api } from '../unit/demo/demo-client';
+import { appUrl, launchBrowser, openApp } from './support/app';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const MOVIE_WITH_STREAM = '1001';
+const MOVIE_WITH_SHARED_ADDRESS = '1002';
+const MOVIE_WITHOUT_FILES = '1005';
+const MOVIE_WITHOUT_VIDEOS_KEY = '1006';
+// The first channel of its category, so the home page shows it.
+const CHANNEL_WITH_THREE_SOURCES = '306';
+
+type Row = Record<string, unknown>;
+
+async function details(type: 'movie' | 'tv', id: string): Promise<Row> {
+  const { json } = await api(appUrl(), `/single_details?type=${type}&id=${id}${type === 'tv' ? '&user_id=null' : ''}`);
+  return json as Row;
+}
+
+interface Media {
+  count: number;
+  time: number;
+  paused: boolean;
+  src: string;
+  rate: number;
+  height: number;
+  seekableEnd: number;
+}
+
+/** The page's media elements: how many there are, and the state of the first. */
+function media(page: Page): Promise<Media> {
+  return page.evaluate(() => {
+    const all = document.querySelectorAll('video');
+    const v = all[0];
+    if (!v) return { count: 0, time: 0, paused: true, src: '', rate: 0, height: 0, seekableEnd: 0 };
+    const end = v.seekable.length ? v.seekable.end(v.seekable.length - 1) : 0;
+    return { count: all.length, time: v.currentTime, paused: v.paused, src: v.currentSrc, rate: v.playbackRate, height: v.videoHeight, seekableEnd: end };
+  });
+}
+
+/** Waits until the media element's state satisfies `done`. */
+async function mediaUntil(page: Page, done: (m: Media) => boolean, timeout = 15000): Promise<Media> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const now = await media(page);
+    if (done(now)) return now;
+    if (Date.now() > until) throw new Error(`Media never reached the state: ${JSON.stringify(now)}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Plays for a while: the clock moves on by more than a second. */
+async function advancing(page: Page): Promise<void> {
+  const start = await mediaUntil(page, (m) => m.count === 1 && !m.paused);
+  await mediaUntil(page, (m) => m.time > start.time + 1);
+}
+
+async function openHome(): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { page, context } = await openApp(browser);
+  await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+  return { page, close: () => context.close() };
+}
+
+async function tapMovie(page: Page, id: string): Promise<Row> {
+  const movie = await details('movie', id);
+  await page
+    .getByTestId('home-screen')
+    .getByRole('button', { name: `${String(movie.title)} (${String(movie.release ?? '')})`, exact: true })
+    .first()
+    .click();
+  await page.getByTestId('details-screen').waitFor();
+  return movie;
+}
+
+async function tapChannel(page: Page, id: string): Promise<Row> {
+  const channel = await details('tv', id);
+  await page.getByTestId('home-screen').getByRole('button', { name: String(channel.tv_name), exact: true }).first().click();
+  await page.getByTestId('live-tv-details-screen').waitFor();
+  return channel;
+}
+
+const PINK = 'rgb(227, 55, 129)';
+const BLUE = 'rgb(47, 128, 237)';
+
+/** The source buttons' labels with whether each carries the pink mark (all of them are pink or blue). */
+async function sourceMarks(page: Page): Promise<[string, boolean][]> {
+  const drawn = await page.getByTestId('source-button').evaluateAll((els) => els.map((el) => [el.getAttribute('aria-label') ?? '', getComputedStyle(el).backgroundColor]));
+  for (const [, colour] of drawn) expect([PINK, BLUE]).toContain(colour);
+  return drawn.map(([label, colour]) => [label, colour === PINK]);
+}
+
+/** Brings the faded controls back with a tap on the picture, as a viewer would. */
+async function showControls(page: Page): Promise<void> {
+  const opacity = () => page.getByTestId('control-bar').evaluate((el) => Number(getComputedStyle(el.parentElement as HTMLElement).opacity));
+  // A fade may be under way: read the controls once it is over.
+  await page.waitForTimeout(400);
+  if ((await opacity()) < 1) {
+    await page.getByTestId('player-touch').click();
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="control-bar"]')?.parentElement as HTMLElement).opacity === '1');
+  }
+}
+
+async function openMenu(page: Page, entry?: string): Promise<void> {
+  await showControls(page);
+  await page.getByTestId('overflow-button').click();
+  if (entry) await page.getByTestId('overflow-menu').getByRole('menuitem', { name: entry, exact: true }).click();
+}
+
+async function menuChoices(page: Page): Promise<string[]> {
+  const labels = await page.getByTestId('overflow-menu').getByRole('menuitem').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  return labels.filter((label) => label !== 'Back');
+}
+
+/** Back to the start of the 16 s stream by the keyboard, playing. */
+async function fromStart(page: Page): Promise<void> {
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  if ((await media(page)).paused) await page.keyboard.press(' ');
+  await mediaUntil(page, (m) => !m.paused && m.time < 8);
+}
+
+async function choose(page: Page, entry: string, choice: string): Promise<void> {
+  await openMenu(page, entry);
+  await page.getByTestId('overflow-menu').getByRole('menuitem', { name: choice, exact: true }).click();
+}
+
+describe('a movie with an MP4 file and a stream', () => {
+  let page: Page;
+  let close: () => Promise<void>;
+  const requested: string[] = [];
+
+  beforeAll(async () => {
+    ({ page, close } = await openHome());
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  });
+  afterAll(() => close());
+
+  test('opens on the progress indicator, then plays its first file', async () => {
+    // The answer is held back until the progress indicator has been seen.
+    const call = '**/rest-api/v130/single_details?type=movie*';
+    let answer = (): void => undefined;
+    const released = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await page.route(call, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const movie = await tapMovie(page, MOVIE_WITH_STREAM);
+    await page.getByTestId('details-progress').waitFor();
+    expect(await page.getByTestId('source-button').count()).toBe(0);
+    answer();
+    await page.getByTestId('movie-title').getByText(String(movie.title)).waitFor();
+    await page.unroute(call);
+    await advancing(page);
+    const files = movie.videos as Row[];
+    expect((await media(page)).src).toBe(files[0].file_url);
+    expect(await sourceMarks(page)).toEqual([
+      [files[0].label, true],
+      [files[1].label, false],
+    ]);
+  });
+
+  test('the second source button switches the same player to the stream and moves the pink mark', async () => {
+    const files = (await details('movie', MOVIE_WITH_STREAM)).videos as Row[];
+    await page.getByTestId('source-button').nth(1).click();
+    await mediaUntil(page, (m) => m.src.startsWith('blob:'));
+    await advancing(page);
+    expect(await sourceMarks(page)).toEqual([
+      [files[0].label, false],
+      [files[1].label, true],
+    ]);
+    expect(requested).toContain('/media/video/hls/master.m3u8');
+  });
+
+  test('the quality menu lists the renditions, and a choice takes effect', async () => {
+    await fromStart(page);
+    await openMenu(page, 'Quality');
+    expect(await menuChoices(page)).toEqual(['Auto', '360p', '180p']);
+    await page.getByTestId('overflow-menu').getByRole('menuitem', { name: '180p', exact: true }).click();
+    await mediaUntil(page, (m) => m.height === 180);
+    await choose(page, 'Quality', '360p');
+    await mediaUntil(page, (m) => m.height === 360);
+  });
+
+  test('the audio menu lists both languages and switches to the other one', async () => {
+    await fromStart(page);
+    await openMenu(page, 'Audio');
+    expect(await menuChoices(page)).toEqual(['English', 'Español']);
+    await page.getByTestId('overflow-menu').getByRole('menuitem', { name: 'Español', exact: true }).click();
+    await page.waitForRequest((request) => request.url().includes('/hls/audio/es/'));
+    await openMenu(page);
+    expect(await page.getByTestId('overflow-menu').getByRole('menuitem', { name: 'Audio', exact: true }).textContent()).toContain('Español');
+    await page.getByTestId('overflow-menu').getByRole('menuitem', { name: 'Playback speed', exact: true }).click();
+    await page.getByTestId('overflow-menu').getByRole('menuitem', { name: 'Normal', exact: true }).click();
+    expect(await page.getByTestId('overflow-menu').count()).toBe(0);
+  });
+
+  test("the subtitles menu shows the stream's track, and its cues are drawn", async () => {
+    await openMenu(page, 'Subtitles');
+    expect(await menuChoices(page)).toEqual(['Off', 'English']);
+    await page.getByTestId('overflow-menu').getByRole('menuitem', { name: 'English', exact: true }).click();
+    await fromStart(page);
+    await expect(page.getByTestId('subtitle-cue').textContent({ timeout: 10000 })).resolves.toMatch(/Corvale studio|weather on the coast|after the break/);
+    const look = await page.getByTestId('subtitle-cue').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { size: style.fontSize, color: style.color, background: style.backgroundColor };
+    });
+    expect(look).toEqual({ size: '14px', color: 'rgb(255, 255, 255)', background: 'rgba(0, 0, 0, 0)' });
+  });
+
+  test('the speed menu changes the playback rate', async () => {
+    await choose(page, 'Playback speed', '1.5x');
+    await mediaUntil(page, (m) => m.rate === 1.5);
+  });
+
+  test('space pauses and resumes, m mutes', async () => {
+    await fromStart(page);
+    await page.keyboard.press(' ');
+    await mediaUntil(page, (m) => m.paused);
+    await page.keyboard.press(' ');
+    await mediaUntil(page, (m) => !m.paused);
+    await page.keyboard.press('m');
+    expect(await page.evaluate(() => document.querySelector('video')?.muted)).toBe(true);
+  });
+
+  test('"Picture in Picture Mode" and the app bar icon enter picture-in-picture', async () => {
+    const inPictureInPicture = () => page.evaluate(() => document.pictureInPictureElement !== null);
+    await fromStart(page);
+    await openMenu(page, 'Picture in Picture Mode');
+    await page.waitForFunction(() => document.pictureInPictureElement !== null);
+    await page.evaluate(() => document.exitPictureInPicture());
+    expect(await inPictureInPicture()).toBe(false);
+    await page.getByTestId('pip-action').click();
+    await page.waitForFunction(() => document.pictureInPictureElement !== null);
+    await page.evaluate(() => document.exitPictureInPicture());
+  });
+
+  test('"Watch Now" plays and enters fullscreen', async () => {
+    await page.keyboard.press(' ');
+    await mediaUntil(page, (m) => m.paused);
+    await page.getByTestId('watch-now').click();
+    await page.waitForFunction(() => document.fullscreenElement?.getAttribute('data-testid') === 'player-frame');
+    await mediaUntil(page, (m) => !m.paused);
+    await page.evaluate(() => document.exitFullscreen());
+    await page.waitForFunction(() => document.fullscreenElement === null);
+  });
+
+  test('a related title loads in place, and Back then leaves the page with its media released', async () => {
+    const first = (await details('movie', MOVIE_WITH_STREAM)).related_movie as Row[];
+    const related = await details('movie', String(first[0].videos_id));
+    await page.getByTestId('related-tile').first().click();
+    await page.getByTestId('movie-title').getByText(String(related.title)).waitFor();
+    await advancing(page);
+    expect((await media(page)).count).toBe(1);
+    await page.getByTestId('back-action').click();
+    await page.getByTestId('home-screen').waitFor();
+    expect((await media(page)).count).toBe(0);
+  });
+});
+
+test('two files at one address both carry the pink mark', async () => {
+  const { page, close } = await openHome();
+  try {
+    await tapMovie(page, MOVIE_WITH_SHARED_ADDRESS);
+    await page.getByTestId('source-button').first().waitFor();
+    expect((await sourceMarks(page)).map(([, pink]) => pink)).toEqual([true, true]);
+  } finally {
+    await close();
+  }
+});
+
+test.each<[string, string, boolean]>([
+  ['an empty file list shows "No Video Available"', MOVIE_WITHOUT_FILES, true],
+  ['no file list shows the facts without a word', MOVIE_WITHOUT_VIDEOS_KEY, false],
+])('a movie with %s, no source buttons and no media', async (_case, id, toast) => {
+  const { page, close } = await openHome();
+  try {
+    const movie = await tapMovie(page, id);
+    await page.getByTestId('movie-title').getByText(String(movie.title)).waitFor();
+    if (toast) await page.getByTestId('toast').getByText('No Video Available').waitFor();
+    else expect(await page.getByTestId('toast').count()).toBe(0);
+    expect(await page.getByTestId('source-button').count()).toBe(0);
+    expect((await media(page)).count).toBe(0);
+  } finally {
+    await close();
+  }
+});
+
+test('a failed fetch shows the failure view, and Retry loads the movie once the service answers', async () => {
+  const { page, close } = await openHome();
+  try {
+    const calls = '**/rest-api/v130/single_details?type=movie*';
+    await page.route(calls, (route) => route.abort('connectionrefused'));
+    const movie = await details('movie', MOVIE_WITH_STREAM);
+    await page.getByTestId('home-screen').getByRole('button', { name: `${String(movie.title)} (${String(movie.release)})`, exact: true }).first().click();
+    await page.getByTestId('details-failure').waitFor();
+    await page.getByTestId('retry-action').click();
+    await page.getByTestId('details-failure').waitFor();
+    await page.unroute(calls);
+    await page.getByTestId('retry-action').click();
+    await page.getByTestId('movie-title').getByText(String(movie.title)).waitFor();
+    await advancing(page);
+  } finally {
+    await close();
+  }
+});
+
+test('opening and leaving movies again and again leaves no media element behind', async () => {
+  const { page, close } = await openHome();
+  try {
+    for (let round = 0; round < 3; round++) {
+      await tapMovie(page, MOVIE_WITH_STREAM);
+      await advancing(page);
+      await page.getByTestId('back-action').click();
+      await page.getByTestId('home-screen').waitFor();
+      expect((await media(page)).count).toBe(0);
+    }
+  } finally {
+    await close();
+  }
+});
+
+describe('a live channel', () => {
+  let page: Page;
+  let close: () => Promise<void>;
+  let channel: Row;
+
+  beforeAll(async () => {
+    ({ page, close } = await openHome());
+    channel = await tapChannel(page, CHANNEL_WITH_THREE_SOURCES);
+  });
+  afterAll(() => close());
+
+  test('plays its live stream near the live edge, marked live', async () => {
+    await page.getByTestId('channel-name').getByText(String(channel.tv_name)).waitFor();
+    await advancing(page);
+    const now = await media(page);
+    expect(now.seekableEnd).toBeGreaterThan(0);
+    expect(now.seekableEnd - now.time).toBeLessThan(10);
+    await showControls(page);
+    expect(await page.getByTestId('live-text').textContent()).toBe('LIVE');
+    expect(await page.getByTestId('live-text').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)');
+  });
+
+  test('the source whose address is the main stream is pink; another source switches the same player', async () => {
+    const sources = channel.additional_media_source as Row[];
+    expect(sources[0].url).toBe(channel.stream_url);
+    expect((await sourceMarks(page)).map(([, pink]) => pink)).toEqual([true, false, false]);
+    const switched = page.waitForRequest((request) => request.url().includes('/live/180p/'));
+    await page.getByTestId('source-button').nth(1).click();
+    await switched;
+    await advancing(page);
+    expect((await sourceMarks(page)).map(([, pink]) => pink)).toEqual([false, true, false]);
+    expect((await media(page)).count).toBe(1);
+  });
+
+  test('a listed channel loads in place, and Back leaves the page with nothing playing', async () => {
+    const listed = (channel.all_tv_channel as Row[])[0];
+    await page.getByTestId('listed-channel').first().click();
+    await page.getByTestId('channel-name').getByText(String(listed.tv_name)).waitFor();
+    await advancing(page);
+    await page.getByTestId('back-action').click();
+    await page.getByTestId('home-screen').waitFor();
+    expect((await media(page)).count).toBe(0);
+  });
+});
