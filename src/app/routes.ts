@@ -1,5 +1,6 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { RouteName } from '../config/routes';
+import { laterComponent } from '../framework/later-component';
 import type { Binding } from '../framework/route-navigator';
 import { SplashScreenBinding } from '../screen/splash-screen/splash-screen-binding';
 import { SplashScreen } from '../screen/splash-screen/splash-screen';
@@ -35,10 +36,7 @@ function loadLaterRoutes(): Promise<LaterRoutes['laterRoutes']> {
 
 /** A screen whose code loads with the other routes after the splash; until it is there, the screen waits for it. */
 function laterScreen(name: LaterRouteName): ComponentType {
-  const Screen = lazy(() => loadLaterRoutes().then((routes) => ({ default: routes[name].screen })));
-  return function LaterScreen() {
-    return createElement(Suspense, { fallback: null }, createElement(Screen));
-  };
+  return laterComponent(() => loadLaterRoutes().then((routes) => routes[name].screen), { ready: () => laterRoutes?.[name].screen });
 }
 
 /** A binding that runs at once when its code is there, else as soon as it arrives: before the screen that waits for it. */

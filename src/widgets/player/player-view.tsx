@@ -1,11 +1,12 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { laterComponent } from '../../framework/later-component';
 import { preloadStreamLibrary } from '../../platform/video-surface/stream-library';
 import type { PlayerController } from './player-controller';
 import { ASPECT_RATIO } from './player-settings';
 
 // The surface, its controls and the stream library load when a player is first shown.
-const PlayerBody = lazy(() => import('./player-body'));
+const PlayerBody = laterComponent(() => import('./player-body').then((module) => module.default), { waiting: Waiting });
 
 /** A player in a 16:9 box as high as the room it is given, centred. */
 export function PlayerView({ player }: { player: PlayerController }) {
@@ -15,11 +16,13 @@ export function PlayerView({ player }: { player: PlayerController }) {
   }, [uri]);
   return (
     <View style={styles.box} testID="player-view">
-      <Suspense fallback={<View style={styles.waiting} />}>
-        <PlayerBody player={player} />
-      </Suspense>
+      <PlayerBody player={player} />
     </View>
   );
+}
+
+function Waiting() {
+  return <View style={styles.waiting} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,31 @@
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+
+/**
+ * A component whose code arrives later: drawn at once when its code is there, else as soon as it arrives.
+ * Not `lazy` with `Suspense`: React holds a revealed boundary back for up to 300 ms, which a viewer waits for.
+ */
+export function laterComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: { ready?: () => ComponentType<P> | undefined; waiting?: ComponentType } = {},
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const start = () => (loading ??= load().then((component) => (loaded = component)));
+  const current = () => loaded ?? options.ready?.();
+  return function Later(props: P) {
+    const [Component, setComponent] = useState<ComponentType<P> | undefined>(current);
+    useEffect(() => {
+      if (Component) return;
+      let shown = true;
+      start().then(
+        (component) => shown && setComponent(() => component),
+        (error: unknown) => console.error(`A part of the app could not be loaded: ${String(error)}`),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [Component]);
+    if (Component) return createElement(Component, props);
+    return options.waiting ? createElement(options.waiting) : null;
+  };
+}
