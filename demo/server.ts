@@ -6,6 +6,7 @@ import { demoCatalogue } from './catalogue/catalogue';
 import type { ServiceContext } from './context';
 import { CompressedFiles } from './http/compressed-files';
 import { listeningOrigin } from './http/origin';
+import { holdBack, latencyFromEnvironment } from './http/latency';
 import { errorReply } from './http/reply';
 import { route } from './http/router';
 import { send } from './http/send';
@@ -18,6 +19,8 @@ export interface DemoServerOptions {
   webRoot?: string;
   /** No request log. */
   quiet?: boolean;
+  /** Milliseconds each service answer is held back; default: DEMO_LATENCY_MS, else none. */
+  latencyMs?: number;
 }
 
 export interface DemoServer {
@@ -47,6 +50,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const port = options.port ?? settings.port;
   parsePort(String(port), 'the port');
   const webRoot = resolve(options.webRoot ?? join(__dirname, '..', 'dist'));
+  const latencyMs = options.latencyMs ?? latencyFromEnvironment();
 
   // Room for over-long addresses to reach the router, which answers them with 404.
   const server = createServer({ maxHeaderSize: 64 * 1024 });
@@ -74,6 +78,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     try {
+      await holdBack(req.url, latencyMs);
       await send(req, res, await route(req.method, req.url, req.headers, context), files);
     } catch (error) {
       if (!options.quiet) console.error(`Demo service: ${req.method} ${req.url} failed: ${String(error)}`);
