@@ -11,7 +11,7 @@ import type { BenchResult } from './bench-result';
 const API = '/rest-api/v130';
 const DECODE_TARGET = '<= 50 %';
 
-function tile(i: number) {
+export function tile(i: number) {
   return {
     videos_id: String(100000 + i),
     title: `Catalogue title number ${i}`,
@@ -92,7 +92,7 @@ function series() {
   };
 }
 
-async function serve(bodies: Map<string, string>): Promise<{ origin: string; close: () => Promise<void> }> {
+export async function serve(bodies: Map<string, string>): Promise<{ origin: string; close: () => Promise<void> }> {
   const server = createServer((req, res) => {
     const body = bodies.get((req.url ?? '').split('?')[0]);
     res.writeHead(body === undefined ? 404 : 200, { 'content-type': 'application/json' });

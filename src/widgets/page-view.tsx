@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { PageController } from '../framework/page-controller';
 
@@ -23,6 +23,10 @@ export function PageView({
   const [measured, setMeasured] = useState<number | undefined>(undefined);
   const width = measured ?? windowWidth;
   const widthRef = useRef(width);
+  // Pages mount one commit after the view, still before the first frame is drawn: a portal host
+  // around the view (react-native-paper's) keeps portals in order only once it is mounted itself.
+  const [placed, setPlaced] = useState(false);
+  useLayoutEffect(() => setPlaced(true), []);
   // The page in sight is drawn first; the others follow in a render that gives way to the browser.
   const allPages = useDeferredValue(true, false);
 
@@ -82,7 +86,7 @@ export function PageView({
       >
         {pages.map((page, i) => (
           <View key={i} style={{ width, flex: 1 }}>
-            {(allPages || i === controller.page) && page}
+            {placed && (allPages || i === controller.page) && page}
           </View>
         ))}
       </ScrollView>
