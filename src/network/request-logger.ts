@@ -77,15 +77,45 @@ function queryParameters(config: InternalAxiosRequestConfig): Record<string, unk
   return result;
 }
 
-/** Prints one block: tagged lines, each at most LINE_WIDTH characters, secrets removed. */
+/**
+ * Prints one block: tagged lines, each at most LINE_WIDTH characters, secrets
+ * removed. Each line is cut into pieces in one pass and the block is joined once.
+ */
 function printBlock(lines: string[]): void {
   const width = LINE_WIDTH - HTTP_LOG_TAG.length;
-  const out: string[] = [];
-  for (const line of redactSecrets(lines.join('\n')).split('\n')) {
-    if (line.length <= width) out.push(HTTP_LOG_TAG + line);
-    else for (let i = 0; i < line.length; i += width) out.push(HTTP_LOG_TAG + line.slice(i, i + width));
+  const pieces: string[] = [];
+  for (const line of lines.flatMap((l) => redactSecrets(l).split('\n'))) {
+    if (line.length <= width) pieces.push(line);
+    else for (let i = 0; i < line.length; i += width) pieces.push(line.slice(i, i + width));
   }
-  console.log(out.join('\n'));
+  console.log(HTTP_LOG_TAG + pieces.join('\n' + HTTP_LOG_TAG));
+}
+
+/** Answer blocks waiting to be formatted and printed, oldest first. */
+const pending: (() => string[])[] = [];
+let printing: Promise<void> | undefined;
+
+/**
+ * Formats and prints a block once the current task is over, so an answer
+ * reaches its caller before its body (megabytes, for a long list) is written out.
+ */
+function printAfterAnswer(block: () => string[]): void {
+  pending.push(block);
+  printing ??= new Promise((resolve) =>
+    setTimeout(() => {
+      printing = undefined;
+      try {
+        for (const lines of pending.splice(0)) printBlock(lines());
+      } finally {
+        resolve();
+      }
+    }, 0),
+  );
+}
+
+/** Settles once every answer logged so far has been printed. */
+export function requestLogPrinted(): Promise<void> {
+  return printing ?? Promise.resolve();
 }
 
 function requestLine(config: InternalAxiosRequestConfig | undefined): string {
@@ -109,7 +139,7 @@ function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestCon
 }
 
 function logResponse(response: AxiosResponse): AxiosResponse {
-  printBlock([`<-- ${response.status} ${requestLine(response.config)}`, 'body: ' + compactJson(response.data)]);
+  printAfterAnswer(() => [`<-- ${response.status} ${requestLine(response.config)}`, 'body: ' + compactJson(response.data)]);
   return response;
 }
 
@@ -124,7 +154,11 @@ function logFailure(error: unknown): Promise<never> {
   return Promise.reject(error);
 }
 
-/** Adds one request logger to a client: requests, response bodies and failures go to the console. */
+/**
+ * Adds one request logger to a client: requests, response bodies and failures go to
+ * the console. A request and a failure are printed at once; an answer's body right
+ * after its caller has it.
+ */
 export function attachRequestLogger(client: AxiosInstance): void {
   client.interceptors.request.use(logRequest);
   client.interceptors.response.use(logResponse, logFailure);

@@ -1,5 +1,13 @@
-import { memo, useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { memo, useCallback, useDeferredValue, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { MasonryLayout, type MasonrySpec, type TilePlacement } from './masonry-layout';
 
 export const POSTER_GRID: MasonrySpec = { columns: 3, spacing: 10, padding: 10 };
@@ -31,25 +39,43 @@ const Tile = memo(function Tile({ x, y, width, children }: { x: number; y: numbe
   return <View style={[styles.tile, { left: x, top: y, width }]}>{children}</View>;
 });
 
+interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * The size a grid lays its tiles out for: the window's until the grid has been
+ * measured, so the tiles are placed in the very first frame (grids span the
+ * window), then the measured size when it differs in what `counts`. Hidden
+ * under another route a grid measures 0; its tiles stay placed.
+ */
+function useGridSize(counts: 'width' | 'width and height'): [Size, (e: LayoutChangeEvent) => void] {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<Size | undefined>(undefined);
+  const size = measured ?? { width: window.width, height: window.height };
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width > 0 && (width !== size.width || (counts === 'width and height' && height !== size.height))) setMeasured({ width, height });
+  };
+  return [size, onLayout];
+}
+
 /** A staggered grid that grows with its content and moves with the page around it. */
 export function MasonryGrid<T>({ items, tileHeight, renderTile, keyOf, spec = POSTER_GRID, testID }: MasonryGridProps<T>) {
-  const [width, setWidth] = useState(0);
+  // Its height follows from its content, so only its width is laid out for.
+  const [{ width }, onLayout] = useGridSize('width');
   const layout = useLayout(items, width, spec, tileHeight);
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    // Hidden under another route the grid measures 0; its tiles stay placed.
-    if (e.nativeEvent.layout.width > 0) setWidth(e.nativeEvent.layout.width);
-  }, []);
   return (
     <View onLayout={onLayout} style={{ height: layout.contentHeight }} testID={testID}>
-      {width > 0 &&
-        items.map((item, i) => {
-          const p = layout.placements[i];
-          return (
-            <Tile key={keyOf(item, i)} x={p.x} y={p.y} width={p.width}>
-              {renderTile(item, i, p)}
-            </Tile>
-          );
-        })}
+      {items.map((item, i) => {
+        const p = layout.placements[i];
+        return (
+          <Tile key={keyOf(item, i)} x={p.x} y={p.y} width={p.width}>
+            {renderTile(item, i, p)}
+          </Tile>
+        );
+      })}
     </View>
   );
 }
@@ -76,13 +102,12 @@ export function ScrollingMasonryGrid<T>({
   scrollRef,
   initialOffset = 0,
 }: ScrollingMasonryGridProps<T>) {
-  const [viewport, setViewport] = useState({ width: 0, height: 0 });
+  // New items are drawn after the rest of the change that brought them: a grid on
+  // a page out of sight must not hold back the drawing of the page in sight.
+  const shown = useDeferredValue(items);
+  const [viewport, onLayout] = useGridSize('width and height');
   const [offset, setOffset] = useState(initialOffset);
-  const layout = useLayout(items, viewport.width, spec, tileHeight);
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    if (width > 0) setViewport({ width, height });
-  }, []);
+  const layout = useLayout(shown, viewport.width, spec, tileHeight);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -108,15 +133,14 @@ export function ScrollingMasonryGrid<T>({
       testID={testID}
     >
       <View style={{ height: layout.contentHeight }}>
-        {viewport.width > 0 &&
-          visible.map((i) => {
-            const p = layout.placements[i];
-            return (
-              <Tile key={keyOf(items[i], i)} x={p.x} y={p.y} width={p.width}>
-                {renderTile(items[i], i, p)}
-              </Tile>
-            );
-          })}
+        {visible.map((i) => {
+          const p = layout.placements[i];
+          return (
+            <Tile key={keyOf(shown[i], i)} x={p.x} y={p.y} width={p.width}>
+              {renderTile(shown[i], i, p)}
+            </Tile>
+          );
+        })}
       </View>
     </ScrollView>
   );

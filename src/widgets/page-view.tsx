@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { PageController } from '../framework/page-controller';
 
 /**
@@ -18,8 +18,17 @@ export function PageView({
   testID?: string;
 }) {
   const scroll = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
-  const widthRef = useRef(0);
+  // Page views span the window, so its width places the pages in the first frame, until the view is measured.
+  const windowWidth = useWindowDimensions().width;
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
+  const width = measured ?? windowWidth;
+  const widthRef = useRef(width);
+  // Pages mount one commit after the view, still before the first frame is drawn: a portal host
+  // around the view (react-native-paper's) keeps portals in order only once it is mounted itself.
+  const [placed, setPlaced] = useState(false);
+  useLayoutEffect(() => setPlaced(true), []);
+  // The page in sight is drawn first; the others follow in a render that gives way to the browser.
+  const allPages = useDeferredValue(true, false);
 
   useEffect(
     () =>
@@ -42,9 +51,9 @@ export function PageView({
       if (hidden.current) scroll.current?.scrollTo({ x: controller.page * next, animated: false });
       hidden.current = false;
       widthRef.current = next;
-      setWidth(next);
+      if (next !== width) setMeasured(next);
     },
-    [controller],
+    [controller, width],
   );
 
   // Only once the pages have their width can the view scroll to the controller's page.
@@ -77,7 +86,7 @@ export function PageView({
       >
         {pages.map((page, i) => (
           <View key={i} style={{ width, flex: 1 }}>
-            {width > 0 && page}
+            {placed && (allPages || i === controller.page) && page}
           </View>
         ))}
       </ScrollView>

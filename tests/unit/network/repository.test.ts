@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { applySettings, settings } from '../../../src/config/settings';
 import { NO_CONTENT_ADDRESS } from '../../../src/network/api-configuration';
-import { HTTP_LOG_TAG } from '../../../src/network/request-logger';
+import { HTTP_LOG_TAG, requestLogPrinted } from '../../../src/network/request-logger';
 import { Repository } from '../../../src/server/repository';
 import * as sample from '../support/catalogue-samples';
 import { type FixtureResponse, closedPortOrigin } from '../support/fixture-server';
@@ -322,6 +322,7 @@ describe('request logger', () => {
   test.each(logged.map((row) => [row.name, row] as const))('%s logs request, masked headers and response body', async (_n, row) => {
     fixture.server.serve(API + row.path, { body: row.valid });
     await row.call(new Repository(axios.create()));
+    await requestLogPrinted();
     const log = unwrapLog(loggerLines());
     expect(log).toContain(`--> GET ${fixture.server.origin}${API}${row.path}`);
     expect(log).toContain('"API-KEY":"***"');
@@ -343,6 +344,7 @@ describe('request logger', () => {
   ])('no secret reaches the console on %s', async (_label, response) => {
     fixture.server.serve(API + '/movies', response);
     await new Repository(axios.create()).getAllMovies(1);
+    await requestLogPrinted();
     expect(loggerLines().length).toBeGreaterThan(0);
     const printed = unwrapLog(fixture.output.lines());
     for (const secret of secrets) expect(printed).not.toContain(secret);

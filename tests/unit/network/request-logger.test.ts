@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { HTTP_LOG_TAG, attachRequestLogger, failureText, redactSecrets } from '../../../src/network/request-logger';
+import { HTTP_LOG_TAG, attachRequestLogger, failureText, redactSecrets, requestLogPrinted } from '../../../src/network/request-logger';
 import { withFixtureService } from '../support/fixture-service';
 import { TEST_SECRETS, unwrapLog, useContentService } from '../support/service-settings';
 
@@ -36,6 +36,7 @@ describe('attachRequestLogger', () => {
   test('masks the two secret headers whatever their case, and keeps the others', async () => {
     fixture.server.serve('/echo', { body: { ok: true } });
     await loggedClient({ Authorization: 'Basic abc', 'api-key': 'k1', 'X-Trace': 'seen' }).get(`${fixture.server.origin}/echo?a=1&b=x%20y`);
+    await requestLogPrinted();
     const log = unwrapLog(fixture.output.lines());
     expect(log).toContain('"Authorization":"***"');
     expect(log).toContain('"api-key":"***"');
@@ -50,12 +51,39 @@ describe('attachRequestLogger', () => {
     const long = 'x'.repeat(400);
     fixture.server.serve('/long', { body: { long } });
     await loggedClient({}).get(`${fixture.server.origin}/long`);
+    await requestLogPrinted();
     const lines = fixture.output.lines().join('\n').split('\n');
     for (const line of lines) {
       expect(line.startsWith(HTTP_LOG_TAG)).toBe(true);
       expect(line.length).toBeLessThanOrEqual(90);
     }
     expect(unwrapLog(fixture.output.lines())).toContain(`body: {"long":"${long}"}`);
+  });
+
+  // 83 characters fit after the tag; each line of a block is cut into pieces of at most that.
+  test.each([
+    ['fills its line exactly', 'a'.repeat(77), ['body: ' + 'a'.repeat(77)]],
+    ['is one character longer', 'b'.repeat(78), ['body: ' + 'b'.repeat(77), 'b']],
+    ['has lines of its own, an empty one among them', `one\n\n${'c'.repeat(170)}`, ['body: one', '', 'c'.repeat(83), 'c'.repeat(83), 'cccc']],
+    ['ends with a line break', 'end\n', ['body: end', '']],
+  ])('a body that %s prints as these lines', async (_label, raw, lines) => {
+    fixture.server.serve('/text', { raw, contentType: 'text/plain' });
+    await loggedClient({}).get(`${fixture.server.origin}/text`);
+    await requestLogPrinted();
+    const block = fixture.output.lines().find((line) => line.includes('<-- 200')) ?? '';
+    expect(block.split('\n').slice(1)).toEqual(lines.map((line) => HTTP_LOG_TAG + line));
+  });
+
+  test('the answer reaches the caller first; its block follows, after the request block, once the task is over', async () => {
+    fixture.server.serve('/later', { body: { late: true } });
+    const response = await loggedClient({}).get(`${fixture.server.origin}/later`);
+    expect(response.data).toEqual({ late: true });
+    expect(unwrapLog(fixture.output.lines())).not.toContain('body: {"late":true}');
+    await requestLogPrinted();
+    const blocks = fixture.output.lines();
+    expect(blocks).toHaveLength(2);
+    expect(blocks[0]).toContain('--> GET');
+    expect(unwrapLog([blocks[1]])).toContain('body: {"late":true}');
   });
 
   test('prints a failure with its status and body, then passes it on', async () => {

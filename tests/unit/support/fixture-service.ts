@@ -1,3 +1,4 @@
+import { requestLogPrinted } from '../../../src/network/request-logger';
 import { FixtureServer } from './fixture-server';
 import { captureConsole, useContentService } from './service-settings';
 
@@ -23,7 +24,11 @@ export function withFixtureService({ pointSettings = true }: { pointSettings?: b
     if (pointSettings) useContentService(server.origin);
     output = captureConsole();
   });
-  afterEach(() => output?.restore());
+  // Bodies the request logger prints after their answer land in the test that made the call.
+  afterEach(async () => {
+    await requestLogPrinted();
+    output?.restore();
+  });
   return {
     get server() {
       if (!server) throw new Error('The fixture server is not running');

@@ -1,0 +1,29 @@
+import type { ComponentType, ReactNode } from 'react';
+
+export interface SweepAreaProps {
+  /** Milliseconds a band takes to cross the area once. */
+  periodMs: number;
+  children: ReactNode;
+}
+
+export interface SweepBandProps {
+  /** Left edge of the block the band is drawn in, measured from the area's left edge. */
+  x: number;
+  /** Width of the area the band crosses. */
+  areaWidth: number;
+  /** Width of the band itself. */
+  band: number;
+  /** What the band shows; it fills the band. */
+  children: ReactNode;
+}
+
+/**
+ * A highlight band that crosses an area from left to right without end, moved
+ * off the JavaScript thread so it costs no script work per frame.
+ */
+export interface Sweep {
+  /** One area: every band drawn inside it crosses in step with the others. */
+  SweepArea: ComponentType<SweepAreaProps>;
+  /** The band as it passes over one block of the area; the block clips it. */
+  SweepBand: ComponentType<SweepBandProps>;
+}
