@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { applySettings, settings } from '../src/config/settings';
+import { requestLogPrinted } from '../src/network/request-logger';
 import { Repository } from '../src/server/repository';
 import { tileList } from './fixtures';
 import { alternate, collectGarbage, overheadPercent, pairwise, sumsOf, timed } from './paired';
@@ -35,6 +36,8 @@ const timedCall = (call: (repo: Repository) => Promise<unknown[] | undefined>) =
   collectGarbage();
   const ms = await timed(async () => {
     length = (await call(new Repository(axios.create())))?.length;
+    // The logger prints after the caller has its answer; that work is its cost too.
+    await requestLogPrinted();
   });
   if (length !== TILES) throw new Error(`The call brought ${String(length)} tiles, not ${TILES}`);
   return ms / ROUNDS_PER_RUN;
@@ -70,6 +73,6 @@ export const loggerSuite: Suite = {
   key: 'logger',
   title: 'Request logger',
   about:
-    'Repository calls over a local server answering a 10,000-tile list: the movie list (logged) against the series list (not logged), alternating, each call after a full collection, four alternations summed into one run; the cost is taken run by run. In Node, with the console output dropped.',
+    'Repository calls over a local server answering a 10,000-tile list: the movie list (logged) against the series list (not logged), each timed until the logger has printed, alternating, each call after a full collection, four alternations summed into one run; the cost is taken run by run. In Node, with the console output dropped.',
   run: measureLogger,
 };
