@@ -21,7 +21,14 @@ const layers = [
   },
   { files: ['src/platform/**'], patterns: [rule(into('screen', 'widgets', 'shimmer', 'app'), 'A platform facility imports no widget or screen.')] },
   { files: ['src/widgets/**', 'src/shimmer/**'], patterns: [rule(into('screen', 'app'), 'Shared views import no screen.')] },
-  { files: ['src/abstracts/**'], patterns: [rule(into('screen', 'app', 'widgets', 'shimmer'), 'Base controllers and states import no view.')] },
+  {
+    files: ['src/abstracts/**'],
+    // The details pages' base holds a player controller, which is data; the player's views stay out of reach.
+    patterns: [
+      rule(into('screen', 'app', 'shimmer'), 'Base controllers and states import no view.'),
+      rule('^(\\.\\.?/)+widgets(?!/player/player-(controller|settings)$)(/|$)', 'Base controllers and states import no view.'),
+    ],
+  },
   {
     files: ['src/theme/**', 'src/config/**', 'src/utils/**'],
     patterns: [rule(into('screen', 'widgets', 'shimmer', 'app', 'abstracts', 'server'), 'Low layers import nothing above them.')],
