@@ -15,3 +15,25 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 export function nativeNavigationBar(): { setStyle: jest.Mock; setHidden: jest.Mock } {
   return jest.requireMock<{ default: { setStyle: jest.Mock; setHidden: jest.Mock } }>(NAVIGATION_BAR).default;
 }
+
+// react-native-blob-util reaches its native module through one file; the fake holds the folders, the free space and
+// the requests the library hands over, which never complete unless a test completes them.
+jest.mock('react-native-blob-util/utils/nativeModule', () => {
+  const native = {
+    getConstants: () => ({
+      DocumentDir: '/data/user/0/com.corvale.app/files',
+      DownloadDir: '/storage/emulated/0/Android/data/com.corvale.app/files/Download',
+      LegacyDownloadDir: '/storage/emulated/0/Download',
+    }),
+    df: jest.fn((done: (error: unknown, stat: Record<string, string>) => void) => done(null, { external_free: '20000000000', external_total: '64000000000' })),
+    fetchBlob: jest.fn(),
+    fetchBlobForm: jest.fn(),
+  };
+  const emitter = { addListener: () => ({ remove: () => undefined }) };
+  return { __esModule: true, default: () => native, requireNativeModule: () => native, getNativeModule: () => native, getEventEmitter: () => emitter };
+});
+
+/** The faked native module of react-native-blob-util, as the tests read it. */
+export function nativeBlobUtil(): { df: jest.Mock; fetchBlob: jest.Mock } {
+  return jest.requireMock<{ requireNativeModule: () => { df: jest.Mock; fetchBlob: jest.Mock } }>('react-native-blob-util/utils/nativeModule').requireNativeModule();
+}

@@ -1,0 +1,3 @@
+import type { Downloads } from './types';
+
+export declare const enqueueDownload: Downloads['enqueueDownload'];
