@@ -186,7 +186,7 @@ export function seriesDetails(base: string, catalogue: Catalogue, series: Series
         stream_key: '',
         file_type: 'mp4',
         image_url: imageUrl(base, 'still', episode.id),
-        file_url: base + episode.path,
+        ...(episode.path === undefined ? {} : { file_url: base + episode.path }),
         subtitle: episode.subtitles.map((track) => subtitle(base, series.id, episode.id, track)),
       })),
     })),

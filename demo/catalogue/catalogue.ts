@@ -97,7 +97,8 @@ export interface MovieEntry extends TitleEntry {
 export interface Episode {
   id: string;
   name: string;
-  path: string;
+  /** Absent for the first episode of the one series whose first episode has no file. */
+  path?: string;
   subtitles: SubtitleTrack[];
   art: Art;
 }
@@ -163,6 +164,12 @@ const SHARED_ADDRESS_INDEX = 1;
 const NO_FILES_INDEX = 4;
 const NO_VIDEOS_KEY_INDEX = 5;
 const QUALITIES = ['HD', 'FHD', '4K', 'SD'] as const;
+// Series that show each case of the series page: three seasons of different lengths, none at all, and a first
+// episode without a file. Within a season, episodes three apart play the same clip.
+const THREE_SEASONS_INDEX = 0;
+const THREE_SEASON_LENGTHS = [3, 5, 4];
+const NO_SEASONS_INDEX = 1;
+const NO_FIRST_FILE_INDEX = 2;
 
 export function slugify(text: string): string {
   return text
@@ -283,20 +290,27 @@ function buildMovies(shared: Shared): MovieEntry[] {
   });
 }
 
+function seasonLengths(index: number, rng: SeededRandom): number[] {
+  if (index === NO_SEASONS_INDEX) return [];
+  if (index === THREE_SEASONS_INDEX) return THREE_SEASON_LENGTHS;
+  return Array.from({ length: rng.int(2, 3) }, () => rng.int(3, 5));
+}
+
 function buildSeasons(seriesId: string, index: number, shared: Shared, hue: number): Season[] {
   const { rng } = shared;
-  return Array.from({ length: rng.int(2, 3) }, (_, s) => {
+  return seasonLengths(index, rng).map((length, s) => {
     const seasonNumber = s + 1;
     const names = rng.sample(EPISODE_NAMES, 5);
     return {
       id: `${seriesId}${seasonNumber}`,
       name: `Season ${seasonNumber}`,
-      episodes: Array.from({ length: rng.int(3, 5) }, (__, e) => {
+      episodes: Array.from({ length }, (__, e) => {
         const id = `${seriesId}${seasonNumber}${pad2(e + 1)}`;
+        const withoutFile = index === NO_FIRST_FILE_INDEX && s === 0 && e === 0;
         return {
           id,
           name: `E${e + 1} · ${names[e]}`,
-          path: CLIPS[(index + s + e) % CLIPS.length],
+          ...(withoutFile ? {} : { path: CLIPS[(index + s + e) % CLIPS.length] }),
           subtitles: subtitleTracks(id, e === 0 ? ['en'] : []),
           art: { hue: (hue + seasonNumber * 25 + e * 9) % 360, motif: (index + e) % MOTIFS },
         };

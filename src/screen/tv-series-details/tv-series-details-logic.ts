@@ -1,6 +1,58 @@
-import { BaseController } from '../../abstracts/base-controller';
+import { DetailsPageLogic } from '../../abstracts/details-page';
+import { settings } from '../../config/settings';
+import type { Episodes, TvSeriesDetailsModel } from '../../models/tv-series-details-model';
+import { enqueueDownload } from '../../platform/downloads';
+import { repository } from '../../server/repository';
+import { fileSource, type PlayerSource } from '../../widgets/player/player-settings';
 import { TvSeriesDetailsState } from './tv-series-details-state';
 
-export class TvSeriesDetailsLogic extends BaseController {
+/** What an episode row stands for when its episode has no file. */
+export const NO_FILE = '0';
+
+export class TvSeriesDetailsLogic extends DetailsPageLogic<TvSeriesDetailsModel, TvSeriesDetailsState> {
   readonly state = new TvSeriesDetailsState();
+  protected readonly route = '/seriesDetails';
+  protected readonly fit = 'contain';
+
+  protected fetch(id: string): Promise<TvSeriesDetailsModel | undefined> {
+    return repository().getTvSeriesDetailsData(id);
+  }
+
+  /**
+   * The first episode of the first season, or the fallback video when it has no file; the row stays unmarked until
+   * tapped. A series without one keeps the player there is, and nothing is playing.
+   */
+  protected sourceOf(details: TvSeriesDetailsModel): PlayerSource | undefined {
+    const { state } = this;
+    const first = details.season[0]?.episodes[0];
+    state.nowPlaying.value = first?.episodesName ?? '';
+    state.playingFileUrl.value = first?.fileUrl ?? '';
+    if (!first) return undefined;
+    return fileSource(first.fileUrl ?? settings().seriesFallbackVideoUrl);
+  }
+
+  /**
+   * Plays `address` in a new player. The player playing now is released first, so two never sound at once; the
+   * busy flag rises and falls in the same step, so the page redraws without showing its progress indicator.
+   */
+  setVideo(address: string): void {
+    const { state } = this;
+    state.isLoading.value = true;
+    state.currentVideoUrl.value = address;
+    state.playingFileUrl.value = address;
+    state.player.peek().release();
+    state.player.value = this.newPlayer(fileSource(address));
+    state.isLoading.value = false;
+  }
+
+  /** A tapped episode: its file plays, and its name shows as playing. */
+  playEpisode(episode: Episodes): void {
+    this.setVideo(episode.fileUrl ?? NO_FILE);
+    this.state.nowPlaying.value = episode.episodesName ?? '';
+  }
+
+  /** Hands the file of the episode playing to the download manager, the first one's before any tap; only a web address is downloaded. */
+  download(): Promise<void> {
+    return enqueueDownload(this.state.playingFileUrl.peek());
+  }
 }

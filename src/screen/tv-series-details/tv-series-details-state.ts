@@ -1,3 +1,17 @@
-import { BaseState } from '../../abstracts/base-states';
+import { DetailsPageState } from '../../abstracts/details-page';
+import { Observable } from '../../framework/observable';
+import { TvSeriesDetailsModel } from '../../models/tv-series-details-model';
 
-export class TvSeriesDetailsState extends BaseState {}
+/**
+ * One series' details page. `currentVideoUrl` is the file of the episode the viewer last tapped, which marks its
+ * rows; `playingFileUrl` is the file of the episode playing, the first one included, which the download button fetches.
+ */
+export class TvSeriesDetailsState extends DetailsPageState<TvSeriesDetailsModel> {
+  /** The name of the episode playing. */
+  readonly nowPlaying = new Observable('', 'nowPlaying');
+  readonly playingFileUrl = new Observable('', 'playingFileUrl');
+
+  constructor() {
+    super(new TvSeriesDetailsModel(), '');
+  }
+}

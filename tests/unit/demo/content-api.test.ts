@@ -1,5 +1,5 @@
 import { startDemoServer, type DemoServer } from '../../../demo/server';
-import { api, scalars } from './demo-client';
+import { api, call, scalars } from './demo-client';
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -16,6 +16,8 @@ const MOVIE_WITHOUT_FILES = '1005';
 const MOVIE_WITHOUT_VIDEOS_KEY = '1006';
 const MOVIE_WITHOUT_RELEASE = '1007';
 const SERIES = '2001';
+const SERIES_WITHOUT_SEASONS = '2002';
+const SERIES_WITHOUT_FIRST_FILE = '2003';
 const CHANNEL = '302';
 const EMPTY_COUNTRY = '8';
 
@@ -168,6 +170,29 @@ describe('details', () => {
       for (const episode of season.episodes) expect(Array.isArray(episode.subtitle)).toBe(true);
     }
     expect(series.related_tvseries.length).toBeGreaterThan(0);
+  });
+
+  type Series = Row & { season: { seasons_name: string; episodes: Row[] }[] };
+
+  test.each<[string, string, (series: Series) => void]>([
+    ['three seasons of different lengths', SERIES, (series) => {
+      expect(series.season.map((season) => season.seasons_name)).toEqual(['Season 1', 'Season 2', 'Season 3']);
+      expect(new Set(series.season.map((season) => season.episodes.length)).size).toBe(3);
+    }],
+    ['no seasons', SERIES_WITHOUT_SEASONS, (series) => expect(series.season).toEqual([])],
+    ['a first episode without a file', SERIES_WITHOUT_FIRST_FILE, (series) => {
+      const [first, ...rest] = series.season.flatMap((season) => season.episodes);
+      expect(first).not.toHaveProperty('file_url');
+      expect(rest.length).toBeGreaterThan(0);
+      for (const episode of rest) expect(episode).toHaveProperty('file_url');
+    }],
+  ])('one series has %s, and every episode file it names is served', async (_case, id, check) => {
+    const { status, json } = await api(server.url, `/single_details?type=tvseries&id=${id}`);
+    expect(status).toBe(200);
+    const series = json as Series;
+    check(series);
+    const files = new Set(series.season.flatMap((season) => season.episodes.flatMap((episode) => (typeof episode.file_url === 'string' ? [episode.file_url] : []))));
+    for (const file of files) expect((await call(server.url, new URL(file).pathname, { method: 'HEAD' })).status).toBe(200);
   });
 
   test('a channel offers its own stream among its sources and lists other channels', async () => {
