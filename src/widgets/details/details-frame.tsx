@@ -76,11 +76,11 @@ export function DetailsFrame({ state, onRetry, onPictureInPicture, children, tes
   );
 }
 
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  playerArea: { height: PLAYER_AREA_HEIGHT, justifyContent: 'center' },
+  // Black from edge to edge, so the bar's white icons stand out beside a box narrower than the screen.
+  playerArea: { height: PLAYER_AREA_HEIGHT, justifyContent: 'center', backgroundColor: '#000' },
   column: { flex: 1 },
   content: { paddingBottom: 16 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },

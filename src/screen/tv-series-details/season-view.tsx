@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import type { Observable } from '../../framework/observable';
+import { PageController } from '../../framework/page-controller';
+import { reactive } from '../../framework/reactive-view';
+import type { Episodes, Season } from '../../models/tv-series-details-model';
+import { argb } from '../../theme/colors';
+import { Icon } from '../../theme/icons';
+import { useAppTheme } from '../../theme/theme-context';
+import { PageView } from '../../widgets/page-view';
+import { NO_FILE } from './tv-series-details-logic';
+
+const ACCENT = argb(0xff2f80ed);
+const STILL_WIDTH = 130;
+const STILL_HEIGHT = 150;
+const ROW_PADDING = 8;
+const ROW_GAP = 6;
+const ROW_HEIGHT = STILL_HEIGHT + 2 * ROW_PADDING;
+const INDICATOR = 3;
+
+/** The height of a season's page: its rows, which are all one height, and the gaps between them. */
+function seasonHeight(season: Season | undefined): number {
+  const rows = season?.episodes.length ?? 0;
+  return rows === 0 ? 0 : rows * ROW_HEIGHT + (rows - 1) * ROW_GAP;
+}
+
+/** One tab per season, scrolling sideways; the selected label is larger, in its own colour, and underlined. */
+function SeasonTabs({ seasons, selected, onSelect }: { seasons: readonly Season[]; selected: number; onSelect: (index: number) => void }) {
+  const theme = useAppTheme();
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist" testID="season-tabs">
+      {seasons.map((season, index) => {
+        const isSelected = index === selected;
+        const label = season.seasonsName ?? '';
+        return (
+          <Pressable key={index} onPress={() => onSelect(index)} accessibilityRole="tab" aria-selected={isSelected} accessibilityLabel={label} style={styles.tab} testID="season-tab">
+            <View style={styles.tabLabel}>
+              <Text style={isSelected ? theme.textTheme.bodyLarge : theme.textTheme.bodySmall} numberOfLines={1}>
+                {label}
+              </Text>
+            </View>
+            <View style={[styles.indicator, isSelected && styles.indicatorShown]} />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** Marked while its file is the one last chosen; every row with that file is marked alike. */
+const EpisodeRow = reactive(function EpisodeRow({ episode, current, onPlay }: { episode: Episodes; current: Observable<string>; onPlay: () => void }) {
+  const theme = useAppTheme();
+  const marked = (episode.fileUrl ?? NO_FILE) === current.value;
+  return (
+    <Pressable
+      onPress={onPlay}
+      style={[styles.row, { backgroundColor: marked ? theme.dividerColor : 'transparent' }]}
+      accessibilityRole="button"
+      accessibilityLabel={episode.episodesName ?? ''}
+      accessibilityState={{ selected: marked }}
+      testID="episode-row"
+    >
+      <View style={styles.still}>
+        <Image source={episode.imageUrl ? { uri: episode.imageUrl } : undefined} contentFit="fill" style={styles.stillImage} transition={150} />
+        <View style={[styles.playBadge, marked && styles.playBadgeMarked]}>
+          <Icon name="play" size={22} color="#FFFFFF" />
+        </View>
+      </View>
+      <Text style={[theme.textTheme.titleLarge, styles.name]} numberOfLines={3}>
+        {episode.episodesName ?? ''}
+      </Text>
+    </Pressable>
+  );
+});
+
+/** The episodes of one season, in order; the list grows with them and scrolls only with the page. */
+function EpisodeList({ season, current, onPlay }: { season: Season; current: Observable<string>; onPlay: (episode: Episodes) => void }) {
+  return (
+    <View style={styles.list} testID="episode-list">
+      {season.episodes.map((episode, index) => (
+        <EpisodeRow key={index} episode={episode} current={current} onPlay={() => onPlay(episode)} />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The season tabs over a page view with one page per season, as high as the selected season's episodes: a tab or a
+ * swipe selects a season.
+ */
+export function SeasonView({ seasons, current, onPlay }: { seasons: readonly Season[]; current: Observable<string>; onPlay: (episode: Episodes) => void }) {
+  const [selected, setSelected] = useState(0);
+  const [pager] = useState(() => new PageController(0));
+  const select = (index: number) => {
+    setSelected(index);
+    pager.jumpToPage(index);
+  };
+  return (
+    <>
+      <SeasonTabs seasons={seasons} selected={selected} onSelect={select} />
+      <View style={[styles.pages, { height: seasonHeight(seasons[selected]) }]} testID="season-view">
+        <PageView controller={pager} pages={seasons.map((season, index) => <EpisodeList key={index} season={season} current={current} onPlay={onPlay} />)} onPageChanged={setSelected} />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { paddingHorizontal: 8, marginTop: 24 },
+  tab: { height: 44, paddingHorizontal: 12 },
+  tabLabel: { flex: 1, justifyContent: 'center' },
+  indicator: { height: INDICATOR, borderRadius: INDICATOR / 2 },
+  indicatorShown: { backgroundColor: ACCENT },
+  pages: { marginTop: 8, overflow: 'hidden' },
+  list: { paddingHorizontal: 8, gap: ROW_GAP },
+  row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, padding: ROW_PADDING, borderRadius: 12 },
+  still: { width: STILL_WIDTH, height: STILL_HEIGHT, borderRadius: 8, overflow: 'hidden', backgroundColor: argb(0xffe0e0e0) },
+  stillImage: { width: STILL_WIDTH, height: STILL_HEIGHT },
+  playBadge: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playBadgeMarked: { backgroundColor: ACCENT },
+  name: { flex: 1, marginLeft: 14 },
+});

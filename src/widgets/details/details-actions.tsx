@@ -1,0 +1,27 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { argb } from '../../theme/colors';
+import { Icon } from '../../theme/icons';
+import { FAINT_GREY } from './details-facts';
+
+const WATCH_RED = argb(0xffdc2626);
+
+/** The download button and "Watch Now", centred side by side. */
+export function DetailsActions({ onDownload, onWatchNow }: { onDownload: () => void; onWatchNow: () => void }) {
+  return (
+    <View style={styles.actions}>
+      <Pressable onPress={onDownload} style={styles.download} accessibilityRole="button" accessibilityLabel="Download" testID="download-button">
+        <Icon name="download" size={40} color="grey" />
+      </Pressable>
+      <Pressable onPress={onWatchNow} style={styles.watch} accessibilityRole="button" accessibilityLabel="Watch Now" testID="watch-now">
+        <Text style={styles.watchText}>Watch Now</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 10, marginTop: 16 },
+  download: { backgroundColor: FAINT_GREY, borderRadius: 10, padding: 4 },
+  watch: { backgroundColor: WATCH_RED, borderRadius: 10, paddingHorizontal: 20, paddingVertical: 12 },
+  watchText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 18 },
+});

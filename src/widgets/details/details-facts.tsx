@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { argb } from '../../theme/colors';
+import { useAppTheme } from '../../theme/theme-context';
+
+export const GREY_BLUE = argb(0xff607d8b);
+export const FAINT_GREY = 'rgba(158, 158, 158, 0.15)';
+const CHIP_GAP = 10;
+
+/** A genre as the chips show it. */
+export interface GenreName {
+  name?: string;
+}
+
+/** The title, and beside it the quality label in a thin rounded frame. */
+export function TitleRow({ title, quality, testID }: { title: string | undefined; quality: string | undefined; testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.titleRow}>
+      <Text style={[theme.textTheme.titleLarge, styles.title]} numberOfLines={2} testID={testID}>
+        {title ?? ''}
+      </Text>
+      <View style={styles.badge}>
+        <Text style={[theme.textTheme.bodySmall, { color: GREY_BLUE }]} testID="quality-label">
+          {quality ?? ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** Two chips a row, 10 apart, each 2.5 times as wide as high; the grid grows with them and never scrolls. */
+function GenreChips({ genres }: { genres: readonly GenreName[] }) {
+  const theme = useAppTheme();
+  const [width, setWidth] = useState(0);
+  const chipWidth = Math.max(0, (width - CHIP_GAP) / 2);
+  return (
+    <View style={styles.chips} onLayout={(event) => setWidth(event.nativeEvent.layout.width)} testID="genre-chips">
+      {width > 0 &&
+        genres.map((genre, index) => (
+          <View key={index} style={[styles.chip, { width: chipWidth, height: chipWidth / 2.5 }]} testID="genre-chip">
+            <Text style={[theme.textTheme.bodySmall, styles.chipText]} numberOfLines={1}>
+              {genre.name ?? ''}
+            </Text>
+          </View>
+        ))}
+    </View>
+  );
+}
+
+/** "Release Date" with the release text, and beside it "Genre" with the genre chips, each half the width. */
+export function ReleaseAndGenre({ release, genres }: { release: string | undefined; genres: readonly GenreName[] }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.halves}>
+      <View style={styles.half}>
+        <Text style={theme.textTheme.titleLarge}>Release Date</Text>
+        <Text style={[theme.textTheme.bodyMedium, styles.below]} testID="release-date">
+          {release ?? ''}
+        </Text>
+      </View>
+      <View style={styles.half}>
+        <Text style={theme.textTheme.titleLarge}>Genre</Text>
+        <View style={styles.below}>
+          <GenreChips genres={genres} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function Synopsis({ text }: { text: string | undefined }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.synopsis}>
+      <Text style={theme.textTheme.titleLarge}>Synopsis</Text>
+      <Text style={[theme.textTheme.bodyMedium, styles.below]} testID="synopsis">
+        {text ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  title: { flexShrink: 1 },
+  badge: { marginLeft: 10, borderWidth: StyleSheet.hairlineWidth, borderColor: 'grey', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  halves: { flexDirection: 'row', paddingHorizontal: 16, marginTop: 10, gap: 16 },
+  half: { flex: 1 },
+  below: { marginTop: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: CHIP_GAP },
+  chip: {
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'grey',
+    backgroundColor: FAINT_GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipText: { textAlign: 'center', paddingHorizontal: 4 },
+  synopsis: { paddingHorizontal: 16 },
+});

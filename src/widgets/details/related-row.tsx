@@ -1,0 +1,33 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image } from 'expo-image';
+import { argb } from '../../theme/colors';
+import { useAppTheme } from '../../theme/theme-context';
+
+/** A related title as its poster shows it. */
+export interface RelatedTitle {
+  title?: string;
+  thumbnailUrl?: string;
+}
+
+/** "You may like" over a row of posters, 185 by 280, that scrolls sideways; a tap opens the title. */
+export function RelatedRow<T extends RelatedTitle>({ items, onOpen }: { items: readonly T[]; onOpen: (item: T) => void }) {
+  const theme = useAppTheme();
+  return (
+    <>
+      <Text style={[theme.textTheme.titleLarge, styles.heading]}>You may like</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="related-row">
+        {items.map((item, index) => (
+          <Pressable key={index} onPress={() => onOpen(item)} accessibilityRole="button" accessibilityLabel={item.title ?? ''} testID="related-tile">
+            <Image source={item.thumbnailUrl ? { uri: item.thumbnailUrl } : undefined} contentFit="fill" style={styles.tile} transition={150} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { paddingHorizontal: 16, marginTop: 28 },
+  row: { paddingHorizontal: 10, marginTop: 12 },
+  tile: { width: 185, height: 280, borderRadius: 4, marginRight: 12, backgroundColor: argb(0xffe0e0e0) },
+});
