@@ -16,7 +16,7 @@ export abstract class DetailsPageState<R> extends BaseState {
   readonly details: Observable<R>;
   /** The content id of the title shown. */
   readonly contentId: Observable<string>;
-  /** The address the viewer last chose to play. */
+  /** The address last chosen to play: by a fetch on the movie and live TV pages, by an episode tap on the series page. */
   readonly currentVideoUrl = new Observable('', 'currentVideoUrl');
   readonly player = new Observable(new PlayerController(), 'player');
   /** Keeps the player's view the same view across redraws. */
