@@ -57,8 +57,11 @@ export async function backOnHome(page: Page): Promise<void> {
   await page.getByTestId('home-screen').waitFor();
 }
 
-/** Opens the app on a fresh page with a blank one behind it in the history, so Back on home has somewhere to go. */
-async function start(browser: Browser, scope: FaultScope): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
+/**
+ * Opens the app in a fresh context whose requests carry the scope, with a blank page behind it in the history (so Back
+ * on home has somewhere to go); `errors` collects what the page throws and nobody catches.
+ */
+export async function openInScope(browser: Browser, scope: FaultScope): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
   const { page, context } = await openApp(browser, { url: 'about:blank', prepare: (created) => scope.applyTo(created) });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -69,7 +72,7 @@ async function start(browser: Browser, scope: FaultScope): Promise<{ page: Page;
 async function underFault(browser: Browser, screen: FaultScreen, { effect }: ServiceFault): Promise<void> {
   const scope = new FaultScope(appUrl());
   await scope.set(screen.calls.map((match) => ({ match, ...effect })));
-  const { page, close, errors } = await start(browser, scope);
+  const { page, close, errors } = await openInScope(browser, scope);
   try {
     await screen.open(page);
     if (effect.kind === 'latency') {
