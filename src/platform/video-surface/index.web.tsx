@@ -34,9 +34,9 @@ function hlsTracks(hls: Hls): SurfaceTracks {
   };
 }
 
+// Browsers report a missing file as a source they cannot play, so only a failed download is told apart.
 function errorText(video: HTMLVideoElement): string {
-  const code = video.error?.code;
-  return code === MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED ? 'This video cannot be played' : 'The video could not be loaded';
+  return video.error?.code === MediaError.MEDIA_ERR_NETWORK ? 'The video could not be loaded' : 'The video could not be played';
 }
 
 function seekableRange(video: HTMLVideoElement): { start: number; end: number } {
@@ -166,7 +166,8 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
       ['durationchange', () => Number.isFinite(video.duration) && report().onLoad(video.duration)],
       ['timeupdate', progress],
       ['progress', progress],
-      ['waiting', () => report().onBuffering(true)],
+      // Frames stand still while the element waits for media, though it has not paused.
+      ['waiting', () => (report().onBuffering(true), report().onPlaying(false))],
       ['canplay', () => report().onBuffering(false)],
       ['playing', () => (report().onBuffering(false), report().onPlaying(true))],
       ['pause', () => report().onPlaying(false)],

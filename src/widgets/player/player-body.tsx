@@ -89,7 +89,9 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
   const handle = useSurfaceOf(player);
   useForegroundPlayback(player);
   const [menu, setMenu] = useState<MenuPage>();
-  const controls = useControlsFade(player, menu !== undefined);
+  const error = player.error.value;
+  // A failure keeps the controls up: Retry is in the menu.
+  const controls = useControlsFade(player, menu !== undefined || error !== undefined);
   usePlayerKeys({
     togglePlay: () => (player.togglePlay(), player.showControls(true), controls.touch()),
     skip: (direction) => (player.skip(direction), player.showControls(true), controls.touch()),
@@ -99,7 +101,6 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
   const events = useMemo(() => surfaceEvents(player), [player]);
   const source = player.source.value;
   const loadCount = player.loadCount.value;
-  const error = player.error.value;
   const fullscreen = player.fullscreen.value;
   const inPictureInPicture = player.pictureInPicture.value;
   const busy = source !== undefined && error === undefined && player.buffering.value && !player.playing.value;
@@ -133,7 +134,7 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
         </View>
       )}
       {error !== undefined && (
-        <View style={styles.center} testID="player-error">
+        <View style={[styles.center, styles.scrim]} pointerEvents="box-none" testID="player-error">
           <Text style={styles.errorText}>{error}</Text>
           <Pressable onPress={() => player.retry()} accessibilityRole="button" accessibilityLabel="Retry playback" style={styles.retry}>
             <Text style={styles.retryText}>Retry</Text>
@@ -154,6 +155,8 @@ export default PlayerBody;
 
 const styles = StyleSheet.create({
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 16 },
+  // The last frame may still be shown: the message stays readable over it.
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   errorText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
   retry: { borderWidth: 1, borderColor: '#FFFFFF', borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6 },
   retryText: { color: '#FFFFFF', fontSize: 14 },

@@ -1,6 +1,8 @@
 import { Observable, ObservableList } from '../../framework/observable';
 import type { MediaTrack, QualityChoice, QualityTrack, SurfaceProgress, SurfaceTracks, TextChoice } from '../../platform/video-surface/types';
-import { INITIAL_PLAYER, SKIP_MS, type PlayerSettings, type PlayerSource } from './player-settings';
+import { INITIAL_PLAYER, SKIP_MS, STALL_MS, type PlayerSettings, type PlayerSource } from './player-settings';
+
+export const STALLED_TEXT = 'The video is taking too long to load';
 
 /** What the player's view lets the controller ask of the surface it draws. */
 export interface PlayerSurface {
@@ -45,6 +47,7 @@ export class PlayerController {
 
   private surface?: PlayerSurface;
   private isReleased = false;
+  private stallTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
     readonly settings: PlayerSettings = INITIAL_PLAYER,
@@ -69,22 +72,27 @@ export class PlayerController {
     this.progress.value = { position: 0, buffered: 0, seekableStart: 0, seekableEnd: 0 };
     this.startLoad();
     this.paused.value = !this.settings.autoplay;
+    this.watchForStall(true);
   }
 
   /** Loads the current source again after a failure, from where it was. */
   retry(): void {
     if (this.isReleased || !this.source.peek()) return;
     this.startLoad();
+    this.watchForStall(true);
   }
 
   play(): void {
     if (this.isReleased) return;
     if (this.ended.peek()) this.seekTo(0);
     this.paused.value = false;
+    this.watchForStall();
   }
 
   pause(): void {
-    if (!this.isReleased) this.paused.value = true;
+    if (this.isReleased) return;
+    this.paused.value = true;
+    this.watchForStall();
   }
 
   togglePlay(): void {
@@ -158,8 +166,11 @@ export class PlayerController {
   /** Called by the view that draws this player; returns the detach. */
   attach(surface: PlayerSurface): () => void {
     this.surface = surface;
+    this.watchForStall();
     return () => {
-      if (this.surface === surface) this.surface = undefined;
+      if (this.surface !== surface) return;
+      this.surface = undefined;
+      this.watchForStall();
     };
   }
 
@@ -169,6 +180,7 @@ export class PlayerController {
     this.surface = undefined;
     this.paused.value = true;
     this.fullscreen.value = false;
+    this.watchForStall();
   }
 
   // What the surface reports.
@@ -185,26 +197,37 @@ export class PlayerController {
   }
 
   progressed(progress: SurfaceProgress): void {
+    const before = this.progress.peek();
+    // Media still coming in is no stall, however slowly it comes; a jump of the position is no media.
+    const arrived = progress.buffered - progress.position > before.buffered - before.position;
     this.progress.value = progress;
+    this.watchForStall(arrived);
   }
 
   bufferingChanged(buffering: boolean): void {
     this.buffering.value = buffering;
+    this.watchForStall();
   }
 
   playingChanged(playing: boolean): void {
     this.playing.value = playing;
     if (playing) this.error.value = undefined;
+    this.watchForStall();
   }
 
   reachedEnd(): void {
     this.ended.value = true;
     this.paused.value = true;
+    this.watchForStall();
   }
 
+  /** Shows the failure in the player, with its controls, so Retry is at hand. */
   failed(message: string): void {
+    if (this.isReleased) return;
     this.error.value = message;
     this.buffering.value = false;
+    this.controlsVisible.value = true;
+    this.watchForStall();
   }
 
   pictureInPictureChanged(active: boolean): void {
@@ -216,8 +239,24 @@ export class PlayerController {
     this.muted.value = true;
   }
 
+  /**
+   * While the viewer wants playback, a surface shows it and it waits for media, a clock runs; `restart` (media arrived,
+   * or a new load) sets it back. When it runs out the wait is reported as a failure; a stream that comes back later
+   * still plays on.
+   */
+  private watchForStall(restart = false): void {
+    const waiting = !this.isReleased && this.surface !== undefined && this.source.peek() !== undefined && !this.paused.peek() && this.buffering.peek() && this.error.peek() === undefined;
+    if (!waiting || restart) {
+      clearTimeout(this.stallTimer);
+      this.stallTimer = undefined;
+    }
+    if (waiting && this.stallTimer === undefined) this.stallTimer = setTimeout(() => this.failed(STALLED_TEXT), STALL_MS);
+  }
+
   private startLoad(): void {
     this.loadCount.value = this.loadCount.peek() + 1;
+    // The surface drawn anew holds nothing yet, wherever playback stood.
+    this.progress.value = { ...this.progress.peek(), buffered: 0 };
     this.error.value = undefined;
     this.ended.value = false;
     this.buffering.value = true;

@@ -41,6 +41,8 @@ export const SUBTITLE_LOOK: SubtitleLook = {
 };
 
 export const SKIP_MS = 10000;
+/** How long playback may wait for media that does not come before the player says so. */
+export const STALL_MS = 15000;
 export const ASPECT_RATIO = 16 / 9;
 export const PLAYBACK_SPEEDS = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 

@@ -1,5 +1,9 @@
-import { PlayerController } from '../../../src/widgets/player/player-controller';
-import { detailsPlayer, fileSource, liveSource } from '../../../src/widgets/player/player-settings';
+import { PlayerController, STALLED_TEXT } from '../../../src/widgets/player/player-controller';
+import { detailsPlayer, fileSource, liveSource, STALL_MS } from '../../../src/widgets/player/player-settings';
+
+// A player that waits for media reports it after a while; no test waits for real.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 /** A player with a surface that records what it is asked; `pictureInPicture` is whether the platform has it. */
 function playerWith(source = fileSource('https://media.example/a.mp4'), pictureInPicture = true) {
@@ -128,4 +132,97 @@ test('play after the end starts again from the beginning', () => {
   player.play();
   expect(asked).toEqual(['seek 0']);
   expect(player.paused.peek()).toBe(false);
+});
+
+describe('a stall', () => {
+  const tick = (ms: number) => jest.advanceTimersByTime(ms);
+  const at = (position: number, ahead: number) => ({ position, buffered: position + ahead, seekableStart: 0, seekableEnd: 60 });
+  /** Playing at 10 s with 4 s buffered ahead, then waiting for media there. */
+  const stallAtTen = (player: PlayerController) => {
+    player.bufferingChanged(false);
+    player.playingChanged(true);
+    player.progressed(at(10, 4));
+    player.progressed(at(14, 0));
+    player.playingChanged(false);
+    player.bufferingChanged(true);
+  };
+
+  test.each<[string, (player: PlayerController) => void, string | undefined]>([
+    ['no media at all for the whole limit is reported', () => tick(STALL_MS), STALLED_TEXT],
+    ['a wait just short of the limit is not', () => tick(STALL_MS - 1), undefined],
+    ['a wait mid-play is reported once the limit has passed', (p) => (stallAtTen(p), tick(STALL_MS)), STALLED_TEXT],
+    [
+      'media arriving slowly sets the clock back',
+      (p) => (stallAtTen(p), tick(STALL_MS - 1000), p.progressed(at(14, 0.5)), tick(STALL_MS - 1000)),
+      undefined,
+    ],
+    [
+      'the clock set back still runs out',
+      (p) => (stallAtTen(p), tick(STALL_MS - 1000), p.progressed(at(14, 0.5)), tick(STALL_MS)),
+      STALLED_TEXT,
+    ],
+    ['a jump of the position over nothing is no media', (p) => (stallAtTen(p), tick(STALL_MS - 1000), p.progressed(at(21, 0)), tick(1000)), STALLED_TEXT],
+    ['the surface telling of the wait again does not set the clock back', (p) => (tick(STALL_MS / 2), p.bufferingChanged(true), p.playingChanged(false), tick(STALL_MS / 2)), STALLED_TEXT],
+    ['playback going on before the limit ends the wait', (p) => (tick(STALL_MS - 1), p.bufferingChanged(false), p.playingChanged(true), tick(STALL_MS)), undefined],
+    ['a pause ends the wait: nobody is kept waiting', (p) => (tick(STALL_MS - 1), p.pause(), tick(STALL_MS)), undefined],
+    ['playing again after a pause starts a whole new wait', (p) => (tick(STALL_MS - 1), p.pause(), p.play(), tick(STALL_MS - 1)), undefined],
+    ['a player whose view is gone reports nothing', (p) => (p.release(), tick(STALL_MS * 2)), undefined],
+    ['another source starts a whole new wait', (p) => (tick(STALL_MS - 1), p.setSource(fileSource('https://media.example/b.mp4')), tick(STALL_MS - 1)), undefined],
+  ])('%s', (_case, steps, expected) => {
+    const { player } = playerWith();
+    steps(player);
+    expect(player.error.peek()).toBe(expected);
+    if (expected !== undefined) expect([player.buffering.peek(), player.controlsVisible.peek()]).toEqual([false, true]);
+  });
+
+  test('a player shown nowhere, or with nothing to play, waits for nothing', () => {
+    const shownNowhere = new PlayerController(detailsPlayer('cover', () => undefined), fileSource('https://media.example/a.mp4'));
+    const nothingToPlay = new PlayerController();
+    nothingToPlay.attach({ seek: () => undefined, enterPictureInPicture: () => false });
+    nothingToPlay.play();
+    tick(STALL_MS * 2);
+    expect([shownNowhere.error.peek(), nothingToPlay.error.peek()]).toEqual([undefined, undefined]);
+  });
+
+  test('a view leaving stops the clock, and the next view showing the player starts it afresh', () => {
+    const { player, detach } = playerWith();
+    tick(STALL_MS - 1);
+    detach();
+    tick(STALL_MS);
+    expect(player.error.peek()).toBeUndefined();
+    player.attach({ seek: () => undefined, enterPictureInPicture: () => false });
+    tick(STALL_MS - 1);
+    expect(player.error.peek()).toBeUndefined();
+    tick(1);
+    expect(player.error.peek()).toBe(STALLED_TEXT);
+  });
+
+  test('a stream that comes back after the report plays on without it', () => {
+    const { player } = playerWith();
+    stallAtTen(player);
+    tick(STALL_MS);
+    player.bufferingChanged(false);
+    player.playingChanged(true);
+    expect(player.error.peek()).toBeUndefined();
+    player.playingChanged(false);
+    player.bufferingChanged(true);
+    tick(STALL_MS);
+    expect(player.error.peek()).toBe(STALLED_TEXT);
+  });
+
+  test('Retry after the report loads anew from where playback stood and waits again', () => {
+    const { player } = playerWith();
+    stallAtTen(player);
+    tick(STALL_MS);
+    const loads = player.loadCount.peek();
+    player.retry();
+    expect([player.loadCount.peek(), player.error.peek(), player.buffering.peek(), player.progress.peek().position]).toEqual([loads + 1, undefined, true, 14]);
+    // The surface drawn anew reports from nothing buffered: what it gathers counts as media arriving.
+    tick(STALL_MS - 1000);
+    player.progressed(at(14, 0.5));
+    tick(STALL_MS - 1000);
+    expect(player.error.peek()).toBeUndefined();
+    tick(1000);
+    expect(player.error.peek()).toBe(STALLED_TEXT);
+  });
 });
