@@ -21,4 +21,5 @@ function details(name: string, call: string, row: string, tile: string, screenId
 faultMatrix([
   details('movie details', '/single_details?type=movie', 'home-movies', 'poster-tile', 'details-screen', 'movie-title'),
   details('live TV details', '/single_details?type=tv', 'live-tv-row', 'channel-tile', 'live-tv-details-screen', 'channel-name'),
+  details('series details', '/single_details?type=tvseries', 'home-series', 'poster-tile', 'series-details-screen', 'series-title'),
 ]);
