@@ -26,11 +26,15 @@ interface Session {
   answers: { banner: number; interstitial: number };
 }
 
-/** The app at home in a context of its own fault scope; `prepare` runs on the context before the app opens. */
-async function openHome(prepare?: (context: BrowserContext) => Promise<void>): Promise<Session> {
+/**
+ * The app at home, with the demo's ad endpoint unless `ads` is false, in a context of its own fault scope; `prepare`
+ * runs on the context before the app opens.
+ */
+async function openHome(prepare?: (context: BrowserContext) => Promise<void>, ads = true): Promise<Session> {
   const faults = new FaultScope(appUrl());
   const answers = { banner: 0, interstitial: 0 };
   const { page, context, logs } = await openApp(browser, {
+    ads,
     prepare: async (context) => {
       await faults.applyTo(context);
       context.on('requestfinished', (request) => {
@@ -217,11 +221,7 @@ test('with no ad endpoint there are no ad requests, no ads and no errors beyond 
     context.on('request', (request) => {
       if (AD_CALL.test(request.url())) requested.push(request.url());
     });
-    await context.route('**/config.json', async (route) => {
-      const config = (await (await route.fetch()).json()) as Record<string, unknown>;
-      await route.fulfill({ json: { ...config, adEndpoint: '' } });
-    });
-  });
+  }, false);
   try {
     await page.getByTestId('home-screen').getByRole('button').first().waitFor();
     await openMovie(page);
