@@ -17,9 +17,11 @@ const layers = [
   },
   {
     files: ['src/framework/**'],
-    patterns: [rule(into('screen', 'widgets', 'shimmer', 'app', 'abstracts', 'server', 'network', 'platform'), 'The framework knows no screen, widget or facility.')],
+    patterns: [rule(into('screen', 'widgets', 'shimmer', 'app', 'abstracts', 'server', 'network', 'platform', 'ads'), 'The framework knows no screen, widget or facility.')],
   },
-  { files: ['src/platform/**'], patterns: [rule(into('screen', 'widgets', 'shimmer', 'app'), 'A platform facility imports no widget or screen.')] },
+  { files: ['src/platform/**'], patterns: [rule(into('screen', 'widgets', 'shimmer', 'app', 'ads'), 'A platform facility imports no widget or screen.')] },
+  // The ad network draws its own ads, but knows nothing of the screens that place them.
+  { files: ['src/ads/**'], patterns: [rule(into('screen', 'widgets', 'shimmer', 'app', 'abstracts', 'server'), 'The ad network imports no screen, widget or content client.')] },
   { files: ['src/widgets/**', 'src/shimmer/**'], patterns: [rule(into('screen', 'app'), 'Shared views import no screen.')] },
   {
     files: ['src/abstracts/**'],
@@ -31,7 +33,7 @@ const layers = [
   },
   {
     files: ['src/theme/**', 'src/config/**', 'src/utils/**'],
-    patterns: [rule(into('screen', 'widgets', 'shimmer', 'app', 'abstracts', 'server'), 'Low layers import nothing above them.')],
+    patterns: [rule(into('screen', 'widgets', 'shimmer', 'app', 'abstracts', 'server', 'ads'), 'Low layers import nothing above them.')],
   },
   {
     files: ['src/screen/**'],

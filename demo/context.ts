@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { AdLedger } from './api/house-ads';
 import type { BannerSpec } from './catalogue/banners';
 import type { Catalogue } from './catalogue/catalogue';
 import type { DemoSettings } from './settings';
@@ -12,7 +13,7 @@ export interface ServiceContext {
   banners: BannerSpec[];
   webRoot: string;
   mediaRoot: string;
-  nextAdId(): number;
+  ads: AdLedger;
   now(): Date;
 }
 

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
+import { AdLedger, adCounts, isAdCounts } from './api/house-ads';
 import { buildBanners } from './catalogue/banners';
 import { demoCatalogue } from './catalogue/catalogue';
 import type { ServiceContext } from './context';
@@ -62,7 +63,6 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   });
   const actualPort = (server.address() as AddressInfo).port;
 
-  let adId = 0;
   const context: ServiceContext = {
     address: listeningOrigin(settings.host, actualPort),
     settings,
@@ -70,10 +70,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     banners: buildBanners(demoCatalogue),
     webRoot,
     mediaRoot: resolve(options.mediaRoot ?? join(__dirname, 'media', 'video')),
-    nextAdId: () => {
-      adId += 1;
-      return adId;
-    },
+    ads: new AdLedger(),
     now: () => new Date(),
   };
   const files = new CompressedFiles();
@@ -82,6 +79,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     try {
       const write = (reply: Reply): Promise<void> => send(req, res, reply, files);
       if (isFaultControl(req.url)) await write(await faultControl(req, faults));
+      else if (isAdCounts(req.url)) await write(adCounts(req, context.ads));
       else await answerWithFaults(req, res, await route(req.method, req.url, req.headers, context), { store: faults, webRoot, write });
     } catch (error) {
       if (!options.quiet) console.error(`Demo service: ${req.method} ${req.url} failed: ${String(error)}`);

@@ -1,29 +1,17 @@
-// The non-catalogue answers: banner feed, house ads, pictures and the web app's config.json.
+// The non-catalogue answers: banner feed, pictures and the web app's config.json.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { DemoRequest, ServiceContext } from '../context';
 import { bannerFeed } from '../catalogue/banners';
 import { CLIPS } from '../catalogue/media';
-import { AD_COPIES } from '../catalogue/ads';
 import { fileReply, jsonReply, notFound, type Reply } from '../http/reply';
 import { contentTypeFor } from '../http/content-types';
 import { webCacheControl } from '../http/static-files';
-import { imageUrl, IMAGE_SIZES, parseImagePath } from '../images/paths';
+import { parseImagePath } from '../images/paths';
 import { renderImage } from '../images/render';
 
 export function banners({ base }: DemoRequest, context: ServiceContext): Reply {
   return jsonReply(200, bannerFeed(base, context.banners, context.now()));
-}
-
-export function houseAd(slot: 'banner' | 'interstitial', { base }: DemoRequest, context: ServiceContext): Reply {
-  const id = context.nextAdId();
-  const variant = String(((id - 1) % AD_COPIES.length) + 1);
-  if (slot === 'banner') {
-    const { width, height } = IMAGE_SIZES['ad-banner'];
-    return jsonReply(200, { id, width, height, image: imageUrl(base, 'ad-banner', variant), clickUrl: 'https://example.com/' });
-  }
-  const { width, height } = IMAGE_SIZES['ad-interstitial'];
-  return jsonReply(200, { id, width, height, image: imageUrl(base, 'ad-interstitial', variant) });
 }
 
 export function image(request: DemoRequest, context: ServiceContext): Reply {

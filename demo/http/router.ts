@@ -1,7 +1,8 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { DemoRequest, ServiceContext } from '../context';
 import { contentApi } from '../api/content-api';
-import { banners, houseAd, image, webConfig } from '../api/service-extras';
+import { houseAd } from '../api/house-ads';
+import { banners, image, webConfig } from '../api/service-extras';
 import { LIVE_PREFIX, livePlaylistReply } from '../api/live-stream';
 import { isAuthorized } from './auth';
 import { requestOrigin } from './origin';

@@ -151,40 +151,31 @@ export function person(art: Art, name: string, width: number, height: number): s
   );
 }
 
-export interface AdCopy {
-  headline: string;
-  line: string;
-  action: string;
-  hue: number;
-}
-
-export function adBanner(copy: AdCopy, width: number, height: number): string {
-  const pill = Math.round(textWidth(copy.action, 11) + 22);
+/**
+ * The picture behind a banner ad: colour, shapes towards the right and a darker left edge. The app draws the ad's
+ * texts and its button over it, so the picture holds no text.
+ */
+export function adBanner(hue: number, width: number, height: number): string {
+  const art: Art = { hue, motif: 1 };
   return document(
     width,
     height,
     [
       `<defs>${gradient('bg', 'right', [
-        [0, hsl(copy.hue, 75, 30)],
-        [1, hsl(copy.hue + 45, 80, 45)],
+        [0, hsl(hue, 70, 24)],
+        [1, hsl(hue + 45, 80, 46)],
       ])}</defs>`,
       '<rect width="320" height="50" fill="url(#bg)"/>',
-      `<rect x="8" y="9" width="32" height="32" rx="8" fill="${hsl(copy.hue + 180, 90, 70)}"/>`,
-      text(['C'], { x: 24, y: 32, size: 19, anchor: 'middle', weight: 800, fill: hsl(copy.hue, 70, 18) }),
-      text([copy.headline], { x: 50, y: 22, size: 13, weight: 800 }),
-      text([copy.line], { x: 50, y: 38, size: 10, weight: 500, opacity: 0.9 }),
-      `<rect x="${312 - pill}" y="14" width="${pill}" height="22" rx="11" fill="#ffffff"/>`,
-      text([copy.action], { x: 312 - pill / 2, y: 29, size: 11, anchor: 'middle', weight: 800, fill: hsl(copy.hue, 70, 25) }),
-      text(['Ad'], { x: 4, y: 8, size: 6, weight: 700, opacity: 0.7 }),
+      ...motif(art, { x: 150, y: -20, width: 190, height: 90 }),
+      `<rect width="320" height="50" fill="${hsl(hue, 70, 12)}" opacity="0.25"/>`,
     ],
     '0 0 320 50',
   );
 }
 
-export function adInterstitial(copy: AdCopy, width: number, height: number): string {
-  const art: Art = { hue: copy.hue, motif: 1 };
-  const headline = fitText(copy.headline, 270, 2, [34, 28, 24]);
-  const line = fitText(copy.line, 270, 2, [17, 15]);
+/** The picture of an interstitial ad: key art and the brand's mark above, a dark lower half for the app's texts. */
+export function adInterstitial(hue: number, width: number, height: number): string {
+  const art: Art = { hue, motif: 1 };
   return document(
     width,
     height,
@@ -192,20 +183,9 @@ export function adInterstitial(copy: AdCopy, width: number, height: number): str
       ...backdrop(art, 320, 480, 'down'),
       ...motif(art, { x: 0, y: 0, width: 320, height: 300 }),
       '<rect width="320" height="480" fill="url(#shade)"/>',
-      '<rect x="14" y="14" width="30" height="18" rx="4" fill="rgba(0,0,0,0.45)"/>',
-      text(['Ad'], { x: 29, y: 27, size: 11, anchor: 'middle', weight: 700 }),
-      text([BRAND], { x: 160, y: 225, size: 14, anchor: 'middle', letterSpacing: 4, opacity: 0.9 }),
-      text(headline.lines, { x: 160, y: 272, size: headline.size, lineHeight: headline.size * 1.15, anchor: 'middle', weight: 800 }),
-      text(line.lines, {
-        x: 160,
-        y: 272 + (headline.lines.length - 1) * headline.size * 1.15 + 36,
-        size: line.size,
-        anchor: 'middle',
-        weight: 500,
-        opacity: 0.9,
-      }),
-      '<rect x="60" y="410" width="200" height="44" rx="22" fill="#ffffff"/>',
-      text([copy.action], { x: 160, y: 438, size: 16, anchor: 'middle', weight: 800, fill: hsl(copy.hue, 70, 25) }),
+      `<rect x="124" y="92" width="72" height="72" rx="20" fill="${hsl(hue + 180, 90, 72)}"/>`,
+      text(['C'], { x: 160, y: 144, size: 44, anchor: 'middle', weight: 800, fill: hsl(hue, 70, 18) }),
+      text([BRAND], { x: 160, y: 196, size: 14, anchor: 'middle', letterSpacing: 4, opacity: 0.9 }),
     ],
     '0 0 320 480',
   );

@@ -70,11 +70,11 @@ const RENDERERS: Record<ImageKind, Renderer> = {
   },
   'ad-banner': (_sources, key, w, h) => {
     const copy = AD_COPIES[Number(key) - 1];
-    return copy && adBanner(copy, w, h);
+    return copy && adBanner(copy.hue, w, h);
   },
   'ad-interstitial': (_sources, key, w, h) => {
     const copy = AD_COPIES[Number(key) - 1];
-    return copy && adInterstitial(copy, w, h);
+    return copy && adInterstitial(copy.hue, w, h);
   },
 };
 

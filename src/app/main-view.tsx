@@ -18,6 +18,7 @@ import { ToastHost } from '../platform/toast';
 import { appearance, type Locale } from '../theme/appearance';
 import { themes, type AppTheme } from '../theme/theme-constants';
 import { CustomScrollBehavior } from '../utils/custom-scroll-behavior';
+import { InterstitialHost } from '../widgets/ads/ad-slots';
 import { ThemeContext } from '../theme/theme-context';
 import { LocaleContext } from './locale-context';
 import { MainLogic } from './main-logic';
@@ -75,6 +76,7 @@ export const MainComponent = observer(function MainComponent({ state }: { state:
             <StatusBar style="dark" />
             <NavigationHost screens={screens} initialRoute={INITIAL_ROUTE} theme={navigationTheme(theme)} />
             <NavigationBarBackdrop />
+            <InterstitialHost />
             <ToastHost />
           </PaperProvider>
         </ThemeContext.Provider>

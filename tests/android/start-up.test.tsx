@@ -113,6 +113,13 @@ describe('the app on a phone', () => {
     await fireEvent.press(screen.getByTestId('menu-close'));
   });
 
+  test('a house banner arrives in the slot above the navigation bar, at the size its answer gave', async () => {
+    const banner = await within(screen.getByTestId('home-ad-slot')).findByTestId('banner-ad', {}, STEP);
+    expect(StyleSheet.flatten(banner.props.style)).toMatchObject({ width: 320, height: 50 });
+    const headline: unknown = banner.props.accessibilityLabel;
+    expect(typeof headline === 'string' && within(banner).getByText(headline)).toBeTruthy();
+  });
+
   test('logged no error and no warning on the way', () => {
     expect(problems).toEqual([]);
   });

@@ -8,6 +8,8 @@ import { navigator } from '../../framework/route-navigator';
 import { useBackPress } from '../../platform/back-press/use-back-press';
 import { showToast } from '../../platform/toast';
 import { useAppTheme } from '../../theme/theme-context';
+import type { AdPlacement } from '../../ads/ad-placement';
+import { BannerSlot, useAdPlacement } from '../../widgets/ads/ad-slots';
 import { BottomNavigation, type BottomNavigationItem } from '../../widgets/bottom-navigation';
 import { PageView } from '../../widgets/page-view';
 import { LiveTv } from '../live-tv/live-tv';
@@ -47,7 +49,7 @@ function onBackPress(state: HomeState): boolean {
   return true;
 }
 
-const HomeBottom = reactive(function HomeBottom({ state }: { state: HomeState }) {
+const HomeBottom = reactive(function HomeBottom({ state, ads }: { state: HomeState; ads: AdPlacement }) {
   const select = useCallback(
     (index: number) => {
       state.pageController.jumpToPage(index);
@@ -57,8 +59,7 @@ const HomeBottom = reactive(function HomeBottom({ state }: { state: HomeState })
   );
   return (
     <View>
-      {/* Room for the banner ad; empty until one has loaded. */}
-      <View style={styles.adSlot} testID="home-ad-slot" />
+      <BannerSlot placement={ads} testID="home-ad-slot" />
       <BottomNavigation items={ITEMS} selectedIndex={state.selectedIndex.value} onSelect={select} testID="bottom-navigation" />
     </View>
   );
@@ -67,6 +68,7 @@ const HomeBottom = reactive(function HomeBottom({ state }: { state: HomeState })
 /** The home area: four pages side by side over the bottom navigation bar. */
 export function Home() {
   const { state } = useController(HomeLogic);
+  const ads = useAdPlacement('home');
   const theme = useAppTheme();
   const { top } = useSafeAreaInsets();
   const pages = useMemo(() => [<HomeScreen key="home" />, <Events key="events" />, <LiveTv key="live-tv" />, <Movies key="movies" />], []);
@@ -82,7 +84,7 @@ export function Home() {
       {/* Dialogs of the pages cover the whole area, bar included, but stay under the app's toasts. */}
       <Portal.Host>
         <PageView controller={state.pageController} pages={pages} onPageChanged={onPageChanged} testID="home-pages" />
-        <HomeBottom state={state} />
+        <HomeBottom state={state} ads={ads} />
       </Portal.Host>
     </View>
   );
@@ -90,5 +92,4 @@ export function Home() {
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },
-  adSlot: { height: 0 },
 });

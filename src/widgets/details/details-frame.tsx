@@ -5,6 +5,7 @@ import { reactive } from '../../framework/reactive-view';
 import { navigator } from '../../framework/route-navigator';
 import type { Observable } from '../../framework/observable';
 import { useAppTheme } from '../../theme/theme-context';
+import { DetailsAdBar } from '../ads/ad-slots';
 import { IconButton } from '../app-bars';
 import { FailureView } from '../failure-view';
 import type { PlayerController } from '../player/player-controller';
@@ -70,8 +71,7 @@ export function DetailsFrame({ state, onRetry, onPictureInPicture, children, tes
           </View>
         </View>
       </View>
-      {/* The banner slot: empty while no banner ad is loaded. */}
-      <View testID="banner-slot" />
+      <DetailsAdBar />
     </SafeAreaView>
   );
 }

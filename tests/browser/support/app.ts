@@ -43,6 +43,15 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** The service's own config.json, with the ad endpoint left empty. */
+async function withoutAds(context: BrowserContext): Promise<void> {
+  await context.route('**/config.json', async (route) => {
+    const response = await route.fetch();
+    const config = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...config, adEndpoint: '' } });
+  });
+}
+
 export interface AppSession {
   context: BrowserContext;
   page: Page;
@@ -58,6 +67,8 @@ export async function openApp(
     url?: string;
     /** Runs on the new context before the app opens, e.g. to route or watch requests. */
     prepare?: (context: BrowserContext) => Promise<void>;
+    /** Gives the app the demo's ad endpoint; without it the app has none, so a test of another flow meets no ads. */
+    ads?: boolean;
   } = {},
 ): Promise<AppSession> {
   const context = await browser.newContext({
@@ -68,6 +79,7 @@ export async function openApp(
     colorScheme: options.colorScheme ?? 'light',
     permissions: options.permissions ?? ['notifications'],
   });
+  if (!options.ads) await withoutAds(context);
   await options.prepare?.(context);
   const page = await context.newPage();
   const logs: string[] = [];

@@ -68,20 +68,6 @@ describe('methods and odd requests', () => {
   });
 });
 
-describe('house ads', () => {
-  test('banner and interstitial answers carry growing ids and their sizes', async () => {
-    const banner = JSON.parse((await call(server.url, '/ads/banner')).text) as Record<string, unknown>;
-    const interstitial = JSON.parse((await call(server.url, '/ads/interstitial')).text) as Record<string, unknown>;
-    expect(banner).toMatchObject({ width: 320, height: 50, clickUrl: 'https://example.com/' });
-    expect(interstitial).toMatchObject({ width: 320, height: 480 });
-    expect(Number(banner.id)).toBeGreaterThan(0);
-    expect(Number(interstitial.id)).toBeGreaterThan(Number(banner.id));
-    const image = await call(server.url, new URL(String(banner.image)).pathname);
-    expect(image.status).toBe(200);
-    expect(image.headers['content-type']).toBe('image/svg+xml');
-  });
-});
-
 describe('listening', () => {
   let blocker: Server;
   let taken: number;

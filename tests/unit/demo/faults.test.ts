@@ -172,8 +172,8 @@ describe('each fault kind on a representative call', () => {
       },
     },
     { name: 'a failing banner feed', fault: { match: 'Banners.json', kind: 'status', status: 500 }, request: () => exchange('/Banners.json'), check: errorBody(500, 'internal server error') },
-    { name: 'a failing banner ad', fault: { match: '/ads/banner', kind: 'status', status: 503 }, request: () => exchange('/ads/banner'), check: errorBody(503, 'service unavailable') },
-    { name: 'a dropped interstitial ad', fault: { match: '/ads/*', kind: 'drop' }, request: () => exchange('/ads/interstitial'), check: dropped },
+    { name: 'a failing banner ad', fault: { match: '/ads/banner', kind: 'status', status: 503 }, request: () => exchange('/ads/banner?type=0'), check: errorBody(503, 'service unavailable') },
+    { name: 'a dropped interstitial ad', fault: { match: '/ads/*', kind: 'drop' }, request: () => exchange('/ads/interstitial?mode=0'), check: dropped },
     { name: 'a media file that 404s', fault: { match: '/media/video/clip-1.mp4', kind: 'status', status: 404 }, request: () => exchange('/media/video/clip-1.mp4'), check: errorBody(404, 'not found') },
     {
       name: 'a media file cut short',

@@ -10,8 +10,8 @@ afterAll(() => server.close());
 const BODIES = [
   '/config.json',
   '/Banners.json',
-  '/ads/banner',
-  '/ads/interstitial',
+  '/ads/banner?type=0',
+  '/ads/interstitial?mode=0',
   '/rest-api/v130/movies?page=1',
   '/rest-api/v130/all_tv_channel_by_category',
   '/rest-api/v130/single_details?type=movie&id=1001',

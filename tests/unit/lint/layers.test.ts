@@ -30,6 +30,12 @@ describe('layer rules', () => {
     ['src/screen/home/home.tsx', '../search/search-screen'],
     ['src/utils/web-address.ts', '../widgets/home-page'],
     ['src/app/routes.ts', '../platform/toast/index.web'],
+    ['src/ads/house-ad-views.tsx', '../widgets/poster-grid'],
+    ['src/ads/ad-placement.ts', '../screen/home/home-logic'],
+    ['src/ads/house-ad-client.ts', '../server/repository'],
+    ['src/framework/observable.ts', '../ads/ad-network'],
+    ['src/platform/toast/index.web.tsx', '../../ads/shared-ad-network'],
+    ['src/utils/web-address.ts', '../ads/ad-network'],
   ])('%s may not import %s', async (file, from) => {
     expect(await breaches(file, from)).toHaveLength(1);
   });
@@ -48,6 +54,10 @@ describe('layer rules', () => {
     ['src/app/routes.ts', '../screen/home/home'],
     ['src/models/movie-model.ts', './json-decoding'],
     ['tests/unit/push/native-push.test.ts', '../../../src/platform/push/index.native'],
+    ['src/ads/house-ad-views.tsx', '../platform/browser-tab'],
+    ['src/ads/ad-answers.ts', '../models/json-decoding'],
+    ['src/widgets/ads/ad-slots.tsx', '../../ads/ad-placement'],
+    ['src/screen/home/home.tsx', '../../ads/ad-placement'],
   ])('%s may import %s', async (file, from) => {
     expect(await breaches(file, from)).toEqual([]);
   });
