@@ -139,8 +139,10 @@ describe.each<[string, (page: Page) => Promise<unknown>]>([
   ["the browser's back button", (page) => page.goBack()],
 ])('leaving a details page by %s', (_way, leave) => {
   test('after its interstitial arrived shows it over the screen beneath, until it is closed', async () => {
-    const { page, context } = await openHome();
+    const { page, context, answers } = await openHome();
     try {
+      // The home shell's own interstitial answer must not be taken for the details page's.
+      await until(() => answers.interstitial === 1);
       const arrived = answered(page, 'interstitial');
       await openMovie(page);
       await page.getByTestId('banner-slot').getByTestId('banner-ad').waitFor();
