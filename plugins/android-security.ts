@@ -60,10 +60,8 @@ const withSecureApplication: ConfigPlugin = (config) =>
     // The app's own limit wins over the wider ones that libraries ask for.
     mod.modResults = AndroidConfig.Manifest.ensureToolsAvailable(mod.modResults);
     const permissions = mod.modResults.manifest['uses-permission'] ?? [];
-    mod.modResults.manifest['uses-permission'] = [
-      ...permissions.filter((permission) => permission.$['android:name'] !== WRITE_STORAGE),
-      { $: { 'android:name': WRITE_STORAGE, 'android:maxSdkVersion': LAST_SDK_WITH_STORAGE_PERMISSION, 'tools:replace': 'android:maxSdkVersion' } },
-    ];
+    const limited = { 'android:name': WRITE_STORAGE, 'android:maxSdkVersion': LAST_SDK_WITH_STORAGE_PERMISSION, 'tools:replace': 'android:maxSdkVersion' };
+    mod.modResults.manifest['uses-permission'] = [...permissions.filter((permission) => permission.$['android:name'] !== WRITE_STORAGE), { $: limited }];
     return mod;
   });
 
