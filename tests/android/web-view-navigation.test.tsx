@@ -23,6 +23,13 @@ async function navigate(url: string): Promise<void> {
   await new Promise((settle) => setTimeout(settle, 0));
 }
 
+describe('the web page on Android', () => {
+  test.each(HOSTILE_ADDRESSES)('is not even made for %s (%j)', async (_case, url) => {
+    const { container } = await render(<EmbeddedWebView url={url} />);
+    expect(container.queryAll((node) => node.type === 'RNCWebView')).toEqual([]);
+  });
+});
+
 describe('navigation inside the web page on Android', () => {
   test.each(['https://example.test/next?page=2', 'http://example.test/'])('the page may go on to %p', async (url) => {
     await navigate(url);

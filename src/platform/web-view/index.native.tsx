@@ -7,13 +7,17 @@ import type { WebViewComponent } from './types';
 const EVERY_ORIGIN = ['*'];
 const webOnly = ({ url }: { url: string }): boolean => webAddress(url) !== undefined;
 
-export const EmbeddedWebView: WebViewComponent = ({ url, onTitle }) => (
-  <WebView
-    source={{ uri: url }}
-    originWhitelist={EVERY_ORIGIN}
-    onShouldStartLoadWithRequest={webOnly}
-    setSupportMultipleWindows={false}
-    style={{ flex: 1 }}
-    onNavigationStateChange={(s) => onTitle?.(s.title)}
-  />
-);
+export const EmbeddedWebView: WebViewComponent = ({ url, onTitle }) => {
+  const address = webAddress(url);
+  if (address === undefined) return null;
+  return (
+    <WebView
+      source={{ uri: address }}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={webOnly}
+      setSupportMultipleWindows={false}
+      style={{ flex: 1 }}
+      onNavigationStateChange={(s) => onTitle?.(s.title)}
+    />
+  );
+};
