@@ -12,8 +12,8 @@ const MOVIE = '1001';
 const HLS_SCRIPT = join(__dirname, '..', 'node_modules', 'hls.js', 'dist', 'hls.min.js');
 const DIST = join(__dirname, '..', 'dist');
 
-async function freshHome(browser: Browser, url: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, permissions: ['notifications'] });
+async function freshHome(browser: Browser, url: string, bypassCSP = false): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, permissions: ['notifications'], bypassCSP });
   // tsx keeps function names with a helper that does not exist in the page.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
   const page = await context.newPage();
@@ -98,8 +98,9 @@ export async function measurePlayer(runs: number): Promise<ReportRow[]> {
       videos: { file_url: string }[];
     };
     const caption = `${movie.title} (${movie.release})`;
-    const inFreshHome = async (measure: (page: Page) => Promise<number>) => {
-      const home = await freshHome(browser, demo.url);
+    // Bare hls.js is the bench's own script put into the page, which the app's content security policy refuses.
+    const inFreshHome = async (measure: (page: Page) => Promise<number>, bypassCSP = false) => {
+      const home = await freshHome(browser, demo.url, bypassCSP);
       try {
         return await measure(home.page);
       } finally {
@@ -115,7 +116,7 @@ export async function measurePlayer(runs: number): Promise<ReportRow[]> {
             await streamFirst(page);
             return appTapToFrame(page, caption);
           }),
-        () => inFreshHome((page) => bareToFrame(page, movie.videos[1].file_url, true)),
+        () => inFreshHome((page) => bareToFrame(page, movie.videos[1].file_url, true), true),
       ],
       runs,
     );

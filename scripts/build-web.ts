@@ -2,11 +2,22 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { CONTENT_SECURITY_POLICY_META } from '../web/content-security-policy';
 
 const root = join(__dirname, '..');
 const outDir = join(root, 'dist');
 const stampFile = join(outDir, '.build-stamp');
-const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const INPUTS = ['src', 'assets', 'public', 'web', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'scripts/build-web.ts'];
+const EXPO = join(root, 'node_modules', '.bin', 'expo');
+
+const SCRIPT_TAG = /<script\b([^>]*)>/gi;
+// Data blocks (JSON and the like) are not run, so the policy lets them be.
+const RUN_AS_SCRIPT = /^(|text\/javascript|application\/javascript|module)$/i;
+const EVENT_HANDLER = /<[a-z][^>]*\son[a-z]+\s*=/i;
+const CHARSET = /<meta charset="utf-8" ?\/?>/i;
+
+const attribute = (tag: string, name: string): string | undefined => new RegExp(`\\b${name}\\s*=\\s*["']?([^"'\\s>]*)`, 'i').exec(tag)?.[1];
+const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 function files(path: string): string[] {
   if (!existsSync(path)) return [];
@@ -34,13 +45,32 @@ export function buildWeb(options: { force?: boolean } = {}): void {
     return;
   }
   console.log('Building the web app...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // The project's own expo, as the lockfile has it: nothing is fetched to build.
+  const result = spawnSync(EXPO, ['export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error('The web build failed; see the output above.');
+  const index = join(outDir, 'index.html');
+  writeFileSync(index, underPolicy(readFileSync(index, 'utf8')));
   writeFileSync(stampFile, digest);
+}
+
+/**
+ * The exported page with the content security policy written into its head, ahead of every script and style. The
+ * export names its scripts as files; a script written into the page, or an event handler in an attribute, would be
+ * blocked by the policy, so either fails the build here rather than the app in the browser.
+ */
+export function underPolicy(html: string): string {
+  for (const [tag, attributes] of html.matchAll(SCRIPT_TAG)) {
+    if (attribute(attributes, 'src') === undefined && RUN_AS_SCRIPT.test(attribute(attributes, 'type') ?? '')) {
+      throw new Error(`index.html runs a script of its own (${tag}), which the content security policy blocks: it must be a file`);
+    }
+  }
+  if (EVENT_HANDLER.test(html)) throw new Error('index.html has an event handler in an attribute, which the content security policy blocks');
+  if (!CHARSET.test(html)) throw new Error('index.html has no <meta charset="utf-8"> to put the content security policy after');
+  return html.replace(CHARSET, (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${escapeAttribute(CONTENT_SECURITY_POLICY_META)}" />`);
 }
 
 if (require.main === module) {

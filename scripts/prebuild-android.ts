@@ -21,8 +21,10 @@ export function prebuildAndroid(projectRoot: string, prebuildArgs: readonly stri
     });
     if (pack.status !== 0) throw new Error(`The Android template could not be packed:\n${pack.stderr}`);
     const [{ filename }] = JSON.parse(pack.stdout) as [{ filename: string }];
-    const args = ['expo', 'prebuild', '--platform', 'android', '--template', join(packDir, filename), ...prebuildArgs];
-    const prebuild = spawnSync('npx', args, { cwd: projectRoot, encoding: 'utf8', env: OFFLINE, stdio: capture ? 'pipe' : 'inherit' });
+    const args = ['prebuild', '--platform', 'android', '--template', join(packDir, filename), ...prebuildArgs];
+    // The project's own expo, as the lockfile has it: nothing is fetched.
+    const expo = join(projectRoot, 'node_modules', '.bin', 'expo');
+    const prebuild = spawnSync(expo, args, { cwd: projectRoot, encoding: 'utf8', env: OFFLINE, stdio: capture ? 'pipe' : 'inherit' });
     const printed = `${prebuild.stdout ?? ''}${prebuild.stderr ?? ''}`;
     if (prebuild.status !== 0) throw new Error(`expo prebuild failed${capture ? `:\n${printed}` : '; see the output above.'}`);
     return printed;

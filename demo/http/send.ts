@@ -1,6 +1,7 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { CONTENT_SECURITY_POLICY } from '../../web/content-security-policy';
 import type { CompressedFiles } from './compressed-files';
 import { isCompressible } from './content-types';
 import { chooseEncoding, compress, MIN_COMPRESSED_SIZE, type Encoding } from './encoding';
@@ -15,6 +16,10 @@ export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
   'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
 };
+
+// A page of the app runs under its content security policy; other answers are data to it.
+const documentHeaders = (contentType: string): OutgoingHttpHeaders =>
+  contentType.startsWith('text/html') ? { 'Content-Security-Policy': CONTENT_SECURITY_POLICY } : {};
 
 /** The coding for a body of this type and size, and the header that tells caches it depends on the request. */
 function negotiate(req: IncomingMessage, contentType: string, size: number): { encoding?: Encoding; vary: OutgoingHttpHeaders } {
@@ -50,6 +55,7 @@ async function writeBody(req: IncomingMessage, res: ServerResponse, reply: BodyR
   const headers: OutgoingHttpHeaders = {
     ...CORS_HEADERS,
     ...reply.headers,
+    ...documentHeaders(reply.contentType),
     'Content-Type': reply.contentType,
     'Cache-Control': reply.cacheControl,
     ...vary,
@@ -107,6 +113,7 @@ async function writeFile(req: IncomingMessage, res: ServerResponse, reply: FileR
   const etag = entityTag(fileTag(info), encoding);
   const headers: OutgoingHttpHeaders = {
     ...CORS_HEADERS,
+    ...documentHeaders(reply.contentType),
     'Content-Type': reply.contentType,
     'Cache-Control': reply.cacheControl,
     'Accept-Ranges': 'bytes',

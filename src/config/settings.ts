@@ -1,4 +1,5 @@
 import type { ConfigSource } from '../platform/config-source/types';
+import { webAddress } from '../utils/web-address';
 
 /** Firebase project options and the project's web push key; all come from the build or from config.json. */
 export interface FirebaseSettings {
@@ -137,8 +138,10 @@ export function parseOverrides(raw: unknown, report: (problem: string) => void):
       for (const key of LINK_KEYS) {
         const value = raw.links[key];
         if (value === undefined) continue;
-        if (typeof value === 'string') links[key] = value;
-        else report(`config.json: "links.${key}" must be text; ignored`);
+        if (typeof value !== 'string') report(`config.json: "links.${key}" must be text; ignored`);
+        // Empty means no link; anything else must be an address a browser tab may open.
+        else if (value !== '' && webAddress(value) === undefined) report(`config.json: "links.${key}" must be an http or https address; ignored`);
+        else links[key] = value;
       }
       result.links = links;
     } else report('config.json: "links" must be an object; ignored');

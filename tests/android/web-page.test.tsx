@@ -4,6 +4,7 @@ import { RouteContext } from '../../src/framework/route-context';
 import { openBrowserTab } from '../../src/platform/browser-tab';
 import { WEB_PAGE } from '../../src/widgets/web-page-route';
 import { WebPage } from '../../src/widgets/web-page';
+import { HOSTILE_ADDRESSES } from '../unit/support/hostile-addresses';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 // A host element in place of the native view, so the test sees its props and can send its events.
@@ -24,9 +25,9 @@ describe('the browser tab on Android', () => {
     expect(openTab).toHaveBeenCalledWith(url);
   });
 
-  test.each([undefined, '', 'not an address', 'mailto:team@example.test', 'intent://scan/#Intent;end', 'javascript:alert(1)'])(
-    '%p opens nothing',
-    async (address) => {
+  test.each<[string, string | undefined]>([...HOSTILE_ADDRESSES, ['no address', undefined], ['a text that is no address', 'not an address']])(
+    '%s (%j) opens nothing',
+    async (_case, address) => {
       await openBrowserTab(address);
       expect(openTab).not.toHaveBeenCalled();
     },

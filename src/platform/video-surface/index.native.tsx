@@ -3,6 +3,8 @@ import { Modal, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import Video, { SelectedTrackType, SelectedVideoTrackType, type VideoRef } from 'react-native-video';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { webAddress } from '../../utils/web-address';
+import { UNPLAYABLE } from './addresses';
 import type { SurfaceTracks, VideoSurfaceFacility, VideoSurfaceProps } from './types';
 
 interface Tracks {
@@ -26,10 +28,17 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
   const videoRef = useRef<VideoRef>(null);
   // A new source object makes the library load anew, so it is made once per source.
   const [start] = useState(startPosition);
+  // Only http and https are loaded: a script, data, file, content or relative address never reaches the player.
+  const uri = webAddress(source.uri);
   const videoSource = useMemo(
-    () => ({ uri: source.uri, isNetwork: true, startPosition: Math.round(start * 1000), textTracks: [], bufferConfig: { ...source.buffer } }),
-    [source, start],
+    () => ({ uri, isNetwork: true, startPosition: Math.round(start * 1000), textTracks: [], bufferConfig: { ...source.buffer } }),
+    [source, uri, start],
   );
+  const refused = uri === undefined;
+  // Told once per source, as a failed load would be.
+  useEffect(() => {
+    if (refused) events.onError(UNPLAYABLE);
+  }, [source, refused, events]);
   const tracks = useRef<Tracks>({ audioTracks: [], textTracks: [], videoTracks: [] });
   const report = (next: Partial<Tracks>) => {
     tracks.current = { ...tracks.current, ...next };
@@ -39,6 +48,7 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
     seek: (seconds) => videoRef.current?.seek(seconds),
     enterPictureInPicture: () => videoRef.current?.enterPictureInPicture(),
   }));
+  if (refused) return <View style={styles.refused} />;
   return (
     <Video
       ref={videoRef}
@@ -119,4 +129,5 @@ export const usePlayerKeys: VideoSurfaceFacility['usePlayerKeys'] = () => undefi
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#000' },
+  refused: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#000' },
 });

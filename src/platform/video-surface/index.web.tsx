@@ -1,7 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import type HlsType from 'hls.js';
 import type { HlsConfig } from 'hls.js';
-import { isHlsAddress } from './addresses';
+import { webAddress } from '../../utils/web-address';
+import { isHlsAddress, UNPLAYABLE } from './addresses';
 import type { PlayerKeys, SubtitleLook, SurfaceSource, SurfaceTracks, VideoSurfaceFacility, VideoSurfaceProps } from './types';
 
 type Hls = HlsType;
@@ -109,11 +110,17 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
     let cancelled = false;
     let instance: Hls | undefined;
     const report = () => latest.current.events;
-    if (isHlsAddress(source.uri) && hasMediaSource()) {
+    // Only http and https are loaded: a script, data, file or relative address never reaches the element.
+    const uri = webAddress(source.uri);
+    if (uri === undefined) {
+      report().onError(UNPLAYABLE);
+      return;
+    }
+    if (isHlsAddress(uri) && hasMediaSource()) {
       void import('hls.js').then(({ default: HlsClass }) => {
         if (cancelled) return;
         if (!HlsClass.isSupported()) {
-          video.src = source.uri;
+          video.src = uri;
           return;
         }
         const created = new HlsClass(hlsConfig(source));
@@ -128,11 +135,11 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
           if (data.fatal) report().onError(`The stream could not be played (${data.details})`);
         });
         created.attachMedia(video);
-        created.loadSource(source.uri);
+        created.loadSource(uri);
         setHls(created);
       });
     } else {
-      video.src = source.uri;
+      video.src = uri;
     }
     return () => {
       cancelled = true;

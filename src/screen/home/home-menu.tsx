@@ -10,8 +10,7 @@ import { showToast } from '../../platform/toast';
 import { Icon, type IconName } from '../../theme/icons';
 import { useAppTheme } from '../../theme/theme-context';
 import { SETTINGS_PAGE } from './settings';
-
-const SHARE_TEXT = 'Enjoy Live TV, Movie and TV Series on Corvale app. Download Now from ';
+import { shareMessage } from './share-message';
 
 function openLink(link: keyof OutgoingLinks): void {
   openBrowserTab(settings().links[link]).catch((error: unknown) => console.log(`The address could not be opened: ${String(error)}`));
@@ -22,7 +21,8 @@ function comingSoon(): void {
 }
 
 function share(): void {
-  shareText(SHARE_TEXT + settings().links.downloadPage).catch((error: unknown) => console.log(`Sharing failed: ${String(error)}`));
+  const message = shareMessage(settings().links.downloadPage);
+  if (message !== undefined) shareText(message).catch((error: unknown) => console.log(`Sharing failed: ${String(error)}`));
 }
 
 interface MenuActions {

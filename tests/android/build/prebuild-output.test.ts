@@ -1,7 +1,7 @@
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { AndroidConfig, type AndroidManifest } from 'expo/config-plugins';
+import { AndroidConfig, XML, type AndroidManifest } from 'expo/config-plugins';
 import { prebuildAndroid } from '../../../scripts/prebuild-android';
 import { decodePng } from './png';
 
@@ -18,7 +18,7 @@ const densities = () => readdirSync(res('.')).filter((dir) => dir.startsWith('dr
 
 beforeAll(() => {
   project = mkdtempSync(join(tmpdir(), 'corvale-prebuild-'));
-  for (const entry of ['app.json', 'package.json', 'assets']) cpSync(join(ROOT, entry), join(project, entry), { recursive: true });
+  for (const entry of ['app.json', 'package.json', 'assets', 'plugins']) cpSync(join(ROOT, entry), join(project, entry), { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
   printed = prebuildAndroid(project, ['--no-install'], { capture: true });
 }, 120_000);
@@ -48,16 +48,6 @@ describe('the generated Android project', () => {
     expect(Permissions.getPermissions(await manifestOf('main'))).toEqual(
       expect.arrayContaining(['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.WAKE_LOCK']),
     );
-  });
-
-  // Left out, the attribute means off: the platform's default since target SDK 28.
-  test('allows cleartext HTTP in the debug builds only', async () => {
-    const release = application(await manifestOf('main')).$;
-    expect(release['android:usesCleartextTraffic']).not.toBe('true');
-    expect(release).not.toHaveProperty('android:networkSecurityConfig');
-    for (const variant of ['debug', 'debugOptimized']) {
-      expect(application(await manifestOf(variant)).$['android:usesCleartextTraffic']).toBe('true');
-    }
   });
 
   test('lets the activity rotate', async () => {
@@ -117,5 +107,155 @@ describe('the generated Android project', () => {
       'android:windowLightNavigationBar': 'false',
       'android:enforceNavigationBarContrast': 'false',
     });
+  });
+});
+
+interface XmlNode {
+  $?: Record<string, string>;
+  _?: string;
+  [child: string]: XmlNode[] | Record<string, string> | string | undefined;
+}
+
+const children = (node: XmlNode, name: string): XmlNode[] => (Array.isArray(node[name]) ? (node[name] as XmlNode[]) : []);
+const attributes = (node: XmlNode): Record<string, string> => node.$ ?? {};
+
+/**
+ * The root element of the XML resource that an attribute such as "@xml/rules" names, as one build variant sees it:
+ * its own resource of that name, else main's.
+ */
+async function xmlResource(reference: string | undefined, rootName: string, variant = 'main'): Promise<XmlNode> {
+  const name = /^@xml\/(\w+)$/.exec(reference ?? '')?.[1];
+  if (!name) throw new Error(`${String(reference)} names no XML resource`);
+  const own = join(project, 'android', 'app', 'src', variant, 'res', 'xml', `${name}.xml`);
+  const document = (await XML.readXMLAsync({ path: existsSync(own) ? own : res(`xml/${name}.xml`) })) as Record<string, XmlNode | undefined>;
+  const root = document[rootName];
+  if (!root) throw new Error(`@xml/${name} is no <${rootName}>`);
+  return root;
+}
+
+/** What the network security configuration lets through in plain HTTP: "*" for every host, or the hosts named. */
+async function cleartextHosts(reference: string | undefined, variant?: string): Promise<string[]> {
+  const config = await xmlResource(reference, 'network-security-config', variant);
+  const [base] = children(config, 'base-config');
+  // Left out, cleartext is off for apps that target Android 9 and later.
+  if (attributes(base ?? {})['cleartextTrafficPermitted'] === 'true') return ['*'];
+  return children(config, 'domain-config')
+    .filter((domains) => attributes(domains)['cleartextTrafficPermitted'] === 'true')
+    .flatMap((domains) =>
+      children(domains, 'domain').map((domain) => {
+        const host = String(domain._ ?? '').trim();
+        return attributes(domain)['includeSubdomains'] === 'true' ? `*.${host}` : host;
+      }),
+    );
+}
+
+/** The manifests of the native libraries in node_modules, which Gradle merges under the app's own. */
+function libraryManifests(): Promise<{ library: string; manifest: AndroidManifest }[]> {
+  const modules = join(ROOT, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) => (name.startsWith('@') ? readdirSync(join(modules, name)).map((inner) => `${name}/${inner}`) : [name]));
+  const found = packages.filter((name) => existsSync(join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml')));
+  return Promise.all(
+    found.map(async (library) => ({ library, manifest: await Manifest.readAndroidManifestAsync(join(modules, library, 'android', 'src', 'main', 'AndroidManifest.xml')) })),
+  );
+}
+
+const COMPONENT_KINDS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'] as const;
+type Component = { $: Record<string, string | undefined>; 'intent-filter'?: { action?: { $: Record<string, string> }[]; category?: { $: Record<string, string> }[] }[] };
+
+function components(manifest: AndroidManifest): { kind: string; component: Component }[] {
+  const application = (manifest.manifest.application ?? [])[0] as unknown as Record<string, Component[] | undefined> | undefined;
+  return COMPONENT_KINDS.flatMap((kind) => (application?.[kind] ?? []).map((component) => ({ kind, component })));
+}
+
+const launches = (component: Component) =>
+  (component['intent-filter'] ?? []).some(
+    (filter) =>
+      (filter.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.MAIN') &&
+      (filter.category ?? []).some((c) => c.$['android:name'] === 'android.intent.category.LAUNCHER'),
+  );
+
+/**
+ * The permissions of the release build as Gradle's merger makes them from the libraries' manifests and the app's:
+ * the app's `tools:node="remove"` drops a permission, its `tools:replace` puts its own attributes over a library's,
+ * and without one a library's wider limit stands.
+ */
+async function releasePermissions(): Promise<Map<string, Record<string, string | undefined>>> {
+  const merged = new Map<string, Record<string, string | undefined>>();
+  for (const { manifest } of await libraryManifests()) {
+    for (const permission of manifest.manifest['uses-permission'] ?? []) {
+      const name = permission.$['android:name'];
+      const before = merged.get(name);
+      const max = (attrs?: Record<string, string | undefined>) => Number(attrs?.['android:maxSdkVersion'] ?? Infinity);
+      merged.set(name, before && max(before) >= max(permission.$) ? before : { ...permission.$ });
+    }
+  }
+  for (const permission of (await manifestOf('main')).manifest['uses-permission'] ?? []) {
+    const { $ } = permission as { $: Record<string, string | undefined> };
+    const name = $['android:name'] ?? '';
+    if ($['tools:node'] === 'remove') merged.delete(name);
+    else if ($['tools:replace'] || !merged.has(name)) merged.set(name, { ...$ });
+  }
+  return merged;
+}
+
+describe('the release build', () => {
+  test('speaks HTTPS only: no plain HTTP to any host', async () => {
+    const app = application(await manifestOf('main')).$;
+    expect(app['android:usesCleartextTraffic']).toBe('false');
+    expect(await cleartextHosts(app['android:networkSecurityConfig'])).toEqual([]);
+  });
+
+  test.each(['debug', 'debugOptimized'])('the %s build may use plain HTTP only to this computer, for the demo service and the bundler', async (variant) => {
+    const release = application(await manifestOf('main')).$;
+    // A build type's manifest could turn cleartext on for every host again.
+    expect(application(await manifestOf(variant)).$['android:usesCleartextTraffic']).not.toBe('true');
+    expect((await cleartextHosts(release['android:networkSecurityConfig'], variant)).sort()).toEqual(['10.0.2.2', '127.0.0.1', 'localhost']);
+  });
+
+  // Preferences may hold what a viewer would not want copied; Android 12 moves data to a new phone even with
+  // allowBackup off, unless the extraction rules exclude it.
+  test('keeps the app data on the phone: no backup, and neither cloud backup nor device transfer takes a thing', async () => {
+    const app = application(await manifestOf('main')).$;
+    expect(app['android:allowBackup']).toBe('false');
+    const everyDomain = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+    const extraction = await xmlResource(app['android:dataExtractionRules'], 'data-extraction-rules');
+    const fullBackup = await xmlResource(app['android:fullBackupContent'], 'full-backup-content');
+    const sections = [...['cloud-backup', 'device-transfer'].flatMap((name) => children(extraction, name)), fullBackup];
+    expect(sections).toHaveLength(3);
+    for (const section of sections) {
+      expect(children(section, 'include')).toEqual([]);
+      const excluded = children(section, 'exclude').filter((rule) => attributes(rule)['path'] === '.');
+      expect(excluded.map((rule) => attributes(rule)['domain']).sort()).toEqual([...everyDomain].sort());
+    }
+  });
+
+  test('exports the launcher activity alone, and no library component', async () => {
+    const exported = components(await manifestOf('main')).filter(({ component }) => component.$['android:exported'] === 'true');
+    expect(exported.map(({ kind, component }) => [kind, component.$['android:name'], launches(component)])).toEqual([['activity', '.MainActivity', true]]);
+    const libraries = await libraryManifests();
+    expect(libraries.length).toBeGreaterThan(5);
+    // Each library component must say it is not exported; one left unsaid is exported when it has an intent filter.
+    const open = libraries.flatMap(({ library, manifest }) =>
+      components(manifest)
+        .filter(({ component }) => component.$['android:exported'] !== 'false')
+        .map(({ kind, component }) => `${library}: ${kind} ${component.$['android:name']}`),
+    );
+    expect(open).toEqual([]);
+  });
+
+  test('asks for no storage, overlay or install permission but the download manager’s, and that only up to Android 9', async () => {
+    const permissions = await releasePermissions();
+    for (const forbidden of [
+      'SYSTEM_ALERT_WINDOW',
+      'READ_EXTERNAL_STORAGE',
+      'READ_MEDIA_IMAGES',
+      'READ_MEDIA_VIDEO',
+      'READ_MEDIA_AUDIO',
+      'MANAGE_EXTERNAL_STORAGE',
+      'REQUEST_INSTALL_PACKAGES',
+    ]) {
+      expect(permissions.has(`android.permission.${forbidden}`)).toBe(false);
+    }
+    expect(permissions.get('android.permission.WRITE_EXTERNAL_STORAGE')?.['android:maxSdkVersion']).toBe('28');
   });
 });

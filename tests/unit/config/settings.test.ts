@@ -33,12 +33,20 @@ describe('config.json overrides', () => {
     [{ apiKey: 42 }, '"apiKey" must be text'],
     [{ links: 'x' }, '"links" must be an object'],
     [{ links: { social: false } }, '"links.social" must be text'],
+    [{ links: { website: 'javascript:alert(1)' } }, '"links.website" must be an http or https address'],
+    [{ links: { downloadPage: '//corvale.invalid/app' } }, '"links.downloadPage" must be an http or https address'],
     [{ firebase: { apiKey: 'k' } }, '"firebase" must be null or an object'],
   ])('%p is reported and ignored', (raw, problem) => {
     const { merged, problems } = parse(raw);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(problem);
     expect(merged).toEqual(base);
+  });
+
+  test('an empty link is taken as no link, without a report', () => {
+    const { merged, problems } = parse({ links: { messaging: '' } });
+    expect(problems).toEqual([]);
+    expect(merged.links.messaging).toBe('');
   });
 
   test('a problem report never carries a value, so a mistyped secret is not echoed', () => {

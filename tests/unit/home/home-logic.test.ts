@@ -9,6 +9,7 @@ import { WEB_PAGE } from '../../../src/widgets/web-page-route';
 import { category, channel, country, tile } from '../support/catalogue-samples';
 import type { FixtureResponse } from '../support/fixture-server';
 import { withFixtureService } from '../support/fixture-service';
+import { HOSTILE_ADDRESSES } from '../support/hostile-addresses';
 import { TEST_SECRETS } from '../support/service-settings';
 
 const MOVIES = '/rest-api/v130/movies';
@@ -266,9 +267,8 @@ describe('banner routes', () => {
     expect(driver.pushed()).toEqual([{ name: WEB_PAGE, params: { url: new URL(bannerUrl).href } }]);
   });
 
-  test.each([
-    ['a non-web address', 'ftp://example.com/file'],
-    ['a script address', 'javascript:alert(1)'],
+  test.each<[string, string | undefined]>([
+    ...HOSTILE_ADDRESSES,
     ['a text that is no address', 'Harbour Cup Final'],
     ['no address', undefined],
   ])('a link banner with %s opens nothing', (_case, bannerUrl) => {

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { webAddress } from '../../../src/utils/web-address';
+import { HOSTILE_ADDRESSES } from '../support/hostile-addresses';
 
 // One table for every platform: this suite runs in Node (as the web does) and again under the Android preset.
 
@@ -26,12 +27,8 @@ describe('webAddress', () => {
 
   test.each([
     undefined,
-    '',
-    '   ',
     'not an address',
     'example.com',
-    '//example.com/a',
-    'https:example.com',
     'https://',
     'https:///a',
     'https://exa mple.com',
@@ -42,15 +39,13 @@ describe('webAddress', () => {
     'http://127.1/',
     'http://0x7f.0.0.1/',
     'https://example.1',
-    'https://user:secret@example.com',
     'https://b\u00fccher.example',
     'https://example.com/\ud800',
-    'ftp://example.com',
-    'mailto:team@example.test',
-    'intent://scan/#Intent;end',
-    'javascript:alert(1)',
-    'file:///data/user/0/com.corvale.app',
   ])('%j opens nothing', (text) => {
+    expect(webAddress(text)).toBeUndefined();
+  });
+
+  test.each(HOSTILE_ADDRESSES)('%s (%j) is no web address', (_case, text) => {
     expect(webAddress(text)).toBeUndefined();
   });
 

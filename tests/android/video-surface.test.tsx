@@ -1,0 +1,58 @@
+import { render } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { VideoSurface } from '../../src/platform/video-surface';
+import type { SurfaceEvents, VideoSurfaceHandle, VideoSurfaceProps } from '../../src/platform/video-surface/types';
+import { HOSTILE_ADDRESSES } from '../unit/support/hostile-addresses';
+
+function events(): jest.Mocked<SurfaceEvents> {
+  return {
+    onLoad: jest.fn(),
+    onTracks: jest.fn(),
+    onProgress: jest.fn(),
+    onBuffering: jest.fn(),
+    onPlaying: jest.fn(),
+    onEnd: jest.fn(),
+    onError: jest.fn(),
+    onPictureInPicture: jest.fn(),
+    onMutedToStart: jest.fn(),
+  };
+}
+
+function props(uri: string, surfaceEvents: SurfaceEvents): VideoSurfaceProps {
+  return {
+    source: { uri, isLive: false, buffer: { minBufferMs: 25000, maxBufferMs: 6553600, bufferForPlaybackMs: 3000, bufferForPlaybackAfterRebufferMs: 6000 } },
+    paused: false,
+    muted: false,
+    rate: 1,
+    fit: 'cover',
+    quality: 'auto',
+    audio: undefined,
+    text: 'off',
+    subtitleLook: { fontSize: 14, color: '#FFFFFF', outlineColor: '#000000', outlineSize: 2, fontFamily: 'Roboto', sideInset: 8, bottomInset: 20 },
+    startPosition: 0,
+    events: surfaceEvents,
+    handleRef: createRef<VideoSurfaceHandle>(),
+  };
+}
+
+/** The address the library's native player was given, or undefined when none was made. */
+async function loaded(uri: string, surfaceEvents: SurfaceEvents): Promise<string | undefined> {
+  const { container } = await render(<VideoSurface {...props(uri, surfaceEvents)} />);
+  const players = container.queryAll((node) => node.type === 'RCTVideo');
+  return players.length === 0 ? undefined : players[0].props.src?.uri;
+}
+
+describe('the video surface on Android', () => {
+  test('plays an http or https address, written as a browser would send it', async () => {
+    const surfaceEvents = events();
+    expect(await loaded('HTTPS://Media.example/clip one.mp4', surfaceEvents)).toBe('https://media.example/clip%20one.mp4');
+    expect(surfaceEvents.onError).not.toHaveBeenCalled();
+  });
+
+  test.each(HOSTILE_ADDRESSES)('%s (%j) is never loaded: the player is told it cannot play it', async (_case, uri) => {
+    const surfaceEvents = events();
+    expect(await loaded(uri, surfaceEvents)).toBeUndefined();
+    expect(surfaceEvents.onError).toHaveBeenCalledTimes(1);
+    expect(surfaceEvents.onError).toHaveBeenCalledWith('This video cannot be played');
+  });
+});

@@ -1,0 +1,40 @@
+/**
+ * Addresses that must never be opened, played, shared or downloaded: other schemes, in the spellings that slip past
+ * a careless check (letter case, white space around or inside the scheme), relative and protocol-relative forms, and
+ * texts that only look like an http address. Each path that hands an address on runs this table.
+ */
+export const HOSTILE_ADDRESSES: readonly [string, string][] = [
+  ['a script', 'javascript:alert(1)'],
+  ['a script, mixed case', 'JaVaScRiPt:alert(document.cookie)'],
+  ['a script, padded', '  javascript:alert(1)\n'],
+  ['a script with a tab in its scheme', 'java\tscript:alert(1)'],
+  ['a script with a line break in its scheme', 'java\nscript:alert(1)'],
+  ['a script disguised with a web address after it', 'javascript://example.com/%0Aalert(1)'],
+  ['a script in VBScript', 'vbscript:msgbox(1)'],
+  ['a data document', 'data:text/html,<script>alert(1)</script>'],
+  ['a data document, mixed case and padded', ' DATA:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg=='],
+  ['a blob', 'blob:https://example.com/0d6a7c1e-3f7e-4c5b-9a1e-1b2c3d4e5f60'],
+  ['an Android intent', 'intent://scan/#Intent;scheme=zxing;package=com.example;end'],
+  ['an Android intent, mixed case', 'Intent:#Intent;action=android.intent.action.DIAL;end'],
+  ['a file on the device', 'file:///data/user/0/com.corvale.app/shared_prefs/prefs.xml'],
+  ['a content provider', 'content://com.android.contacts/contacts'],
+  ['a relative path', 'media/video/clip-1.mp4'],
+  ['a path from the root', '/media/video/clip-1.mp4'],
+  ['a path up the tree', '../config.json'],
+  ['a query alone', '?id=1'],
+  ['a fragment alone', '#top'],
+  ['a protocol-relative address', '//example.com/a.mp4'],
+  ['a protocol-relative address with backslashes', '\\\\example.com\\a.mp4'],
+  ['a web scheme without slashes', 'https:example.com/a'],
+  ['a web scheme with backslashes', 'https:\\\\example.com\\a'],
+  ['a web scheme with one slash', 'https:/example.com/a'],
+  ['an address with credentials', 'https://user:secret@example.com/'],
+  ['an address whose host hides another', 'https://example.com\\@evil.example/'],
+  ['another network scheme', 'ftp://example.com/a.mp4'],
+  ['a socket', 'wss://example.com/socket'],
+  ['a mail address', 'mailto:team@example.test'],
+  ['a telephone number', 'tel:+15550100'],
+  ['an empty text', ''],
+  ['white space alone', ' \t\n'],
+  ['the text "0"', '0'],
+];
