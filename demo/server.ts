@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { buildBanners } from './catalogue/banners';
 import { demoCatalogue } from './catalogue/catalogue';
 import type { ServiceContext } from './context';
-import { CompressedFiles } from './http/compressed-files';
+import { CompressedFiles } from '../serving/compressed-files';
 import { faultControl, isFaultControl } from './http/faults/fault-control';
 import { answerWithFaults } from './http/faults/fault-layer';
 import { FaultStore } from './http/faults/fault-store';

@@ -6,8 +6,8 @@ import { bannerFeed } from '../catalogue/banners';
 import { CLIPS } from '../catalogue/media';
 import { AD_COPIES } from '../catalogue/ads';
 import { fileReply, jsonReply, notFound, type Reply } from '../http/reply';
-import { contentTypeFor } from '../http/content-types';
-import { webCacheControl } from '../http/static-files';
+import { contentTypeFor } from '../../serving/content-types';
+import { webCacheControl } from '../../serving/web-root';
 import { imageUrl, IMAGE_SIZES, parseImagePath } from '../images/paths';
 import { renderImage } from '../images/render';
 
