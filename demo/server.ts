@@ -8,7 +8,7 @@ import { CompressedFiles } from '../serving/compressed-files';
 import { faultControl, isFaultControl } from './http/faults/fault-control';
 import { answerWithFaults } from './http/faults/fault-layer';
 import { FaultStore } from './http/faults/fault-store';
-import { listeningOrigin } from './http/origin';
+import { listeningOrigin } from '../serving/origins';
 import { errorReply, type Reply } from './http/reply';
 import { route } from './http/router';
 import { send } from './http/send';

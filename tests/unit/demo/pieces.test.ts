@@ -1,7 +1,8 @@
 import { resolve, sep } from 'node:path';
 import { contentTypeFor, isCompressible } from '../../../serving/content-types';
 import { chooseEncoding } from '../../../serving/encoding';
-import { listeningOrigin, requestOrigin } from '../../../demo/http/origin';
+import { requestOrigin } from '../../../demo/http/origin';
+import { listeningOrigin } from '../../../serving/origins';
 import { parseRange } from '../../../serving/range';
 import { resolveInside } from '../../../serving/safe-path';
 import { fitText, escapeXml } from '../../../demo/images/svg';
