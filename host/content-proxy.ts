@@ -14,12 +14,15 @@ export interface ProxyOptions {
   log: (line: string) => void;
 }
 
+const codeOf = (error: Error): string => ('code' in error && typeof error.code === 'string' ? error.code : error.name);
+
+// Only the path the browser asked for goes into the log: the upstream address is the operator's, and may tell too much.
+const pathOf = (request: FastifyRequest): string => request.url.split('?')[0];
+
 function failedUpstream(forward: Forward, request: FastifyRequest, log: (line: string) => void) {
   return (reply: FastifyReply<RouteGenericInterface, RawServerBase>, { error }: { error: Error }): void => {
     const status = 'statusCode' in error && error.statusCode === 504 ? 504 : 502;
-    const code = 'code' in error && typeof error.code === 'string' ? error.code : error.name;
-    // Only the path the browser asked for: the upstream address is the operator's, and may tell too much.
-    log(`Host: the ${forward.upstream} service gave no answer to ${request.url.split('?')[0]} (${code}); answered ${status}`);
+    log(`Host: the ${forward.upstream} service gave no answer to ${pathOf(request)} (${codeOf(error)}); answered ${status}`);
     sendError(reply, status);
   };
 }
@@ -55,6 +58,15 @@ export async function contentProxy(app: FastifyInstance, { settings, log }: Prox
       rewriteRequestHeaders: (original) => upstreamRequestHeaders(target.upstream, original.headers, upstreamHost, settings),
       rewriteHeaders: (headers) => clientAnswerHeaders(headers),
       onError: failedUpstream(target, request, log),
+      onResponse: (_request, proxied, answer) => {
+        // Past the size cap or the time-out the body stops: the browser's connection is closed at once, so it
+        // never takes a part for the whole.
+        answer.stream.once('error', (error: Error) => {
+          proxied.raw.destroy();
+          log(`Host: the ${target.upstream} service's answer to ${pathOf(request)} was cut off (${codeOf(error)})`);
+        });
+        proxied.send(answer.stream);
+      },
     });
   };
 

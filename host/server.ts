@@ -84,11 +84,10 @@ export async function startHost(settings: HostSettings, options: HostOptions = {
 
   app.get('/*', async (request: FastifyRequest, reply: FastifyReply) => {
     const file = await webFile(settings.webRoot, urlPath(request.url), request.headers);
-    if (file === undefined) return sendError(reply, 404);
     reply.hijack();
-    const answer = { filePath: file, contentType: contentTypeFor(file), cacheControl: webCacheControl(settings.webRoot, file) };
-    // Gone between the look-up and the read: the same 404 as a file that never was.
-    if (!(await deliverFile(request.raw, reply.raw, answer, files, NO_EXTRA_HEADERS))) {
+    const answer = file && { filePath: file, contentType: contentTypeFor(file), cacheControl: webCacheControl(settings.webRoot, file) };
+    // A file gone between the look-up and the read gets the same 404 as one that never was.
+    if (!answer || !(await deliverFile(request.raw, reply.raw, answer, files, NO_EXTRA_HEADERS))) {
       await deliverBody(request.raw, reply.raw, errorAnswer(404), NO_EXTRA_HEADERS);
     }
   });

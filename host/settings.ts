@@ -111,7 +111,7 @@ function publicSettings(env: Environment): PublicAppSettings {
   const value = env.CORVALE_APP_SETTINGS?.trim() ?? '';
   if (value === '') return {};
   let text = value;
-  if (!value.startsWith('{')) {
+  if (!/^[[{]/.test(value)) {
     try {
       text = readFileSync(value, 'utf8');
     } catch (error) {
