@@ -14,7 +14,12 @@ export interface ProxyOptions {
   log: (line: string) => void;
 }
 
-const codeOf = (error: Error): string => ('code' in error && typeof error.code === 'string' ? error.code : error.name);
+function codeOf(error: unknown): string {
+  if (!(error instanceof Error)) return 'error';
+  // The plugin wraps what went wrong (a refused connection, a bad certificate) in an error of its own.
+  if (error.cause !== undefined && error.cause instanceof Error) return codeOf(error.cause);
+  return 'code' in error && typeof error.code === 'string' ? error.code : error.name;
+}
 
 // Only the path the browser asked for goes into the log: the upstream address is the operator's, and may tell too much.
 const pathOf = (request: FastifyRequest): string => request.url.split('?')[0];

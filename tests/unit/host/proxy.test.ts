@@ -136,9 +136,10 @@ describe('what the host refuses', () => {
 
 describe('a service that fails to answer', () => {
   test('one that cannot be reached gives 502', async () => {
-    const { host: cut } = await startTestHost(web.root, await closedPortOrigin());
+    const { host: cut, log: cutLog } = await startTestHost(web.root, await closedPortOrigin());
     try {
       expect((await call(cut.url, `${API}/all_country`)).status).toBe(502);
+      expect(cutLog).toContain('Host: the content service gave no answer to /rest-api/v130/all_country (ECONNREFUSED); answered 502');
     } finally {
       await cut.close();
     }
@@ -204,7 +205,7 @@ describe('the request log', () => {
     await call(host.url, `${API}/all_country`);
     expect(log).toEqual([
       expect.stringMatching(/^GET \/rest-api\/v130\/movies\?page=1 -> 500 \(\d+ ms\)$/),
-      'Host: the content service gave no answer to /rest-api/v130/all_country (FST_REPLY_FROM_GATEWAY_TIMEOUT); answered 504',
+      'Host: the content service gave no answer to /rest-api/v130/all_country (UND_ERR_HEADERS_TIMEOUT); answered 504',
       expect.stringMatching(/^GET \/rest-api\/v130\/all_country -> 504 \(\d+ ms\)$/),
     ]);
     for (const secret of SECRETS) expect(log.join('\n')).not.toContain(secret);
