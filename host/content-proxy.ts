@@ -15,10 +15,11 @@ export interface ProxyOptions {
 }
 
 function codeOf(error: unknown): string {
-  if (!(error instanceof Error)) return 'error';
+  if (typeof error !== 'object' || error === null) return 'error';
   // The plugin wraps what went wrong (a refused connection, a bad certificate) in an error of its own.
-  if (error.cause !== undefined && error.cause instanceof Error) return codeOf(error.cause);
-  return 'code' in error && typeof error.code === 'string' ? error.code : error.name;
+  if ('cause' in error && typeof error.cause === 'object' && error.cause !== null) return codeOf(error.cause);
+  if ('code' in error && typeof error.code === 'string') return error.code;
+  return 'name' in error && typeof error.name === 'string' ? error.name : 'error';
 }
 
 // Only the path the browser asked for goes into the log: the upstream address is the operator's, and may tell too much.
