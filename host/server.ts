@@ -24,7 +24,7 @@ export interface RunningHost {
   close(): Promise<void>;
 }
 
-// A client gets this long to send a request's headers; slower ones are cut off.
+// A client gets this long to send its whole request; slower ones are cut off.
 const REQUEST_TIMEOUT_MS = 30_000;
 
 const NO_EXTRA_HEADERS = {};
