@@ -30,12 +30,13 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/tests/android/**/*.test.{ts,tsx}', '<rootDir>/tests/unit/**/*.test.ts'],
-      // Not the app on the phone: the generated project (its own project below), the demo service, the browser's
-      // push client, the source rules, the asset and bundle tooling and the bench.
+      // Not the app on the phone: the generated project (its own project below), the demo service, the web host,
+      // the browser's push client, the source rules, the asset and bundle tooling and the bench.
       testPathIgnorePatterns: [
         '/node_modules/',
         '<rootDir>/tests/android/build/',
         '<rootDir>/tests/unit/demo/',
+        '<rootDir>/tests/unit/host/',
         '<rootDir>/tests/unit/lint/',
         '<rootDir>/tests/unit/assets/',
         '<rootDir>/tests/unit/bench/',

@@ -5,11 +5,12 @@ import { AdLedger, adCounts, isAdCounts } from './api/house-ads';
 import { buildBanners } from './catalogue/banners';
 import { demoCatalogue } from './catalogue/catalogue';
 import type { ServiceContext } from './context';
-import { CompressedFiles } from './http/compressed-files';
+import { CompressedFiles } from '../serving/compressed-files';
 import { faultControl, isFaultControl } from './http/faults/fault-control';
 import { answerWithFaults } from './http/faults/fault-layer';
 import { FaultStore } from './http/faults/fault-store';
-import { listeningOrigin } from './http/origin';
+import { listenFailure } from '../serving/listen-failure';
+import { listeningOrigin } from '../serving/origins';
 import { errorReply, type Reply } from './http/reply';
 import { route } from './http/router';
 import { send } from './http/send';
@@ -37,17 +38,6 @@ export function demoSettings(): DemoSettings {
   return loadDemoSettings();
 }
 
-const REASONS: Record<string, string> = {
-  EADDRINUSE: 'the port is already in use',
-  EACCES: 'permission denied',
-  EADDRNOTAVAIL: 'the address is not available',
-};
-
-function listenFailure(host: string, port: number, error: NodeJS.ErrnoException): Error {
-  const code = error.code ?? 'ERROR';
-  return new Error(`Demo service could not listen on ${host}:${port}: ${code} (${REASONS[code] ?? error.message})`);
-}
-
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const settings = loadDemoSettings();
   const faults = new FaultStore(loadStartFaults());
@@ -58,7 +48,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   // Room for over-long addresses to reach the router, which answers them with 404.
   const server = createServer({ maxHeaderSize: 64 * 1024 });
   await new Promise<void>((done, fail) => {
-    server.once('error', (error: NodeJS.ErrnoException) => fail(listenFailure(settings.host, port, error)));
+    server.once('error', (error: NodeJS.ErrnoException) => fail(listenFailure('Demo service', settings.host, port, error)));
     server.listen(port, settings.host, () => done());
   });
   const actualPort = (server.address() as AddressInfo).port;

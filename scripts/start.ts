@@ -1,13 +1,46 @@
-import { startDemoServer } from '../demo/server';
+import { demoSettings, startDemoServer } from '../demo/server';
+import { startHost } from '../host/server';
+import { loadHostSettings } from '../host/settings';
 import { buildWeb } from './build-web';
 
+interface DemoConfig {
+  contentBaseUrl: string;
+  databaseUrl: string;
+  adEndpoint: string;
+  firebase: unknown;
+  links: unknown;
+  seriesFallbackVideoUrl: string;
+}
+
+/**
+ * The demo service behind the production host, as an operator runs it: the host serves the app and forwards its
+ * calls, with the demo's credentials, to the demo service, which listens on a port of its own for them and the media.
+ */
 async function main(): Promise<void> {
   buildWeb();
-  const server = await startDemoServer({});
-  console.log(`\nCorvale is running: open ${server.url}/ in a browser (a phone-sized window suits it best).`);
+  const demo = demoSettings();
+  const service = await startDemoServer({ port: 0 });
+  // The demo's own config.json names its addresses and browser settings; the host takes them from there.
+  const config = (await (await fetch(`${service.url}/config.json`)).json()) as DemoConfig;
+  const host = await startHost(
+    loadHostSettings({
+      CORVALE_HOST: demo.host,
+      CORVALE_PORT: String(demo.port),
+      CORVALE_CONTENT_URL: config.contentBaseUrl,
+      CORVALE_API_KEY: demo.apiKey,
+      CORVALE_BASIC_USER: demo.basicUser,
+      CORVALE_BASIC_PASSWORD: demo.basicPassword,
+      CORVALE_DATABASE_URL: config.databaseUrl,
+      CORVALE_AD_ENDPOINT: config.adEndpoint,
+      CORVALE_APP_SETTINGS: JSON.stringify({ firebase: config.firebase, links: config.links, seriesFallbackVideoUrl: config.seriesFallbackVideoUrl }),
+    }),
+    { log: (line) => console.log(`host: ${line}`) },
+  );
+  console.log(`\nCorvale is running: open ${host.url}/ in a browser (a phone-sized window suits it best).`);
+  console.log(`The demo service behind it (pictures, media and the fault control /__faults): ${service.url}`);
   console.log('Press Ctrl+C to stop.');
-  const stop = () => {
-    server.close().finally(() => process.exit(0));
+  const stop = (): void => {
+    Promise.all([host.close(), service.close()]).finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -5,8 +5,8 @@ import type { DemoRequest, ServiceContext } from '../context';
 import { bannerFeed } from '../catalogue/banners';
 import { CLIPS } from '../catalogue/media';
 import { fileReply, jsonReply, notFound, type Reply } from '../http/reply';
-import { contentTypeFor } from '../http/content-types';
-import { webCacheControl } from '../http/static-files';
+import { contentTypeFor } from '../../serving/content-types';
+import { webCacheControl } from '../../serving/web-root';
 import { parseImagePath } from '../images/paths';
 import { renderImage } from '../images/render';
 

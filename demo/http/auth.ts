@@ -1,11 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
-
-export interface Credentials {
-  apiKey: string;
-  basicUser: string;
-  basicPassword: string;
-}
+import { basicAuthorization, type Credentials } from '../../serving/credentials';
 
 // Hashing first gives equal lengths, so the comparison time says nothing about the secret.
 function sameText(received: string, expected: string): boolean {
@@ -17,10 +12,6 @@ function sameText(received: string, expected: string): boolean {
 function header(headers: IncomingHttpHeaders, name: string): string {
   const value = headers[name];
   return Array.isArray(value) ? value.join(', ') : (value ?? '');
-}
-
-export function basicAuthorization(user: string, password: string): string {
-  return `Basic ${Buffer.from(`${user}:${password}`, 'utf8').toString('base64')}`;
 }
 
 export function isAuthorized(headers: IncomingHttpHeaders, credentials: Credentials): boolean {

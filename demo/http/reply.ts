@@ -1,18 +1,12 @@
+import type { BodyAnswer, FileAnswer } from '../../serving/deliver';
+
 /** What a handler decides; `send` turns it into bytes on the wire. */
-export interface BodyReply {
+export interface BodyReply extends BodyAnswer {
   kind: 'body';
-  status: number;
-  contentType: string;
-  body: string;
-  cacheControl: string;
-  headers?: Record<string, string>;
 }
 
-export interface FileReply {
+export interface FileReply extends FileAnswer {
   kind: 'file';
-  filePath: string;
-  contentType: string;
-  cacheControl: string;
 }
 
 export type Reply = BodyReply | FileReply;

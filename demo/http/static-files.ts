@@ -1,51 +1,12 @@
-import { stat } from 'node:fs/promises';
-import { join, posix, relative, sep } from 'node:path';
 import type { IncomingHttpHeaders } from 'node:http';
-import { contentTypeFor } from './content-types';
+import { contentTypeFor } from '../../serving/content-types';
+import { findBelow, webCacheControl, webFile } from '../../serving/web-root';
 import { fileReply, notFound, type Reply } from './reply';
-import { resolveInside } from './safe-path';
-
-// The web export names every file in these folders after a hash of its content.
-const HASHED_FOLDERS = ['_expo/static/', 'assets/'];
-// Documents that name the hashed files, or the service: a new build must show at once.
-const ALWAYS_CHECKED = new Set(['index.html', 'config.json']);
-
-const IMMUTABLE = 'public, max-age=31536000, immutable';
-const SHORT_LIVED = 'public, max-age=300';
-
-async function isFile(path: string): Promise<boolean> {
-  return (await stat(path).catch(() => undefined))?.isFile() ?? false;
-}
-
-async function findBelow(root: string, urlPath: string): Promise<string | undefined> {
-  const target = resolveInside(root, urlPath);
-  return target !== undefined && (await isFile(target)) ? target : undefined;
-}
 
 /** A file below `root`, named by a URL path; nothing outside the root is ever read. */
 export async function fileBelow(root: string, urlPath: string, cacheControl: string): Promise<Reply> {
   const target = await findBelow(root, urlPath);
   return target ? fileReply(target, contentTypeFor(target), cacheControl) : notFound();
-}
-
-/** How long a browser may keep a file of the web root without asking again. */
-export function webCacheControl(root: string, filePath: string): string {
-  const name = relative(root, filePath).split(sep).join('/');
-  if (HASHED_FOLDERS.some((folder) => name.startsWith(folder))) return IMMUTABLE;
-  return ALWAYS_CHECKED.has(name) ? 'no-cache' : SHORT_LIVED;
-}
-
-// Client-side routes such as /search have no file: a browser asking for a page gets the app.
-function wantsAppShell(urlPath: string, headers: IncomingHttpHeaders): boolean {
-  const lastSegment = posix.basename(urlPath);
-  return !lastSegment.includes('.') && (headers.accept ?? '').includes('text/html');
-}
-
-async function webFile(root: string, urlPath: string, headers: IncomingHttpHeaders): Promise<string | undefined> {
-  const direct = await findBelow(root, urlPath);
-  if (direct) return direct;
-  const index = join(root, 'index.html');
-  return (urlPath === '/' || wantsAppShell(urlPath, headers)) && (await isFile(index)) ? index : undefined;
 }
 
 export async function webApp(root: string, urlPath: string, headers: IncomingHttpHeaders): Promise<Reply> {

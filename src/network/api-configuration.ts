@@ -61,8 +61,13 @@ export class ConfigApi {
     return settings().contentBaseUrl + 'v130';
   }
 
+  /**
+   * With no credential in the settings (a web app behind a host that adds them on the way) both headers go out
+   * empty, so no half-made "Basic" value of an empty pair is ever sent.
+   */
   getHeaders(): ServiceHeaders {
     const { apiKey, basicUser, basicPassword } = settings();
+    if (apiKey === '' && basicUser === '' && basicPassword === '') return { 'API-KEY': '', authorization: '' };
     return {
       'API-KEY': apiKey,
       authorization: 'Basic ' + base64FromUtf8(basicUser + ':' + basicPassword),

@@ -5,6 +5,9 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/tests/browser/**/*.test.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
+  // The host reads its browser settings with the app's own settings module, whose build variables Babel routes
+  // through expo's virtual env module.
+  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
   globalSetup: '<rootDir>/tests/browser/support/global-setup.ts',
   globalTeardown: '<rootDir>/tests/browser/support/global-teardown.ts',
   testTimeout: 60000,

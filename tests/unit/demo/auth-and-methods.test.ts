@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:net';
-import { basicAuthorization } from '../../../demo/http/auth';
+import { basicAuthorization } from '../../../serving/credentials';
 import { demoSettings, startDemoServer, type DemoServer } from '../../../demo/server';
 import { call, credentials } from './demo-client';
 

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, wri
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { CompressedFiles } from '../../../demo/http/compressed-files';
+import { CompressedFiles } from '../../../serving/compressed-files';
 import { startDemoServer, type DemoServer } from '../../../demo/server';
 import { call, credentials, type Answer } from './demo-client';
 

@@ -1,5 +1,5 @@
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
-import { basicAuthorization } from '../../../demo/http/auth';
+import { basicAuthorization } from '../../../serving/credentials';
 import { demoSettings } from '../../../demo/server';
 
 export interface Answer {

@@ -1,9 +1,10 @@
 import { resolve, sep } from 'node:path';
-import { contentTypeFor, isCompressible } from '../../../demo/http/content-types';
-import { chooseEncoding } from '../../../demo/http/encoding';
-import { listeningOrigin, requestOrigin } from '../../../demo/http/origin';
-import { parseRange } from '../../../demo/http/range';
-import { resolveInside } from '../../../demo/http/safe-path';
+import { contentTypeFor, isCompressible } from '../../../serving/content-types';
+import { chooseEncoding } from '../../../serving/encoding';
+import { requestOrigin } from '../../../demo/http/origin';
+import { listeningOrigin } from '../../../serving/origins';
+import { parseRange } from '../../../serving/range';
+import { resolveInside } from '../../../serving/safe-path';
 import { fitText, escapeXml } from '../../../demo/images/svg';
 import { loadDemoSettings } from '../../../demo/settings';
 

@@ -42,6 +42,16 @@ describe('ConfigApi', () => {
     expect(new ConfigApi().getHeaders()).toEqual({ 'API-KEY': TEST_SECRETS.apiKey, authorization: `Basic ${basic}` });
   });
 
+  test.each([
+    ['no credential at all', { apiKey: '', basicUser: '', basicPassword: '' }, { 'API-KEY': '', authorization: '' }],
+    ['a key without a pair', { apiKey: 'k', basicUser: '', basicPassword: '' }, { 'API-KEY': 'k', authorization: 'Basic Og==' }],
+    ['a user alone', { apiKey: '', basicUser: 'u', basicPassword: '' }, { 'API-KEY': '', authorization: 'Basic dTo=' }],
+    ['a password alone', { apiKey: '', basicUser: '', basicPassword: 'p' }, { 'API-KEY': '', authorization: 'Basic OnA=' }],
+  ])('with %s the headers are %j', (_label, credentials, expected) => {
+    applySettings({ ...settings(), ...credentials });
+    expect(new ConfigApi().getHeaders()).toEqual(expected);
+  });
+
   test.each(['', ' \t'])('with no base address (%j) there is no address to build, and the settings say so', (base) => {
     applySettings({ ...settings(), contentBaseUrl: base });
     expect(hasContentAddress()).toBe(false);

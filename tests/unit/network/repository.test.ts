@@ -268,6 +268,13 @@ describe.each(byName)('%s', (_name, row) => {
     expect(fixture.server.requests[0].headers['api-key']).toBe(TEST_SECRETS.apiKey);
     expect(fixture.server.requests[0].headers.authorization).toBe('Basic ' + basic);
   });
+
+  test('with no credential in the settings it sends both headers, empty', async () => {
+    applySettings({ ...settings(), apiKey: '', basicUser: '', basicPassword: '' });
+    fixture.server.serve(API + row.path, { body: row.valid });
+    await row.call(new Repository(axios.create()));
+    expect(fixture.server.requests[0].headers).toMatchObject({ 'api-key': '', authorization: '' });
+  });
 });
 
 describe('request addresses', () => {

@@ -1,0 +1,188 @@
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import { demoSettings } from '../../demo/server';
+import { startHost, type RunningHost } from '../../host/server';
+import { loadHostSettings } from '../../host/settings';
+import { basicAuthorization } from '../../serving/credentials';
+import { launchBrowser, openApp } from './support/app';
+import { StandInService } from './support/stand-in-service';
+
+const FAILURE_TEXT = "Couldn't load this. Check your connection.";
+const HOME_READY = 20000;
+const { apiKey, basicUser, basicPassword } = demoSettings();
+const SECRETS = [apiKey, basicPassword, basicAuthorization(basicUser, basicPassword).slice('Basic '.length)];
+
+let browser: Browser;
+let service: StandInService;
+
+/** The app served by the host in front of the stand-in service, as `npm run serve` runs it. */
+async function serve(env: Record<string, string> = {}): Promise<RunningHost> {
+  return startHost(
+    loadHostSettings({
+      CORVALE_PORT: '0',
+      CORVALE_WEB_ROOT: join(__dirname, '..', '..', 'dist'),
+      CORVALE_CONTENT_URL: `${service.url}/rest-api/`,
+      CORVALE_API_KEY: apiKey,
+      CORVALE_BASIC_USER: basicUser,
+      CORVALE_BASIC_PASSWORD: basicPassword,
+      CORVALE_DATABASE_URL: service.url,
+      CORVALE_AD_ENDPOINT: `${service.url}/ads`,
+      ...env,
+    }),
+    { log: () => undefined },
+  );
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  service = await StandInService.start();
+});
+afterAll(async () => {
+  await browser.close();
+  await service.close();
+});
+
+const home = (page: Page) => page.getByTestId('home-screen');
+const ROWS = [
+  ['country-row', 'country-chip'],
+  ['home-banners', 'banner-tile'],
+  ['live-tv-row', 'channel-tile'],
+  ['home-movies', 'poster-tile'],
+  ['home-series', 'poster-tile'],
+] as const;
+
+async function rowsFilled(page: Page): Promise<void> {
+  for (const [row, tile] of ROWS) await home(page).getByTestId(row).getByTestId(tile).first().waitFor({ state: 'attached', timeout: HOME_READY });
+}
+
+test('the stand-in service refuses calls without the credentials and gives a browser no CORS permission', async () => {
+  const bare = await fetch(`${service.url}/rest-api/v130/all_country`);
+  expect(bare.status).toBe(401);
+  const preflight = await fetch(`${service.url}/rest-api/v130/all_country`, {
+    method: 'OPTIONS',
+    headers: { origin: 'http://elsewhere.test', 'access-control-request-method': 'GET', 'access-control-request-headers': 'api-key, authorization' },
+  });
+  expect([...preflight.headers.keys()].filter((name) => name.startsWith('access-control-'))).toEqual([]);
+  const authorized = await fetch(`${service.url}/rest-api/v130/all_country`, { headers: { 'API-KEY': apiKey, authorization: basicAuthorization(basicUser, basicPassword) } });
+  expect(authorized.status).toBe(200);
+});
+
+describe('the app behind the host', () => {
+  let host: RunningHost;
+  let context: BrowserContext;
+  let page: Page;
+  const requests: Request[] = [];
+  const bodies: { url: string; body: string }[] = [];
+
+  beforeAll(async () => {
+    host = await serve();
+    ({ context, page } = await openApp(browser, {
+      url: `${host.url}/`,
+      prepare: async (next) => {
+        next.on('request', (request) => requests.push(request));
+        next.on('response', (response) => {
+          void response.body().then(
+            (body) => bodies.push({ url: response.url(), body: body.toString('latin1') }),
+            () => undefined,
+          );
+        });
+      },
+    }));
+  });
+  afterAll(async () => {
+    await context.close();
+    await host.close();
+  });
+
+  test('fills every home row through the same-origin proxy', async () => {
+    await rowsFilled(page);
+    const calls = requests.map((request) => new URL(request.url())).filter((url) => url.pathname.startsWith('/rest-api/') || url.pathname === '/Banners.json');
+    expect(calls.length).toBeGreaterThanOrEqual(5);
+    expect(new Set(calls.map((url) => url.origin))).toEqual(new Set([host.url]));
+    // The service saw the calls, with the credentials only the host holds.
+    expect(service.requests.some((seen) => seen.url === '/rest-api/v130/movies?page=1')).toBe(true);
+  });
+
+  test('a movie page loads through the proxy as well', async () => {
+    await home(page).getByTestId('home-movies').getByTestId('poster-tile').first().click();
+    await page.getByTestId('details-screen').waitFor({ timeout: HOME_READY });
+    expect(requests.some((request) => new URL(request.url()).pathname === '/rest-api/v130/single_details')).toBe(true);
+    await page.goBack();
+    await rowsFilled(page);
+  });
+
+  test('config.json, the page, storage and every request and answer of the browser hold neither the key nor the password', async () => {
+    const config = await page.evaluate(() => fetch('/config.json').then((answer) => answer.json() as Promise<Record<string, unknown>>));
+    for (const name of ['apiKey', 'basicUser', 'basicPassword']) expect(config).not.toHaveProperty(name);
+    const seen = [
+      JSON.stringify(config),
+      await page.content(),
+      await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + document.cookie),
+      JSON.stringify(await context.cookies()),
+      ...(await Promise.all(requests.map(async (request) => `${request.url()} ${JSON.stringify(await request.allHeaders())} ${request.postData() ?? ''}`))),
+      ...bodies.map(({ url, body }) => `${url} ${body}`),
+    ];
+    expect(bodies.length).toBeGreaterThan(0);
+    for (const secret of SECRETS) expect(seen.filter((text) => text.includes(secret))).toEqual([]);
+  });
+
+  test('a path outside the allowed calls gets 404 from the proxy', async () => {
+    const paths = ['/rest-api/v130/users', '/rest-api/v130/movies?page=1&limit=9999', '/rest-api/v130/single_details?type=user&id=1', '/Banners.json?shallow=true'];
+    const statuses = await page.evaluate((list) => Promise.all(list.map((path) => fetch(path).then((answer) => answer.status))), paths);
+    expect(statuses).toEqual([404, 404, 404, 404]);
+  });
+
+  test('the service itself cannot be called from the page: it gives no CORS permission', async () => {
+    const outcome = await page.evaluate(
+      (address) =>
+        fetch(address, { headers: { 'API-KEY': 'x', authorization: 'Basic eDp4' } }).then(
+          (answer) => `status ${answer.status}`,
+          (error: Error) => error.name,
+        ),
+      `${service.url}/rest-api/v130/all_country`,
+    );
+    expect(outcome).toBe('TypeError');
+  });
+});
+
+describe('a client past its budget', () => {
+  const WINDOW_SECONDS = 20;
+  let host: RunningHost;
+  beforeAll(async () => {
+    host = await serve({ CORVALE_RATE_LIMIT: '10', CORVALE_RATE_WINDOW: String(WINDOW_SECONDS) });
+  });
+  afterAll(() => host.close());
+
+  const feedStatus = async (): Promise<number> => (await fetch(`${host.url}/Banners.json`)).status;
+
+  test('gets 429; the app shows the failure view and recovers with Retry once the budget is back', async () => {
+    const burst = await Promise.all(Array.from({ length: 16 }, feedStatus));
+    expect(burst.filter((status) => status === 200)).toHaveLength(10);
+    expect(burst.filter((status) => status === 429)).toHaveLength(6);
+
+    const statuses: number[] = [];
+    const { page, context } = await openApp(browser, {
+      url: `${host.url}/`,
+      prepare: async (next) => {
+        next.on('response', (response) => {
+          if (new URL(response.url()).pathname.startsWith('/rest-api/')) statuses.push(response.status());
+        });
+      },
+    });
+    const failures = ['movies', 'series', 'liveTvCategories', 'countries'].map((list) => home(page).getByTestId(`${list}-failure`));
+    for (const failure of failures) await failure.getByText(FAILURE_TEXT, { exact: true }).waitFor({ state: 'attached', timeout: HOME_READY });
+
+    expect(new Set(statuses)).toEqual(new Set([429]));
+
+    // The budget comes back when the window is over; each look spends one call of the new window.
+    while ((await feedStatus()) === 429) await new Promise((resolve) => setTimeout(resolve, 500));
+    for (const failure of failures) {
+      await failure.getByRole('button', { name: 'Retry', exact: true }).click();
+      await failure.waitFor({ state: 'detached' });
+    }
+    for (const [row, tile] of ROWS.filter(([row]) => row !== 'home-banners')) {
+      expect(await home(page).getByTestId(row).getByTestId(tile).count()).toBeGreaterThan(0);
+    }
+    await context.close();
+  }, 60000 + WINDOW_SECONDS * 1000);
+});

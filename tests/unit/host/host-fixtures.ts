@@ -1,0 +1,86 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { startHost, type RunningHost } from '../../../host/server';
+import { loadHostSettings } from '../../../host/settings';
+
+export interface SeenRequest {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+}
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+const json: Handler = (_req, res) => {
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+  res.end('[]');
+};
+
+/** A service behind the host, on 127.0.0.1, answering with whatever handler the test gives it. */
+export class UpstreamFixture {
+  readonly requests: SeenRequest[] = [];
+  handler: Handler = json;
+
+  private constructor(
+    private readonly server: Server,
+    readonly origin: string,
+  ) {}
+
+  static async start(server: Server = createServer(), scheme = 'http'): Promise<UpstreamFixture> {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const fixture = new UpstreamFixture(server, `${scheme}://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+      fixture.requests.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers });
+      fixture.handler(req, res);
+    });
+    return fixture;
+  }
+
+  reset(): void {
+    this.requests.length = 0;
+    this.handler = json;
+  }
+
+  close(): Promise<void> {
+    const closed = new Promise<void>((resolve) => this.server.close(() => resolve()));
+    this.server.closeAllConnections();
+    return closed;
+  }
+}
+
+export const HOST_SECRETS = { apiKey: 'host-key-Vq81-secret', basicUser: 'operator', basicPassword: 'host-pässword-K3!' };
+
+/** A temporary web root laid out as the web export lays out dist/. */
+export function makeWebRoot(files: Record<string, string | Buffer>): { root: string; remove: () => void } {
+  const root = mkdtempSync(join(tmpdir(), 'corvale-host-'));
+  for (const [name, content] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, name)), { recursive: true });
+    writeFileSync(join(root, name), content);
+  }
+  return { root, remove: () => rmSync(root, { recursive: true, force: true }) };
+}
+
+/** A host on a free port in front of `upstream`, with its request log kept in `log`. */
+export async function startTestHost(
+  webRoot: string,
+  upstream: string,
+  env: Record<string, string> = {},
+): Promise<{ host: RunningHost; log: string[] }> {
+  const log: string[] = [];
+  const settings = loadHostSettings({
+    CORVALE_PORT: '0',
+    CORVALE_WEB_ROOT: webRoot,
+    CORVALE_CONTENT_URL: `${upstream}/rest-api/`,
+    CORVALE_API_KEY: HOST_SECRETS.apiKey,
+    CORVALE_BASIC_USER: HOST_SECRETS.basicUser,
+    CORVALE_BASIC_PASSWORD: HOST_SECRETS.basicPassword,
+    CORVALE_DATABASE_URL: upstream,
+    CORVALE_AD_ENDPOINT: `${upstream}/house-ads`,
+    ...env,
+  });
+  const host = await startHost(settings, { log: (line) => log.push(line) });
+  return { host, log };
+}
