@@ -59,14 +59,19 @@ export async function backOnHome(page: Page): Promise<void> {
 
 /**
  * Opens the app in a fresh context whose requests carry the scope, with a blank page behind it in the history (so Back
- * on home has somewhere to go); `errors` collects what the page throws and nobody catches.
+ * on home has somewhere to go), with the demo's ads when `ads` is set; `errors` collects what the page throws and
+ * nobody catches, `logs` its console.
  */
-export async function openInScope(browser: Browser, scope: FaultScope): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
-  const { page, context } = await openApp(browser, { url: 'about:blank', prepare: (created) => scope.applyTo(created) });
+export async function openInScope(
+  browser: Browser,
+  scope: FaultScope,
+  { ads = false }: { ads?: boolean } = {},
+): Promise<{ page: Page; close: () => Promise<void>; errors: string[]; logs: string[] }> {
+  const { page, context, logs } = await openApp(browser, { url: 'about:blank', ads, prepare: (created) => scope.applyTo(created) });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`${appUrl()}/`);
-  return { page, close: () => context.close(), errors };
+  return { page, close: () => context.close(), errors, logs };
 }
 
 async function underFault(browser: Browser, screen: FaultScreen, { effect }: ServiceFault): Promise<void> {
