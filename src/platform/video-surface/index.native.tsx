@@ -27,7 +27,15 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
   // A new source object makes the library load anew, so it is made once per source.
   const [start] = useState(startPosition);
   const videoSource = useMemo(
-    () => ({ uri: source.uri, isNetwork: true, startPosition: Math.round(start * 1000), textTracks: [], bufferConfig: { ...source.buffer } }),
+    () => ({
+      uri: source.uri,
+      // A download plays from the app's own storage.
+      isNetwork: !source.uri.startsWith('file:'),
+      // A live stream starts at its live edge.
+      ...(source.isLive ? {} : { startPosition: Math.round(start * 1000) }),
+      textTracks: [],
+      bufferConfig: { ...source.buffer },
+    }),
     [source, start],
   );
   const tracks = useRef<Tracks>({ audioTracks: [], textTracks: [], videoTracks: [] });

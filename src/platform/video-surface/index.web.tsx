@@ -86,9 +86,9 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
   const videoRef = useRef<HTMLVideoElement>(null);
   const [hls, setHls] = useState<Hls>();
   const [cue, setCue] = useState('');
-  const latest = useRef({ events, paused, startPosition });
+  const latest = useRef({ events, paused, startPosition, live: source.isLive });
   useEffect(() => {
-    latest.current = { events, paused, startPosition };
+    latest.current = { events, paused, startPosition, live: source.isLive };
   });
 
   useImperativeHandle(handleRef, () => ({
@@ -158,8 +158,9 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
       [
         'loadedmetadata',
         () => {
-          const start = latest.current.startPosition;
-          if (start > 0) video.currentTime = start;
+          // A live stream starts at its live edge, where the stream library puts it.
+          const { startPosition: start, live } = latest.current;
+          if (start > 0 && !live) video.currentTime = start;
           report().onLoad(Number.isFinite(video.duration) ? video.duration : 0);
         },
       ],

@@ -3,7 +3,7 @@ import { settings } from '../../config/settings';
 import type { Episodes, TvSeriesDetailsModel } from '../../models/tv-series-details-model';
 import { showToast } from '../../platform/toast';
 import { repository } from '../../server/repository';
-import { appDownloads } from '../downloads/downloads-logic';
+import { appDownloads } from '../../downloads/downloads-logic';
 import { fileSource, type PlayerSource } from '../../widgets/player/player-settings';
 import { TvSeriesDetailsState } from './tv-series-details-state';
 

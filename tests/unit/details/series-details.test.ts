@@ -1,5 +1,5 @@
 import { applySettings, settings } from '../../../src/config/settings';
-import { appDownloads } from '../../../src/screen/downloads/downloads-logic';
+import { appDownloads } from '../../../src/downloads/downloads-logic';
 import { TvSeriesDetailsLogic } from '../../../src/screen/tv-series-details/tv-series-details-logic';
 import type { PlayerController } from '../../../src/widgets/player/player-controller';
 import { API, recordCalls, startOn } from '../browse/browse-support';
@@ -7,7 +7,7 @@ import { episode, seriesDetails } from '../support/catalogue-samples';
 import type { FixtureResponse } from '../support/fixture-server';
 import { withFixtureService } from '../support/fixture-service';
 
-jest.mock('../../../src/screen/downloads/downloads-logic', () => {
+jest.mock('../../../src/downloads/downloads-logic', () => {
   const add = jest.fn(async () => 'added');
   return { appDownloads: () => ({ add }) };
 });

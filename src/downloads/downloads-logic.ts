@@ -1,6 +1,6 @@
-import { downloads as platformDownloads } from '../../platform/downloads';
-import type { Downloads, Transfer, TransferProgress } from '../../platform/downloads/types';
-import { webAddress } from '../../utils/web-address';
+import { downloads as platformDownloads } from '../platform/downloads';
+import type { Downloads, Transfer, TransferProgress } from '../platform/downloads/types';
+import { webAddress } from '../utils/web-address';
 import { fileNameFor, type DownloadEntry, type DownloadStatus } from './download-entry';
 import { storedDownloads, type DownloadStore } from './download-store';
 import { DownloadsState } from './downloads-state';
