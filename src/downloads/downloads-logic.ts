@@ -124,10 +124,9 @@ export class DownloadsLogic {
 
   /** Stores the list and starts the oldest queued download when none runs. */
   private changed(): void {
-    void this.store.save(this.state.entries.peek());
-    if (this.transfers.size > 0) return;
-    const next = [...this.state.entries.peek()].reverse().find((entry) => entry.status === 'queued');
+    const next = this.transfers.size > 0 ? undefined : [...this.state.entries.peek()].reverse().find((entry) => entry.status === 'queued');
     if (next) this.start(next);
+    void this.store.save(this.state.entries.peek());
   }
 
   private start(entry: DownloadEntry): void {

@@ -53,13 +53,23 @@ async function transfer(url: string, name: string, signal: AbortSignal, onProgre
   if (total !== undefined && received < total) throw new Error('The file arrived cut short');
 }
 
+// A page being left cuts its fetches off: those transfers are not failures, and are left unsettled, so the list
+// keeps them as running and the next start finds them interrupted.
+let leaving = false;
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', () => (leaving = true));
+  window.addEventListener('pageshow', () => (leaving = false));
+}
+
 export const downloads: Downloads = {
   resumable: true,
 
   startTransfer(address, name, _title, onProgress): Transfer {
     const controller = new AbortController();
     const url = webAddress(address);
-    const finished = url ? transfer(url, name, controller.signal, onProgress) : Promise.reject(new Error('Not a web address'));
+    const finished = url
+      ? transfer(url, name, controller.signal, onProgress).catch((error: unknown) => (leaving ? new Promise<void>(() => undefined) : Promise.reject(error)))
+      : Promise.reject(new Error('Not a web address'));
     return { finished, stop: () => controller.abort() };
   },
 

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { reactive } from '../../framework/reactive-view';
@@ -6,7 +6,7 @@ import { useController } from '../../framework/route-context';
 import { Icon } from '../../theme/icons';
 import { useAppTheme } from '../../theme/theme-context';
 import { TitleAppBar } from '../../widgets/app-bars';
-import { PlayerView } from '../../widgets/player/player-view';
+import { PlayerView, preloadPlayer } from '../../widgets/player/player-view';
 import { DownloadRow, ROW_HEIGHT, type RowActions } from './download-row';
 import { storageText } from './download-texts';
 import { DownloadsScreenLogic } from './downloads-screen-logic';
@@ -80,6 +80,8 @@ const DownloadList = reactive(function DownloadList({ logic }: { logic: Download
 export function DownloadsScreen() {
   const logic = useController(DownloadsScreenLogic);
   const theme = useAppTheme();
+  // Downloads play without a network: the player's code is fetched while there is one.
+  useEffect(preloadPlayer, []);
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID="downloads-screen">
       <TitleAppBar title="My Downloads" />
