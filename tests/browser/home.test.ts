@@ -225,7 +225,7 @@ describe('menu', () => {
     await openMenu();
     await menu().getByRole('menuitem', { name: 'My Downloads' }).click();
     await page.getByTestId('downloads-screen').waitFor();
-    expect(await menu().count()).toBe(0);
+    await menu().waitFor({ state: 'detached' });
     await page.getByTestId('back-action').click();
     await page.getByTestId('home-screen').waitFor();
     expect(await menu().count()).toBe(0);
