@@ -2,6 +2,8 @@ import { AllSeriesBinding } from '../screen/all-tv-series/all-series-binding';
 import { AllSeries } from '../screen/all-tv-series/all-series';
 import { CountryWiseMovieBinding } from '../screen/country-wise-content/country-wise-movie-binding';
 import { CountryWiseMovieView } from '../screen/country-wise-content/country-wise-movie-view';
+import { DownloadsScreenBinding } from '../screen/downloads/downloads-screen-binding';
+import { DownloadsScreen } from '../screen/downloads/downloads-screen';
 import { DetailsScreenBinding } from '../screen/details-screen/details-screen-binding';
 import { DetailsScreen } from '../screen/details-screen/details-screen';
 import { HomeBinding } from '../screen/home/home-binding';
@@ -29,6 +31,7 @@ export const laterRoutes: Record<LaterRouteName, RoutePart> = {
   '/liveTvDetails': { screen: LiveTvDetailsScreen, binding: new LiveTvDetailsScreenBinding() },
   '/seriesDetails': { screen: SeriesDetailsScreen, binding: new TvSeriesDetailsBinding() },
   '/countryDetails': { screen: CountryWiseMovieView, binding: new CountryWiseMovieBinding() },
+  '/downloads': { screen: DownloadsScreen, binding: new DownloadsScreenBinding() },
   [SETTINGS_PAGE]: { screen: Settings },
   [WEB_PAGE]: { screen: WebPage },
 };

@@ -67,6 +67,7 @@ export function buildRouteTable(): RouteEntry[] {
     later('/liveTvDetails'),
     later('/seriesDetails'),
     later('/countryDetails'),
+    later('/downloads'),
   ];
 }
 

@@ -12,6 +12,7 @@ export type AppRoutes = {
   '/liveTvDetails': [contentId: string];
   '/seriesDetails': [contentId: string];
   '/countryDetails': [countryId: string];
+  '/downloads': undefined;
 };
 
 export type RouteName = keyof AppRoutes;

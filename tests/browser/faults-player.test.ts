@@ -88,7 +88,19 @@ async function leaveWithNothingPlaying(page: Page): Promise<void> {
 }
 
 describe('media that is missing', () => {
-  test.concurrent.each([MOVIE_FILE, { ...MOVIE_STREAM, media: '/media/video/hls/master.m3u8' }, { ...LIVE_STREAM, media: '/media/video/live/master.m3u8' }])(
+  test.concurrent('a live channel answering 404: "Reconnecting…" with no error, and it plays by itself once the stream is back', () =>
+    withFaults([{ match: '/media/video/live/master.m3u8', kind: 'status', status: 404 }], async (page, scope) => {
+      await LIVE_STREAM.open(page);
+      await page.getByTestId('player-reconnecting').getByText('Reconnecting…', { exact: true }).waitFor();
+      expect(await playerError(page).count()).toBe(0);
+      await scope.clear();
+      await playsOn(page);
+      await page.getByTestId('player-reconnecting').waitFor({ state: 'detached' });
+      await leaveWithNothingPlaying(page);
+    }),
+  );
+
+  test.concurrent.each([MOVIE_FILE, { ...MOVIE_STREAM, media: '/media/video/hls/master.m3u8' }])(
     "$name answering 404: the player's own error; Retry in the overflow menu asks again, and plays once it is back",
     (playback) =>
       withFaults([{ match: playback.media, kind: 'status', status: 404 }], async (page, scope) => {
@@ -135,7 +147,19 @@ describe('a stream that stalls mid-play', () => {
     }),
   );
 
-  test.concurrent.each(STALLS)('%s for long: the player says so, and Retry in the overflow menu plays once it is back', (_name, playback, effect) =>
+  test.concurrent.each(STALLS.slice(1))('%s for long: "Reconnecting…" over the picture, and it rejoins by itself once the stream is back', (_name, playback, effect) =>
+    withFaults([{ match: playback.media, ...effect }], async (page, scope) => {
+      await stalled(page, playback);
+      await page.getByTestId('player-reconnecting').getByText('Reconnecting…', { exact: true }).waitFor({ timeout: 30000 });
+      expect(await playerError(page).count()).toBe(0);
+      await scope.clear();
+      await playsOn(page);
+      await page.getByTestId('player-reconnecting').waitFor({ state: 'detached' });
+      expect(await playerError(page).count()).toBe(0);
+    }),
+  );
+
+  test.concurrent.each(STALLS.slice(0, 1))('%s for long: the player says so, and Retry in the overflow menu plays once it is back', (_name, playback, effect) =>
     withFaults([{ match: playback.media, ...effect }], async (page, scope) => {
       await stalled(page, playback);
       await playerError(page).getByText(STALLED_TEXT, { exact: true }).waitFor({ timeout: 30000 });

@@ -212,13 +212,23 @@ describe('menu', () => {
     await menu().getByText('Connect with us').waitFor();
   }
 
-  test.each(['Network Stream', 'My Downloads'])('"%s" says "Coming Soon" and keeps the menu open', async (item) => {
+  test('"Network Stream" says "Coming Soon" and keeps the menu open', async () => {
     await openMenu();
-    await menu().getByRole('menuitem', { name: item }).click();
+    await menu().getByRole('menuitem', { name: 'Network Stream' }).click();
     await toast(page).getByText('Coming Soon', { exact: true }).waitFor();
     expect(await menu().isVisible()).toBe(true);
     await menu().getByTestId('menu-close').click();
     await menu().waitFor({ state: 'detached' });
+  });
+
+  test('"My Downloads" closes the menu and opens the downloads page; Back returns to the home page', async () => {
+    await openMenu();
+    await menu().getByRole('menuitem', { name: 'My Downloads' }).click();
+    await page.getByTestId('downloads-screen').waitFor();
+    await menu().waitFor({ state: 'detached' });
+    await page.getByTestId('back-action').click();
+    await page.getByTestId('home-screen').waitFor();
+    expect(await menu().count()).toBe(0);
   });
 
   test('links open their addresses in a new tab and the menu stays; the video icon opens nothing', async () => {

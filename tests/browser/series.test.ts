@@ -79,12 +79,11 @@ async function watchProgress(page: Page): Promise<() => Promise<boolean>> {
   return () => page.evaluate(() => (window as unknown as { progressSeen: { shown: boolean } }).progressSeen.shown);
 }
 
+/** The address the app fetches into its own storage when the download button is tapped. */
 async function downloadOf(page: Page): Promise<string> {
-  const started = page.waitForEvent('download');
+  const started = page.waitForRequest((request) => request.resourceType() === 'fetch' && new URL(request.url()).pathname.startsWith('/media/'));
   await page.getByTestId('download-button').click();
-  const download = await started;
-  await download.cancel();
-  return download.url();
+  return (await started).url();
 }
 
 describe('a series with three seasons', () => {

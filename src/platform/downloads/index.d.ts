@@ -1,3 +1,3 @@
 import type { Downloads } from './types';
 
-export declare const enqueueDownload: Downloads['enqueueDownload'];
+export declare const downloads: Downloads;

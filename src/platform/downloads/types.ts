@@ -1,8 +1,46 @@
+/** How much of a file has arrived; `total` is unknown until the server tells it. */
+export interface TransferProgress {
+  received: number;
+  total?: number;
+}
+
+/** One file on its way into the app's storage. */
+export interface Transfer {
+  /** Resolves once the whole file is stored; rejects when it fails or is stopped. */
+  readonly finished: Promise<void>;
+  /** Stops it; where the platform can resume, the part fetched so far is kept. */
+  stop(): void;
+}
+
+/** A stored file opened for the player. */
+export interface OpenedFile {
+  address: string;
+  /** Lets go of what the address holds. */
+  release(): void;
+}
+
+/** Storage the app's files take and may take, in bytes. */
+export interface StorageUse {
+  used: number;
+  quota: number;
+}
+
+/**
+ * Files fetched into the app's own storage, where the app lists, plays and deletes them. Each file is named by the
+ * app (`name`, safe for a folder), so a record of the app finds its file again after a restart.
+ */
 export interface Downloads {
+  /** Whether a stopped transfer carries on from where it stood; otherwise it can only start over. */
+  readonly resumable: boolean;
   /**
-   * Hands an http or https address to the platform's download manager, which stores the file, names it and shows
-   * its progress; any other address downloads nothing. Resolves once the file is handed over, not when it has
-   * arrived; a download the platform refuses is printed, not raised.
+   * Fetches an http or https address into the file `name`, carrying on from the part already stored where the
+   * platform can; any other address fails at once.
    */
-  enqueueDownload(address: string): Promise<void>;
+  startTransfer(address: string, name: string, title: string, onProgress: (progress: TransferProgress) => void): Transfer;
+  /** Removes the file, or its part; nothing happens when there is none. */
+  removeFile(name: string): Promise<void>;
+  /** The stored file as an address the app's player plays without a network. */
+  openFile(name: string): Promise<OpenedFile>;
+  /** What the app's storage holds and may hold; undefined where the platform does not tell. */
+  storageUse(): Promise<StorageUse | undefined>;
 }

@@ -28,10 +28,19 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
   const videoRef = useRef<VideoRef>(null);
   // A new source object makes the library load anew, so it is made once per source.
   const [start] = useState(startPosition);
-  // Only http and https are loaded: a script, data, file, content or relative address never reaches the player.
-  const uri = webAddress(source.uri);
+  // Only http and https are loaded from a service: a script, data, file, content or relative address never reaches
+  // the player. A stored download's file: address is the app's own.
+  const uri = source.stored ? source.uri : webAddress(source.uri);
   const videoSource = useMemo(
-    () => ({ uri, isNetwork: true, startPosition: Math.round(start * 1000), textTracks: [], bufferConfig: { ...source.buffer } }),
+    () => ({
+      uri,
+      // A download plays from the app's own storage.
+      isNetwork: !source.stored,
+      // A live stream starts at its live edge.
+      ...(source.isLive ? {} : { startPosition: Math.round(start * 1000) }),
+      textTracks: [],
+      bufferConfig: { ...source.buffer },
+    }),
     [source, uri, start],
   );
   const refused = uri === undefined;

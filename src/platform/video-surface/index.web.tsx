@@ -87,9 +87,9 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
   const videoRef = useRef<HTMLVideoElement>(null);
   const [hls, setHls] = useState<Hls>();
   const [cue, setCue] = useState('');
-  const latest = useRef({ events, paused, startPosition });
+  const latest = useRef({ events, paused, startPosition, live: source.isLive });
   useEffect(() => {
-    latest.current = { events, paused, startPosition };
+    latest.current = { events, paused, startPosition, live: source.isLive };
   });
 
   useImperativeHandle(handleRef, () => ({
@@ -110,8 +110,9 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
     let cancelled = false;
     let instance: Hls | undefined;
     const report = () => latest.current.events;
-    // Only http and https are loaded: a script, data, file or relative address never reaches the element.
-    const uri = webAddress(source.uri);
+    // Only http and https are loaded from a service: a script, data, file or relative address never reaches the
+    // element. A stored download's address is the app's own.
+    const uri = source.stored ? source.uri : webAddress(source.uri);
     if (uri === undefined) {
       report().onError(UNPLAYABLE);
       return;
@@ -165,8 +166,9 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
       [
         'loadedmetadata',
         () => {
-          const start = latest.current.startPosition;
-          if (start > 0) video.currentTime = start;
+          // A live stream starts at its live edge, where the stream library puts it.
+          const { startPosition: start, live } = latest.current;
+          if (start > 0 && !live) video.currentTime = start;
           report().onLoad(Number.isFinite(video.duration) ? video.duration : 0);
         },
       ],

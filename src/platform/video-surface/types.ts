@@ -10,11 +10,13 @@ export interface BufferSettings {
   bufferForPlaybackAfterRebufferMs: number;
 }
 
-/** What a surface plays: a network address, live or not. */
+/** What a surface plays: a network address, live or not, or a file the app stored itself. */
 export interface SurfaceSource {
   uri: string;
   isLive: boolean;
   buffer: BufferSettings;
+  /** The address is the app's own (a stored download's blob: or file: address), not one a service gave. */
+  stored?: boolean;
 }
 
 /** How the stream's subtitle cues are drawn. */

@@ -28,6 +28,7 @@ function share(): void {
 interface MenuActions {
   openNotice: () => void;
   openSettings: () => void;
+  openDownloads: () => void;
 }
 
 interface MenuItem {
@@ -40,7 +41,7 @@ interface MenuItem {
 
 const ITEMS: readonly MenuItem[] = [
   { label: 'Network Stream', icon: 'access-point-network', onPress: comingSoon },
-  { label: 'My Downloads', icon: 'download-outline', onPress: comingSoon },
+  { label: 'My Downloads', icon: 'download-outline', onPress: (a) => a.openDownloads() },
   { label: 'Request Channel', icon: 'television-classic', onPress: () => openLink('social') },
   { label: 'Request Movie', icon: 'movie-open-outline', onPress: () => openLink('requestForm') },
   { label: 'Copyright', icon: 'copyright', onPress: (a) => a.openNotice() },
@@ -88,6 +89,10 @@ export function HomeMenu({ visible, onDismiss }: { visible: boolean; onDismiss: 
     openSettings: () => {
       onDismiss();
       navigator.pushPage(SETTINGS_PAGE);
+    },
+    openDownloads: () => {
+      onDismiss();
+      navigator.push('/downloads');
     },
   };
   useBackPress(() => {

@@ -11,6 +11,7 @@ import { LiveTvDetailsScreenLogic } from './live-tv-details-screen-logic';
 import type { LiveTvDetailsScreenState } from './live-tv-details-screen-state';
 
 const GREY_BLUE = argb(0xff607d8b);
+const ON_NOW = argb(0xffe33781);
 const CARD_DARK = argb(0x8a000000);
 const CARD_LIGHT = argb(0xffe0e0e0);
 const COLUMNS = 3;
@@ -60,12 +61,22 @@ const ChannelGrid = reactive(function ChannelGrid({ logic }: { logic: LiveTvDeta
 
 const NameAndDescription = reactive(function NameAndDescription({ state }: { state: LiveTvDetailsScreenState }) {
   const theme = useAppTheme();
-  const { tvName, description } = state.details.value;
+  const { tvName, description, currentProgramTitle, currentProgramTime } = state.details.value;
   return (
     <>
       <Text style={[theme.textTheme.titleLarge, styles.inset]} testID="channel-name">
         {tvName ?? 'Channel Name Not Found'}
       </Text>
+      {currentProgramTitle ? (
+        <View style={[styles.inset, styles.onNow]} testID="on-now">
+          <View style={[styles.liveDot, { backgroundColor: ON_NOW }]} />
+          <Text style={[theme.textTheme.bodyMedium, styles.onNowText]} numberOfLines={1}>
+            <Text style={[styles.onNowLabel, { color: ON_NOW }]}>On now: </Text>
+            {currentProgramTitle}
+          </Text>
+          {currentProgramTime ? <Text style={[theme.textTheme.bodySmall, { color: theme.hintColor }]}>{currentProgramTime}</Text> : null}
+        </View>
+      ) : null}
       <Text style={[theme.textTheme.bodyMedium, styles.inset, styles.description]} testID="channel-description">
         {description ?? 'Channel Description Not Found'}
       </Text>
@@ -102,6 +113,10 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   inset: { paddingHorizontal: 16 },
   description: { marginTop: 5, color: GREY_BLUE },
+  onNow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  liveDot: { width: 8, height: 8, borderRadius: 4 },
+  onNowText: { flexShrink: 1 },
+  onNowLabel: { fontWeight: '700' },
   mayLike: { marginTop: 28 },
   grid: { padding: GAP, marginTop: 12 - GAP, gap: GAP },
   row: { flexDirection: 'row', gap: GAP },

@@ -1,8 +1,9 @@
 import { DetailsPageLogic } from '../../abstracts/details-page';
 import { settings } from '../../config/settings';
 import type { Episodes, TvSeriesDetailsModel } from '../../models/tv-series-details-model';
-import { enqueueDownload } from '../../platform/downloads';
+import { showToast } from '../../platform/toast';
 import { repository } from '../../server/repository';
+import { appDownloads } from '../../downloads/downloads-logic';
 import { fileSource, type PlayerSource } from '../../widgets/player/player-settings';
 import { TvSeriesDetailsState } from './tv-series-details-state';
 
@@ -51,8 +52,14 @@ export class TvSeriesDetailsLogic extends DetailsPageLogic<TvSeriesDetailsModel,
     this.state.nowPlaying.value = episode.episodesName ?? '';
   }
 
-  /** Hands the file of the episode playing to the download manager, the first one's before any tap; only a web address is downloaded. */
-  download(): Promise<void> {
-    return enqueueDownload(this.state.playingFileUrl.peek());
+  /** Lists the file of the episode playing in the app's downloads, the first one's before any tap; only a web address is downloaded. */
+  async download(): Promise<void> {
+    const { state } = this;
+    const outcome = await appDownloads().add({
+      url: state.playingFileUrl.peek(),
+      title: state.details.peek().title ?? '',
+      episode: state.nowPlaying.peek(),
+    });
+    if (outcome !== 'refused') showToast(outcome === 'added' ? 'Added to My Downloads' : 'Already in My Downloads', 'short');
   }
 }

@@ -103,7 +103,8 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
   const loadCount = player.loadCount.value;
   const fullscreen = player.fullscreen.value;
   const inPictureInPicture = player.pictureInPicture.value;
-  const busy = source !== undefined && error === undefined && player.buffering.value && !player.playing.value;
+  const reconnecting = player.reconnecting.value;
+  const busy = source !== undefined && error === undefined && !reconnecting && player.buffering.value && !player.playing.value;
   const tap = () => {
     player.showControls(!controls.visible);
     controls.touch();
@@ -131,6 +132,12 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
       {busy && (
         <View style={styles.center} pointerEvents="none">
           <ActivityIndicator size="large" color="#FFFFFF" testID="player-loading" />
+        </View>
+      )}
+      {reconnecting && (
+        <View style={[styles.center, styles.scrim]} pointerEvents="none" testID="player-reconnecting" accessibilityLiveRegion="polite" accessibilityRole="alert">
+          <ActivityIndicator size="small" color="#FFFFFF" />
+          <Text style={styles.errorText}>Reconnecting…</Text>
         </View>
       )}
       {error !== undefined && (

@@ -1,6 +1,6 @@
 import { Observable, ObservableList } from '../../framework/observable';
 import type { MediaTrack, QualityChoice, QualityTrack, SurfaceProgress, SurfaceTracks, TextChoice } from '../../platform/video-surface/types';
-import { INITIAL_PLAYER, SKIP_MS, STALL_MS, type PlayerSettings, type PlayerSource } from './player-settings';
+import { INITIAL_PLAYER, RECONNECT_ATTEMPT_MS, reconnectPause, SKIP_MS, STALL_MS, type PlayerSettings, type PlayerSource } from './player-settings';
 
 export const STALLED_TEXT = 'The video is taking too long to load';
 
@@ -37,6 +37,8 @@ export class PlayerController {
   readonly playing = new Observable(false, 'playing');
   readonly ended = new Observable(false, 'ended');
   readonly error = new Observable<string | undefined>(undefined, 'error');
+  /** A live stream that stalled or failed is being joined again. */
+  readonly reconnecting = new Observable(false, 'reconnecting');
 
   readonly qualities = new ObservableList<QualityTrack>([], 'qualities');
   readonly audioTracks = new ObservableList<MediaTrack>([], 'audioTracks');
@@ -48,6 +50,8 @@ export class PlayerController {
   private surface?: PlayerSurface;
   private isReleased = false;
   private stallTimer?: ReturnType<typeof setTimeout>;
+  private reconnectTimer?: ReturnType<typeof setTimeout>;
+  private reconnectAttempt = 0;
 
   constructor(
     readonly settings: PlayerSettings = INITIAL_PLAYER,
@@ -70,6 +74,7 @@ export class PlayerController {
     if (this.isReleased) return;
     this.source.value = source;
     this.progress.value = { position: 0, buffered: 0, seekableStart: 0, seekableEnd: 0 };
+    this.stopReconnecting();
     this.startLoad();
     this.paused.value = !this.settings.autoplay;
     this.watchForStall(true);
@@ -86,12 +91,17 @@ export class PlayerController {
     if (this.isReleased) return;
     if (this.ended.peek()) this.seekTo(0);
     this.paused.value = false;
+    // A stream being rejoined is tried again at once when the viewer asks for it.
+    if (this.reconnecting.peek() && this.reconnectTimer === undefined) this.rejoin();
     this.watchForStall();
   }
 
+  /** While paused, a stream being rejoined waits for play. */
   pause(): void {
     if (this.isReleased) return;
     this.paused.value = true;
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
     this.watchForStall();
   }
 
@@ -177,6 +187,7 @@ export class PlayerController {
   /** The view was removed: the player stops for good. */
   release(): void {
     this.isReleased = true;
+    this.stopReconnecting();
     this.surface = undefined;
     this.paused.value = true;
     this.fullscreen.value = false;
@@ -211,7 +222,10 @@ export class PlayerController {
 
   playingChanged(playing: boolean): void {
     this.playing.value = playing;
-    if (playing) this.error.value = undefined;
+    if (playing) {
+      this.error.value = undefined;
+      this.stopReconnecting();
+    }
     this.watchForStall();
   }
 
@@ -221,9 +235,16 @@ export class PlayerController {
     this.watchForStall();
   }
 
-  /** Shows the failure in the player, with its controls, so Retry is at hand. */
+  /**
+   * Shows the failure in the player, with its controls, so Retry is at hand. A live stream is joined again by itself
+   * instead, after a pause that doubles with every attempt.
+   */
   failed(message: string): void {
     if (this.isReleased) return;
+    if (this.isLive) {
+      this.reconnectLater();
+      return;
+    }
     this.error.value = message;
     this.buffering.value = false;
     this.controlsVisible.value = true;
@@ -245,12 +266,46 @@ export class PlayerController {
    * still plays on.
    */
   private watchForStall(restart = false): void {
-    const waiting = !this.isReleased && this.surface !== undefined && this.source.peek() !== undefined && !this.paused.peek() && this.buffering.peek() && this.error.peek() === undefined;
+    const waiting =
+      !this.isReleased &&
+      this.surface !== undefined &&
+      this.source.peek() !== undefined &&
+      !this.paused.peek() &&
+      this.buffering.peek() &&
+      this.error.peek() === undefined &&
+      this.reconnectTimer === undefined;
     if (!waiting || restart) {
       clearTimeout(this.stallTimer);
       this.stallTimer = undefined;
     }
-    if (waiting && this.stallTimer === undefined) this.stallTimer = setTimeout(() => this.failed(STALLED_TEXT), STALL_MS);
+    const limit = this.reconnecting.peek() ? RECONNECT_ATTEMPT_MS : STALL_MS;
+    if (waiting && this.stallTimer === undefined) this.stallTimer = setTimeout(() => this.failed(STALLED_TEXT), limit);
+  }
+
+  private reconnectLater(): void {
+    clearTimeout(this.reconnectTimer);
+    this.reconnecting.value = true;
+    this.buffering.value = true;
+    this.reconnectTimer = undefined;
+    this.watchForStall();
+    if (this.paused.peek()) return;
+    this.reconnectTimer = setTimeout(() => this.rejoin(), reconnectPause(this.reconnectAttempt++));
+  }
+
+  /** Loads the stream anew at its live edge. */
+  private rejoin(): void {
+    this.reconnectTimer = undefined;
+    if (this.isReleased) return;
+    this.progress.value = { position: 0, buffered: 0, seekableStart: 0, seekableEnd: 0 };
+    this.startLoad();
+    this.watchForStall(true);
+  }
+
+  private stopReconnecting(): void {
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+    this.reconnectAttempt = 0;
+    this.reconnecting.value = false;
   }
 
   private startLoad(): void {

@@ -43,6 +43,15 @@ export const SUBTITLE_LOOK: SubtitleLook = {
 export const SKIP_MS = 10000;
 /** How long playback may wait for media that does not come before the player says so. */
 export const STALL_MS = 15000;
+/** How long one attempt to rejoin a live stream may wait for media. */
+export const RECONNECT_ATTEMPT_MS = 8000;
+const FIRST_RECONNECT_PAUSE_MS = 1000;
+const LONGEST_RECONNECT_PAUSE_MS = 30000;
+
+/** The pause before attempt `attempt` (from 0) to rejoin a live stream: doubling from 1 s, never over 30 s. */
+export function reconnectPause(attempt: number): number {
+  return Math.min(FIRST_RECONNECT_PAUSE_MS * 2 ** attempt, LONGEST_RECONNECT_PAUSE_MS);
+}
 export const ASPECT_RATIO = 16 / 9;
 export const PLAYBACK_SPEEDS = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 
@@ -52,6 +61,11 @@ export const INITIAL_PLAYER: PlayerSettings = { autoplay: false, fit: 'contain',
 /** A network file at the address, unchanged. */
 export function fileSource(address: string): PlayerSource {
   return { uri: address, isLive: false, buffer: BUFFER };
+}
+
+/** A download the app stored, at the local address its storage gave. */
+export function storedSource(address: string): PlayerSource {
+  return { uri: address, isLive: false, buffer: BUFFER, stored: true };
 }
 
 /** A live stream at the address, without its surrounding white space. */

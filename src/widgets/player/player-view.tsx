@@ -5,8 +5,23 @@ import { preloadStreamLibrary } from '../../platform/video-surface/stream-librar
 import type { PlayerController } from './player-controller';
 import { ASPECT_RATIO } from './player-settings';
 
+let body: Promise<typeof import('./player-body').default> | undefined;
+const loadBody = () =>
+  (body ??= import('./player-body').then(
+    (module) => module.default,
+    (error: unknown) => {
+      body = undefined;
+      throw error;
+    },
+  ));
+
 // The surface, its controls and the stream library load when a player is first shown.
-const PlayerBody = laterComponent(() => import('./player-body').then((module) => module.default), { waiting: Waiting });
+const PlayerBody = laterComponent(loadBody, { waiting: Waiting });
+
+/** Loads the player's code ahead of its first showing, for a page that may play without a network. */
+export function preloadPlayer(): void {
+  loadBody().catch((error: unknown) => console.log(`The player could not be loaded: ${String(error)}`));
+}
 
 /** A player in a 16:9 box as high as the room it is given, centred. */
 export function PlayerView({ player }: { player: PlayerController }) {

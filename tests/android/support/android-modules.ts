@@ -28,12 +28,24 @@ jest.mock('react-native-blob-util/utils/nativeModule', () => {
     df: jest.fn((done: (error: unknown, stat: Record<string, string>) => void) => done(null, { external_free: '20000000000', external_total: '64000000000' })),
     fetchBlob: jest.fn(),
     fetchBlobForm: jest.fn(),
+    enableProgressReport: jest.fn(),
+    cancelRequest: jest.fn(),
+    exists: jest.fn((_path: string, done: (exists: boolean, isDirectory: boolean) => void) => done(false, false)),
+    unlink: jest.fn((_path: string, done: (error: unknown) => void) => done(null)),
   };
   const emitter = { addListener: () => ({ remove: () => undefined }) };
   return { __esModule: true, default: () => native, requireNativeModule: () => native, getNativeModule: () => native, getEventEmitter: () => emitter };
 });
 
 /** The faked native module of react-native-blob-util, as the tests read it. */
-export function nativeBlobUtil(): { df: jest.Mock; fetchBlob: jest.Mock } {
-  return jest.requireMock<{ requireNativeModule: () => { df: jest.Mock; fetchBlob: jest.Mock } }>('react-native-blob-util/utils/nativeModule').requireNativeModule();
+export interface NativeBlobUtil {
+  df: jest.Mock;
+  fetchBlob: jest.Mock;
+  cancelRequest: jest.Mock;
+  exists: jest.Mock;
+  unlink: jest.Mock;
+}
+
+export function nativeBlobUtil(): NativeBlobUtil {
+  return jest.requireMock<{ requireNativeModule: () => NativeBlobUtil }>('react-native-blob-util/utils/nativeModule').requireNativeModule();
 }

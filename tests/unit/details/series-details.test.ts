@@ -1,5 +1,5 @@
 import { applySettings, settings } from '../../../src/config/settings';
-import { enqueueDownload } from '../../../src/platform/downloads';
+import { appDownloads } from '../../../src/downloads/downloads-logic';
 import { TvSeriesDetailsLogic } from '../../../src/screen/tv-series-details/tv-series-details-logic';
 import type { PlayerController } from '../../../src/widgets/player/player-controller';
 import { API, recordCalls, startOn } from '../browse/browse-support';
@@ -7,7 +7,11 @@ import { episode, seriesDetails } from '../support/catalogue-samples';
 import type { FixtureResponse } from '../support/fixture-server';
 import { withFixtureService } from '../support/fixture-service';
 
-jest.mock('../../../src/platform/downloads', () => ({ enqueueDownload: jest.fn(async () => undefined) }));
+jest.mock('../../../src/downloads/downloads-logic', () => {
+  const add = jest.fn(async () => 'added');
+  return { appDownloads: () => ({ add }) };
+});
+jest.mock('../../../src/platform/toast', () => ({ showToast: jest.fn() }));
 
 const PATH = `${API}/single_details`;
 const FALLBACK = 'https://cdn.example/fallback.mp4';
@@ -17,7 +21,7 @@ let calls: ReturnType<typeof recordCalls>;
 beforeEach(() => {
   calls = recordCalls('getTvSeriesDetailsData');
   applySettings({ ...settings(), seriesFallbackVideoUrl: FALLBACK });
-  jest.mocked(enqueueDownload).mockClear();
+  jest.mocked(appDownloads().add).mockClear();
 });
 afterEach(() => calls.restore());
 
@@ -47,7 +51,8 @@ function attachSurface(player: PlayerController): string[] {
   return asked;
 }
 
-const downloaded = () => jest.mocked(enqueueDownload).mock.calls.map(([address]) => address);
+const requests = () => jest.mocked(appDownloads().add).mock.calls.map(([request]) => request);
+const downloaded = () => requests().map((request) => request.url);
 
 test('asks for the series of the route argument and plays its first episode whole, unmarked', async () => {
   const initial = new TvSeriesDetailsLogic().state;
@@ -177,7 +182,10 @@ describe('the download button', () => {
     await logic.download();
     logic.playEpisode(logic.state.details.peek().season[0].episodes[1]);
     await logic.download();
-    expect(downloaded()).toEqual(['https://media.example/61.mp4', 'https://media.example/62.mp4']);
+    expect(requests()).toEqual([
+      { url: 'https://media.example/61.mp4', title: 'Fjord Lines', episode: 'Low Tide' },
+      { url: 'https://media.example/62.mp4', title: 'Fjord Lines', episode: 'High Water' },
+    ]);
   });
 
   test.each<[string, Record<string, unknown>, string]>([

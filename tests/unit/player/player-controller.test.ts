@@ -1,5 +1,5 @@
 import { PlayerController, STALLED_TEXT } from '../../../src/widgets/player/player-controller';
-import { detailsPlayer, fileSource, liveSource, STALL_MS } from '../../../src/widgets/player/player-settings';
+import { detailsPlayer, fileSource, liveSource, RECONNECT_ATTEMPT_MS, STALL_MS } from '../../../src/widgets/player/player-settings';
 
 // A player that waits for media reports it after a while; no test waits for real.
 beforeEach(() => jest.useFakeTimers());
@@ -224,5 +224,98 @@ describe('a stall', () => {
     expect(player.error.peek()).toBeUndefined();
     tick(1000);
     expect(player.error.peek()).toBe(STALLED_TEXT);
+  });
+});
+
+describe('a live stream that stalls or fails', () => {
+  const LIVE = liveSource('https://live.example/a.m3u8');
+  const tick = (ms: number) => jest.advanceTimersByTime(ms);
+
+  /** Plays the stream, then runs out its stall clock: the first reconnect pause begins. */
+  function stalledLive() {
+    const { player, asked } = playerWith(LIVE);
+    player.bufferingChanged(false);
+    player.playingChanged(true);
+    player.progressed({ position: 300, buffered: 306, seekableStart: 290, seekableEnd: 310 });
+    player.playingChanged(false);
+    player.bufferingChanged(true);
+    tick(STALL_MS);
+    return { player, asked };
+  }
+
+  /** Times of the loads from now on, over `ms`, an attempt never bringing media. */
+  function loadTimes(player: PlayerController, ms: number): number[] {
+    const times: number[] = [];
+    const start = Date.now();
+    const before = { count: player.loadCount.peek() };
+    for (let t = 0; t < ms; t += 100) {
+      tick(100);
+      if (player.loadCount.peek() !== before.count) {
+        before.count = player.loadCount.peek();
+        times.push(Date.now() - start);
+      }
+    }
+    return times;
+  }
+
+  test('says "Reconnecting", not a failure, and rejoins after pauses of 1, 2, 4, 8, 16 s, then every 30 s', () => {
+    const { player } = stalledLive();
+    expect(player.reconnecting.peek()).toBe(true);
+    expect(player.error.peek()).toBeUndefined();
+    const pauses = [1000, 2000, 4000, 8000, 16000, 30000, 30000];
+    const expected = pauses.reduce<number[]>((at, pause) => [...at, (at.length === 0 ? 0 : at[at.length - 1] + RECONNECT_ATTEMPT_MS) + pause], []);
+    expect(loadTimes(player, expected[expected.length - 1] + 100)).toEqual(expected);
+    expect(player.error.peek()).toBeUndefined();
+  });
+
+  test('a failure the stream library reports starts the pauses at once, and rejoins at the live edge', () => {
+    const { player } = playerWith(LIVE);
+    player.progressed({ position: 300, buffered: 306, seekableStart: 290, seekableEnd: 310 });
+    player.failed('The stream could not be played (levelLoadError)');
+    expect(player.reconnecting.peek()).toBe(true);
+    const loads = player.loadCount.peek();
+    tick(999);
+    expect(player.loadCount.peek()).toBe(loads);
+    tick(1);
+    expect(player.loadCount.peek()).toBe(loads + 1);
+    expect(player.progress.peek().position).toBe(0);
+  });
+
+  test('playing again ends it, and the next stall starts the pauses from 1 s again', () => {
+    const { player } = stalledLive();
+    tick(1000 + RECONNECT_ATTEMPT_MS + 2000);
+    player.bufferingChanged(false);
+    player.playingChanged(true);
+    expect(player.reconnecting.peek()).toBe(false);
+    player.playingChanged(false);
+    player.bufferingChanged(true);
+    tick(STALL_MS);
+    expect(player.reconnecting.peek()).toBe(true);
+    expect(loadTimes(player, 1100)).toEqual([1000]);
+  });
+
+  test.each<[string, (player: PlayerController) => void]>([
+    ['its view is removed', (player) => player.release()],
+    ['the viewer pauses it', (player) => player.pause()],
+  ])('stops trying once %s', (_case, stop) => {
+    const { player } = stalledLive();
+    stop(player);
+    expect(loadTimes(player, 120000)).toEqual([]);
+  });
+
+  test('a paused one tries again at once when the viewer plays it', () => {
+    const { player } = stalledLive();
+    player.pause();
+    const loads = player.loadCount.peek();
+    player.play();
+    expect(player.loadCount.peek()).toBe(loads + 1);
+  });
+
+  test('a movie keeps its error and Retry', () => {
+    const { player } = playerWith();
+    player.failed('The video could not be loaded');
+    tick(60000);
+    expect(player.reconnecting.peek()).toBe(false);
+    expect(player.error.peek()).toBe('The video could not be loaded');
   });
 });

@@ -1,0 +1,172 @@
+import { downloads as platformDownloads } from '../platform/downloads';
+import type { Downloads, Transfer, TransferProgress } from '../platform/downloads/types';
+import { webAddress } from '../utils/web-address';
+import { fileNameFor, type DownloadEntry, type DownloadStatus } from './download-entry';
+import { storedDownloads, type DownloadStore } from './download-store';
+import { DownloadsState } from './downloads-state';
+
+/** Progress redraws the list at most this often; the end of a transfer always does. */
+const PROGRESS_STEP_MS = 250;
+
+export interface DownloadRequest {
+  url: string;
+  title: string;
+  episode: string;
+}
+
+export type AddOutcome = 'added' | 'listed' | 'refused';
+
+let nextId = 0;
+const newId = (): string => `${Date.now().toString(36)}-${(nextId++).toString(36)}`;
+
+/**
+ * The app's downloads: one transfer at a time, the others queued in order; paused, failed and finished ones stay
+ * listed until deleted. The list is stored on every change of state, so a restart finds it; a transfer that a
+ * restart cut off comes back paused where it can resume, failed where it cannot.
+ */
+export class DownloadsLogic {
+  readonly state = new DownloadsState();
+  private readonly transfers = new Map<string, Transfer>();
+  private lastProgress = 0;
+  private loading?: Promise<void>;
+
+  constructor(
+    private readonly platform: Downloads = platformDownloads,
+    private readonly store: DownloadStore = storedDownloads,
+  ) {}
+
+  get resumable(): boolean {
+    return this.platform.resumable;
+  }
+
+  /** Reads the stored list once, then carries on with what was queued. */
+  load(): Promise<void> {
+    this.loading ??= this.store.load().then((entries) => {
+      const interrupted: DownloadStatus = this.platform.resumable ? 'paused' : 'failed';
+      // Anything added before the list was read comes first: it is the newest.
+      this.state.entries.replace([
+        ...this.state.entries.peek(),
+        ...entries.map((entry) => (entry.status === 'downloading' ? { ...entry, status: interrupted } : entry)),
+      ]);
+      this.state.loaded.value = true;
+      this.changed();
+    });
+    return this.loading;
+  }
+
+  /** Lists a new download of a web address, unless it is listed already and not failed. */
+  async add(request: DownloadRequest): Promise<AddOutcome> {
+    const url = webAddress(request.url);
+    if (!url) return 'refused';
+    await this.load();
+    const listed = this.find((entry) => entry.url === url);
+    if (listed && listed.status !== 'failed') return 'listed';
+    if (listed) {
+      this.resume(listed.id);
+      return 'listed';
+    }
+    const id = newId();
+    const entry: DownloadEntry = { id, url, title: request.title, episode: request.episode, fileName: fileNameFor(id, url), status: 'queued', received: 0 };
+    this.state.entries.replace([entry, ...this.state.entries.peek()]);
+    this.changed();
+    return 'added';
+  }
+
+  /** Stops a running or queued download where it can resume later. */
+  pause(id: string): void {
+    if (!this.platform.resumable) return;
+    const entry = this.find((e) => e.id === id);
+    if (!entry || (entry.status !== 'downloading' && entry.status !== 'queued')) return;
+    this.update(id, { status: 'paused' });
+    this.transfers.get(id)?.stop();
+    this.changed();
+  }
+
+  /** Queues a paused or failed download again. */
+  resume(id: string): void {
+    const entry = this.find((e) => e.id === id);
+    if (!entry || (entry.status !== 'paused' && entry.status !== 'failed')) return;
+    this.update(id, { status: 'queued', error: undefined });
+    this.changed();
+  }
+
+  /** Stops it if it runs, and removes it with its file from the list and the storage. */
+  async remove(id: string): Promise<void> {
+    const entry = this.find((e) => e.id === id);
+    if (!entry) return;
+    const transfer = this.transfers.get(id);
+    this.transfers.delete(id);
+    transfer?.stop();
+    this.state.entries.replace(this.state.entries.peek().filter((e) => e.id !== id));
+    this.changed();
+    // A stopped transfer lets go of its file before it is removed.
+    await transfer?.finished.catch(() => undefined);
+    await this.platform.removeFile(entry.fileName).catch((error: unknown) => console.log(`The file could not be removed: ${String(error)}`));
+    await this.refreshStorage();
+  }
+
+  async refreshStorage(): Promise<void> {
+    this.state.storage.value = await this.platform.storageUse().catch(() => undefined);
+  }
+
+  /** Stops every transfer; the list stays stored as it is. */
+  stopAll(): void {
+    for (const transfer of this.transfers.values()) transfer.stop();
+  }
+
+  private find(match: (entry: DownloadEntry) => boolean): DownloadEntry | undefined {
+    return this.state.entries.peek().find(match);
+  }
+
+  private update(id: string, change: Partial<DownloadEntry>): void {
+    this.state.entries.replace(this.state.entries.peek().map((entry) => (entry.id === id ? { ...entry, ...change } : entry)));
+  }
+
+  /** Stores the list and starts the oldest queued download when none runs. */
+  private changed(): void {
+    const next = this.transfers.size > 0 ? undefined : [...this.state.entries.peek()].reverse().find((entry) => entry.status === 'queued');
+    if (next) this.start(next);
+    void this.store.save(this.state.entries.peek());
+  }
+
+  private start(entry: DownloadEntry): void {
+    const { id } = entry;
+    this.update(id, { status: 'downloading' });
+    let latest: TransferProgress = { received: entry.received, total: entry.total };
+    const onProgress = (progress: TransferProgress) => {
+      latest = progress;
+      const now = Date.now();
+      if (now - this.lastProgress < PROGRESS_STEP_MS) return;
+      this.lastProgress = now;
+      if (this.transfers.get(id) === transfer) this.update(id, progress);
+    };
+    const transfer = this.platform.startTransfer(entry.url, entry.fileName, entry.episode || entry.title, onProgress);
+    this.transfers.set(id, transfer);
+    transfer.finished.then(
+      () => this.ended(id, transfer, { status: 'done', error: undefined, received: latest.received, total: latest.total ?? latest.received }),
+      (error: unknown) => this.ended(id, transfer, { status: 'failed', error: error instanceof Error ? error.message : String(error), ...latest }),
+    );
+  }
+
+  /** A paused download keeps what arrived but stays paused, whatever its transfer ended with; a removed one is gone. */
+  private ended(id: string, transfer: Transfer, outcome: Partial<DownloadEntry> & TransferProgress): void {
+    if (this.transfers.get(id) !== transfer) return;
+    this.transfers.delete(id);
+    const entry = this.find((e) => e.id === id);
+    if (entry?.status === 'downloading') this.update(id, outcome);
+    else if (entry) this.update(id, { received: outcome.received, total: outcome.total });
+    this.changed();
+    void this.refreshStorage();
+  }
+}
+
+let shared: DownloadsLogic | undefined;
+
+/** The app's one list of downloads, read from storage on first use. */
+export function appDownloads(): DownloadsLogic {
+  if (!shared) {
+    shared = new DownloadsLogic();
+    void shared.load();
+  }
+  return shared;
+}

@@ -1,0 +1,11 @@
+import { Observable, ObservableList } from '../framework/observable';
+import type { StorageUse } from '../platform/downloads/types';
+import type { DownloadEntry } from './download-entry';
+
+/** Every download, newest first, and what the app's storage holds. */
+export class DownloadsState {
+  readonly entries = new ObservableList<DownloadEntry>([], 'entries');
+  readonly storage = new Observable<StorageUse | undefined>(undefined, 'storage');
+  /** The stored list has been read. */
+  readonly loaded = new Observable(false, 'loaded');
+}

@@ -1,0 +1,119 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { argb } from '../../theme/colors';
+import { useAppTheme } from '../../theme/theme-context';
+import type { IconName } from '../../theme/icons';
+import { IconButton } from '../../widgets/app-bars';
+import type { DownloadEntry, DownloadStatus } from '../../downloads/download-entry';
+import { shareOf, sizeText, STATUS_LABELS } from './download-texts';
+
+export const ROW_HEIGHT = 96;
+
+const STATUS_COLORS: Record<DownloadStatus, string> = {
+  queued: argb(0xff8e8e93),
+  downloading: argb(0xff2f80ed),
+  paused: argb(0xfff2994a),
+  failed: argb(0xffe53935),
+  done: argb(0xff27ae60),
+};
+
+export interface RowActions {
+  play(entry: DownloadEntry): void;
+  pause(id: string): void;
+  resume(id: string): void;
+  remove(id: string): void;
+}
+
+interface Action {
+  icon: IconName;
+  label: string;
+  run(actions: RowActions, entry: DownloadEntry): void;
+}
+
+const PLAY: Action = { icon: 'play-circle-outline', label: 'Play', run: (a, e) => a.play(e) };
+const PAUSE: Action = { icon: 'pause', label: 'Pause', run: (a, e) => a.pause(e.id) };
+const RESUME: Action = { icon: 'download', label: 'Resume', run: (a, e) => a.resume(e.id) };
+const RETRY: Action = { icon: 'refresh', label: 'Try again', run: (a, e) => a.resume(e.id) };
+const CANCEL: Action = { icon: 'close', label: 'Cancel', run: (a, e) => a.remove(e.id) };
+const DELETE: Action = { icon: 'delete-outline', label: 'Delete', run: (a, e) => a.remove(e.id) };
+
+/** What a download in each state offers; without resumable transfers a running one cannot pause. */
+export function actionsFor(status: DownloadStatus, resumable: boolean): readonly Action[] {
+  switch (status) {
+    case 'queued':
+      return resumable ? [PAUSE, CANCEL] : [CANCEL];
+    case 'downloading':
+      return resumable ? [PAUSE, CANCEL] : [CANCEL];
+    case 'paused':
+      return [RESUME, CANCEL];
+    case 'failed':
+      return [RETRY, DELETE];
+    case 'done':
+      return [PLAY, DELETE];
+  }
+}
+
+function ProgressLine({ share, color, track }: { share: number | undefined; color: string; track: string }) {
+  return (
+    <View style={[styles.track, { backgroundColor: track }]}>
+      <View style={[styles.fill, { backgroundColor: color, width: `${Math.round((share ?? 0) * 100)}%` }]} />
+    </View>
+  );
+}
+
+/** One download: its names, size, progress and state, and what can be done with it. */
+export const DownloadRow = memo(function DownloadRow({ entry, playing, resumable, actions }: { entry: DownloadEntry; playing: boolean; resumable: boolean; actions: RowActions }) {
+  const theme = useAppTheme();
+  const color = STATUS_COLORS[entry.status];
+  const share = shareOf(entry);
+  const name = [entry.title, entry.episode].filter(Boolean).join(' · ');
+  const percent = share === undefined || entry.status === 'done' ? '' : ` · ${Math.floor(share * 100)} %`;
+  return (
+    <View
+      style={[styles.row, { borderBottomColor: theme.dividerColor }, playing && { backgroundColor: theme.dividerColor }]}
+      accessibilityLabel={`${name}, ${STATUS_LABELS[entry.status]}`}
+      testID="download-row"
+    >
+      <View style={styles.texts}>
+        <Text style={theme.textTheme.titleMedium} numberOfLines={1} testID="download-title">
+          {entry.title || 'Untitled'}
+        </Text>
+        {entry.episode !== '' && (
+          <Text style={[theme.textTheme.bodyMedium, { color: theme.hintColor }]} numberOfLines={1}>
+            {entry.episode}
+          </Text>
+        )}
+        <ProgressLine share={share} color={color} track={theme.dividerColor} />
+        <View style={styles.facts}>
+          <Text style={[styles.status, { color }]} testID="download-status">
+            {STATUS_LABELS[entry.status]}
+          </Text>
+          <Text style={[theme.textTheme.bodySmall, { color: theme.hintColor }]} numberOfLines={1} testID="download-size">
+            {sizeText(entry) + percent}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.actions}>
+        {actionsFor(entry.status, resumable).map((action) => (
+          <IconButton
+            key={action.label}
+            icon={action.icon}
+            label={`${action.label} ${name}`}
+            onPress={() => action.run(actions, entry)}
+            testID={`download-${action.label.toLowerCase().replace(' ', '-')}`}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, borderBottomWidth: StyleSheet.hairlineWidth },
+  texts: { flex: 1, gap: 2 },
+  track: { height: 4, borderRadius: 2, overflow: 'hidden', marginTop: 6 },
+  fill: { height: 4, borderRadius: 2 },
+  facts: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  status: { fontSize: 12, fontWeight: '700' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,157 @@
+import { decodeEntries, type DownloadEntry } from '../../../src/downloads/download-entry';
+import type { DownloadStore } from '../../../src/downloads/download-store';
+import { DownloadsLogic } from '../../../src/downloads/downloads-logic';
+import type { Downloads, TransferProgress } from '../../../src/platform/downloads/types';
+
+jest.mock('../../../src/platform/downloads', () => ({ downloads: {} }));
+
+interface FakeTransfer {
+  url: string;
+  name: string;
+  progress(p: TransferProgress): void;
+  finish(): void;
+  fail(message: string): void;
+  stopped: boolean;
+}
+
+/** A platform whose transfers end only when a test ends them; a stop fails the transfer, as the platforms do. */
+function fakePlatform(resumable: boolean) {
+  const transfers: FakeTransfer[] = [];
+  const removed: string[] = [];
+  const platform: Downloads = {
+    resumable,
+    startTransfer(url, name, _title, onProgress) {
+      let finish = () => undefined as void;
+      let fail: (error: Error) => void = () => undefined;
+      const finished = new Promise<void>((resolve, reject) => ((finish = resolve), (fail = reject)));
+      const transfer: FakeTransfer = { url, name, progress: onProgress, finish, fail: (m) => fail(new Error(m)), stopped: false };
+      transfers.push(transfer);
+      return { finished, stop: () => ((transfer.stopped = true), fail(new Error('stopped'))) };
+    },
+    removeFile: async (name) => void removed.push(name),
+    openFile: async (name) => ({ address: `blob:${name}`, release: () => undefined }),
+    storageUse: async () => ({ used: 10, quota: 100 }),
+  };
+  return { platform, transfers, removed };
+}
+
+function memoryStore(initial: readonly DownloadEntry[] = []) {
+  const saved: DownloadEntry[][] = [];
+  const store: DownloadStore = { load: async () => [...initial], save: async (entries) => void saved.push([...entries]) };
+  return { store, last: () => saved[saved.length - 1] ?? [] };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const EPISODE = { url: 'https://cdn.example/s/1.mp4', title: 'Fjord Lines', episode: 'Low Tide' };
+const statuses = (logic: DownloadsLogic) => logic.state.entries.peek().map((entry) => `${entry.episode}: ${entry.status}`);
+
+function setUp(resumable = true, stored: readonly DownloadEntry[] = []) {
+  const { platform, transfers, removed } = fakePlatform(resumable);
+  const { store, last } = memoryStore(stored);
+  return { logic: new DownloadsLogic(platform, store), transfers, removed, last };
+}
+
+describe('the downloads list', () => {
+  test('runs one transfer at a time, newest listed first, the oldest queued next', async () => {
+    const { logic, transfers } = setUp();
+    await logic.add(EPISODE);
+    await logic.add({ ...EPISODE, url: 'https://cdn.example/s/2.mp4', episode: 'High Water' });
+    expect(statuses(logic)).toEqual(['High Water: queued', 'Low Tide: downloading']);
+    transfers[0].progress({ received: 50, total: 50 });
+    transfers[0].finish();
+    await settle();
+    expect(statuses(logic)).toEqual(['High Water: downloading', 'Low Tide: done']);
+    expect(logic.state.entries.peek()[1]).toMatchObject({ received: 50, total: 50 });
+    expect(transfers.map((t) => t.url)).toEqual(['https://cdn.example/s/1.mp4', 'https://cdn.example/s/2.mp4']);
+  });
+
+  test.each<[string, string, string]>([
+    ['an address that is no web address', 'file:///sdcard/a.mp4', 'refused'],
+    ['an empty address', '', 'refused'],
+  ])('refuses %s', async (_case, url, outcome) => {
+    const { logic, transfers } = setUp();
+    expect(await logic.add({ ...EPISODE, url })).toBe(outcome);
+    expect(logic.state.entries.peek()).toEqual([]);
+    expect(transfers).toEqual([]);
+  });
+
+  test('lists an address once; one that failed is tried again', async () => {
+    const { logic, transfers } = setUp();
+    await logic.add(EPISODE);
+    expect(await logic.add(EPISODE)).toBe('listed');
+    transfers[0].fail('HTTP 503');
+    await settle();
+    expect(logic.state.entries.peek()[0]).toMatchObject({ status: 'failed', error: 'HTTP 503' });
+    expect(await logic.add(EPISODE)).toBe('listed');
+    expect(statuses(logic)).toEqual(['Low Tide: downloading']);
+    expect(transfers).toHaveLength(2);
+  });
+
+  test('pause keeps what arrived, resume carries on into the same file', async () => {
+    const { logic, transfers } = setUp();
+    await logic.add(EPISODE);
+    transfers[0].progress({ received: 20, total: 100 });
+    const { id } = logic.state.entries.peek()[0];
+    logic.pause(id);
+    await settle();
+    expect(transfers[0].stopped).toBe(true);
+    expect(logic.state.entries.peek()[0]).toMatchObject({ status: 'paused', received: 20, total: 100 });
+    logic.resume(id);
+    expect(statuses(logic)).toEqual(['Low Tide: downloading']);
+    expect(transfers[1].name).toBe(transfers[0].name);
+  });
+
+  test('without resumable transfers nothing pauses', async () => {
+    const { logic, transfers } = setUp(false);
+    await logic.add(EPISODE);
+    logic.pause(logic.state.entries.peek()[0].id);
+    expect(transfers[0].stopped).toBe(false);
+    expect(statuses(logic)).toEqual(['Low Tide: downloading']);
+  });
+
+  test('cancel stops the transfer and removes the entry and its file; the next one starts', async () => {
+    const { logic, transfers, removed, last } = setUp();
+    await logic.add(EPISODE);
+    await logic.add({ ...EPISODE, url: 'https://cdn.example/s/2.mp4', episode: 'High Water' });
+    const running = logic.state.entries.peek()[1];
+    await logic.remove(running.id);
+    expect(transfers[0].stopped).toBe(true);
+    expect(removed).toEqual([running.fileName]);
+    expect(statuses(logic)).toEqual(['High Water: downloading']);
+    expect(last().map((entry) => entry.id)).not.toContain(running.id);
+  });
+
+  test.each<[boolean, string]>([
+    [true, 'paused'],
+    [false, 'failed'],
+  ])('after a restart, resumable %p: a transfer cut off comes back %s, and what was queued starts', async (resumable, status) => {
+    const stored: DownloadEntry[] = [
+      { id: 'b', url: 'https://cdn.example/2.mp4', title: 'T', episode: 'Queued', fileName: 'b.mp4', status: 'queued', received: 0 },
+      { id: 'a', url: 'https://cdn.example/1.mp4', title: 'T', episode: 'Cut', fileName: 'a.mp4', status: 'downloading', received: 40, total: 90 },
+    ];
+    const { logic, last } = setUp(resumable, stored);
+    await logic.load();
+    expect(statuses(logic)).toEqual(['Queued: downloading', `Cut: ${status}`]);
+    expect(last()[1]).toMatchObject({ status, received: 40 });
+  });
+});
+
+describe('the stored list', () => {
+  const entry = { id: 'k1-0', url: 'https://cdn.example/1.mp4', title: 'T', episode: 'E', fileName: 'k1-0.mp4', status: 'done', received: 5, total: 5 };
+
+  test('reads back what was written', () => {
+    expect(decodeEntries(JSON.stringify([entry]))).toEqual([entry]);
+  });
+
+  test.each<[string, string]>([
+    ['text that is no JSON', '[{"id":'],
+    ['an object in place of the list', JSON.stringify({ entries: [entry] })],
+    ['an unknown state', JSON.stringify([{ ...entry, status: 'stuck' }])],
+    ['a negative size', JSON.stringify([{ ...entry, received: -1 }])],
+    ['a file name that leaves the folder', JSON.stringify([{ ...entry, fileName: '../../app.db' }])],
+    ['a title of the wrong type', JSON.stringify([{ ...entry, title: 7 }])],
+    ['the same id twice', JSON.stringify([entry, entry])],
+  ])('drops the whole list for %s', (_case, text) => {
+    expect(decodeEntries(text)).toBeUndefined();
+  });
+});
