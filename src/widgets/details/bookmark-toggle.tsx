@@ -10,9 +10,9 @@ export const BookmarkToggle = reactive(function BookmarkToggle({ listed, onToggl
     <Pressable
       onPress={onToggle}
       style={styles.toggle}
-      accessibilityRole="togglebutton"
+      accessibilityRole="switch"
       accessibilityLabel="My List"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       testID="bookmark-toggle"
     >
       <Icon name={on ? 'bookmark' : 'bookmark-outline'} size={32} color={on ? '#E33781' : 'grey'} testID={on ? 'bookmark-on' : 'bookmark-off'} />

@@ -54,7 +54,8 @@ export class PlayerController {
   private isReleased = false;
   private stallTimer?: ReturnType<typeof setTimeout>;
   private trackPreference?: TrackPreference;
-  private defaultsOffered = false;
+  /** Whether this load's audio and subtitle tracks have had their remembered defaults (they may be found apart). */
+  private offered = { audio: false, text: false };
   private readonly releaseListeners: (() => void)[] = [];
 
   constructor(
@@ -240,17 +241,20 @@ export class PlayerController {
     this.offerTrackDefaults(tracks);
   }
 
-  /** Once per load: the remembered languages, where the stream has them. */
+  /** Once per load and kind: the remembered languages, where the stream has them. */
   private offerTrackDefaults(tracks: SurfaceTracks): void {
-    if (!this.trackPreference || this.defaultsOffered) return;
-    if (tracks.audioTracks.length === 0 && tracks.textTracks.length === 0) return;
-    this.defaultsOffered = true;
+    if (!this.trackPreference) return;
     const { audio, subtitle } = this.trackPreference.defaults();
-    const audioTrack = tracks.audioTracks.find((track) => audio !== undefined && languageOf(track) === audio);
-    if (audioTrack) this.audio.value = audioTrack.index;
-    if (subtitle === '') this.text.value = 'off';
-    const textTrack = tracks.textTracks.find((track) => subtitle && languageOf(track) === subtitle);
-    if (textTrack) this.text.value = textTrack.index;
+    if (!this.offered.audio && tracks.audioTracks.length > 0) {
+      this.offered.audio = true;
+      const track = tracks.audioTracks.find((candidate) => audio !== undefined && languageOf(candidate) === audio);
+      if (track) this.audio.value = track.index;
+    }
+    if (!this.offered.text && tracks.textTracks.length > 0) {
+      this.offered.text = true;
+      const track = tracks.textTracks.find((candidate) => subtitle && languageOf(candidate) === subtitle);
+      if (track) this.text.value = track.index;
+    }
   }
 
   progressed(progress: SurfaceProgress): void {
@@ -324,6 +328,6 @@ export class PlayerController {
     this.quality.value = 'auto';
     this.audio.value = undefined;
     this.text.value = 'off';
-    this.defaultsOffered = false;
+    this.offered = { audio: false, text: false };
   }
 }
