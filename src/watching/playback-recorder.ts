@@ -1,6 +1,5 @@
 import { reaction } from 'mobx';
 import type { Observable } from '../framework/observable';
-import { observeLifecycle, type LifecycleState } from '../platform/app-lifecycle';
 import type { WatchItem, WatchProgress } from './watch-progress';
 
 /** Seconds of playback between two saves while it runs. */
@@ -18,16 +17,12 @@ export interface WatchedPlayer {
 }
 
 /**
- * Saves where `player` stands in `item`: every few seconds while it plays, on pause, when the app goes to the
- * background and when the player is released (the page left). Nothing is saved before playback has started, so a
- * page left while loading keeps the position it resumed from; a live stream is never saved. Returns the stop.
+ * Saves where `player` stands in `item`: every few seconds while it plays, on pause (the player pauses when the app
+ * goes to the background) and when the player is released (the page left). Nothing is saved before playback has
+ * started, so a page left while loading keeps the position it resumed from; a live stream is never saved. Returns the
+ * stop.
  */
-export function recordPlayback(
-  player: WatchedPlayer,
-  item: WatchItem,
-  progress: WatchProgress,
-  lifecycle: (listener: (state: LifecycleState) => void) => () => void = observeLifecycle,
-): () => void {
+export function recordPlayback(player: WatchedPlayer, item: WatchItem, progress: Pick<WatchProgress, 'save'>): () => void {
   let started = false;
   let savedAt = Number.NEGATIVE_INFINITY;
   const save = (position = player.progress.peek().position) => {
@@ -59,9 +54,6 @@ export function recordPlayback(
       () => player.ended.value,
       (ended) => ended && save(player.duration.peek()),
     ),
-    lifecycle((state) => {
-      if (state === 'paused' || state === 'hidden') save();
-    }),
   ];
   const stop = () => {
     for (const dispose of stops.splice(0)) dispose();
