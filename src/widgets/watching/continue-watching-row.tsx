@@ -10,10 +10,12 @@ export const ContinueWatchingRow = reactive(function ContinueWatchingRow() {
   const entries = watchProgress.entries;
   if (entries.length === 0) return null;
   return (
-    <Shelf title="Continue Watching" testID="continue-watching-row">
-      {entries.map((entry) => (
+    <Shelf
+      title="Continue Watching"
+      items={entries}
+      keyOf={(entry) => entry.key}
+      tile={(entry) => (
         <ShelfTile
-          key={entry.key}
           title={entry.title}
           subtitle={entry.subtitle}
           picture={entry.picture}
@@ -23,7 +25,8 @@ export const ContinueWatchingRow = reactive(function ContinueWatchingRow() {
           secondaryHint="Long press to remove it from Continue Watching"
           testID="continue-watching-tile"
         />
-      ))}
-    </Shelf>
+      )}
+      testID="continue-watching-row"
+    />
   );
 });

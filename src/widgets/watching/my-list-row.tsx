@@ -10,10 +10,12 @@ export const MyListRow = reactive(function MyListRow() {
   const titles = myList.titles;
   if (titles.length === 0) return null;
   return (
-    <Shelf title="My List" testID="my-list-row">
-      {titles.map((title) => (
-        <ShelfTile key={`${title.kind}:${title.contentId}`} title={title.title} picture={title.picture} onOpen={() => openWatched(title)} testID="my-list-tile" />
-      ))}
-    </Shelf>
+    <Shelf
+      title="My List"
+      items={titles}
+      keyOf={(title) => `${title.kind}:${title.contentId}`}
+      tile={(title) => <ShelfTile title={title.title} picture={title.picture} onOpen={() => openWatched(title)} testID="my-list-tile" />}
+      testID="my-list-row"
+    />
   );
 });

@@ -1,5 +1,5 @@
-import { memo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { secondaryPress } from '../../platform/secondary-press';
 import { argb } from '../../theme/colors';
@@ -58,14 +58,25 @@ export const ShelfTile = memo(function ShelfTile({ title, subtitle, picture, pro
   );
 });
 
-/** A headed, sideways-scrolling row of shelf tiles. */
-export function Shelf({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
+const TILE_STEP = SHELF_TILE_WIDTH + 10;
+
+/** A headed, sideways-scrolling row of shelf tiles; only the tiles near the screen are drawn, however long the list. */
+export function Shelf<T>({ title, items, keyOf, tile, testID }: { title: string; items: readonly T[]; keyOf: (item: T) => string; tile: (item: T) => ReactElement; testID: string }) {
   return (
     <View testID={testID}>
       <SectionHeading title={title} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-        {children}
-      </ScrollView>
+      <FlatList
+        horizontal
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => tile(item)}
+        getItemLayout={(_, index) => ({ length: TILE_STEP, offset: TILE_STEP * index, index })}
+        initialNumToRender={5}
+        maxToRenderPerBatch={5}
+        windowSize={3}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      />
     </View>
   );
 }
