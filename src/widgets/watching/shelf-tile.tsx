@@ -39,7 +39,7 @@ export const ShelfTile = memo(function ShelfTile({ title, subtitle, picture, pro
       testID={testID}
     >
       <View style={styles.poster}>
-        <Image source={picture ? { uri: picture } : undefined} contentFit="cover" style={styles.picture} transition={150} />
+        <Image source={picture ? { uri: picture } : undefined} contentFit="fill" style={styles.picture} transition={150} />
         {progress !== undefined && (
           <View style={styles.track} testID="watch-progress">
             <View style={[styles.fill, { width: `${Math.min(Math.max(progress, 0), 1) * 100}%` }]} />
