@@ -31,6 +31,8 @@ const layers = [
       rule('^(\\.\\.?/)+widgets(?!/player/player-(controller|settings)$)(/|$)', 'Base controllers and states import no view.'),
     ],
   },
+  // What the viewer watched is data kept over the preference store; the pages and players that use it stay above.
+  { files: ['src/watching/**'], patterns: [rule(into('screen', 'widgets', 'shimmer', 'app', 'abstracts', 'server', 'network', 'ads'), 'The watching record imports no view, controller or content client.')] },
   {
     files: ['src/theme/**', 'src/config/**', 'src/utils/**'],
     patterns: [rule(into('screen', 'widgets', 'shimmer', 'app', 'abstracts', 'server', 'ads'), 'Low layers import nothing above them.')],

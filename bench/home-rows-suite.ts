@@ -11,12 +11,12 @@ declare global {
   }
 }
 
-const ROWS = ['country-row', 'home-banners', 'live-tv-row', 'home-movies', 'home-series'];
+export const ROWS = ['country-row', 'home-banners', 'live-tv-row', 'home-movies', 'home-series'];
 /** The five calls of the home page, in the order it makes them. */
 const CALLS = ['/rest-api/v130/movies', '/rest-api/v130/tvseries', '/rest-api/v130/all_tv_channel_by_category', '/rest-api/v130/all_country', '/Banners.json'];
 const DELAYS_MS = [0, 100];
 const THROTTLES = [1, 4];
-const OVER_FLOOR_TARGET = { atMost: 150, stretch: 100 };
+export const OVER_FLOOR_TARGET = { atMost: 150, stretch: 100 };
 const THROTTLED_RATIO_TARGET = { atMost: 1.3 };
 
 interface HomeLoad {
@@ -41,17 +41,21 @@ function watchRows(rows: string[]): void {
 }
 
 /** Delays every call of the content service and the banner feed by `ms` before the demo service answers it. */
-function slowFront(demoUrl: string, ms: number): Promise<Front> {
+export function slowFront(demoUrl: string, ms: number): Promise<Front> {
   return startFront(demoUrl, (_req, _res, url, passOn) => {
     if (ms > 0 && (url.pathname.startsWith('/rest-api/') || url.pathname === '/Banners.json')) setTimeout(passOn, ms);
     else passOn();
   });
 }
 
-async function loadHome(browser: Browser, url: string, throttle: number): Promise<HomeLoad> {
+/** One fresh load of home; `stored` is put in the page's storage first, and `rows` are the rows waited for. */
+export async function loadHome(browser: Browser, url: string, throttle: number, rows: string[] = ROWS, stored: Record<string, string> = {}): Promise<HomeLoad> {
   const { context, page, cdp } = await openPhonePage(browser);
   try {
-    await context.addInitScript(watchRows, ROWS);
+    await context.addInitScript((pairs) => {
+      for (const [key, value] of Object.entries(pairs)) localStorage.setItem(key, value);
+    }, stored);
+    await context.addInitScript(watchRows, rows);
     await page.goto(url);
     // The splash screen waits two seconds before home: room to slow the CPU before home starts.
     await page.getByTestId('splash-screen').waitFor();

@@ -8,10 +8,11 @@ import { loggerSuite } from './logger-suite';
 import { playerSuite } from './player-suite';
 import { scrollSuite } from './scroll-suite';
 import { startupSuite } from './startup-suite';
+import { watchingSuite } from './watching-suite';
 import { reportMarkdown, type ReportSection, type Suite } from './report';
 
 /** Every suite of the report, in report order. */
-const SUITES: Suite[] = [decodeSuite, loggerSuite, homeRowsSuite, startupSuite, playerSuite, scrollSuite, heapSuite];
+const SUITES: Suite[] = [decodeSuite, loggerSuite, homeRowsSuite, startupSuite, playerSuite, scrollSuite, heapSuite, watchingSuite];
 
 const DEFAULT_RUNS = 5;
 const REPORT_FILE = join(__dirname, 'report.md');

@@ -170,6 +170,8 @@ const THREE_SEASONS_INDEX = 0;
 const THREE_SEASON_LENGTHS = [3, 5, 4];
 const NO_SEASONS_INDEX = 1;
 const NO_FIRST_FILE_INDEX = 2;
+// A series whose every episode plays the feature stream, with its audio and subtitle tracks.
+const STREAM_EPISODES_INDEX = 3;
 
 export function slugify(text: string): string {
   return text
@@ -310,7 +312,7 @@ function buildSeasons(seriesId: string, index: number, shared: Shared, hue: numb
         return {
           id,
           name: `E${e + 1} · ${names[e]}`,
-          ...(withoutFile ? {} : { path: CLIPS[(index + s + e) % CLIPS.length] }),
+          ...(withoutFile ? {} : { path: index === STREAM_EPISODES_INDEX ? FEATURE_STREAM : CLIPS[(index + s + e) % CLIPS.length] }),
           subtitles: subtitleTracks(id, e === 0 ? ['en'] : []),
           art: { hue: (hue + seasonNumber * 25 + e * 9) % 360, motif: (index + e) % MOTIFS },
         };

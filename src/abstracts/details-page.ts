@@ -1,7 +1,11 @@
 import { navigator } from '../framework/route-navigator';
 import { Observable } from '../framework/observable';
 import { PlayerController } from '../widgets/player/player-controller';
-import { detailsPlayer, type PlayerSettings, type PlayerSource } from '../widgets/player/player-settings';
+import { detailsPlayer, type PlayerSettings, type PlayerSource, type TrackPreference } from '../widgets/player/player-settings';
+import type { ListedTitle } from '../watching/my-list';
+import { recordPlayback } from '../watching/playback-recorder';
+import type { WatchItem } from '../watching/watch-progress';
+import { myList, openWatching, trackMemory, watchProgress } from '../watching/watching';
 import { BaseController } from './base-controller';
 import { BaseState } from './base-states';
 import { serviceAnswer } from './service-answer';
@@ -45,6 +49,21 @@ export abstract class DetailsPageLogic<R, S extends DetailsPageState<R>> extends
   /** Takes in a record just stored: what a new player plays, or nothing to keep the player there is. */
   protected abstract sourceOf(details: R): PlayerSource | undefined;
 
+  /** What the player of a record just taken in is watched as, to resume and record it; live streams are not. */
+  protected watchItemOf(_details: R): WatchItem | undefined {
+    return undefined;
+  }
+
+  /** The record as a My List entry; titles that cannot be listed have none. */
+  protected listedTitleOf(_details: R): ListedTitle | undefined {
+    return undefined;
+  }
+
+  /** The series whose track choices a player takes; none outside a series. */
+  protected trackOwner(): string | undefined {
+    return undefined;
+  }
+
   override onInit(): void {
     const id = navigator.argumentsOf(this.route)?.[0];
     if (id !== undefined) this.state.contentId.value = id;
@@ -56,7 +75,7 @@ export abstract class DetailsPageLogic<R, S extends DetailsPageState<R>> extends
     const { state } = this;
     state.isLoading.value = true;
     state.failed.value = false;
-    const details = await serviceAnswer(this.fetch(state.contentId.peek()));
+    const [details] = await Promise.all([serviceAnswer(this.fetch(state.contentId.peek())), openWatching()]);
     if (!details) {
       state.failed.value = true;
       state.isLoading.value = false;
@@ -64,7 +83,7 @@ export abstract class DetailsPageLogic<R, S extends DetailsPageState<R>> extends
     }
     state.details.value = details;
     const source = this.sourceOf(details);
-    if (source) state.player.value = this.newPlayer(source);
+    if (source) state.player.value = this.newPlayer(source, this.watchItemOf(details));
     // The player of the title before went with its view; a released player is never shown again.
     else if (state.player.peek().released) state.player.value = new PlayerController();
     state.isLoading.value = false;
@@ -92,8 +111,33 @@ export abstract class DetailsPageLogic<R, S extends DetailsPageState<R>> extends
     player.enterFullscreen();
   }
 
-  /** A player that starts on its own and lists "Picture in Picture Mode". */
-  protected newPlayer(source: PlayerSource): PlayerController {
-    return new PlayerController(detailsPlayer(this.fit, () => this.pictureInPicture()), source);
+  /** Whether the title shown is in My List; a view reading it redraws when the list changes. */
+  isListed(): boolean {
+    const title = this.listedTitleOf(this.state.details.value);
+    return title !== undefined && myList.has(title.kind, title.contentId);
+  }
+
+  toggleListed(): void {
+    const title = this.listedTitleOf(this.state.details.peek());
+    if (title) void myList.toggle(title);
+  }
+
+  /**
+   * A player that starts on its own and lists "Picture in Picture Mode", with the remembered tracks; one that plays
+   * `item` resumes where it was left and records where it goes.
+   */
+  protected newPlayer(source: PlayerSource, item?: WatchItem): PlayerController {
+    const player = new PlayerController(detailsPlayer(this.fit, () => this.pictureInPicture()), source);
+    player.preferTracks(this.trackPreference());
+    if (item) {
+      player.startAt(watchProgress.positionOf(item.key));
+      recordPlayback(player, item, watchProgress);
+    }
+    return player;
+  }
+
+  private trackPreference(): TrackPreference {
+    const owner = this.trackOwner();
+    return { defaults: () => trackMemory.choiceFor(owner), chosen: (picked) => void trackMemory.remember(owner, picked) };
   }
 }

@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-type Stored = boolean | string | readonly string[];
+/** What JSON can hold: the shape of a structured preference. */
+export type JsonValue = null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
+
+type Stored = JsonValue;
 
 /**
  * The opened preference store: every value is read once at opening and kept
@@ -37,6 +40,15 @@ export class PreferenceStore {
   getStringList(key: string): string[] | undefined {
     const value = this.values.get(key);
     return Array.isArray(value) && value.every((v) => typeof v === 'string') ? [...value] : undefined;
+  }
+
+  /** A structured value as `decode` reads it; one it rejects (or none) is undefined. */
+  getDecoded<T>(key: string, decode: (value: unknown) => T | undefined): T | undefined {
+    return this.values.has(key) ? decode(this.values.get(key)) : undefined;
+  }
+
+  setJson(key: string, value: JsonValue): Promise<boolean> {
+    return this.write(key, value);
   }
 
   setBool(key: string, value: boolean): Promise<boolean> {

@@ -2,6 +2,8 @@ import { DetailsPageLogic } from '../../abstracts/details-page';
 import type { MovieDetailsModel, Videos } from '../../models/movie-details-model';
 import { showToast } from '../../platform/toast';
 import { repository } from '../../server/repository';
+import type { ListedTitle } from '../../watching/my-list';
+import { watchKey, type WatchItem } from '../../watching/watch-progress';
 import { fileSource, type PlayerSource } from '../../widgets/player/player-settings';
 import { DetailsScreenState } from './details-screen-state';
 
@@ -23,6 +25,15 @@ export class DetailsScreenLogic extends DetailsPageLogic<MovieDetailsModel, Deta
     }
     this.state.currentVideoUrl.value = first.fileUrl ?? '';
     return fileSource(this.state.currentVideoUrl.peek());
+  }
+
+  protected override watchItemOf(details: MovieDetailsModel): WatchItem {
+    const contentId = this.state.contentId.peek();
+    return { key: watchKey('movie', contentId), kind: 'movie', contentId, title: details.title ?? '', subtitle: '', picture: details.thumbnailUrl ?? '' };
+  }
+
+  protected override listedTitleOf(details: MovieDetailsModel): ListedTitle {
+    return { kind: 'movie', contentId: this.state.contentId.peek(), title: details.title ?? '', picture: details.thumbnailUrl ?? '' };
   }
 
   /** The same player plays another file of this movie. */

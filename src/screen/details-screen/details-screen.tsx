@@ -7,6 +7,7 @@ import { useController } from '../../framework/route-context';
 import type { DownloadLinks } from '../../models/movie-details-model';
 import { openBrowserTab } from '../../platform/browser-tab';
 import { useAppTheme } from '../../theme/theme-context';
+import { BookmarkToggle } from '../../widgets/details/bookmark-toggle';
 import { DetailsActions } from '../../widgets/details/details-actions';
 import { GREY_BLUE, ReleaseAndGenre, Synopsis, TitleRow } from '../../widgets/details/details-facts';
 import { DetailsFrame } from '../../widgets/details/details-frame';
@@ -63,7 +64,9 @@ function Column({ logic }: { logic: DetailsScreenLogic }) {
       <ReactiveView>{() => <SourceButtons items={state.details.value.videos ?? []} describe={(file) => ({ label: file.label, url: file.fileUrl })} current={state.currentVideoUrl} onSelect={(file) => logic.switchSource(file)} />}</ReactiveView>
       <View style={styles.gap16} />
       <Facts state={state} />
-      <DetailsActions onDownload={() => setDownloads(true)} onWatchNow={() => logic.watchNow()} />
+      <DetailsActions onDownload={() => setDownloads(true)} onWatchNow={() => logic.watchNow()}>
+        <BookmarkToggle listed={() => logic.isListed()} onToggle={() => logic.toggleListed()} />
+      </DetailsActions>
       <ReactiveView>{() => <RelatedRow items={state.details.value.relatedMovie} onOpen={(movie) => void logic.openRelated(movie.videosId)} />}</ReactiveView>
       <DownloadDialog state={state} visible={downloads} onDismiss={() => setDownloads(false)} />
     </>

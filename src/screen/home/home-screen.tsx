@@ -17,6 +17,8 @@ import { FailureView } from '../../widgets/failure-view';
 import { isUpcoming } from '../../widgets/banner-strip';
 import { openChannelDetails, openMovieDetails, openSeriesDetails } from '../../widgets/open-details';
 import { PosterGrid } from '../../widgets/poster-grid';
+import { ContinueWatchingRow } from '../../widgets/watching/continue-watching-row';
+import { MyListRow } from '../../widgets/watching/my-list-row';
 import { type CatalogueList, HomeLogic } from './home-logic';
 import { HomeMenu } from './home-menu';
 import { BannerRow, HomePage, SectionHeading } from '../../widgets/home-page';
@@ -151,6 +153,8 @@ export function HomeScreen() {
         </View>
         <Heading title="Live TV" />
         <LiveTvRow />
+        <ContinueWatchingRow />
+        <MyListRow />
         <Heading title="Movies" onViewAll={() => navigator.push('/allMovies')} />
         <MovieGrid />
         <Heading title="Tv Series" onViewAll={() => navigator.push('/allSeries')} />

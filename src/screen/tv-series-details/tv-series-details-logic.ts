@@ -4,6 +4,9 @@ import type { Episodes, TvSeriesDetailsModel } from '../../models/tv-series-deta
 import { showToast } from '../../platform/toast';
 import { repository } from '../../server/repository';
 import { appDownloads } from '../../downloads/downloads-logic';
+import type { ListedTitle } from '../../watching/my-list';
+import { watchKey, type WatchItem } from '../../watching/watch-progress';
+import { watchProgress } from '../../watching/watching';
 import { fileSource, type PlayerSource } from '../../widgets/player/player-settings';
 import { TvSeriesDetailsState } from './tv-series-details-state';
 
@@ -20,35 +23,63 @@ export class TvSeriesDetailsLogic extends DetailsPageLogic<TvSeriesDetailsModel,
   }
 
   /**
-   * The first episode of the first season, or the fallback video when it has no file; the row stays unmarked until
-   * tapped. A series without one keeps the player there is, and nothing is playing.
+   * The episode last left part-watched, else the first episode of the first season, or the fallback video when it has
+   * no file; the row stays unmarked until tapped. A series without one keeps the player there is, and nothing is playing.
    */
   protected sourceOf(details: TvSeriesDetailsModel): PlayerSource | undefined {
     const { state } = this;
-    const first = details.season[0]?.episodes[0];
+    const episodes = details.season.flatMap((season) => season.episodes);
+    const latest = watchProgress.latestOf(episodes.map((episode) => this.episodeKey(episode)));
+    const first = episodes.find((episode) => this.episodeKey(episode) === latest?.key) ?? details.season[0]?.episodes[0];
+    state.playingEpisode.value = first;
     state.nowPlaying.value = first?.episodesName ?? '';
     state.playingFileUrl.value = first?.fileUrl ?? '';
     if (!first) return undefined;
     return fileSource(first.fileUrl ?? settings().seriesFallbackVideoUrl);
   }
 
+  protected override watchItemOf(details: TvSeriesDetailsModel): WatchItem | undefined {
+    const episode = this.state.playingEpisode.peek();
+    if (!episode) return undefined;
+    return { key: this.episodeKey(episode), kind: 'episode', contentId: this.state.contentId.peek(), title: details.title ?? '', subtitle: episode.episodesName ?? '', picture: details.thumbnailUrl ?? '' };
+  }
+
+  protected override listedTitleOf(details: TvSeriesDetailsModel): ListedTitle {
+    return { kind: 'series', contentId: this.state.contentId.peek(), title: details.title ?? '', picture: details.thumbnailUrl ?? '' };
+  }
+
+  /** Every episode of the series chooses its tracks as the episode before. */
+  protected override trackOwner(): string {
+    return this.state.contentId.peek();
+  }
+
+  /** An episode within its series; one without an id is told by its file. */
+  private episodeKey(episode: Episodes): string {
+    return watchKey('episode', `${this.state.contentId.peek()}/${episode.episodesId ?? episode.fileUrl ?? ''}`);
+  }
+
   /**
    * Plays `address` in a new player. The player playing now is released first, so two never sound at once; the
    * busy flag rises and falls in the same step, so the page redraws without showing its progress indicator.
    */
-  setVideo(address: string): void {
+  setVideo(address: string, episode = this.episodeWithFile(address)): void {
     const { state } = this;
     state.isLoading.value = true;
     state.currentVideoUrl.value = address;
     state.playingFileUrl.value = address;
+    state.playingEpisode.value = episode;
     state.player.peek().release();
-    state.player.value = this.newPlayer(fileSource(address));
+    state.player.value = this.newPlayer(fileSource(address), this.watchItemOf(state.details.peek()));
     state.isLoading.value = false;
+  }
+
+  private episodeWithFile(address: string): Episodes | undefined {
+    return this.state.details.peek().season.flatMap((season) => season.episodes).find((episode) => (episode.fileUrl ?? NO_FILE) === address);
   }
 
   /** A tapped episode: its file plays, and its name shows as playing. */
   playEpisode(episode: Episodes): void {
-    this.setVideo(episode.fileUrl ?? NO_FILE);
+    this.setVideo(episode.fileUrl ?? NO_FILE, episode);
     this.state.nowPlaying.value = episode.episodesName ?? '';
   }
 

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { reactive, ReactiveView } from '../../framework/reactive-view';
 import { useController } from '../../framework/route-context';
 import { useAppTheme } from '../../theme/theme-context';
+import { BookmarkToggle } from '../../widgets/details/bookmark-toggle';
 import { DetailsActions } from '../../widgets/details/details-actions';
 import { ReleaseAndGenre, Synopsis, TitleRow } from '../../widgets/details/details-facts';
 import { DetailsFrame } from '../../widgets/details/details-frame';
@@ -37,7 +38,9 @@ function Column({ logic }: { logic: TvSeriesDetailsLogic }) {
     <>
       <View style={styles.gap16} />
       <Facts state={state} />
-      <DetailsActions onDownload={() => void logic.download()} onWatchNow={() => logic.watchNow()} />
+      <DetailsActions onDownload={() => void logic.download()} onWatchNow={() => logic.watchNow()}>
+        <BookmarkToggle listed={() => logic.isListed()} onToggle={() => logic.toggleListed()} />
+      </DetailsActions>
       <ReactiveView>{() => <SeasonView seasons={state.details.value.season} current={state.currentVideoUrl} onPlay={(episode) => logic.playEpisode(episode)} />}</ReactiveView>
       <ReactiveView>{() => <RelatedRow items={state.details.value.relatedTvseries} onOpen={(series) => void logic.openRelated(series.videosId)} />}</ReactiveView>
     </>

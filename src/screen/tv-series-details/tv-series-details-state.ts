@@ -1,6 +1,6 @@
 import { DetailsPageState } from '../../abstracts/details-page';
 import { Observable } from '../../framework/observable';
-import { TvSeriesDetailsModel } from '../../models/tv-series-details-model';
+import { type Episodes, TvSeriesDetailsModel } from '../../models/tv-series-details-model';
 
 /**
  * One series' details page. `currentVideoUrl` is the file of the episode the viewer last tapped, which marks its
@@ -10,6 +10,8 @@ export class TvSeriesDetailsState extends DetailsPageState<TvSeriesDetailsModel>
   /** The name of the episode playing. */
   readonly nowPlaying = new Observable('', 'nowPlaying');
   readonly playingFileUrl = new Observable('', 'playingFileUrl');
+  /** The episode playing, which its position is saved under. */
+  readonly playingEpisode = new Observable<Episodes | undefined>(undefined, 'playingEpisode');
 
   constructor() {
     super(new TvSeriesDetailsModel(), '');

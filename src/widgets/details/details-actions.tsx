@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
@@ -5,8 +6,8 @@ import { FAINT_GREY } from './details-facts';
 
 const WATCH_RED = argb(0xffdc2626);
 
-/** The download button and "Watch Now", centred side by side. */
-export function DetailsActions({ onDownload, onWatchNow }: { onDownload: () => void; onWatchNow: () => void }) {
+/** The download button and "Watch Now", centred side by side, and any further actions after them. */
+export function DetailsActions({ onDownload, onWatchNow, children }: { onDownload: () => void; onWatchNow: () => void; children?: ReactNode }) {
   return (
     <View style={styles.actions}>
       <Pressable onPress={onDownload} style={styles.download} accessibilityRole="button" accessibilityLabel="Download" testID="download-button">
@@ -15,6 +16,7 @@ export function DetailsActions({ onDownload, onWatchNow }: { onDownload: () => v
       <Pressable onPress={onWatchNow} style={styles.watch} accessibilityRole="button" accessibilityLabel="Watch Now" testID="watch-now">
         <Text style={styles.watchText}>Watch Now</Text>
       </Pressable>
+      {children}
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { BAR_HEIGHT, ControlBar } from './control-bar';
 import { OverflowMenu, type MenuPage } from './overflow-menu';
 import type { PlayerController } from './player-controller';
 import { SUBTITLE_LOOK } from './player-settings';
+import { StartOver } from './start-over';
 
 const IDLE_MS = 3000;
 const FADE_MS = 300;
@@ -153,6 +154,7 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
           <ControlBar player={player} onMenu={() => setMenu('main')} onTouch={controls.touch} />
         </Animated.View>
       )}
+      {source && !inPictureInPicture && <StartOver player={player} />}
       {menu !== undefined && <OverflowMenu player={player} page={menu} onPage={setMenu} onClose={() => setMenu(undefined)} />}
     </FullscreenFrame>
   );

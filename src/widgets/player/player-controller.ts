@@ -1,8 +1,11 @@
 import { Observable, ObservableList } from '../../framework/observable';
 import type { MediaTrack, QualityChoice, QualityTrack, SurfaceProgress, SurfaceTracks, TextChoice } from '../../platform/video-surface/types';
-import { INITIAL_PLAYER, RECONNECT_ATTEMPT_MS, reconnectPause, SKIP_MS, STALL_MS, type PlayerSettings, type PlayerSource } from './player-settings';
+import { INITIAL_PLAYER, RECONNECT_ATTEMPT_MS, reconnectPause, SKIP_MS, STALL_MS, type PlayerSettings, type PlayerSource, type TrackPreference } from './player-settings';
 
 export const STALLED_TEXT = 'The video is taking too long to load';
+
+/** How a track is told apart across streams: its language, else its title. */
+const languageOf = (track: MediaTrack | undefined): string | undefined => track?.language ?? track?.title;
 
 /** What the player's view lets the controller ask of the surface it draws. */
 export interface PlayerSurface {
@@ -46,12 +49,18 @@ export class PlayerController {
   readonly quality = new Observable<QualityChoice>('auto', 'quality');
   readonly audio = new Observable<number | undefined>(undefined, 'audio');
   readonly text = new Observable<TextChoice>('off', 'text');
+  /** Where playback resumed, while "Start over" is offered; 0 otherwise. */
+  readonly resumedAt = new Observable(0, 'resumedAt');
 
   private surface?: PlayerSurface;
   private isReleased = false;
   private stallTimer?: ReturnType<typeof setTimeout>;
   private reconnectTimer?: ReturnType<typeof setTimeout>;
   private reconnectAttempt = 0;
+  private trackPreference?: TrackPreference;
+  /** Whether this load's audio and subtitle tracks have had their remembered defaults (they may be found apart). */
+  private offered = { audio: false, text: false };
+  private readonly releaseListeners: (() => void)[] = [];
 
   constructor(
     readonly settings: PlayerSettings = INITIAL_PLAYER,
@@ -67,6 +76,33 @@ export class PlayerController {
 
   get isLive(): boolean {
     return this.source.peek()?.isLive ?? false;
+  }
+
+  /** Starts the source at `seconds` rather than at its beginning, and offers "Start over". */
+  startAt(seconds: number): void {
+    if (this.isReleased || seconds <= 0) return;
+    this.progress.value = { ...this.progress.peek(), position: seconds };
+    this.resumedAt.value = seconds;
+  }
+
+  startOver(): void {
+    this.seekTo(0);
+    this.dismissStartOver();
+  }
+
+  dismissStartOver(): void {
+    this.resumedAt.value = 0;
+  }
+
+  /** Takes the remembered tracks as the defaults of every stream loaded from now on. */
+  preferTracks(preference: TrackPreference): void {
+    this.trackPreference = preference;
+  }
+
+  /** Calls `listener` once, when the player is released. */
+  whenReleased(listener: () => void): void {
+    if (this.isReleased) listener();
+    else this.releaseListeners.push(listener);
   }
 
   /** Plays another source with the same settings; with autoplay on it plays once ready. */
@@ -137,12 +173,19 @@ export class PlayerController {
     if (!this.isReleased) this.quality.value = choice;
   }
 
+  /** The viewer's choice, which the track preference learns. */
   selectAudio(index: number): void {
-    if (!this.isReleased) this.audio.value = index;
+    if (this.isReleased) return;
+    this.audio.value = index;
+    const audio = languageOf(this.audioTracks.peek().find((track) => track.index === index));
+    if (audio !== undefined) this.trackPreference?.chosen({ audio });
   }
 
   selectText(choice: TextChoice): void {
-    if (!this.isReleased) this.text.value = choice;
+    if (this.isReleased) return;
+    this.text.value = choice;
+    const subtitle = choice === 'off' ? '' : languageOf(this.textTracks.peek().find((track) => track.index === choice));
+    if (subtitle !== undefined) this.trackPreference?.chosen({ subtitle });
   }
 
   enterFullscreen(): void {
@@ -192,6 +235,7 @@ export class PlayerController {
     this.paused.value = true;
     this.fullscreen.value = false;
     this.watchForStall();
+    for (const listener of this.releaseListeners.splice(0)) listener();
   }
 
   // What the surface reports.
@@ -205,6 +249,23 @@ export class PlayerController {
     this.audioTracks.replace(tracks.audioTracks);
     this.textTracks.replace(tracks.textTracks);
     if (this.audio.peek() === undefined && tracks.selectedAudio !== undefined) this.audio.value = tracks.selectedAudio;
+    this.offerTrackDefaults(tracks);
+  }
+
+  /** Once per load and kind: the remembered languages, where the stream has them. */
+  private offerTrackDefaults(tracks: SurfaceTracks): void {
+    if (!this.trackPreference) return;
+    const { audio, subtitle } = this.trackPreference.defaults();
+    if (!this.offered.audio && tracks.audioTracks.length > 0) {
+      this.offered.audio = true;
+      const track = tracks.audioTracks.find((candidate) => audio !== undefined && languageOf(candidate) === audio);
+      if (track) this.audio.value = track.index;
+    }
+    if (!this.offered.text && tracks.textTracks.length > 0) {
+      this.offered.text = true;
+      const track = tracks.textTracks.find((candidate) => subtitle && languageOf(candidate) === subtitle);
+      if (track) this.text.value = track.index;
+    }
   }
 
   progressed(progress: SurfaceProgress): void {
@@ -322,5 +383,6 @@ export class PlayerController {
     this.quality.value = 'auto';
     this.audio.value = undefined;
     this.text.value = 'off';
+    this.offered = { audio: false, text: false };
   }
 }

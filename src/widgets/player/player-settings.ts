@@ -20,6 +20,18 @@ export interface PlayerSettings {
   customEntries: readonly OverflowEntry[];
 }
 
+/** Tracks named by language; an absent one leaves the stream's default, an empty subtitle shows none. */
+export interface TrackLanguages {
+  audio?: string;
+  subtitle?: string;
+}
+
+/** Offers the viewer's earlier track choices as the defaults of a stream, and learns each new one. */
+export interface TrackPreference {
+  defaults(): TrackLanguages;
+  chosen(picked: TrackLanguages): void;
+}
+
 /** What a player plays; it carries no subtitle tracks: the stream's own are used. */
 export type PlayerSource = SurfaceSource;
 

@@ -36,6 +36,9 @@ describe('layer rules', () => {
     ['src/framework/observable.ts', '../ads/ad-network'],
     ['src/platform/toast/index.web.tsx', '../../ads/shared-ad-network'],
     ['src/utils/web-address.ts', '../ads/ad-network'],
+    ['src/watching/watch-progress.ts', '../widgets/player/player-controller'],
+    ['src/watching/my-list.ts', '../abstracts/details-page'],
+    ['src/watching/watching.ts', '../screen/home/home-state'],
   ])('%s may not import %s', async (file, from) => {
     expect(await breaches(file, from)).toHaveLength(1);
   });
@@ -58,6 +61,9 @@ describe('layer rules', () => {
     ['src/ads/ad-answers.ts', '../models/json-decoding'],
     ['src/widgets/ads/ad-slots.tsx', '../../ads/ad-placement'],
     ['src/screen/home/home.tsx', '../../ads/ad-placement'],
+    ['src/watching/stored-value.ts', '../utils/preference-utils'],
+    ['src/abstracts/details-page.ts', '../watching/watching'],
+    ['src/widgets/home-page.tsx', './watching/continue-watching-row'],
   ])('%s may import %s', async (file, from) => {
     expect(await breaches(file, from)).toEqual([]);
   });

@@ -1,0 +1,3 @@
+import type { SecondaryPressProps } from './types';
+
+export declare function secondaryPress(handler: () => void): SecondaryPressProps;

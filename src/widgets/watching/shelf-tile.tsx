@@ -1,0 +1,93 @@
+import { memo, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { secondaryPress } from '../../platform/secondary-press';
+import { argb } from '../../theme/colors';
+import { useAppTheme } from '../../theme/theme-context';
+import { SectionHeading } from '../home-page';
+
+export const SHELF_TILE_WIDTH = 120;
+export const SHELF_POSTER_HEIGHT = 170;
+const PROGRESS_RED = argb(0xffe50914);
+
+export interface ShelfTileProps {
+  title: string;
+  /** A second caption line, as an episode's name. */
+  subtitle?: string;
+  picture: string;
+  /** Share watched, 0 to 1; no bar without it. */
+  progress?: number;
+  onOpen: () => void;
+  /** A long press, or a right-click on the web. */
+  onSecondary?: () => void;
+  secondaryHint?: string;
+  testID: string;
+}
+
+/** A poster with its caption, and a thin bar of how much of it was watched. */
+export const ShelfTile = memo(function ShelfTile({ title, subtitle, picture, progress, onOpen, onSecondary, secondaryHint, testID }: ShelfTileProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onOpen}
+      {...(onSecondary ? secondaryPress(onSecondary) : {})}
+      style={styles.tile}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={secondaryHint}
+      accessibilityValue={progress === undefined ? undefined : { min: 0, max: 100, now: Math.round(progress * 100) }}
+      testID={testID}
+    >
+      <View style={styles.poster}>
+        <Image source={picture ? { uri: picture } : undefined} contentFit="fill" style={styles.picture} transition={150} />
+        {progress !== undefined && (
+          <View style={styles.track} testID="watch-progress">
+            <View style={[styles.fill, { width: `${Math.min(Math.max(progress, 0), 1) * 100}%` }]} />
+          </View>
+        )}
+      </View>
+      <Text numberOfLines={1} style={[theme.textTheme.bodySmall, styles.caption]}>
+        {title}
+      </Text>
+      {subtitle ? (
+        <Text numberOfLines={1} style={[theme.textTheme.bodySmall, styles.subtitle, { color: theme.hintColor }]}>
+          {subtitle}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const TILE_STEP = SHELF_TILE_WIDTH + 10;
+
+/** A headed, sideways-scrolling row of shelf tiles; only the tiles near the screen are drawn, however long the list. */
+export function Shelf<T>({ title, items, keyOf, tile, testID }: { title: string; items: readonly T[]; keyOf: (item: T) => string; tile: (item: T) => ReactElement; testID: string }) {
+  return (
+    <View testID={testID}>
+      <SectionHeading title={title} />
+      <FlatList
+        horizontal
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => tile(item)}
+        getItemLayout={(_, index) => ({ length: TILE_STEP, offset: TILE_STEP * index, index })}
+        initialNumToRender={5}
+        maxToRenderPerBatch={5}
+        windowSize={3}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { gap: 10, paddingHorizontal: 10 },
+  tile: { width: SHELF_TILE_WIDTH },
+  poster: { width: SHELF_TILE_WIDTH, height: SHELF_POSTER_HEIGHT, borderRadius: 8, overflow: 'hidden', backgroundColor: '#000' },
+  picture: { width: '100%', height: '100%' },
+  track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4, backgroundColor: 'rgba(255, 255, 255, 0.35)' },
+  fill: { height: '100%', backgroundColor: PROGRESS_RED },
+  caption: { marginTop: 8, lineHeight: 16 },
+  subtitle: { lineHeight: 16 },
+});

@@ -1,0 +1,287 @@
+import type { Browser, Page } from 'playwright-core';
+import { api } from '../unit/demo/demo-client';
+import { appUrl, launchBrowser, openApp } from './support/app';
+import { mediaUntil } from './support/media';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+// Movies whose first file is a 6 s and an 8 s clip; a series whose episodes play the stream with two audio languages.
+const MOVIE_A = '1001';
+const MOVIE_B = '1003';
+const SERIES_WITH_SEASONS = '2001';
+const SERIES_WITH_TRACKS = '2004';
+
+interface Titled {
+  title: string;
+  release?: string;
+  thumbnail_url: string;
+}
+
+async function record(type: 'movie' | 'tvseries', id: string): Promise<Titled> {
+  return (await api(appUrl(), `/single_details?type=${type}&id=${id}`)).json as Titled;
+}
+
+async function openHome(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+  const { page, context } = await openApp(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+  await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+  return { page, errors, close: () => context.close() };
+}
+
+async function openMovie(page: Page, id: string): Promise<Titled> {
+  const movie = await record('movie', id);
+  await page.getByTestId('home-movies').getByRole('button', { name: `${movie.title} (${movie.release ?? ''})`, exact: true }).first().click();
+  await page.getByTestId('details-screen').waitFor();
+  return movie;
+}
+
+async function openSeries(page: Page, id: string): Promise<Titled> {
+  const series = await record('tvseries', id);
+  await page.getByTestId('home-series').getByRole('button', { name: `${series.title} (${series.release ?? ''})`, exact: true }).first().click();
+  await page.getByTestId('series-details-screen').waitFor();
+  return series;
+}
+
+/** Moves playback to `seconds` and lets it run on half a second, so the player has heard of the move. */
+async function watchTo(page: Page, seconds: number): Promise<void> {
+  await mediaUntil(page, (m) => m.count === 1 && !m.paused && m.time > 0);
+  await page.evaluate((to) => {
+    const video = document.querySelector('video');
+    if (video) video.currentTime = to;
+  }, seconds);
+  await mediaUntil(page, (m) => m.time >= seconds + 0.5);
+}
+
+async function leave(page: Page): Promise<void> {
+  await page.getByTestId('back-action').click();
+  await page.getByTestId('home-screen').waitFor();
+}
+
+/** The Continue Watching tiles in row order, with the width of each progress bar's fill as a share of its track. */
+async function continueTiles(page: Page): Promise<{ title: string; share: number }[]> {
+  await page.getByTestId('continue-watching-row').waitFor();
+  return page.getByTestId('continue-watching-tile').evaluateAll((tiles) =>
+    tiles.map((tile) => {
+      const track = tile.querySelector('[data-testid="watch-progress"]') as HTMLElement;
+      const fill = track.firstElementChild as HTMLElement;
+      return { title: tile.getAttribute('aria-label') ?? '', share: fill.getBoundingClientRect().width / track.getBoundingClientRect().width };
+    }),
+  );
+}
+
+const storedKeys = (page: Page) => page.evaluate(() => ({ progress: localStorage.getItem('watchProgress'), list: localStorage.getItem('myList'), tracks: localStorage.getItem('trackChoices') }));
+
+describe('resume where you left off', () => {
+  test('a movie left part-watched resumes on reopening and after a reload, and "Start over" goes back to the start', async () => {
+    const { page, close } = await openHome();
+    const movie = await openMovie(page, MOVIE_A);
+    expect(await page.getByTestId('start-over').count()).toBe(0);
+    await watchTo(page, 3.5);
+    await leave(page);
+
+    await openMovie(page, MOVIE_A);
+    const resumed = await mediaUntil(page, (m) => m.count === 1 && !m.paused && m.time > 0);
+    expect(resumed.time).toBeGreaterThanOrEqual(3.4);
+    await leave(page);
+
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+    expect((await continueTiles(page)).map((tile) => tile.title)).toEqual([movie.title]);
+    await page.getByTestId('continue-watching-tile').click();
+    await page.getByTestId('details-screen').waitFor();
+    await page.getByTestId('start-over').waitFor();
+    expect((await mediaUntil(page, (m) => m.count === 1 && m.time > 0)).time).toBeGreaterThanOrEqual(3.4);
+    await page.getByTestId('start-over').click();
+    await mediaUntil(page, (m) => m.time < 2);
+    expect(await page.getByTestId('start-over').count()).toBe(0);
+    await close();
+  });
+
+  test('a title watched to the end is finished: its position goes and the row with it', async () => {
+    const { page, close } = await openHome();
+    await openMovie(page, MOVIE_A);
+    await watchTo(page, 4);
+    await leave(page);
+    await page.getByTestId('continue-watching-row').waitFor();
+
+    await openMovie(page, MOVIE_A);
+    await mediaUntil(page, (m) => m.count === 1 && m.time >= 4);
+    await page.evaluate(() => {
+      const video = document.querySelector('video');
+      if (video) video.currentTime = video.duration - 0.1;
+    });
+    await mediaUntil(page, (m) => m.paused);
+    await leave(page);
+    expect(await page.getByTestId('continue-watching-row').count()).toBe(0);
+    expect(JSON.parse((await storedKeys(page)).progress ?? 'null')).toEqual([]);
+
+    await openMovie(page, MOVIE_A);
+    expect((await mediaUntil(page, (m) => m.count === 1 && !m.paused && m.time > 0)).time).toBeLessThan(2);
+    await close();
+  });
+
+  test('Continue Watching lists the most recent first with its progress, and a right-click removes a tile for good', async () => {
+    const { page, close } = await openHome();
+    expect(await page.getByTestId('continue-watching-row').count()).toBe(0);
+    const first = await openMovie(page, MOVIE_A);
+    await watchTo(page, 3);
+    await leave(page);
+    const second = await openMovie(page, MOVIE_B);
+    await watchTo(page, 5);
+    await leave(page);
+
+    const tiles = await continueTiles(page);
+    expect(tiles.map((tile) => tile.title)).toEqual([second.title, first.title]);
+    // 5.5 s of 8 and 3.5 s of 6, give or take the moments played before leaving.
+    expect(tiles[0].share).toBeGreaterThan(0.66);
+    expect(tiles[0].share).toBeLessThan(0.8);
+    expect(tiles[1].share).toBeGreaterThan(0.56);
+    expect(tiles[1].share).toBeLessThan(0.7);
+
+    // The row sits above the movies, under the live TV row.
+    const [row, movies] = await Promise.all([page.getByTestId('continue-watching-row').boundingBox(), page.getByTestId('home-movies').boundingBox()]);
+    expect(row && movies && row.y < movies.y).toBe(true);
+
+    await page.getByTestId('continue-watching-tile').first().click({ button: 'right' });
+    expect((await continueTiles(page)).map((tile) => tile.title)).toEqual([first.title]);
+    expect(await page.getByTestId('details-screen').count()).toBe(0);
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+    expect((await continueTiles(page)).map((tile) => tile.title)).toEqual([first.title]);
+    await close();
+  });
+
+  test('an episode resumes on the series page it was left on, which the tile opens', async () => {
+    const { page, close } = await openHome();
+    const series = await openSeries(page, SERIES_WITH_SEASONS);
+    await page.getByTestId('episode-row').nth(1).click();
+    const nowPlaying = await page.getByText(/^Now Playing: /).textContent();
+    await watchTo(page, 3.5);
+    await leave(page);
+
+    const tile = page.getByTestId('continue-watching-tile');
+    expect(await tile.getAttribute('aria-label')).toBe(series.title);
+    await tile.click();
+    await page.getByTestId('series-details-screen').waitFor();
+    expect(await page.getByText(/^Now Playing: /).textContent()).toBe(nowPlaying);
+    expect((await mediaUntil(page, (m) => m.count === 1 && m.time > 0)).time).toBeGreaterThanOrEqual(3.4);
+    await close();
+  });
+});
+
+describe('My List', () => {
+  test('the bookmark lists a title, the row shows it after a reload, and a second tap takes it off', async () => {
+    const { page, close } = await openHome();
+    expect(await page.getByTestId('my-list-row').count()).toBe(0);
+    const movie = await openMovie(page, MOVIE_A);
+    const toggle = page.getByRole('switch', { name: 'My List' });
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    await toggle.click();
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+    await leave(page);
+    const series = await openSeries(page, SERIES_WITH_SEASONS);
+    await page.getByRole('switch', { name: 'My List' }).click();
+    await leave(page);
+
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('my-list-row').waitFor();
+    const titles = () => page.getByTestId('my-list-tile').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
+    expect(await titles()).toEqual([series.title, movie.title]);
+
+    await page.getByTestId('my-list-tile').nth(1).click();
+    await page.getByTestId('details-screen').waitFor();
+    await page.getByTestId('movie-title').getByText(movie.title, { exact: true }).waitFor();
+    expect(await page.getByRole('switch', { name: 'My List' }).getAttribute('aria-checked')).toBe('true');
+    await page.getByRole('switch', { name: 'My List' }).click();
+    await leave(page);
+    expect(await titles()).toEqual([series.title]);
+    await close();
+  });
+});
+
+describe('a damaged store', () => {
+  test('garbage under the keys starts clean with no error, and the next save is whole again', async () => {
+    const { page, errors, close } = await openHome();
+    await page.evaluate(() => {
+      localStorage.setItem('watchProgress', '{"not json');
+      localStorage.setItem('myList', JSON.stringify([{ kind: 'movie', contentId: 1001, title: 'x', picture: '' }]));
+      localStorage.setItem('trackChoices', JSON.stringify({ preferred: { audio: 7 }, series: {} }));
+    });
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('home-movies').waitFor();
+    expect(await page.getByTestId('continue-watching-row').count()).toBe(0);
+    expect(await page.getByTestId('my-list-row').count()).toBe(0);
+
+    await openMovie(page, MOVIE_A);
+    await page.getByRole('switch', { name: 'My List' }).click();
+    await watchTo(page, 3.5);
+    await leave(page);
+    const stored = await storedKeys(page);
+    expect(JSON.parse(stored.progress ?? 'null')).toEqual([expect.objectContaining({ key: `movie:${MOVIE_A}`, contentId: MOVIE_A })]);
+    expect(JSON.parse(stored.list ?? 'null')).toEqual([expect.objectContaining({ kind: 'movie', contentId: MOVIE_A })]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('remembered tracks', () => {
+  /** Brings the faded controls back with a tap on the picture when they are not up, then opens the menu. */
+  async function openMenu(page: Page, entry?: string): Promise<void> {
+    await page.waitForTimeout(400);
+    const opacity = await page.getByTestId('control-bar').evaluate((el) => Number(getComputedStyle(el.parentElement as HTMLElement).opacity));
+    if (opacity < 1) {
+      await page.getByTestId('player-touch').click();
+      await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="control-bar"]')?.parentElement as HTMLElement).opacity === '1');
+    }
+    await page.getByTestId('overflow-button').click();
+    if (entry) await page.getByTestId('overflow-menu').getByRole('menuitem', { name: entry, exact: true }).click();
+  }
+
+  async function choose(page: Page, entry: string, choice: string): Promise<void> {
+    await openMenu(page, entry);
+    await page.getByTestId('overflow-menu').getByRole('menuitem', { name: choice, exact: true }).click();
+  }
+
+  /** The choice the menu shows beside `entry`. */
+  async function shownChoice(page: Page, entry: string): Promise<string> {
+    await openMenu(page);
+    const text = await page.getByTestId('overflow-menu').getByRole('menuitem', { name: entry, exact: true }).textContent();
+    await page.getByTestId('overflow-menu').getByLabel('Close menu').click({ position: { x: 8, y: 4 } });
+    return (text ?? '').slice((text ?? '').indexOf(entry) + entry.length);
+  }
+
+  test('audio and subtitles chosen on one episode are the next episode’s, and the preferred ones elsewhere', async () => {
+    const { page, close } = await openHome();
+    await openSeries(page, SERIES_WITH_TRACKS);
+    await mediaUntil(page, (m) => m.count === 1 && !m.paused && m.time > 0);
+    expect(await shownChoice(page, 'Audio')).toBe('English');
+    await choose(page, 'Audio', 'Español');
+    await choose(page, 'Subtitles', 'English');
+
+    const spanish = page.waitForRequest((request) => request.url().includes('/hls/audio/es/'));
+    await page.getByTestId('episode-row').nth(1).click();
+    await mediaUntil(page, (m) => m.count === 1 && !m.paused && m.time > 0);
+    expect(await shownChoice(page, 'Audio')).toBe('Español');
+    expect(await shownChoice(page, 'Subtitles')).toBe('English');
+    await spanish;
+    await page.getByTestId('subtitle-cue').waitFor({ timeout: 10000 });
+    await leave(page);
+
+    // A movie has no choice of its own: the latest one is its default.
+    await openMovie(page, MOVIE_A);
+    await page.getByTestId('source-button').nth(1).click();
+    await mediaUntil(page, (m) => m.count === 1 && !m.paused && m.time > 0 && m.src.startsWith('blob:'));
+    expect(await shownChoice(page, 'Audio')).toBe('Español');
+    await close();
+  });
+});
