@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { Dialog, Portal } from 'react-native-paper';
@@ -6,9 +6,11 @@ import { Icon } from '../../theme/icons';
 import { reactive, ReactiveView } from '../../framework/reactive-view';
 import { useController } from '../../framework/route-context';
 import type { DownloadLinks, Genre } from '../../models/movie-details-model';
+import { decorative, useArrowKeys, useFocusTrap } from '../../platform/accessibility';
 import { openBrowserTab } from '../../platform/browser-tab';
-import { argb } from '../../theme/colors';
+import { argb, legibleOn } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
+import { PageTitle } from '../../widgets/app-bars';
 import { DetailsFrame } from '../../widgets/details/details-frame';
 import { SourceButtons } from '../../widgets/details/source-buttons';
 import { DetailsScreenLogic } from './details-screen-logic';
@@ -41,14 +43,15 @@ function GenreChips({ genres }: { genres: readonly Genre[] }) {
 const Facts = reactive(function Facts({ state }: { state: DetailsScreenState }) {
   const theme = useAppTheme();
   const details = state.details.value;
+  const greyBlue = legibleOn(GREY_BLUE, theme.colorScheme.background);
   return (
     <>
       <View style={styles.titleRow}>
-        <Text style={[theme.textTheme.titleLarge, styles.title]} numberOfLines={2} testID="movie-title">
+        <PageTitle style={[theme.textTheme.titleLarge, styles.title]} numberOfLines={2} testID="movie-title">
           {details.title ?? ''}
-        </Text>
+        </PageTitle>
         <View style={styles.badge}>
-          <Text style={[theme.textTheme.bodySmall, { color: GREY_BLUE }]}>{details.videoQuality ?? ''}</Text>
+          <Text style={[theme.textTheme.bodySmall, { color: greyBlue }]}>{details.videoQuality ?? ''}</Text>
         </View>
       </View>
       <View style={styles.runtime}>
@@ -57,18 +60,24 @@ const Facts = reactive(function Facts({ state }: { state: DetailsScreenState }) 
       </View>
       <View style={styles.halves}>
         <View style={styles.half}>
-          <Text style={theme.textTheme.titleLarge}>Release Date</Text>
+          <Text style={theme.textTheme.titleLarge} role="heading" aria-level={2}>
+            Release Date
+          </Text>
           <Text style={[theme.textTheme.bodyMedium, styles.below]}>{details.release ?? ''}</Text>
         </View>
         <View style={styles.half}>
-          <Text style={theme.textTheme.titleLarge}>Genre</Text>
+          <Text style={theme.textTheme.titleLarge} role="heading" aria-level={2}>
+            Genre
+          </Text>
           <View style={styles.below}>
             <GenreChips genres={details.genre} />
           </View>
         </View>
       </View>
       <View style={styles.inset}>
-        <Text style={theme.textTheme.titleLarge}>Synopsis</Text>
+        <Text style={theme.textTheme.titleLarge} role="heading" aria-level={2}>
+          Synopsis
+        </Text>
         <Text style={[theme.textTheme.bodyMedium, styles.below]} testID="synopsis">
           {details.description ?? ''}
         </Text>
@@ -81,16 +90,18 @@ const Facts = reactive(function Facts({ state }: { state: DetailsScreenState }) 
 const DownloadDialog = reactive(function DownloadDialog({ state, visible, onDismiss }: { state: DetailsScreenState; visible: boolean; onDismiss: () => void }) {
   const theme = useAppTheme();
   const offers: readonly DownloadLinks[] = state.details.value.downloadLinks ?? [];
+  const frame = useRef<View>(null);
+  useFocusTrap(frame, visible, onDismiss);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={{ backgroundColor: theme.colorScheme.background }} testID="download-dialog">
-        <Dialog.Content>
+        <Dialog.Content ref={frame} role="dialog" aria-modal aria-label="Downloads">
           {offers.map((offer, index) => (
             <Pressable key={index} onPress={() => void openBrowserTab(offer.downloadUrl)} style={styles.offer} accessibilityRole="button" accessibilityLabel={offer.label ?? ''} testID="download-offer">
               <Icon name="download" size={24} color={theme.iconColor} />
               <View style={styles.offerText}>
                 <Text style={theme.textTheme.bodyMedium}>{offer.label ?? ''}</Text>
-                <Text style={[theme.textTheme.bodySmall, { color: GREY_BLUE }]}>{offer.resolution ?? ''}</Text>
+                <Text style={[theme.textTheme.bodySmall, { color: legibleOn(GREY_BLUE, theme.colorScheme.background) }]}>{offer.resolution ?? ''}</Text>
               </View>
               <Text style={theme.textTheme.bodySmall}>{offer.fileSize ?? ''}</Text>
             </Pressable>
@@ -105,31 +116,36 @@ function Column({ logic }: { logic: DetailsScreenLogic }) {
   const theme = useAppTheme();
   const { state } = logic;
   const [downloads, setDownloads] = useState(false);
+  const relatedRow = useArrowKeys();
   return (
     <>
       <ReactiveView>{() => <SourceButtons items={state.details.value.videos ?? []} describe={(file) => ({ label: file.label, url: file.fileUrl })} current={state.currentVideoUrl} onSelect={(file) => logic.switchSource(file)} />}</ReactiveView>
       <View style={styles.gap16} />
       <Facts state={state} />
       <View style={styles.actions}>
-        <Pressable onPress={() => setDownloads(true)} style={styles.download} accessibilityRole="button" accessibilityLabel="Download" testID="download-button">
+        <Pressable onPress={() => setDownloads(true)} style={styles.download} accessibilityRole="button" accessibilityLabel="Download" accessibilityHint="Lists the download offers" testID="download-button">
           <Icon name="download" size={40} color="grey" />
         </Pressable>
-        <Pressable onPress={() => logic.watchNow()} style={styles.watch} accessibilityRole="button" accessibilityLabel="Watch Now" testID="watch-now">
+        <Pressable onPress={() => logic.watchNow()} style={styles.watch} accessibilityRole="button" accessibilityLabel="Watch Now" accessibilityHint="Plays in fullscreen" testID="watch-now">
           <Text style={styles.watchText}>Watch Now</Text>
         </Pressable>
       </View>
-      <Text style={[theme.textTheme.titleLarge, styles.inset, styles.mayLike]}>You may like</Text>
-      <ReactiveView>
-        {() => (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.related} testID="related-row">
-            {state.details.value.relatedMovie.map((movie, index) => (
-              <Pressable key={index} onPress={() => void logic.openRelated(movie.videosId)} accessibilityRole="button" accessibilityLabel={movie.title ?? ''} testID="related-tile">
-                <Image source={movie.thumbnailUrl ? { uri: movie.thumbnailUrl } : undefined} contentFit="fill" style={styles.relatedTile} transition={150} />
-              </Pressable>
-            ))}
-          </ScrollView>
-        )}
-      </ReactiveView>
+      <Text style={[theme.textTheme.titleLarge, styles.inset, styles.mayLike]} role="heading" aria-level={2}>
+        You may like
+      </Text>
+      <View ref={relatedRow}>
+        <ReactiveView>
+          {() => (
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.related} testID="related-row">
+              {state.details.value.relatedMovie.map((movie, index) => (
+                <Pressable key={index} onPress={() => void logic.openRelated(movie.videosId)} accessibilityRole="button" accessibilityLabel={movie.title ?? ''} accessibilityHint="Shows this title on this page" testID="related-tile">
+                  <Image {...decorative} source={movie.thumbnailUrl ? { uri: movie.thumbnailUrl } : undefined} contentFit="fill" style={styles.relatedTile} transition={150} />
+                </Pressable>
+              ))}
+            </ScrollView>
+          )}
+        </ReactiveView>
+      </View>
       <DownloadDialog state={state} visible={downloads} onDismiss={() => setDownloads(false)} />
     </>
   );
