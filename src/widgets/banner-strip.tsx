@@ -34,17 +34,19 @@ const BannerTile = memo(function BannerTile({
 }) {
   const [sentence, setSentence] = useState<string>();
   const title = banner.bannerTitle ?? 'Banner';
+  // What lies over the picture stays outside the button: the button's name says it in words.
   return (
-    <Pressable
-      onPress={() => onOpen(banner)}
-      style={styles.tile}
-      accessibilityRole="button"
-      accessibilityLabel={sentence === undefined ? title : `${title}, ${sentence}`}
-      testID="banner-tile"
-    >
-      <Image {...decorative} source={banner.bannerImage ? { uri: banner.bannerImage } : undefined} contentFit="cover" style={styles.image} transition={150} />
+    <View style={styles.tile} testID="banner-tile">
+      <Pressable
+        onPress={() => onOpen(banner)}
+        style={styles.image}
+        accessibilityRole="button"
+        accessibilityLabel={sentence === undefined ? title : `${title}, ${sentence}`}
+      >
+        <Image {...decorative} source={banner.bannerImage ? { uri: banner.bannerImage } : undefined} contentFit="cover" style={styles.image} transition={150} />
+      </Pressable>
       <TileSentence.Provider value={setSentence}>{overlay?.(banner)}</TileSentence.Provider>
-    </Pressable>
+    </View>
   );
 });
 

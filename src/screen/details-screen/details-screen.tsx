@@ -97,7 +97,7 @@ const DownloadDialog = reactive(function DownloadDialog({ state, visible, onDism
       <Dialog visible={visible} onDismiss={onDismiss} style={{ backgroundColor: theme.colorScheme.background }} testID="download-dialog">
         <Dialog.Content ref={frame} role="dialog" aria-modal aria-label="Downloads">
           {offers.map((offer, index) => (
-            <Pressable key={index} onPress={() => void openBrowserTab(offer.downloadUrl)} style={styles.offer} accessibilityRole="button" accessibilityLabel={offer.label ?? ''} testID="download-offer">
+            <Pressable key={index} onPress={() => void openBrowserTab(offer.downloadUrl)} style={styles.offer} accessibilityRole="button" testID="download-offer">
               <Icon name="download" size={24} color={theme.iconColor} />
               <View style={styles.offerText}>
                 <Text style={theme.textTheme.bodyMedium}>{offer.label ?? ''}</Text>

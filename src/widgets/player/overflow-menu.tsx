@@ -22,7 +22,13 @@ const byHeight = (tracks: readonly QualityTrack[]): QualityTrack[] => [...tracks
 
 function Row({ icon, label, value, selected, onPress }: { icon?: IconName; label: string; value?: string; selected?: boolean; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} style={styles.row} accessibilityRole="menuitem" accessibilityLabel={label} {...currentItem(selected === true)}>
+    <Pressable
+      onPress={onPress}
+      style={styles.row}
+      accessibilityRole="menuitem"
+      accessibilityLabel={value === undefined ? label : `${label}, ${value}`}
+      {...currentItem(selected === true)}
+    >
       <View style={styles.icon}>{icon ? <Icon name={icon} size={22} color="#000000" /> : selected && <Icon name="check" size={22} color="#000000" />}</View>
       <Text style={styles.label}>{label}</Text>
       {value !== undefined && <Text style={styles.value}>{value}</Text>}
