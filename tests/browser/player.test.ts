@@ -110,8 +110,8 @@ async function showControls(page: Page): Promise<void> {
 async function openMenu(page: Page, entry?: string): Promise<void> {
   await showControls(page);
   await page.getByTestId('overflow-button').click();
-  // An entry that shows its current choice is named after both ("Playback speed, Normal").
-  if (entry) await page.getByTestId('overflow-menu').getByRole('menuitem', { name: new RegExp(`^${entry}(, |$)`) }).click();
+  // An entry that shows its current choice is named after both ("Playback speed Normal").
+  if (entry) await page.getByTestId('overflow-menu').getByRole('menuitem', { name: new RegExp(`^${entry}( |$)`) }).click();
 }
 
 async function menuChoices(page: Page): Promise<string[]> {
@@ -204,8 +204,8 @@ describe('a movie with an MP4 file and a stream', () => {
     await page.getByTestId('overflow-menu').getByRole('menuitem', { name: 'Español', exact: true }).click();
     await page.waitForRequest((request) => request.url().includes('/hls/audio/es/'));
     await openMenu(page);
-    expect(await page.getByTestId('overflow-menu').getByRole('menuitem', { name: /^Audio, / }).textContent()).toContain('Español');
-    await page.getByTestId('overflow-menu').getByRole('menuitem', { name: 'Playback speed, Normal', exact: true }).click();
+    expect(await page.getByTestId('overflow-menu').getByRole('menuitem', { name: /^Audio / }).textContent()).toContain('Español');
+    await page.getByTestId('overflow-menu').getByRole('menuitem', { name: 'Playback speed Normal', exact: true }).click();
     await page.getByTestId('overflow-menu').getByRole('menuitem', { name: 'Normal', exact: true }).click();
     expect(await page.getByTestId('overflow-menu').count()).toBe(0);
   });

@@ -26,7 +26,8 @@ function Row({ icon, label, value, selected, onPress }: { icon?: IconName; label
       onPress={onPress}
       style={styles.row}
       accessibilityRole="menuitem"
-      accessibilityLabel={value === undefined ? label : `${label}, ${value}`}
+      // An entry showing its current choice is named by what it shows, both texts.
+      accessibilityLabel={value === undefined ? label : undefined}
       {...currentItem(selected === true)}
     >
       <View style={styles.icon}>{icon ? <Icon name={icon} size={22} color="#000000" /> : selected && <Icon name="check" size={22} color="#000000" />}</View>

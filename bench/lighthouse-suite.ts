@@ -1,0 +1,103 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { startDemoServer } from '../demo/server';
+import { buildWeb } from '../scripts/build-web';
+import { chromiumPath } from '../tests/browser/support/app';
+import type { Result as RunResult } from 'lighthouse';
+import { row, type Findings, type ReportRow, type Suite } from './report';
+
+const CATEGORIES = [
+  { id: 'accessibility', name: 'accessibility', target: 100 },
+  { id: 'best-practices', name: 'best practices', target: 100 },
+  { id: 'performance', name: 'performance', target: 90 },
+] as const;
+
+type Category = (typeof CATEGORIES)[number];
+
+const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'] as const;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('No port'))));
+    });
+  });
+}
+
+/**
+ * One Lighthouse run of the app's address in a Chromium of its own, with the default (mobile) settings and its
+ * simulated throttling. The browser's own profile holds the notification permission, as a viewer who allowed it once
+ * has it: without it the splash screen would stay.
+ */
+async function audit(url: string): Promise<RunResult> {
+  const { default: lighthouse } = await import('lighthouse');
+  const port = await freePort();
+  const profile = mkdtempSync(join(tmpdir(), 'corvale-lighthouse-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: await chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', `--remote-debugging-port=${port}`],
+  });
+  try {
+    await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
+    const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES.map((category) => category.id) });
+    if (!result) throw new Error('Lighthouse gave no result');
+    return result.lhr;
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+const score = (run: RunResult, id: Category['id']) => Math.round((run.categories[id]?.score ?? 0) * 100);
+
+/** For a category below its target in the run of median score: each weighted audit that did not pass, with its value. */
+function shortfalls(run: RunResult, category: Category): string | undefined {
+  if (score(run, category.id) >= category.target) return undefined;
+  const missed = (run.categories[category.id]?.auditRefs ?? [])
+    .filter((ref) => ref.weight > 0)
+    .map((ref) => ({ ref, result: run.audits[ref.id] }))
+    .filter(({ result }) => result && result.scoreDisplayMode !== 'notApplicable' && result.score !== null && result.score < 1)
+    .sort((a, b) => b.ref.weight * (1 - (b.result.score ?? 0)) - a.ref.weight * (1 - (a.result.score ?? 0)))
+    .map(({ ref, result }) => `${result.title}${result.displayValue ? ` (${result.displayValue})` : ''}, score ${Math.round((result.score ?? 0) * 100)}, weight ${ref.weight}`);
+  return `${category.name} ${score(run, category.id)} against ≥ ${category.target}: ${missed.join('; ') || 'no weighted audit failed'}`;
+}
+
+async function measureLighthouse(runs: number): Promise<Findings> {
+  buildWeb();
+  const demo = await startDemoServer({ port: 0, quiet: true });
+  const results: RunResult[] = [];
+  try {
+    for (let i = 0; i < runs; i++) results.push(await audit(`${demo.url}/`));
+  } finally {
+    await demo.close();
+  }
+  const rows: ReportRow[] = CATEGORIES.map((category) =>
+    row(`${category.name} score`, '', results.map((run) => score(run, category.id)), { atLeast: category.target }),
+  );
+  for (const metric of METRICS) {
+    const values = results.map((run) => run.audits[metric]);
+    const unit = metric === 'cumulative-layout-shift' ? '' : 'ms';
+    rows.push(row(`${values[0]?.title ?? metric} (simulated)`, unit, values.map((value) => value?.numericValue ?? NaN)));
+  }
+  const byPerformance = [...results].sort((a, b) => score(a, 'performance') - score(b, 'performance'));
+  const middle = byPerformance[Math.floor(byPerformance.length / 2)];
+  const notes = CATEGORIES.map((category) => shortfalls(middle, category)).filter((note): note is string => note !== undefined);
+  const warnings = [...new Set(results.flatMap((run) => run.runWarnings))];
+  return { rows, notes: [...notes, ...warnings.map((warning) => `Lighthouse warned: ${warning}`)] };
+}
+
+export const lighthouseSuite: Suite = {
+  key: 'lighthouse',
+  title: 'Lighthouse audit',
+  about:
+    'Lighthouse (npm) on the app\'s start address served by the demo service, in the local headless Chromium with a fresh profile per run that has allowed notifications; its default mobile settings: a 412-wide phone screen, 4x CPU slowdown and the simulated slow 4G network. Scores are 0 to 100; the timings are its simulated ones. Below the table, for a score short of its target, what stands in the way in the run of median performance score.',
+  run: measureLighthouse,
+};
+
