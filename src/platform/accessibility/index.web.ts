@@ -24,7 +24,13 @@ const fontScale = readFontScale();
  * than their cap. The focus ring shows wherever the keyboard is.
  */
 function styleSheet(): string {
-  const ring = `:focus-visible { outline: 2px solid ${FOCUS_RING} !important; outline-offset: 2px; }`;
+  // A page title takes focus only to tell where reading starts: it is no control, so it shows no ring. A text
+  // field's ring is drawn inside it, where its rounded frame does not cut it off.
+  const ring = [
+    `:focus-visible { outline: 2px solid ${FOCUS_RING} !important; outline-offset: 2px; }`,
+    `input:focus-visible { outline-offset: -2px; }`,
+    `[${TITLE_MARK}]:focus-visible { outline: none !important; }`,
+  ].join('\n');
   if (fontScale === 1) return ring;
   const text = `[dir="auto"]:not(input):not(textarea):not([style*="${ICON_FONT}"]):not([dir="auto"] *)`;
   const caps = ([1, 1.3] as const).map((cap) => `${text}[data-font-cap="${cap}"] { zoom: ${Math.min(cap, fontScale)}; }`);
@@ -84,6 +90,25 @@ if (typeof document !== 'undefined') {
     if (event.target instanceof HTMLElement && !event.target.hasAttribute(TITLE_MARK)) titleWanted = 0;
   });
 }
+
+/*
+ * react-native-web presses a control on Enter, and on Space only where it is a button. Tabs, radio buttons and
+ * menu items take Space too, and a link drawn without an address has no Enter of its own: both are pressed here
+ * as a click, which the toolkit takes as a press.
+ */
+const SPACE_ROLES = new Set(['tab', 'radio', 'menuitem', 'link']);
+
+function pressByKey(event: KeyboardEvent): void {
+  const target = event.target;
+  if (!(target instanceof HTMLElement) || event.repeat || event.altKey || event.ctrlKey || event.metaKey || target.tagName === 'A') return;
+  const role = target.getAttribute('role') ?? '';
+  const pressed = (event.key === ' ' && SPACE_ROLES.has(role)) || (event.key === 'Enter' && role === 'link');
+  if (!pressed) return;
+  event.preventDefault();
+  target.click();
+}
+
+if (typeof document !== 'undefined') document.addEventListener('keydown', pressByKey, true);
 
 export const routeShown: Accessibility['routeShown'] = () => {
   titleWanted = Date.now() + TITLE_WAIT_MS;

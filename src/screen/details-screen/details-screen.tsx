@@ -6,7 +6,7 @@ import { Icon } from '../../theme/icons';
 import { reactive, ReactiveView } from '../../framework/reactive-view';
 import { useController } from '../../framework/route-context';
 import type { DownloadLinks, Genre } from '../../models/movie-details-model';
-import { decorative, useArrowKeys, useFocusTrap } from '../../platform/accessibility';
+import { decorative, fontCap, useArrowKeys, useFocusTrap } from '../../platform/accessibility';
 import { openBrowserTab } from '../../platform/browser-tab';
 import { argb, legibleOn } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
@@ -31,7 +31,8 @@ function GenreChips({ genres }: { genres: readonly Genre[] }) {
       {width > 0 &&
         genres.map((genre, index) => (
           <View key={index} style={[styles.chip, { width: chipWidth, height: chipWidth / 2.5 }]} testID="genre-chip">
-            <Text style={[theme.textTheme.bodySmall, styles.chipText]} numberOfLines={1}>
+            {/* The chip's shape is fixed; its name grows a little, then is cut. */}
+            <Text style={[theme.textTheme.bodySmall, styles.chipText]} numberOfLines={1} {...fontCap(1.3)}>
               {genre.name ?? ''}
             </Text>
           </View>
