@@ -9,10 +9,11 @@ import { chromiumPath } from '../tests/browser/support/app';
 import type { Result as RunResult } from 'lighthouse';
 import { row, type Findings, type ReportRow, type Suite } from './report';
 
+const PERFORMANCE_TARGET = 90;
 const CATEGORIES = [
   { id: 'accessibility', name: 'accessibility', target: 100 },
   { id: 'best-practices', name: 'best practices', target: 100 },
-  { id: 'performance', name: 'performance', target: 90 },
+  { id: 'performance', name: 'performance', target: PERFORMANCE_TARGET },
 ] as const;
 
 type Category = (typeof CATEGORIES)[number];
@@ -69,6 +70,44 @@ function shortfalls(run: RunResult, category: Category): string | undefined {
   return `${category.name} ${score(run, category.id)} against ≥ ${category.target}: ${missed.join('; ') || 'no weighted audit failed'}`;
 }
 
+const record = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null ? Object.fromEntries(Object.entries(value)) : {});
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/** The rows of an audit's table, and of the tables in its list. */
+function tableRows(run: RunResult, id: string): Record<string, unknown>[] {
+  const details = record(run.audits[id]?.details);
+  const tables = details.type === 'list' ? list(details.items) : [details];
+  return tables.flatMap((table) => list(record(table).items).map(record));
+}
+
+/** An element as the audits name it: its label and size on the page. */
+function elementText(node: unknown): string {
+  const { nodeLabel, boundingRect } = record(node);
+  const { width, height } = record(boundingRect);
+  return `"${String(nodeLabel)}" (${String(width)} × ${String(height)})`;
+}
+
+const ms = (value: unknown) => `${Math.round(Number(value))} ms`;
+
+/** Where the time of a run that missed the performance target went, from its diagnostic audits. */
+function performanceDiagnostics(run: RunResult): string[] {
+  const lcp = tableRows(run, 'largest-contentful-paint-element');
+  const element = lcp.find((item) => item.node !== undefined);
+  const phases = lcp.filter((item) => item.phase !== undefined).map((item) => `${String(item.phase)} ${ms(item.timing)}`);
+  const shifts = tableRows(run, 'layout-shifts').map((item) => `${elementText(item.node)} ${Number(item.score).toFixed(3)}`);
+  const scripts = tableRows(run, 'bootup-time')
+    .slice(0, 3)
+    .map((item) => `${String(item.url).split('/').pop() || String(item.url)} ${ms(item.scripting)}`);
+  const work = tableRows(run, 'mainthread-work-breakdown')
+    .slice(0, 3)
+    .map((item) => `${String(item.groupLabel)} ${ms(item.duration)}`);
+  return [
+    element ? `largest contentful paint: ${elementText(element.node)}; ${phases.join(', ')}` : undefined,
+    shifts.length > 0 ? `layout shifts: ${shifts.join('; ')}` : undefined,
+    `main thread (4x slowdown): ${work.join(', ')}; script evaluation by file: ${scripts.join(', ')}`,
+  ].filter((line): line is string => line !== undefined);
+}
+
 async function measureLighthouse(runs: number): Promise<Findings> {
   buildWeb();
   const demo = await startDemoServer({ port: 0, quiet: true });
@@ -83,12 +122,13 @@ async function measureLighthouse(runs: number): Promise<Findings> {
   );
   for (const metric of METRICS) {
     const values = results.map((run) => run.audits[metric]);
-    const unit = metric === 'cumulative-layout-shift' ? '' : 'ms';
-    rows.push(row(`${values[0]?.title ?? metric} (simulated)`, unit, values.map((value) => value?.numericValue ?? NaN)));
+    const timing = metric !== 'cumulative-layout-shift';
+    rows.push(row(`${values[0]?.title ?? metric}${timing ? ' (simulated)' : ''}`, timing ? 'ms' : '', values.map((value) => value?.numericValue ?? NaN)));
   }
   const byPerformance = [...results].sort((a, b) => score(a, 'performance') - score(b, 'performance'));
   const middle = byPerformance[Math.floor(byPerformance.length / 2)];
   const notes = CATEGORIES.map((category) => shortfalls(middle, category)).filter((note): note is string => note !== undefined);
+  if (score(middle, 'performance') < PERFORMANCE_TARGET) notes.push(...performanceDiagnostics(middle));
   const warnings = [...new Set(results.flatMap((run) => run.runWarnings))];
   return { rows, notes: [...notes, ...warnings.map((warning) => `Lighthouse warned: ${warning}`)] };
 }
