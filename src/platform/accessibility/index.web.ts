@@ -24,11 +24,12 @@ const fontScale = readFontScale();
  * than their cap. The focus ring shows wherever the keyboard is.
  */
 function styleSheet(): string {
-  // A page title takes focus only to tell where reading starts: it is no control, so it shows no ring. A text
-  // field's ring is drawn inside it, where its rounded frame does not cut it off.
+  // The ring is drawn just inside the control, where the rows that scroll sideways do not cut it off; white on the
+  // coloured source buttons, whose blue it would vanish in. A page title takes focus only to tell where reading
+  // starts: it is no control, so it shows no ring.
   const ring = [
-    `:focus-visible { outline: 2px solid ${FOCUS_RING} !important; outline-offset: 2px; }`,
-    `input:focus-visible { outline-offset: -2px; }`,
+    `:focus-visible { outline: 2px solid ${FOCUS_RING} !important; outline-offset: -2px; }`,
+    `[role="radio"]:focus-visible { outline-color: #ffffff !important; }`,
     `[${TITLE_MARK}]:focus-visible { outline: none !important; }`,
   ].join('\n');
   if (fontScale === 1) return ring;
