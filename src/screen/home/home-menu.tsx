@@ -36,19 +36,21 @@ interface MenuItem {
   label: string;
   icon: IconName;
   onPress: (actions: MenuActions) => void;
+  /** What a tap does, for screen readers, where the label does not tell it. */
+  hint?: string;
   /** A divider line above the item. */
   dividerAbove?: boolean;
 }
 
 const ITEMS: readonly MenuItem[] = [
-  { label: 'Network Stream', icon: 'access-point-network', onPress: comingSoon },
-  { label: 'My Downloads', icon: 'download-outline', onPress: comingSoon },
-  { label: 'Request Channel', icon: 'television-classic', onPress: () => openLink('social') },
-  { label: 'Request Movie', icon: 'movie-open-outline', onPress: () => openLink('requestForm') },
+  { label: 'Network Stream', icon: 'access-point-network', onPress: comingSoon, hint: 'Not available yet' },
+  { label: 'My Downloads', icon: 'download-outline', onPress: comingSoon, hint: 'Not available yet' },
+  { label: 'Request Channel', icon: 'television-classic', onPress: () => openLink('social'), hint: 'Opens our social page in the browser' },
+  { label: 'Request Movie', icon: 'movie-open-outline', onPress: () => openLink('requestForm'), hint: 'Opens the request form in the browser' },
   { label: 'Copyright', icon: 'copyright', onPress: (a) => a.openNotice() },
-  { label: 'Browse Website', icon: 'web', onPress: () => openLink('website') },
+  { label: 'Browse Website', icon: 'web', onPress: () => openLink('website'), hint: 'Opens our website in the browser' },
   { label: 'Settings', icon: 'cog-outline', onPress: (a) => a.openSettings(), dividerAbove: true },
-  { label: 'Share', icon: 'share-variant', onPress: share },
+  { label: 'Share', icon: 'share-variant', onPress: share, hint: 'Opens the share sheet' },
 ];
 
 const BRANDS: readonly { label: string; icon: IconName; color: string; link?: keyof OutgoingLinks }[] = [
@@ -134,6 +136,7 @@ export function HomeMenu({ visible, onDismiss }: { visible: boolean; onDismiss: 
                     onPress={() => item.onPress(actions)}
                     accessibilityRole="menuitem"
                     accessibilityLabel={item.label}
+                    accessibilityHint={item.hint}
                     style={({ pressed }) => [styles.item, pressed && { backgroundColor: theme.dividerColor }]}
                   >
                     <Icon name={item.icon} size={24} color={theme.iconColor} />
