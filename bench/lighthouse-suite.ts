@@ -6,7 +6,6 @@ import { chromium } from 'playwright-core';
 import { startDemoServer } from '../demo/server';
 import { buildWeb } from '../scripts/build-web';
 import { chromiumPath } from '../tests/browser/support/app';
-import type { Result as RunResult } from 'lighthouse';
 import { row, type Findings, type ReportRow, type Suite } from './report';
 
 const PERFORMANCE_TARGET = 90;
@@ -17,6 +16,13 @@ const CATEGORIES = [
 ] as const;
 
 type Category = (typeof CATEGORIES)[number];
+
+/** What the report reads of a Lighthouse result. */
+export interface RunResult {
+  categories: Partial<Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>>;
+  audits: Partial<Record<string, { title: string; score: number | null; scoreDisplayMode: string; displayValue?: string; numericValue?: number; details?: unknown }>>;
+  runWarnings: string[];
+}
 
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'] as const;
 
@@ -64,9 +70,9 @@ function shortfalls(run: RunResult, category: Category): string | undefined {
   const missed = (run.categories[category.id]?.auditRefs ?? [])
     .filter((ref) => ref.weight > 0)
     .map((ref) => ({ ref, result: run.audits[ref.id] }))
-    .filter(({ result }) => result && result.scoreDisplayMode !== 'notApplicable' && result.score !== null && result.score < 1)
-    .sort((a, b) => b.ref.weight * (1 - (b.result.score ?? 0)) - a.ref.weight * (1 - (a.result.score ?? 0)))
-    .map(({ ref, result }) => `${result.title}${result.displayValue ? ` (${result.displayValue})` : ''}, score ${Math.round((result.score ?? 0) * 100)}, weight ${ref.weight}`);
+    .flatMap(({ ref, result }) => (result && result.scoreDisplayMode !== 'notApplicable' && result.score !== null && result.score < 1 ? [{ ref, result, score: result.score }] : []))
+    .sort((a, b) => b.ref.weight * (1 - b.score) - a.ref.weight * (1 - a.score))
+    .map(({ ref, result, score: value }) => `${result.title}${result.displayValue ? ` (${result.displayValue})` : ''}, score ${Math.round(value * 100)}, weight ${ref.weight}`);
   return `${category.name} ${score(run, category.id)} against ≥ ${category.target}: ${missed.join('; ') || 'no weighted audit failed'}`;
 }
 
@@ -108,15 +114,8 @@ function performanceDiagnostics(run: RunResult): string[] {
   ].filter((line): line is string => line !== undefined);
 }
 
-async function measureLighthouse(runs: number): Promise<Findings> {
-  buildWeb();
-  const demo = await startDemoServer({ port: 0, quiet: true });
-  const results: RunResult[] = [];
-  try {
-    for (let i = 0; i < runs; i++) results.push(await audit(`${demo.url}/`));
-  } finally {
-    await demo.close();
-  }
+/** The scores and timings of the runs, and for the run of median performance what stands between a score and its target. */
+export function lighthouseFindings(results: readonly RunResult[]): Findings {
   const rows: ReportRow[] = CATEGORIES.map((category) =>
     row(`${category.name} score`, '', results.map((run) => score(run, category.id)), { atLeast: category.target }),
   );
@@ -131,6 +130,18 @@ async function measureLighthouse(runs: number): Promise<Findings> {
   if (score(middle, 'performance') < PERFORMANCE_TARGET) notes.push(...performanceDiagnostics(middle));
   const warnings = [...new Set(results.flatMap((run) => run.runWarnings))];
   return { rows, notes: [...notes, ...warnings.map((warning) => `Lighthouse warned: ${warning}`)] };
+}
+
+async function measureLighthouse(runs: number): Promise<Findings> {
+  buildWeb();
+  const demo = await startDemoServer({ port: 0, quiet: true });
+  const results: RunResult[] = [];
+  try {
+    for (let i = 0; i < runs; i++) results.push(await audit(`${demo.url}/`));
+  } finally {
+    await demo.close();
+  }
+  return lighthouseFindings(results);
 }
 
 export const lighthouseSuite: Suite = {
