@@ -1,8 +1,8 @@
-/** What a figure should come to: its median at most `atMost`, better still at most `stretch`. */
-export interface Target {
-  atMost: number;
-  stretch?: number;
-}
+/**
+ * What a figure should come to: its median at most `atMost`, better still at most `stretch`; or, for a score,
+ * at least `atLeast`.
+ */
+export type Target = { atMost: number; stretch?: number } | { atLeast: number };
 
 /** One figure of the report: the spread of its runs and what it aims for. */
 export interface ReportRow {
@@ -14,8 +14,14 @@ export interface ReportRow {
   target?: Target;
 }
 
-/** A measurement: given the number of runs, its figures. */
-export type Measurement = (runs: number) => Promise<ReportRow[]>;
+/** A suite's figures, with notes on what stands between a figure and its target. */
+export interface Findings {
+  rows: ReportRow[];
+  notes: string[];
+}
+
+/** A measurement: given the number of runs, its figures (and notes). */
+export type Measurement = (runs: number) => Promise<ReportRow[] | Findings>;
 
 /** One section of the report. */
 export interface Suite {
@@ -31,6 +37,7 @@ export interface Suite {
 export interface ReportSection {
   suite: Suite;
   rows: ReportRow[];
+  notes?: string[];
   failure?: string;
 }
 
@@ -48,7 +55,9 @@ export function row(name: string, unit: string, samples: readonly number[], targ
 
 /** Whether the median meets the target; undefined for a figure without one. */
 export function targetMet(figure: ReportRow): boolean | undefined {
-  return figure.target === undefined ? undefined : figure.median <= figure.target.atMost;
+  const { target } = figure;
+  if (target === undefined) return undefined;
+  return 'atLeast' in target ? figure.median >= target.atLeast : figure.median <= target.atMost;
 }
 
 /** Whole numbers from 100 up, about three significant digits below. */
@@ -64,6 +73,7 @@ function targetText(figure: ReportRow): string {
   const { target } = figure;
   if (target === undefined) return NONE;
   const unit = figure.unit === '' ? '' : ` ${figure.unit}`;
+  if ('atLeast' in target) return `≥ ${formatNumber(target.atLeast)}${unit}`;
   const stretch = target.stretch === undefined ? '' : ` (stretch ≤ ${formatNumber(target.stretch)})`;
   return `≤ ${formatNumber(target.atMost)}${unit}${stretch}`;
 }
@@ -71,7 +81,7 @@ function targetText(figure: ReportRow): string {
 function metText(figure: ReportRow): string {
   const met = targetMet(figure);
   if (met === undefined) return NONE;
-  const { stretch } = figure.target ?? {};
+  const stretch = figure.target !== undefined && 'stretch' in figure.target ? figure.target.stretch : undefined;
   if (!met || stretch === undefined) return met ? 'yes' : '**no**';
   return figure.median <= stretch ? 'yes, stretch too' : 'yes, not the stretch';
 }
@@ -99,15 +109,16 @@ function table(rows: readonly ReportRow[]): string[] {
 export function reportMarkdown(header: readonly string[], sections: readonly ReportSection[]): string {
   const lines = ['# Benchmark report', '', ...header, ''];
   const missed: string[] = [];
-  for (const { suite, rows, failure } of sections) {
+  for (const { suite, rows, notes = [], failure } of sections) {
     lines.push(`## ${suite.title}`, '', suite.about, '');
     if (failure !== undefined) {
       lines.push(`**Failed:** ${failure}`, '');
       missed.push(`${suite.title}: the suite failed`);
     }
     if (rows.length > 0) lines.push(...table(rows), '');
+    if (notes.length > 0) lines.push(...notes.map((note) => `- ${note}`), '');
     for (const figure of rows.filter((candidate) => targetMet(candidate) === false)) {
-      missed.push(`${suite.title}: ${figure.name}, median ${formatNumber(figure.median)} ${figure.unit} against ${targetText(figure)}`);
+      missed.push(`${suite.title}: ${figure.name}, median ${[formatNumber(figure.median), figure.unit].filter(Boolean).join(' ')} against ${targetText(figure)}`);
     }
   }
   lines.push('## Targets not met', '', ...(missed.length === 0 ? ['None.'] : missed.map((name) => `- ${name}`)), '');

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { decodeSuite } from './decode-suite';
 import { heapSuite } from './heap-suite';
 import { homeRowsSuite } from './home-rows-suite';
+import { lighthouseSuite } from './lighthouse-suite';
 import { loggerSuite } from './logger-suite';
 import { playerSuite } from './player-suite';
 import { scrollSuite } from './scroll-suite';
@@ -12,7 +13,7 @@ import { watchingSuite } from './watching-suite';
 import { reportMarkdown, type ReportSection, type Suite } from './report';
 
 /** Every suite of the report, in report order. */
-const SUITES: Suite[] = [decodeSuite, loggerSuite, homeRowsSuite, startupSuite, playerSuite, scrollSuite, heapSuite, watchingSuite];
+const SUITES: Suite[] = [decodeSuite, loggerSuite, homeRowsSuite, startupSuite, lighthouseSuite, playerSuite, scrollSuite, heapSuite, watchingSuite];
 
 const DEFAULT_RUNS = 5;
 const REPORT_FILE = join(__dirname, 'report.md');
@@ -41,7 +42,8 @@ async function main(): Promise<void> {
   for (const suite of suites) {
     console.error(`Running ${suite.key}...`);
     try {
-      sections.push({ suite, rows: await suite.run(runs) });
+      const found = await suite.run(runs);
+      sections.push(Array.isArray(found) ? { suite, rows: found } : { suite, ...found });
     } catch (error) {
       sections.push({ suite, rows: [], failure: error instanceof Error ? error.message : String(error) });
     }

@@ -13,6 +13,7 @@ import { navigator } from '../framework/route-navigator';
 // Loaded before the navigator starts, though only later pages handle back presses: the browser's back has to
 // reach this facility's listener before the navigator's.
 import '../platform/back-press';
+import { routeShown } from '../platform/accessibility';
 import { NavigationBarBackdrop, applySystemBars } from '../platform/system-bars';
 import { ToastHost } from '../platform/toast';
 import { appearance, type Locale } from '../theme/appearance';
@@ -74,7 +75,7 @@ export const MainComponent = observer(function MainComponent({ state }: { state:
           <PaperProvider theme={paperTheme(theme)}>
             {/* The toolkit's default light theme sits above the app's own, so the bar always takes its brightness. */}
             <StatusBar style="dark" />
-            <NavigationHost screens={screens} initialRoute={INITIAL_ROUTE} theme={navigationTheme(theme)} />
+            <NavigationHost screens={screens} initialRoute={INITIAL_ROUTE} theme={navigationTheme(theme)} onRouteShown={routeShown} />
             <NavigationBarBackdrop />
             <InterstitialHost />
             <ToastHost />

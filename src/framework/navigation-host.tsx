@@ -1,4 +1,4 @@
-import { useMemo, type ComponentType } from 'react';
+import { useCallback, useMemo, useRef, type ComponentType } from 'react';
 import {
   CommonActions,
   NavigationContainer,
@@ -78,11 +78,25 @@ export function NavigationHost({
   screens,
   initialRoute,
   theme,
+  onRouteShown,
 }: {
   screens: readonly ScreenEntry[];
   initialRoute: string;
   theme: Theme;
+  /** Called when another route is on top (a push, a pop, a replace). */
+  onRouteShown?: () => void;
 }) {
+  const shownKey = useRef<string | undefined>(undefined);
+  const changed = useCallback(
+    (state: NavigationState | undefined) => {
+      onStateChange(state);
+      const key = navigationRef.getCurrentRoute()?.key;
+      if (key === shownKey.current) return;
+      shownKey.current = key;
+      onRouteShown?.();
+    },
+    [onRouteShown],
+  );
   const wrapped = useMemo(() => screens.map((s) => ({ name: s.name, component: withRouteContext(s.screen) })), [screens]);
   const linking = useMemo<LinkingOptions<ParamListBase>>(
     () => ({
@@ -96,7 +110,7 @@ export function NavigationHost({
     [screens, initialRoute],
   );
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} linking={linking} onStateChange={onStateChange} documentTitle={{ enabled: false }}>
+    <NavigationContainer ref={navigationRef} theme={theme} linking={linking} onStateChange={changed} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'default' }}>
         {wrapped.map((s) => (
           <Stack.Screen key={s.name} name={s.name} component={s.component} />

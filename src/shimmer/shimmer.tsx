@@ -24,7 +24,7 @@ export function Shimmer({ children, testID }: { children: ReactNode; testID?: st
     if (next > 0 && next !== (measured ?? window)) setMeasured(next);
   };
   return (
-    <View testID={testID} onLayout={onLayout}>
+    <View testID={testID} onLayout={onLayout} role="progressbar" aria-label="Loading">
       <AreaWidth.Provider value={measured ?? window}>
         <SweepArea periodMs={PERIOD_MS}>{children}</SweepArea>
       </AreaWidth.Provider>

@@ -1,11 +1,22 @@
+import { createElement, type ComponentProps } from 'react';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import glyphMap from '../../assets/fonts/corvale-icons.json';
 import iconFont from '../../assets/fonts/corvale-icons.ttf';
+
+export const ICON_FONT = 'corvale-icons';
 
 /**
  * The app's one icon set: a font of only the glyphs the views draw (made by scripts/icon-font.ts).
  * An icon the font lacks is not an `IconName`: add it with the script, and the type follows.
  */
-export const Icon = createIconSet(glyphMap, 'corvale-icons', iconFont);
+const IconGlyph = createIconSet(glyphMap, ICON_FONT, iconFont);
 
 export type IconName = keyof typeof glyphMap;
+
+/** An icon: a glyph that screen readers pass over; the control around it carries the name. */
+export function Icon(props: ComponentProps<typeof IconGlyph>) {
+  return createElement(IconGlyph, { 'aria-hidden': true, ...props });
+}
+
+/** The font file under its family name, for loading. */
+export const iconFontFile = IconGlyph.font;

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 import { bundledFonts } from './fonts';
-import { Icon } from './icons';
+import { iconFontFile } from './icons';
 
 /**
  * Loads the bundled families; without them the system font stands in and the app still starts. The icon font
@@ -9,7 +9,7 @@ import { Icon } from './icons';
  */
 export async function loadBundledFonts(): Promise<void> {
   try {
-    await Font.loadAsync({ ...bundledFonts, ...Icon.font });
+    await Font.loadAsync({ ...bundledFonts, ...iconFontFile });
   } catch (error) {
     console.warn(`Bundled fonts could not be loaded: ${String(error)}`);
   }

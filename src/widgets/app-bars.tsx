@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { navigator } from '../framework/route-navigator';
+import { decorative, usePageTitle } from '../platform/accessibility';
 import { Icon, type IconName } from '../theme/icons';
 import { useAppTheme } from '../theme/theme-context';
+import { usePageShown } from './page-view';
 import logo from '../../assets/images/bar-logo.png';
 
 export const APP_BAR_HEIGHT = 56;
@@ -16,6 +18,17 @@ export function IconButton({ icon, label, onPress, color, size = 24, testID }: {
   );
 }
 
+/** A page's title: its first heading, which takes focus when the page's route is shown. */
+export function PageTitle({ children, style, numberOfLines, testID }: { children: ReactNode; style?: StyleProp<TextStyle>; numberOfLines?: number; testID?: string }) {
+  const ref = useRef<Text>(null);
+  usePageTitle(ref, usePageShown());
+  return (
+    <Text ref={ref} role="heading" aria-level={1} style={style} numberOfLines={numberOfLines} testID={testID}>
+      {children}
+    </Text>
+  );
+}
+
 export function SearchAction() {
   return <IconButton icon="magnify" label="Search" onPress={() => navigator.push('/search')} testID="search-action" />;
 }
@@ -24,9 +37,9 @@ export function SearchAction() {
 export function BrandAppBar({ actions }: { actions?: ReactNode }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.bar, { backgroundColor: theme.colorScheme.background }]}>
-      <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
-      <Text style={[theme.textTheme.titleMedium, styles.title]}>Corvale</Text>
+    <View role="banner" style={[styles.bar, { backgroundColor: theme.colorScheme.background }]}>
+      <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors {...decorative} />
+      <PageTitle style={[theme.textTheme.titleMedium, styles.title]}>Corvale</PageTitle>
       <View style={styles.actions}>
         <SearchAction />
         {actions}
@@ -39,18 +52,18 @@ export function BrandAppBar({ actions }: { actions?: ReactNode }) {
 export function TitleAppBar({ title, actions, back = true }: { title: string; actions?: ReactNode; back?: boolean }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.bar, { backgroundColor: theme.colorScheme.background }]}>
+    <View role="banner" style={[styles.bar, { backgroundColor: theme.colorScheme.background }]}>
       {back && <IconButton icon="arrow-left" label="Back" onPress={() => navigator.back()} testID="back-action" />}
-      <Text style={[theme.textTheme.titleMedium, styles.title]} numberOfLines={1}>
+      <PageTitle style={[theme.textTheme.titleMedium, styles.title]} numberOfLines={1}>
         {title}
-      </Text>
+      </PageTitle>
       <View style={styles.actions}>{actions}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  bar: { minHeight: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   logo: { width: 36, height: 36, borderRadius: 18, marginHorizontal: 8 },
   title: { fontSize: 21, flexShrink: 1, marginLeft: 8 },
   actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -1,13 +1,26 @@
-import { memo, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import type { BannerModel } from '../models/banner-model';
+import { decorative, useArrowKeys } from '../platform/accessibility';
 
 export const BANNER_WIDTH = 310;
 export const BANNER_HEIGHT = 172;
 
 export function isUpcoming(banner: BannerModel): boolean {
   return banner.bannerTimeType === 'Upcoming';
+}
+
+/** Lets what is laid over a tile add a sentence to the tile's name (an event's countdown). */
+const TileSentence = createContext<(sentence: string | undefined) => void>(() => undefined);
+
+/** Adds `sentence` to the name of the banner tile this is drawn in, for as long as it is drawn. */
+export function useTileSentence(sentence: string | undefined): void {
+  const tell = useContext(TileSentence);
+  useEffect(() => {
+    tell(sentence);
+    return () => tell(undefined);
+  }, [tell, sentence]);
 }
 
 const BannerTile = memo(function BannerTile({
@@ -19,11 +32,21 @@ const BannerTile = memo(function BannerTile({
   onOpen: (banner: BannerModel) => void;
   overlay?: (banner: BannerModel) => ReactNode;
 }) {
+  const [sentence, setSentence] = useState<string>();
+  const title = banner.bannerTitle ?? 'Banner';
+  // What lies over the picture stays outside the button: the button's name says it in words.
   return (
-    <Pressable onPress={() => onOpen(banner)} style={styles.tile} accessibilityRole="button" accessibilityLabel={banner.bannerTitle ?? 'Banner'} testID="banner-tile">
-      <Image source={banner.bannerImage ? { uri: banner.bannerImage } : undefined} contentFit="cover" style={styles.image} transition={150} />
-      {overlay?.(banner)}
-    </Pressable>
+    <View style={styles.tile} testID="banner-tile">
+      <Pressable
+        onPress={() => onOpen(banner)}
+        style={styles.image}
+        accessibilityRole="button"
+        accessibilityLabel={sentence === undefined ? title : `${title}, ${sentence}`}
+      >
+        <Image {...decorative} source={banner.bannerImage ? { uri: banner.bannerImage } : undefined} contentFit="cover" style={styles.image} transition={150} />
+      </Pressable>
+      <TileSentence.Provider value={setSentence}>{overlay?.(banner)}</TileSentence.Provider>
+    </View>
   );
 });
 
@@ -44,8 +67,9 @@ export function BannerStrip({
   overlay?: (banner: BannerModel) => ReactNode;
   testID?: string;
 }) {
+  const row = useArrowKeys();
   return (
-    <View style={styles.strip} testID={testID}>
+    <View ref={row} style={styles.strip} testID={testID}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.content}>
         {banners.map((banner, i) => (show(banner) ? <BannerTile key={`${i}-${banner.bannerId ?? ''}`} banner={banner} onOpen={onOpen} overlay={overlay} /> : null))}
       </ScrollView>

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { fontCap, useArrowKeys } from '../platform/accessibility';
+import { legibleOn } from '../theme/colors';
 import { Icon, type IconName } from '../theme/icons';
 import { useAppTheme } from '../theme/theme-context';
 
@@ -11,7 +13,10 @@ export interface BottomNavigationItem {
 
 export const BOTTOM_NAVIGATION_HEIGHT = 56;
 
-/** A fixed bar of items, the selected one in the primary colour, the others in the hint colour. */
+/**
+ * A fixed bar of items, the selected one in the primary colour, the others in the hint colour: the app's
+ * navigation, whose items are tabs that the arrow keys move between.
+ */
 export function BottomNavigation({
   items,
   selectedIndex,
@@ -25,32 +30,39 @@ export function BottomNavigation({
 }) {
   const theme = useAppTheme();
   const { bottom } = useSafeAreaInsets();
+  const bar = useArrowKeys();
+  // Icons keep the primary colour; its label is darkened only where the primary is too light to read.
+  const selectedLabel = legibleOn(theme.colorScheme.primary, theme.colorScheme.background);
   return (
-    <View
-      accessibilityRole="tablist"
-      testID={testID}
-      style={[styles.bar, { backgroundColor: theme.colorScheme.background, borderTopColor: theme.dividerColor, paddingBottom: bottom }]}
-    >
-      {items.map((item, i) => {
-        const selected = i === selectedIndex;
-        const color = selected ? theme.colorScheme.primary : theme.hintColor;
-        return (
-          <Pressable
-            key={item.label}
-            onPress={() => onSelect(i)}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            aria-selected={selected}
-            testID={`bottom-nav-${i}`}
-            style={styles.item}
-          >
-            <Icon name={selected ? item.selectedIcon : item.icon} size={24} color={color} />
-            <Text numberOfLines={1} style={[styles.label, { color }, selected && styles.selectedLabel]}>
-              {item.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+    <View role="navigation" aria-label="Home pages">
+      <View
+        ref={bar}
+        accessibilityRole="tablist"
+        testID={testID}
+        style={[styles.bar, { backgroundColor: theme.colorScheme.background, borderTopColor: theme.dividerColor, paddingBottom: bottom }]}
+      >
+        {items.map((item, i) => {
+          const selected = i === selectedIndex;
+          const color = selected ? theme.colorScheme.primary : theme.hintColor;
+          return (
+            <Pressable
+              key={item.label}
+              onPress={() => onSelect(i)}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              aria-selected={selected}
+              testID={`bottom-nav-${i}`}
+              style={styles.item}
+            >
+              <Icon name={selected ? item.selectedIcon : item.icon} size={24} color={color} />
+              {/* The bar's height is fixed: its labels grow only a little with the font scale. */}
+              <Text numberOfLines={1} style={[styles.label, { color: selected ? selectedLabel : color }, selected && styles.selectedLabel]} {...fontCap(1.3)}>
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

@@ -43,21 +43,23 @@ export function CataloguePage({ title, source, captionLines, onOpen, onRetry, em
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID={testID}>
       <TitleAppBar title={title} actions={<SearchAction />} />
-      <ReactiveView>
-        {() => {
-          if (source.isLoading.value) return <MovieShimmer />;
-          if (source.failed.value) return <FailureView onRetry={onRetry} />;
-          const items = source.items.items;
-          if (emptyText !== undefined && items.length === 0) {
-            return (
-              <View style={styles.empty}>
-                <Text style={theme.textTheme.bodyMedium}>{emptyText}</Text>
-              </View>
-            );
-          }
-          return <CatalogueGrid items={items} scrollController={source.scrollController} captionLines={captionLines} onOpen={onOpen} />;
-        }}
-      </ReactiveView>
+      <View role="main" style={styles.page}>
+        <ReactiveView>
+          {() => {
+            if (source.isLoading.value) return <MovieShimmer />;
+            if (source.failed.value) return <FailureView onRetry={onRetry} />;
+            const items = source.items.items;
+            if (emptyText !== undefined && items.length === 0) {
+              return (
+                <View style={styles.empty}>
+                  <Text style={theme.textTheme.bodyMedium}>{emptyText}</Text>
+                </View>
+              );
+            }
+            return <CatalogueGrid items={items} scrollController={source.scrollController} captionLines={captionLines} onOpen={onOpen} />;
+          }}
+        </ReactiveView>
+      </View>
     </SafeAreaView>
   );
 }

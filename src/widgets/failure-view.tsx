@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { legibleOn } from '../theme/colors';
 import { useAppTheme } from '../theme/theme-context';
 
 const FAILURE_TEXT = "Couldn't load this. Check your connection.";
@@ -9,12 +10,16 @@ const FAILURE_TEXT = "Couldn't load this. Check your connection.";
  */
 export function FailureView({ onRetry, testID = 'failure-view' }: { onRetry: () => void; testID?: string }) {
   const theme = useAppTheme();
+  // The frame keeps the primary colour; the label is darkened where that is too light to read.
   const accent = theme.colorScheme.primary;
+  const label = legibleOn(accent, theme.colorScheme.background);
   return (
     <View style={styles.box} testID={testID}>
-      <Text style={[theme.textTheme.bodyMedium, styles.message]}>{FAILURE_TEXT}</Text>
+      <Text style={[theme.textTheme.bodyMedium, styles.message]} role="alert">
+        {FAILURE_TEXT}
+      </Text>
       <Pressable onPress={onRetry} accessibilityRole="button" accessibilityLabel="Retry" hitSlop={8} style={[styles.button, { borderColor: accent }]} testID="retry-action">
-        <Text style={[theme.textTheme.labelLarge, { color: accent }]}>Retry</Text>
+        <Text style={[theme.textTheme.labelLarge, { color: label }]}>Retry</Text>
       </Pressable>
     </View>
   );

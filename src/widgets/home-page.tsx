@@ -45,7 +45,9 @@ export function HomePage({ children, testID, actions }: { children: ReactNode; t
   return (
     <View style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID={testID}>
       <BrandAppBar actions={actions} />
-      {children}
+      <View role="main" style={styles.page}>
+        {children}
+      </View>
     </View>
   );
 }
@@ -56,7 +58,7 @@ export function SectionHeading({ title, leading, trailing }: { title: string; le
   return (
     <View style={styles.heading}>
       {leading}
-      <Text style={theme.textTheme.titleMedium} accessibilityRole="header">
+      <Text style={theme.textTheme.titleMedium} role="heading" aria-level={2}>
         {title}
       </Text>
       {trailing && <View style={styles.trailing}>{trailing}</View>}

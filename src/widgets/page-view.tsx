@@ -1,6 +1,14 @@
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { PageController } from '../framework/page-controller';
+import { concealed } from '../platform/accessibility';
+
+const PageShown = createContext(true);
+
+/** Whether the page drawing this is the one its page views show (true outside any page view). */
+export function usePageShown(): boolean {
+  return useContext(PageShown);
+}
 
 /**
  * Pages side by side, one viewport wide each, swiped one at a time. The
@@ -29,11 +37,17 @@ export function PageView({
   useLayoutEffect(() => setPlaced(true), []);
   // The page in sight is drawn first; the others follow in a render that gives way to the browser.
   const allPages = useDeferredValue(true, false);
+  // Pages out of sight are out of reach of screen readers and of the keyboard.
+  const [shown, setShown] = useState(controller.page);
+  const outerShown = usePageShown();
 
   useEffect(
     () =>
       controller.attach({
-        jumpTo: (page) => scroll.current?.scrollTo({ x: page * widthRef.current, animated: false }),
+        jumpTo: (page) => {
+          scroll.current?.scrollTo({ x: page * widthRef.current, animated: false });
+          setShown(page);
+        },
       }),
     [controller],
   );
@@ -67,6 +81,7 @@ export function PageView({
       const page = Math.round(e.nativeEvent.contentOffset.x / widthRef.current);
       if (page === controller.page) return;
       controller.settled(page);
+      setShown(page);
       onPageChanged(page);
     },
     [controller, onPageChanged],
@@ -85,8 +100,8 @@ export function PageView({
         style={styles.frame}
       >
         {pages.map((page, i) => (
-          <View key={i} style={{ width, flex: 1 }}>
-            {placed && (allPages || i === controller.page) && page}
+          <View key={i} style={{ width, flex: 1 }} {...concealed(i !== shown)}>
+            <PageShown.Provider value={outerShown && i === shown}>{placed && (allPages || i === controller.page) && page}</PageShown.Provider>
           </View>
         ))}
       </ScrollView>

@@ -1,17 +1,20 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme } from '../theme/theme-context';
+import { PageTitle } from './app-bars';
 
 /** A page with a title bar, for pages that have little more than their title. */
 export function PlainPage({ title, children, testID }: { title: string; children?: ReactNode; testID?: string }) {
   const theme = useAppTheme();
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID={testID}>
-      <View style={styles.bar}>
-        <Text style={[theme.textTheme.titleMedium, styles.title]}>{title}</Text>
+      <View role="banner" style={styles.bar}>
+        <PageTitle style={[theme.textTheme.titleMedium, styles.title]}>{title}</PageTitle>
       </View>
-      {children}
+      <View role="main" style={styles.page}>
+        {children}
+      </View>
     </SafeAreaView>
   );
 }

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import type { MovieModel } from '../models/movie-model';
+import { useFontScale } from '../platform/accessibility';
 import { MasonryGrid, ScrollingMasonryGrid, type ScrollingMasonryGridProps } from './masonry-grid';
 import { PosterTile, posterCaption, posterTileHeight } from './poster-tile';
 
@@ -18,7 +19,8 @@ function keyOf(item: MovieModel, index: number): string {
 }
 
 function usePosterTiles({ captionLines, onOpen, ground, radius, captionInset }: PosterGridProps) {
-  const tileHeight = useCallback((index: number) => posterTileHeight(index, captionLines), [captionLines]);
+  const fontScale = useFontScale();
+  const tileHeight = useCallback((index: number) => posterTileHeight(index, captionLines, fontScale), [captionLines, fontScale]);
   const renderTile = useCallback(
     (item: MovieModel, index: number) => (
       <PosterTile

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Image } from 'expo-image';
+import { decorative } from '../platform/accessibility';
 import { useAppTheme } from '../theme/theme-context';
 
 export const CAPTION_GAP = 10;
@@ -11,9 +12,9 @@ export function posterHeight(index: number): number {
   return index % 2 === 0 ? 120 : 150;
 }
 
-/** A poster tile's full height, for the grid's layout. */
-export function posterTileHeight(index: number, captionLines: number): number {
-  return posterHeight(index) + CAPTION_GAP + captionLines * CAPTION_LINE_HEIGHT;
+/** A poster tile's full height, for the grid's layout; caption lines grow with the font scale. */
+export function posterTileHeight(index: number, captionLines: number, fontScale = 1): number {
+  return posterHeight(index) + CAPTION_GAP + captionLines * CAPTION_LINE_HEIGHT * fontScale;
 }
 
 /** Title, a blank, and the release in parentheses; absent parts as empty text. */
@@ -39,6 +40,7 @@ export const PosterTile = memo(function PosterTile({ imageUrl, caption, index, c
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={caption} testID="poster-tile">
       <Image
+        {...decorative}
         source={imageUrl ? { uri: imageUrl } : undefined}
         contentFit="fill"
         style={[styles.poster, { height: posterHeight(index), backgroundColor: ground, borderRadius: radius }]}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { argb } from '../theme/colors';
+import { useArrowKeys } from '../platform/accessibility';
+import { argb, legibleOn } from '../theme/colors';
 import { useAppTheme } from '../theme/theme-context';
 
 const ACCENT = argb(0xff2f80ed);
@@ -8,7 +9,7 @@ const INDICATOR = 3;
 
 /**
  * Tabs at their natural widths, centred. The selected label is drawn in the accent
- * blue and underlined by a rounded bar of the same blue.
+ * blue and underlined by a rounded bar of the same blue. The arrow keys move between the tabs.
  */
 export function TabBar({
   labels,
@@ -22,8 +23,11 @@ export function TabBar({
   testID?: string;
 }) {
   const theme = useAppTheme();
+  const bar = useArrowKeys();
+  // The bar keeps the accent; the label is darkened only where the accent is too light to read on the page.
+  const selectedLabel = legibleOn(ACCENT, theme.colorScheme.background);
   return (
-    <View style={styles.bar} accessibilityRole="tablist" testID={testID}>
+    <View ref={bar} style={styles.bar} accessibilityRole="tablist" testID={testID}>
       {labels.map((label, i) => {
         const isSelected = i === selected;
         return (
@@ -37,7 +41,7 @@ export function TabBar({
             testID={`tab-${label}`}
           >
             <View style={styles.labelBox}>
-              <Text style={[theme.textTheme.bodySmall, { color: isSelected ? ACCENT : theme.textTheme.bodyMedium.color }]} numberOfLines={1}>
+              <Text style={[theme.textTheme.bodySmall, { color: isSelected ? selectedLabel : theme.textTheme.bodyMedium.color }]} numberOfLines={1}>
                 {label}
               </Text>
             </View>

@@ -23,7 +23,7 @@ export function WebPage() {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID="web-page">
       <TitleAppBar title={title || siteName(url)} />
-      <View style={[styles.body, { borderTopColor: theme.dividerColor }]}>
+      <View role="main" style={[styles.body, { borderTopColor: theme.dividerColor }]}>
         <EmbeddedWebView url={url} onTitle={setTitle} />
       </View>
     </SafeAreaView>

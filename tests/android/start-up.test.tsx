@@ -91,8 +91,10 @@ describe('the app on a phone', () => {
     const movies = await openTab(3, 'Movies', 'movies-page');
     expect(await within(movies).findAllByTestId('banner-tile', {}, STEP)).not.toHaveLength(0);
     await measure('movies-tab-view');
-    await expectPosters('movies-grid');
+    // The tab out of sight is hidden from TalkBack: each grid is looked at on its own tab.
     await expectPosters('series-grid');
+    await fireEvent.press(screen.getByTestId('tab-Movies'));
+    await expectPosters('movies-grid');
   }, 90_000);
 
   test('the navigation bar has light buttons over opaque black, and the menu keeps inside the safe area', async () => {

@@ -32,12 +32,21 @@ async function openHomePage(label: 'Events' | 'Live TV' | 'Movies', pageTestId: 
   return page;
 }
 
+/** The names of a row's banner buttons, each without the countdown an upcoming one adds to its title. */
 async function tileLabels(row: Locator): Promise<string[]> {
   await row.getByTestId('banner-tile').first().waitFor();
-  return row.getByTestId('banner-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label') ?? ''));
+  const labels = await row.getByTestId('banner-tile').getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => label.replace(/, Starts (in .*|now)$/, ''));
 }
 
-const secondsOf = (tile: Locator) => tile.getByTestId('countdown-seconds').getAttribute('aria-label');
+/** The tile of an upcoming banner, found by its button, whose name begins with the title. */
+const upcomingTile = (page: Page, title: string | undefined) =>
+  page
+    .getByTestId('upcoming-banners')
+    .getByTestId('banner-tile')
+    .filter({ has: page.getByRole('button', { name: new RegExp(`^${title ?? ''}(,|$)`) }) });
+
+const secondsOf = (tile: Locator) => tile.getByTestId('countdown-seconds').textContent();
 
 describe('events page', () => {
   let page: Page;
@@ -54,25 +63,24 @@ describe('events page', () => {
     expect(await tileLabels(page.getByTestId('upcoming-banners'))).toEqual(titles(feed.filter(upcoming)));
   });
 
-  test('an upcoming event counts down once a second', async () => {
+  test('an upcoming event counts down once a second, and its button says the time left as a sentence', async () => {
     const readable = feed.find((b) => upcoming(b) && /^\d{4}-\d{2}-\d{2}$/.test(b.bannerTimeDate ?? ''));
-    const tile = page.getByTestId('upcoming-banners').getByRole('button', { name: readable?.bannerTitle, exact: true });
-    const discs = tile.getByTestId('countdown').locator('[aria-label]');
-    expect(await discs.evaluateAll((all) => all.map((d) => d.getAttribute('aria-label')?.replace(/^\d+ /, '')))).toEqual([
-      'Days',
-      'Hours',
-      'Mins',
-      'Sec',
-    ]);
+    const tile = upcomingTile(page, readable?.bannerTitle);
+    const discs = tile.locator('[data-testid^="countdown-"]');
+    expect(await discs.evaluateAll((all) => all.map((d) => d.textContent?.replace(/^\d+/, '')))).toEqual(['Days', 'Hours', 'Mins', 'Sec']);
     const first = await secondsOf(tile);
     await page.waitForTimeout(1200);
     expect(await secondsOf(tile)).not.toBe(first);
+    expect(await tile.getByRole('button').getAttribute('aria-label')).toMatch(
+      new RegExp(`^${readable?.bannerTitle}, Starts in \\d+ (day|hour|minute|second)s?(, \\d+ (hour|minute)s?)*$`),
+    );
   });
 
   test('an upcoming event with an unreadable date shows its picture without a countdown', async () => {
     const unreadable = feed.find((b) => upcoming(b) && !/^\d{4}-\d{2}-\d{2}/.test(b.bannerTimeDate ?? ''));
     expect(unreadable).toBeDefined();
-    const tile = page.getByTestId('upcoming-banners').getByRole('button', { name: unreadable?.bannerTitle, exact: true });
+    const tile = upcomingTile(page, unreadable?.bannerTitle);
+    await expect(tile.getByRole('button').getAttribute('aria-label')).resolves.toBe(unreadable?.bannerTitle);
     await expect(tile.locator('img').count()).resolves.toBe(1);
     await expect(tile.getByTestId('countdown').count()).resolves.toBe(0);
   });

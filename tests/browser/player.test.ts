@@ -73,7 +73,8 @@ async function showControls(page: Page): Promise<void> {
 async function openMenu(page: Page, entry?: string): Promise<void> {
   await showControls(page);
   await page.getByTestId('overflow-button').click();
-  if (entry) await page.getByTestId('overflow-menu').getByRole('menuitem', { name: entry, exact: true }).click();
+  // An entry that shows its current choice is named after both ("Playback speed Normal").
+  if (entry) await page.getByTestId('overflow-menu').getByRole('menuitem', { name: new RegExp(`^${entry}( |$)`) }).click();
 }
 
 async function menuChoices(page: Page): Promise<string[]> {
@@ -82,7 +83,13 @@ async function menuChoices(page: Page): Promise<string[]> {
 }
 
 /** Back to the start of the 16 s stream by the keyboard, playing. */
+/** The player's keys act where no control has the focus (a focused button takes Space itself): on the picture. */
+async function focusPicture(page: Page): Promise<void> {
+  await page.getByTestId('player-touch').focus();
+}
+
 async function fromStart(page: Page): Promise<void> {
+  await focusPicture(page);
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('ArrowLeft');
   if ((await media(page)).paused) await page.keyboard.press(' ');
@@ -160,8 +167,8 @@ describe('a movie with an MP4 file and a stream', () => {
     await page.getByTestId('overflow-menu').getByRole('menuitem', { name: 'Español', exact: true }).click();
     await page.waitForRequest((request) => request.url().includes('/hls/audio/es/'));
     await openMenu(page);
-    expect(await page.getByTestId('overflow-menu').getByRole('menuitem', { name: 'Audio', exact: true }).textContent()).toContain('Español');
-    await page.getByTestId('overflow-menu').getByRole('menuitem', { name: 'Playback speed', exact: true }).click();
+    expect(await page.getByTestId('overflow-menu').getByRole('menuitem', { name: /^Audio / }).textContent()).toContain('Español');
+    await page.getByTestId('overflow-menu').getByRole('menuitem', { name: 'Playback speed Normal', exact: true }).click();
     await page.getByTestId('overflow-menu').getByRole('menuitem', { name: 'Normal', exact: true }).click();
     expect(await page.getByTestId('overflow-menu').count()).toBe(0);
   });
@@ -207,6 +214,7 @@ describe('a movie with an MP4 file and a stream', () => {
   });
 
   test('"Watch Now" plays and enters fullscreen', async () => {
+    await focusPicture(page);
     await page.keyboard.press(' ');
     await mediaUntil(page, (m) => m.paused);
     await page.getByTestId('watch-now').click();

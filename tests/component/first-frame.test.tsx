@@ -51,8 +51,9 @@ describe.each([
 });
 
 describe('the page view', () => {
-  test('draws its pages without waiting to be measured', async () => {
+  test('draws its pages without waiting to be measured, the ones out of sight hidden from screen readers', async () => {
     await render(<PageView controller={new PageController(1)} onPageChanged={() => undefined} pages={['one', 'two', 'three'].map((t) => <Text key={t}>{t}</Text>)} />);
-    for (const page of ['one', 'two', 'three']) expect(screen.getByText(page)).toBeTruthy();
+    for (const page of ['one', 'two', 'three']) expect(screen.getByText(page, { includeHiddenElements: true })).toBeTruthy();
+    expect(['one', 'two', 'three'].filter((page) => screen.queryByText(page) !== null)).toEqual(['two']);
   });
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Observable } from '../../framework/observable';
 import { reactive } from '../../framework/reactive-view';
 import { Icon } from '../../theme/icons';
+import { legibleOn } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
 import type { Permissions } from './types';
 
@@ -31,7 +32,7 @@ const SettingsHint = reactive(function SettingsHint() {
       </View>
       {HINT_STEPS.map((step, index) => (
         <View key={step} style={styles.step}>
-          <Text style={[theme.textTheme.bodyMedium, styles.number, { color: theme.colorScheme.primary }]}>{index + 1}.</Text>
+          <Text style={[theme.textTheme.bodyMedium, styles.number, { color: legibleOn(theme.colorScheme.primary, theme.colorScheme.background) }]}>{index + 1}.</Text>
           <Text style={[theme.textTheme.bodyMedium, styles.stepText]}>{step}</Text>
         </View>
       ))}

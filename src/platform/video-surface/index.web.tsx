@@ -318,6 +318,11 @@ export const pictureInPictureShowsApp = false;
 const typing = (target: EventTarget | null): boolean =>
   target instanceof HTMLElement && (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName));
 
+// Space and the arrows belong to a focused control (a button, a row of tiles); the progress bar lets them through.
+const CONTROL = 'button, a[href], [role="button"], [role="link"], [role="tab"], [role="menuitem"], [role="radio"], [role="switch"]';
+const CONTROL_KEYS = new Set([' ', 'ArrowLeft', 'ArrowRight']);
+const onControl = (target: EventTarget | null): boolean => target instanceof HTMLElement && target.closest(CONTROL) !== null;
+
 export const usePlayerKeys: VideoSurfaceFacility['usePlayerKeys'] = (keys: PlayerKeys) => {
   const latest = useRef(keys);
   useEffect(() => {
@@ -325,7 +330,8 @@ export const usePlayerKeys: VideoSurfaceFacility['usePlayerKeys'] = (keys: Playe
   });
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.altKey || event.ctrlKey || event.metaKey || typing(event.target)) return;
+      if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented || typing(event.target)) return;
+      if (CONTROL_KEYS.has(event.key) && onControl(event.target)) return;
       const k = latest.current;
       const actions: Record<string, () => void> = {
         ' ': k.togglePlay,

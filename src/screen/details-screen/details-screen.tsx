@@ -1,11 +1,13 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 import { Icon } from '../../theme/icons';
 import { reactive, ReactiveView } from '../../framework/reactive-view';
 import { useController } from '../../framework/route-context';
 import type { DownloadLinks } from '../../models/movie-details-model';
+import { useFocusTrap } from '../../platform/accessibility';
 import { openBrowserTab } from '../../platform/browser-tab';
+import { legibleOn } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
 import { BookmarkToggle } from '../../widgets/details/bookmark-toggle';
 import { DetailsActions } from '../../widgets/details/details-actions';
@@ -36,16 +38,18 @@ const Facts = reactive(function Facts({ state }: { state: DetailsScreenState }) 
 const DownloadDialog = reactive(function DownloadDialog({ state, visible, onDismiss }: { state: DetailsScreenState; visible: boolean; onDismiss: () => void }) {
   const theme = useAppTheme();
   const offers: readonly DownloadLinks[] = state.details.value.downloadLinks ?? [];
+  const frame = useRef<View>(null);
+  useFocusTrap(frame, visible, onDismiss);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={{ backgroundColor: theme.colorScheme.background }} testID="download-dialog">
-        <Dialog.Content>
+        <Dialog.Content ref={frame} role="dialog" aria-modal aria-label="Downloads">
           {offers.map((offer, index) => (
-            <Pressable key={index} onPress={() => void openBrowserTab(offer.downloadUrl)} style={styles.offer} accessibilityRole="button" accessibilityLabel={offer.label ?? ''} testID="download-offer">
+            <Pressable key={index} onPress={() => void openBrowserTab(offer.downloadUrl)} style={styles.offer} accessibilityRole="button" testID="download-offer">
               <Icon name="download" size={24} color={theme.iconColor} />
               <View style={styles.offerText}>
                 <Text style={theme.textTheme.bodyMedium}>{offer.label ?? ''}</Text>
-                <Text style={[theme.textTheme.bodySmall, { color: GREY_BLUE }]}>{offer.resolution ?? ''}</Text>
+                <Text style={[theme.textTheme.bodySmall, { color: legibleOn(GREY_BLUE, theme.colorScheme.background) }]}>{offer.resolution ?? ''}</Text>
               </View>
               <Text style={theme.textTheme.bodySmall}>{offer.fileSize ?? ''}</Text>
             </Pressable>
@@ -64,7 +68,7 @@ function Column({ logic }: { logic: DetailsScreenLogic }) {
       <ReactiveView>{() => <SourceButtons items={state.details.value.videos ?? []} describe={(file) => ({ label: file.label, url: file.fileUrl })} current={state.currentVideoUrl} onSelect={(file) => logic.switchSource(file)} />}</ReactiveView>
       <View style={styles.gap16} />
       <Facts state={state} />
-      <DetailsActions onDownload={() => setDownloads(true)} onWatchNow={() => logic.watchNow()}>
+      <DetailsActions onDownload={() => setDownloads(true)} downloadHint="Lists the download offers" onWatchNow={() => logic.watchNow()}>
         <BookmarkToggle listed={() => logic.isListed()} onToggle={() => logic.toggleListed()} />
       </DetailsActions>
       <ReactiveView>{() => <RelatedRow items={state.details.value.relatedMovie} onOpen={(movie) => void logic.openRelated(movie.videosId)} />}</ReactiveView>

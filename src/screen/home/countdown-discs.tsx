@@ -1,11 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { BannerModel } from '../../models/banner-model';
+import { concealed, fontCap } from '../../platform/accessibility';
 import { argb } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
+import { spokenCountdown } from '../../utils/spoken-duration';
+import { useTileSentence } from '../../widgets/banner-strip';
 import { eventStart, hiddenFrom, tickMoment, timeLeft, untilNextSecond, type TimeLeft } from './countdown';
 
-export const EVENT_RED = argb(0xfff44336);
+// Dark enough for the white numbers and labels to read (4.98:1).
+export const EVENT_RED = argb(0xffd32f2f);
 const WHITE = argb(0xffffffff);
 const DISC_RADIUS = 25;
 
@@ -15,6 +19,10 @@ const DISCS: readonly { part: keyof TimeLeft; label: string }[] = [
   { part: 'minutes', label: 'Mins' },
   { part: 'seconds', label: 'Sec' },
 ];
+
+function secondsOf({ days, hours, minutes, seconds }: TimeLeft): number {
+  return ((days * 24 + hours) * 60 + minutes) * 60 + seconds;
+}
 
 /** The clock, drawn again on each whole second of it until `stopAt` (epoch ms) has come. */
 function useSecondClock(stopAt: number | undefined): number {
@@ -45,13 +53,19 @@ export function CountdownDiscs({ banner }: { banner: BannerModel }) {
   const start = useMemo(() => eventStart(banner), [banner]);
   const now = useSecondClock(start && hiddenFrom(start));
   const left = start && timeLeft(start, new Date(now));
+  // The tile's name says it as a sentence; the discs are left to the eye.
+  useTileSentence(left ? spokenCountdown(secondsOf(left)) : undefined);
   if (!left) return null;
   return (
-    <View style={styles.row} pointerEvents="none" testID="countdown">
+    <View style={styles.row} pointerEvents="none" testID="countdown" {...concealed(true)}>
       {DISCS.map(({ part, label }) => (
-        <View key={part} style={styles.disc} testID={`countdown-${part}`} accessibilityLabel={`${left[part]} ${label}`}>
-          <Text style={[theme.textTheme.bodyLarge, styles.text]}>{left[part]}</Text>
-          <Text style={[theme.textTheme.bodySmall, styles.text]}>{label}</Text>
+        <View key={part} style={styles.disc} testID={`countdown-${part}`}>
+          <Text style={[theme.textTheme.bodyLarge, styles.text]} {...fontCap(1)}>
+            {left[part]}
+          </Text>
+          <Text style={[theme.textTheme.bodySmall, styles.text]} {...fontCap(1)}>
+            {label}
+          </Text>
         </View>
       ))}
     </View>

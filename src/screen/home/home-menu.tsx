@@ -1,12 +1,14 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Modal, Portal } from 'react-native-paper';
 import { settings, type OutgoingLinks } from '../../config/settings';
 import { navigator } from '../../framework/route-navigator';
+import { useFocusTrap } from '../../platform/accessibility';
 import { useBackPress } from '../../platform/back-press/use-back-press';
 import { openBrowserTab } from '../../platform/browser-tab';
 import { shareText } from '../../platform/share';
 import { showToast } from '../../platform/toast';
+import { legibleOn } from '../../theme/colors';
 import { Icon, type IconName } from '../../theme/icons';
 import { useAppTheme } from '../../theme/theme-context';
 import { SETTINGS_PAGE } from './settings';
@@ -35,19 +37,21 @@ interface MenuItem {
   label: string;
   icon: IconName;
   onPress: (actions: MenuActions) => void;
+  /** What a tap does, for screen readers, where the label does not tell it. */
+  hint?: string;
   /** A divider line above the item. */
   dividerAbove?: boolean;
 }
 
 const ITEMS: readonly MenuItem[] = [
-  { label: 'Network Stream', icon: 'access-point-network', onPress: comingSoon },
-  { label: 'My Downloads', icon: 'download-outline', onPress: (a) => a.openDownloads() },
-  { label: 'Request Channel', icon: 'television-classic', onPress: () => openLink('social') },
-  { label: 'Request Movie', icon: 'movie-open-outline', onPress: () => openLink('requestForm') },
+  { label: 'Network Stream', icon: 'access-point-network', onPress: comingSoon, hint: 'Not available yet' },
+  { label: 'My Downloads', icon: 'download-outline', onPress: (a) => a.openDownloads(), hint: 'Opens your downloads' },
+  { label: 'Request Channel', icon: 'television-classic', onPress: () => openLink('social'), hint: 'Opens our social page in the browser' },
+  { label: 'Request Movie', icon: 'movie-open-outline', onPress: () => openLink('requestForm'), hint: 'Opens the request form in the browser' },
   { label: 'Copyright', icon: 'copyright', onPress: (a) => a.openNotice() },
-  { label: 'Browse Website', icon: 'web', onPress: () => openLink('website') },
+  { label: 'Browse Website', icon: 'web', onPress: () => openLink('website'), hint: 'Opens our website in the browser' },
   { label: 'Settings', icon: 'cog-outline', onPress: (a) => a.openSettings(), dividerAbove: true },
-  { label: 'Share', icon: 'share-variant', onPress: share },
+  { label: 'Share', icon: 'share-variant', onPress: share, hint: 'Opens the share sheet' },
 ];
 
 const BRANDS: readonly { label: string; icon: IconName; color: string; link?: keyof OutgoingLinks }[] = [
@@ -62,18 +66,22 @@ function CopyrightNotice({ visible, onDismiss }: { visible: boolean; onDismiss: 
     onDismiss();
     return true;
   }, visible);
+  const frame = useRef<View>(null);
+  useFocusTrap(frame, visible, onDismiss);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={[styles.notice, { backgroundColor: theme.colorScheme.background }]} testID="copyright-notice">
-        <Dialog.Title style={[theme.textTheme.titleMedium, styles.noticeTitle]}>Copyright</Dialog.Title>
-        <Dialog.Content>
-          <Text style={theme.textTheme.bodyMedium}>{''}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onDismiss} textColor={theme.colorScheme.primary} testID="copyright-ok">
-            OK
-          </Button>
-        </Dialog.Actions>
+        <View ref={frame} role="dialog" aria-modal aria-label="Copyright">
+          <Dialog.Title style={[theme.textTheme.titleMedium, styles.noticeTitle]}>Copyright</Dialog.Title>
+          <Dialog.Content>
+            <Text style={theme.textTheme.bodyMedium}>{''}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={onDismiss} textColor={legibleOn(theme.colorScheme.primary, theme.colorScheme.background)} testID="copyright-ok">
+              OK
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
@@ -99,6 +107,9 @@ export function HomeMenu({ visible, onDismiss }: { visible: boolean; onDismiss: 
     onDismiss();
     return true;
   }, visible);
+  // While the notice is open over the menu, the notice holds the keyboard.
+  const frame = useRef<View>(null);
+  useFocusTrap(frame, visible, onDismiss);
   const labelStyle = theme.textTheme.titleMedium;
   return (
     <>
@@ -110,49 +121,54 @@ export function HomeMenu({ visible, onDismiss }: { visible: boolean; onDismiss: 
           contentContainerStyle={[styles.dialog, { backgroundColor: theme.colorScheme.background, borderColor: theme.dividerColor }]}
           testID="home-menu"
         >
-          <View style={styles.closeRow}>
-            <Pressable
-              onPress={onDismiss}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              testID="menu-close"
-              style={[styles.closeButton, { borderColor: theme.dividerColor }]}
-            >
-              <Icon name="close" size={30} color={theme.iconColor} />
-            </Pressable>
-          </View>
-          <View style={[styles.panel, { backgroundColor: theme.colorScheme.tertiary }]}>
-            {ITEMS.map((item) => (
-              <View key={item.label}>
-                {item.dividerAbove && <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />}
-                <Pressable
-                  onPress={() => item.onPress(actions)}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={item.label}
-                  style={({ pressed }) => [styles.item, pressed && { backgroundColor: theme.dividerColor }]}
-                >
-                  <Icon name={item.icon} size={24} color={theme.iconColor} />
-                  <Text style={labelStyle}>{item.label}</Text>
-                </Pressable>
-              </View>
-            ))}
-          </View>
-          <Text style={[labelStyle, styles.heading]}>Connect with us</Text>
-          <View style={styles.brands}>
-            {BRANDS.map((brand) => {
-              const { link } = brand;
-              return (
-                <Pressable
-                  key={brand.label}
-                  onPress={link ? () => openLink(link) : undefined}
-                  accessibilityRole="link"
-                  accessibilityLabel={brand.label}
-                  hitSlop={6}
-                >
-                  <Icon name={brand.icon} size={30} color={brand.color} />
-                </Pressable>
-              );
-            })}
+          <View ref={frame} role="dialog" aria-modal aria-label="Menu">
+            <View style={styles.closeRow}>
+              <Pressable
+                onPress={onDismiss}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                testID="menu-close"
+                style={[styles.closeButton, { borderColor: theme.dividerColor }]}
+              >
+                <Icon name="close" size={30} color={theme.iconColor} />
+              </Pressable>
+            </View>
+            <View style={[styles.panel, { backgroundColor: theme.colorScheme.tertiary }]} role="menu" aria-label="Menu">
+              {ITEMS.map((item) => (
+                <View key={item.label}>
+                  {item.dividerAbove && <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />}
+                  <Pressable
+                    onPress={() => item.onPress(actions)}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={item.label}
+                    accessibilityHint={item.hint}
+                    style={({ pressed }) => [styles.item, pressed && { backgroundColor: theme.dividerColor }]}
+                  >
+                    <Icon name={item.icon} size={24} color={theme.iconColor} />
+                    <Text style={labelStyle}>{item.label}</Text>
+                  </Pressable>
+                </View>
+              ))}
+            </View>
+            <Text style={[labelStyle, styles.heading]} role="heading" aria-level={2}>
+              Connect with us
+            </Text>
+            <View style={styles.brands}>
+              {BRANDS.map((brand) => {
+                const { link } = brand;
+                return (
+                  <Pressable
+                    key={brand.label}
+                    onPress={link ? () => openLink(link) : undefined}
+                    accessibilityRole="link"
+                    accessibilityLabel={brand.label}
+                    hitSlop={6}
+                  >
+                    <Icon name={brand.icon} size={30} color={brand.color} />
+                  </Pressable>
+                );
+              })}
+            </View>
           </View>
         </Modal>
       </Portal>

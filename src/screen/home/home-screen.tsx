@@ -7,6 +7,7 @@ import { navigator } from '../../framework/route-navigator';
 import type { AllLiveTVChannels } from '../../models/all-live-tv-by-category';
 import type { BannerModel } from '../../models/banner-model';
 import type { AllCountry } from '../../models/country-list-model';
+import { decorative, useArrowKeys } from '../../platform/accessibility';
 import { CountryShimmer } from '../../shimmer/strip-shimmer';
 import { MovieShimmer } from '../../shimmer/movie-shimmer';
 import { argb } from '../../theme/colors';
@@ -43,7 +44,7 @@ function CountryChip({ country }: { country: AllCountry }) {
       testID="country-chip"
       style={[styles.chip, { backgroundColor: theme.dividerColor }]}
     >
-      <Image source={country.imageUrl ? { uri: country.imageUrl } : undefined} contentFit="cover" style={styles.flag} />
+      <Image {...decorative} source={country.imageUrl ? { uri: country.imageUrl } : undefined} contentFit="cover" style={styles.flag} />
       <Text style={[theme.textTheme.bodyMedium, styles.chipLabel]} numberOfLines={1}>
         {country.name ?? ''}
       </Text>
@@ -59,15 +60,18 @@ function RowFailure({ list }: { list: CatalogueList }) {
 
 const CountryRow = reactive(function CountryRow() {
   const state = useHomeState();
+  const row = useArrowKeys();
   if (state.loads.countries.value === 'failed') return <RowFailure list="countries" />;
   const countries = state.countries.items;
   if (countries.length === 0) return <CountryShimmer />;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.countryStrip} contentContainerStyle={styles.stripContent} testID="country-row">
-      {countries.map((country, i) => (
-        <CountryChip key={`${i}-${country.countryId ?? ''}`} country={country} />
-      ))}
-    </ScrollView>
+    <View ref={row}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.countryStrip} contentContainerStyle={styles.stripContent} testID="country-row">
+        {countries.map((country, i) => (
+          <CountryChip key={`${i}-${country.countryId ?? ''}`} country={country} />
+        ))}
+      </ScrollView>
+    </View>
   );
 });
 
@@ -75,7 +79,7 @@ function ChannelTile({ category }: { category: AllLiveTVChannels }) {
   const first = category.channels[0];
   if (!first) {
     return (
-      <View style={styles.channelTile} accessibilityLabel={category.title} testID="channel-tile-empty">
+      <View style={styles.channelTile} role="img" accessibilityLabel={category.title} testID="channel-tile-empty">
         <Icon name="television" size={32} color={argb(0xff9e9e9e)} />
       </View>
     );
@@ -88,22 +92,25 @@ function ChannelTile({ category }: { category: AllLiveTVChannels }) {
       testID="channel-tile"
       style={styles.channelTile}
     >
-      <Image source={first.thumbnailUrl ? { uri: first.thumbnailUrl } : undefined} contentFit="contain" style={styles.channelImage} transition={150} />
+      <Image {...decorative} source={first.thumbnailUrl ? { uri: first.thumbnailUrl } : undefined} contentFit="contain" style={styles.channelImage} transition={150} />
     </Pressable>
   );
 }
 
 const LiveTvRow = reactive(function LiveTvRow() {
   const state = useHomeState();
+  const row = useArrowKeys();
   if (state.loads.liveTvCategories.value === 'failed') return <RowFailure list="liveTvCategories" />;
   const categories = state.liveTvCategories.items;
   if (categories.length === 0) return <MovieShimmer />;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent} testID="live-tv-row">
-      {categories.map((category, i) => (
-        <ChannelTile key={`${i}-${category.liveTVCategoryId}`} category={category} />
-      ))}
-    </ScrollView>
+    <View ref={row}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent} testID="live-tv-row">
+        {categories.map((category, i) => (
+          <ChannelTile key={`${i}-${category.liveTVCategoryId}`} category={category} />
+        ))}
+      </ScrollView>
+    </View>
   );
 });
 

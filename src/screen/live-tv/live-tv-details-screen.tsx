@@ -3,8 +3,10 @@ import { Image } from 'expo-image';
 import { reactive, ReactiveView } from '../../framework/reactive-view';
 import { useController } from '../../framework/route-context';
 import type { AllTvChannel } from '../../models/live-tv-details-model';
-import { argb } from '../../theme/colors';
+import { decorative } from '../../platform/accessibility';
+import { argb, legibleOn } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
+import { PageTitle } from '../../widgets/app-bars';
 import { DetailsFrame } from '../../widgets/details/details-frame';
 import { SourceButtons } from '../../widgets/details/source-buttons';
 import { LiveTvDetailsScreenLogic } from './live-tv-details-screen-logic';
@@ -33,7 +35,7 @@ function ChannelCard({ channel, onOpen }: { channel: AllTvChannel; onOpen: () =>
       accessibilityLabel={channel.tvName ?? ''}
       testID="listed-channel"
     >
-      <Image source={channel.thumbnailUrl ? { uri: channel.thumbnailUrl } : undefined} contentFit="cover" style={styles.logo} transition={150} />
+      <Image {...decorative} source={channel.thumbnailUrl ? { uri: channel.thumbnailUrl } : undefined} contentFit="cover" style={styles.logo} transition={150} />
       <Text style={[theme.textTheme.bodySmall, styles.cardName]} numberOfLines={1}>
         {channel.tvName ?? ''}
       </Text>
@@ -64,9 +66,9 @@ const NameAndDescription = reactive(function NameAndDescription({ state }: { sta
   const { tvName, description, currentProgramTitle, currentProgramTime } = state.details.value;
   return (
     <>
-      <Text style={[theme.textTheme.titleLarge, styles.inset]} testID="channel-name">
+      <PageTitle style={[theme.textTheme.titleLarge, styles.inset]} testID="channel-name">
         {tvName ?? 'Channel Name Not Found'}
-      </Text>
+      </PageTitle>
       {currentProgramTitle ? (
         <View style={[styles.inset, styles.onNow]} testID="on-now">
           <View style={[styles.liveDot, { backgroundColor: ON_NOW }]} />
@@ -77,7 +79,7 @@ const NameAndDescription = reactive(function NameAndDescription({ state }: { sta
           {currentProgramTime ? <Text style={[theme.textTheme.bodySmall, { color: theme.hintColor }]}>{currentProgramTime}</Text> : null}
         </View>
       ) : null}
-      <Text style={[theme.textTheme.bodyMedium, styles.inset, styles.description]} testID="channel-description">
+      <Text style={[theme.textTheme.bodyMedium, styles.inset, styles.description, { color: legibleOn(GREY_BLUE, theme.colorScheme.background) }]} testID="channel-description">
         {description ?? 'Channel Description Not Found'}
       </Text>
     </>
@@ -103,7 +105,9 @@ export function LiveTvDetailsScreen() {
       </ReactiveView>
       <View style={styles.gap16} />
       <NameAndDescription state={state} />
-      <Text style={[theme.textTheme.titleLarge, styles.inset, styles.mayLike]}>You may like</Text>
+      <Text style={[theme.textTheme.titleLarge, styles.inset, styles.mayLike]} role="heading" aria-level={2}>
+        You may like
+      </Text>
       <ChannelGrid logic={logic} />
     </DetailsFrame>
   );
@@ -112,7 +116,7 @@ export function LiveTvDetailsScreen() {
 const styles = StyleSheet.create({
   gap16: { height: 16 },
   inset: { paddingHorizontal: 16 },
-  description: { marginTop: 5, color: GREY_BLUE },
+  description: { marginTop: 5 },
   onNow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   liveDot: { width: 8, height: 8, borderRadius: 4 },
   onNowText: { flexShrink: 1 },

@@ -6,6 +6,7 @@ import { useController } from '../../framework/route-context';
 import { openChannelDetails } from '../../widgets/open-details';
 import type { AllLiveTVChannels } from '../../models/all-live-tv-by-category';
 import type { TvChannels } from '../../models/search-result-model';
+import { decorative } from '../../platform/accessibility';
 import { argb } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
 import { FailureView } from '../../widgets/failure-view';
@@ -33,7 +34,7 @@ const ChannelTile = memo(function ChannelTile({ channel }: { channel: TvChannels
       accessibilityLabel={channel.tvName}
       testID="channel-tile"
     >
-      <Image source={channel.thumbnailUrl ? { uri: channel.thumbnailUrl } : undefined} contentFit="cover" style={styles.picture} transition={150} />
+      <Image {...decorative} source={channel.thumbnailUrl ? { uri: channel.thumbnailUrl } : undefined} contentFit="cover" style={styles.picture} transition={150} />
       <Text style={[theme.textTheme.bodySmall, styles.name]} numberOfLines={1}>
         {channel.tvName}
       </Text>
@@ -62,7 +63,7 @@ function CategorySection({ category }: { category: AllLiveTVChannels }) {
   const theme = useAppTheme();
   return (
     <View testID="live-tv-category">
-      <Text style={[theme.textTheme.titleLarge, styles.title]} accessibilityRole="header">
+      <Text style={[theme.textTheme.titleLarge, styles.title]} role="heading" aria-level={2}>
         {category.title}
       </Text>
       <ChannelGrid channels={category.channels} />

@@ -50,20 +50,16 @@ const HistoryList = reactive(function HistoryList({ logic }: { logic: SearchLogi
   return (
     <View style={styles.history} testID="search-history">
       {entries.map((entry, i) => (
-        <Pressable
-          key={`${i}-${entry}`}
-          onPress={() => logic.onHistoryPicked(entry)}
-          style={styles.historyRow}
-          accessibilityRole="button"
-          accessibilityLabel={entry}
-          testID="history-entry"
-        >
-          <Icon name="history" size={24} color={theme.iconColor} />
-          <Text style={[theme.textTheme.bodyLarge, { color: theme.colorScheme.onBackground }, styles.historyText]} numberOfLines={1}>
-            {entry}
-          </Text>
+        // The entry and its remove button side by side: a control inside another cannot be reached on its own.
+        <View key={`${i}-${entry}`} style={styles.historyRow}>
+          <Pressable onPress={() => logic.onHistoryPicked(entry)} style={styles.historyEntry} accessibilityRole="button" accessibilityLabel={entry} testID="history-entry">
+            <Icon name="history" size={24} color={theme.iconColor} />
+            <Text style={[theme.textTheme.bodyLarge, { color: theme.colorScheme.onBackground }, styles.historyText]} numberOfLines={1}>
+              {entry}
+            </Text>
+          </Pressable>
           <IconButton icon="close" label={`Remove ${entry}`} onPress={() => void logic.removeSearchHistory(entry)} testID="history-remove" />
-        </Pressable>
+        </View>
       ))}
     </View>
   );
@@ -75,39 +71,42 @@ export function SearchScreen() {
   const { state } = logic;
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID="search-screen">
-      <View style={[styles.bar, { backgroundColor: theme.colorScheme.background }]}>
+      <View role="banner" style={[styles.bar, { backgroundColor: theme.colorScheme.background }]}>
         <IconButton icon="arrow-left" label="Back" onPress={() => navigator.back()} testID="back-action" />
         <SearchField logic={logic} />
       </View>
-      <ReactiveView>
-        {() => {
-          if (state.showHistory.value) return <HistoryList logic={logic} />;
-          if (state.isLoading.value) return <MovieShimmer />;
-          if (state.failed.value) return <FailureView onRetry={() => void logic.retry()} />;
-          return (
-            <ScrollingPosterGrid
-              items={state.results.items}
-              captionLines={1}
-              onOpen={openMovieDetails}
-              ground={RESULT_GROUND}
-              radius={4}
-              captionInset={12}
-              testID="search-results"
-            />
-          );
-        }}
-      </ReactiveView>
+      <View role="main" style={styles.page}>
+        <ReactiveView>
+          {() => {
+            if (state.showHistory.value) return <HistoryList logic={logic} />;
+            if (state.isLoading.value) return <MovieShimmer />;
+            if (state.failed.value) return <FailureView onRetry={() => void logic.retry()} />;
+            return (
+              <ScrollingPosterGrid
+                items={state.results.items}
+                captionLines={1}
+                onOpen={openMovieDetails}
+                ground={RESULT_GROUND}
+                radius={4}
+                captionInset={12}
+                testID="search-results"
+              />
+            );
+          }}
+        </ReactiveView>
+      </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingRight: 16, gap: 8 },
-  field: { flex: 1, height: 44, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  bar: { minHeight: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingRight: 16, gap: 8 },
+  field: { flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   fieldIcon: { marginHorizontal: 12 },
   input: { flex: 1, alignSelf: 'stretch', padding: 0, margin: 0, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   history: { flex: 1, flexDirection: 'column-reverse' },
-  historyRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, gap: 16 },
+  historyRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  historyEntry: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingLeft: 16, gap: 16 },
   historyText: { flex: 1 },
 });

@@ -38,7 +38,7 @@ function Column({ logic }: { logic: TvSeriesDetailsLogic }) {
     <>
       <View style={styles.gap16} />
       <Facts state={state} />
-      <DetailsActions onDownload={() => void logic.download()} onWatchNow={() => logic.watchNow()}>
+      <DetailsActions onDownload={() => void logic.download()} downloadHint="Adds the episode playing to My Downloads" onWatchNow={() => logic.watchNow()}>
         <BookmarkToggle listed={() => logic.isListed()} onToggle={() => logic.toggleListed()} />
       </DetailsActions>
       <ReactiveView>{() => <SeasonView seasons={state.details.value.season} current={state.currentVideoUrl} onPlay={(episode) => logic.playEpisode(episode)} />}</ReactiveView>

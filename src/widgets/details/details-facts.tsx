@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { argb } from '../../theme/colors';
+import { fontCap } from '../../platform/accessibility';
+import { argb, legibleOn } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
+import { PageTitle } from '../app-bars';
 
 export const GREY_BLUE = argb(0xff607d8b);
 export const FAINT_GREY = 'rgba(158, 158, 158, 0.15)';
@@ -17,11 +19,11 @@ export function TitleRow({ title, quality, testID }: { title: string | undefined
   const theme = useAppTheme();
   return (
     <View style={styles.titleRow}>
-      <Text style={[theme.textTheme.titleLarge, styles.title]} numberOfLines={2} testID={testID}>
+      <PageTitle style={[theme.textTheme.titleLarge, styles.title]} numberOfLines={2} testID={testID}>
         {title ?? ''}
-      </Text>
+      </PageTitle>
       <View style={styles.badge}>
-        <Text style={[theme.textTheme.bodySmall, { color: GREY_BLUE }]} testID="quality-label">
+        <Text style={[theme.textTheme.bodySmall, { color: legibleOn(GREY_BLUE, theme.colorScheme.background) }]} testID="quality-label">
           {quality ?? ''}
         </Text>
       </View>
@@ -39,7 +41,8 @@ function GenreChips({ genres }: { genres: readonly GenreName[] }) {
       {width > 0 &&
         genres.map((genre, index) => (
           <View key={index} style={[styles.chip, { width: chipWidth, height: chipWidth / 2.5 }]} testID="genre-chip">
-            <Text style={[theme.textTheme.bodySmall, styles.chipText]} numberOfLines={1}>
+            {/* The chip's shape is fixed; its name grows a little, then is cut. */}
+            <Text style={[theme.textTheme.bodySmall, styles.chipText]} numberOfLines={1} {...fontCap(1.3)}>
               {genre.name ?? ''}
             </Text>
           </View>
@@ -54,13 +57,17 @@ export function ReleaseAndGenre({ release, genres }: { release: string | undefin
   return (
     <View style={styles.halves}>
       <View style={styles.half}>
-        <Text style={theme.textTheme.titleLarge}>Release Date</Text>
+        <Text style={theme.textTheme.titleLarge} role="heading" aria-level={2}>
+          Release Date
+        </Text>
         <Text style={[theme.textTheme.bodyMedium, styles.below]} testID="release-date">
           {release ?? ''}
         </Text>
       </View>
       <View style={styles.half}>
-        <Text style={theme.textTheme.titleLarge}>Genre</Text>
+        <Text style={theme.textTheme.titleLarge} role="heading" aria-level={2}>
+          Genre
+        </Text>
         <View style={styles.below}>
           <GenreChips genres={genres} />
         </View>
@@ -73,7 +80,9 @@ export function Synopsis({ text }: { text: string | undefined }) {
   const theme = useAppTheme();
   return (
     <View style={styles.synopsis}>
-      <Text style={theme.textTheme.titleLarge}>Synopsis</Text>
+      <Text style={theme.textTheme.titleLarge} role="heading" aria-level={2}>
+        Synopsis
+      </Text>
       <Text style={[theme.textTheme.bodyMedium, styles.below]} testID="synopsis">
         {text ?? ''}
       </Text>

@@ -24,7 +24,7 @@ export interface DetailsFrameState {
 /** The player held in the state, in a 200-high area; it is drawn again when the state holds another. */
 const PlayerArea = reactive(function PlayerArea({ state }: { state: DetailsFrameState }) {
   return (
-    <View style={styles.playerArea} testID="player-area">
+    <View style={styles.playerArea} role="region" aria-label="Player" testID="player-area">
       <PlayerView key={state.playerKey} player={state.player.value} />
     </View>
   );
@@ -35,7 +35,7 @@ const Body = reactive(function Body({ state, onRetry, children }: { state: Detai
   if (state.isLoading.value) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={theme.colorScheme.primary} testID="details-progress" />
+        <ActivityIndicator size="large" color={theme.colorScheme.primary} accessibilityLabel="Loading" testID="details-progress" />
       </View>
     );
   }
@@ -61,10 +61,12 @@ export function DetailsFrame({ state, onRetry, onPictureInPicture, children, tes
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID={testID}>
       <View style={styles.page}>
-        <Body state={state} onRetry={onRetry}>
-          {children}
-        </Body>
-        <View style={styles.bar} pointerEvents="box-none">
+        <View role="main" style={styles.page}>
+          <Body state={state} onRetry={onRetry}>
+            {children}
+          </Body>
+        </View>
+        <View role="banner" style={styles.bar} pointerEvents="box-none">
           <IconButton icon="arrow-left" label="Back" color="#FFFFFF" onPress={() => navigator.back()} testID="back-action" />
           <View style={styles.pictureInPicture}>
             <IconButton icon="picture-in-picture-bottom-right" label="Picture in Picture" color="#FFFFFF" onPress={onPictureInPicture} testID="pip-action" />

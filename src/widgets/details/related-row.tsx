@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
+import { decorative, useArrowKeys } from '../../platform/accessibility';
 import { argb } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
 
@@ -12,16 +13,21 @@ export interface RelatedTitle {
 /** "You may like" over a row of posters, 185 by 280, that scrolls sideways; a tap opens the title. */
 export function RelatedRow<T extends RelatedTitle>({ items, onOpen }: { items: readonly T[]; onOpen: (item: T) => void }) {
   const theme = useAppTheme();
+  const row = useArrowKeys();
   return (
     <>
-      <Text style={[theme.textTheme.titleLarge, styles.heading]}>You may like</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="related-row">
-        {items.map((item, index) => (
-          <Pressable key={index} onPress={() => onOpen(item)} accessibilityRole="button" accessibilityLabel={item.title ?? ''} testID="related-tile">
-            <Image source={item.thumbnailUrl ? { uri: item.thumbnailUrl } : undefined} contentFit="fill" style={styles.tile} transition={150} />
-          </Pressable>
-        ))}
-      </ScrollView>
+      <Text style={[theme.textTheme.titleLarge, styles.heading]} role="heading" aria-level={2}>
+        You may like
+      </Text>
+      <View ref={row}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="related-row">
+          {items.map((item, index) => (
+            <Pressable key={index} onPress={() => onOpen(item)} accessibilityRole="button" accessibilityLabel={item.title ?? ''} accessibilityHint="Shows this title on this page" testID="related-tile">
+              <Image {...decorative} source={item.thumbnailUrl ? { uri: item.thumbnailUrl } : undefined} contentFit="fill" style={styles.tile} transition={150} />
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
     </>
   );
 }

@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type { Observable } from '../../framework/observable';
+import { useArrowKeys } from '../../platform/accessibility';
 import { reactive } from '../../framework/reactive-view';
 import { argb } from '../../theme/colors';
 
@@ -12,16 +13,20 @@ export interface SourceItem {
   url: string | undefined;
 }
 
-/** Pink while its address is the one playing, blue otherwise; drawn again when that changes. */
+/**
+ * Pink while its address is the one playing, blue otherwise; drawn again when that changes. One of a
+ * group, the one playing checked, as a radio button is.
+ */
 const SourceButton = reactive(function SourceButton({ item, current, onPress, labelStyle }: { item: SourceItem; current: Observable<string>; onPress: () => void; labelStyle?: TextStyle }) {
   const selected = item.url !== undefined && item.url === current.value;
   return (
     <Pressable
       onPress={onPress}
       style={[styles.button, { backgroundColor: selected ? CURRENT : OTHER }]}
-      accessibilityRole="button"
+      role="radio"
+      aria-checked={selected}
       accessibilityLabel={item.label ?? ''}
-      accessibilityState={{ selected }}
+      accessibilityHint="Plays this source"
       testID="source-button"
     >
       <Text style={[labelStyle, styles.label]}>{item.label ?? ''}</Text>
@@ -29,19 +34,23 @@ const SourceButton = reactive(function SourceButton({ item, current, onPress, la
   );
 });
 
-/** One button per source, 8 apart, in a row that scrolls sideways. */
+/** One button per source, 8 apart, in a row that scrolls sideways and that the arrow keys move along. */
 export function SourceButtons<T>({ items, describe, current, onSelect, labelStyle }: { items: readonly T[]; describe: (item: T) => SourceItem; current: Observable<string>; onSelect: (item: T) => void; labelStyle?: TextStyle }) {
+  const row = useArrowKeys();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="source-buttons">
-      {items.map((item, index) => (
-        <SourceButton key={index} item={describe(item)} current={current} onPress={() => onSelect(item)} labelStyle={labelStyle} />
-      ))}
-    </ScrollView>
+    <View ref={row} role="radiogroup" aria-label="Sources">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="source-buttons">
+        {items.map((item, index) => (
+          <SourceButton key={index} item={describe(item)} current={current} onPress={() => onSelect(item)} labelStyle={labelStyle} />
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { gap: 8, paddingHorizontal: 16, paddingTop: 8 },
   button: { paddingHorizontal: 14, paddingVertical: 8 },
-  label: { color: '#FFFFFF' },
+  // White on the pink or the blue falls short of 4.5:1 (4.1 and 3.9); a dark outline round the letters makes up for it.
+  label: { color: '#FFFFFF', textShadowColor: 'rgba(0, 0, 0, 0.75)', textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 2 },
 });

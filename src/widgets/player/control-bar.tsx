@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { concealed, fontCap } from '../../platform/accessibility';
 import { Icon, type IconName } from '../../theme/icons';
 import { reactive } from '../../framework/reactive-view';
 import type { PlayerController } from './player-controller';
@@ -8,9 +9,9 @@ export const BAR_HEIGHT = 48;
 const LIVE_RED = '#FF0000';
 
 
-export function ControlButton({ icon, label, onPress, testID }: { icon: IconName; label: string; onPress: () => void; testID?: string }) {
+export function ControlButton({ icon, label, onPress, onFocus, testID }: { icon: IconName; label: string; onPress: () => void; onFocus?: () => void; testID?: string }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={4} style={styles.button} testID={testID}>
+    <Pressable onPress={onPress} onFocus={onFocus} accessibilityRole="button" accessibilityLabel={label} hitSlop={4} style={styles.button} testID={testID}>
       <Icon name={icon} size={24} color="#FFFFFF" />
     </Pressable>
   );
@@ -27,9 +28,10 @@ export function clockText(seconds: number): string {
 
 /**
  * The bar under the picture: play and pause, 10 s back and forward, where playback stands (or the
- * live mark), the progress bar, sound, the overflow menu and fullscreen. `onTouch` tells of every use.
+ * live mark), the progress bar, sound, the overflow menu and fullscreen. `onTouch` tells of every use, `onFocus`
+ * of the keyboard reaching a control (faded controls then show again).
  */
-export const ControlBar = reactive(function ControlBar({ player, onMenu, onTouch }: { player: PlayerController; onMenu: () => void; onTouch: () => void }) {
+export const ControlBar = reactive(function ControlBar({ player, onMenu, onTouch, onFocus }: { player: PlayerController; onMenu: () => void; onTouch: () => void; onFocus: () => void }) {
   const paused = player.paused.value;
   const { position, buffered } = player.progress.value;
   const duration = player.duration.value;
@@ -40,25 +42,31 @@ export const ControlBar = reactive(function ControlBar({ player, onMenu, onTouch
   };
   return (
     <View style={styles.bar} testID="control-bar">
-      <ControlButton icon={paused ? 'play' : 'pause'} label={paused ? 'Play' : 'Pause'} onPress={act(() => player.togglePlay())} testID="play-pause" />
-      <ControlButton icon="rewind-10" label="Back 10 seconds" onPress={act(() => player.skip(-1))} />
-      <ControlButton icon="fast-forward-10" label="Forward 10 seconds" onPress={act(() => player.skip(1))} />
+      <ControlButton icon={paused ? 'play' : 'pause'} label={paused ? 'Play' : 'Pause'} onPress={act(() => player.togglePlay())} onFocus={onFocus} testID="play-pause" />
+      <ControlButton icon="rewind-10" label="Back 10 seconds" onPress={act(() => player.skip(-1))} onFocus={onFocus} />
+      <ControlButton icon="fast-forward-10" label="Forward 10 seconds" onPress={act(() => player.skip(1))} onFocus={onFocus} />
       {live ? (
-        <Text style={[styles.text, { color: LIVE_RED }]} testID="live-text">
+        <Text style={[styles.text, { color: LIVE_RED }]} {...fontCap(1.3)} testID="live-text">
           LIVE
         </Text>
       ) : (
-        <Text style={styles.text} testID="progress-text">
+        // The progress bar tells screen readers the same in words.
+        <Text style={styles.text} {...fontCap(1.3)} {...concealed(true)} testID="progress-text">
           {`${clockText(position)} / ${clockText(duration)}`}
         </Text>
       )}
-      {live ? <View style={styles.spacer} /> : <ProgressBar position={position} buffered={buffered} duration={duration} onSeek={(s) => player.seekTo(s)} onTouch={onTouch} />}
-      <ControlButton icon={player.muted.value ? 'volume-off' : 'volume-high'} label={player.muted.value ? 'Unmute' : 'Mute'} onPress={act(() => player.toggleMute())} testID="mute" />
-      <ControlButton icon="dots-vertical" label="More options" onPress={act(onMenu)} testID="overflow-button" />
+      {live ? (
+        <View style={styles.spacer} />
+      ) : (
+        <ProgressBar position={position} buffered={buffered} duration={duration} onSeek={(s) => player.seekTo(s)} onSkip={(direction) => act(() => player.skip(direction))()} onTouch={onTouch} />
+      )}
+      <ControlButton icon={player.muted.value ? 'volume-off' : 'volume-high'} label={player.muted.value ? 'Unmute' : 'Mute'} onPress={act(() => player.toggleMute())} onFocus={onFocus} testID="mute" />
+      <ControlButton icon="dots-vertical" label="More options" onPress={act(onMenu)} onFocus={onFocus} testID="overflow-button" />
       <ControlButton
         icon={player.fullscreen.value ? 'fullscreen-exit' : 'fullscreen'}
         label={player.fullscreen.value ? 'Exit fullscreen' : 'Fullscreen'}
         onPress={act(() => player.toggleFullscreen())}
+        onFocus={onFocus}
         testID="fullscreen"
       />
     </View>

@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { currentItem, useFocusTrap } from '../../platform/accessibility';
 import { Icon, type IconName } from '../../theme/icons';
 import { reactive } from '../../framework/reactive-view';
 import type { MediaTrack, QualityTrack } from '../../platform/video-surface/types';
@@ -20,7 +22,14 @@ const byHeight = (tracks: readonly QualityTrack[]): QualityTrack[] => [...tracks
 
 function Row({ icon, label, value, selected, onPress }: { icon?: IconName; label: string; value?: string; selected?: boolean; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} style={styles.row} accessibilityRole="menuitem" accessibilityLabel={label} accessibilityState={selected === undefined ? undefined : { selected }}>
+    <Pressable
+      onPress={onPress}
+      style={styles.row}
+      accessibilityRole="menuitem"
+      // An entry showing its current choice is named by what it shows, both texts.
+      accessibilityLabel={value === undefined ? label : undefined}
+      {...currentItem(selected === true)}
+    >
       <View style={styles.icon}>{icon ? <Icon name={icon} size={22} color="#000000" /> : selected && <Icon name="check" size={22} color="#000000" />}</View>
       <Text style={styles.label}>{label}</Text>
       {value !== undefined && <Text style={styles.value}>{value}</Text>}
@@ -59,9 +68,12 @@ function currentText(player: PlayerController, page: Exclude<MenuPage, 'main'>):
 
 /**
  * The overflow menu: a white sheet over the player with the player's own entries, each acting on
- * the stream's real tracks, then the custom entries. Choosing closes it.
+ * the stream's real tracks, then the custom entries. Choosing closes it, as Escape does; while it is open
+ * the keyboard stays in it.
  */
 export const OverflowMenu = reactive(function OverflowMenu({ player, page, onPage, onClose }: { player: PlayerController; page: MenuPage; onPage: (page: MenuPage) => void; onClose: () => void }) {
+  const sheet = useRef<View>(null);
+  useFocusTrap(sheet, true, onClose, page);
   const close = (action: () => void) => () => {
     onClose();
     action();
@@ -81,8 +93,9 @@ export const OverflowMenu = reactive(function OverflowMenu({ player, page, onPag
   );
   return (
     <View style={StyleSheet.absoluteFill} testID="overflow-menu">
-      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} accessibilityLabel="Close menu" />
-      <View style={styles.sheet}>
+      {/* A tap beside the sheet closes it; keyboards and screen readers have Escape and back. */}
+      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} focusable={false} aria-hidden />
+      <View ref={sheet} style={styles.sheet} role="menu" aria-label="More options">
         <ScrollView>
           {page === 'main' ? (
             main

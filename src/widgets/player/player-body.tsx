@@ -129,7 +129,8 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
           handleRef={handle}
         />
       )}
-      <Pressable style={StyleSheet.absoluteFill} onPress={tap} accessibilityLabel="Show or hide the controls" testID="player-touch" />
+      {/* A tap on the picture shows or hides the controls; keyboards and screen readers reach the controls themselves. */}
+      <Pressable style={StyleSheet.absoluteFill} onPress={tap} focusable={false} aria-hidden testID="player-touch" />
       {busy && (
         <View style={styles.center} pointerEvents="none">
           <ActivityIndicator size="large" color="#FFFFFF" testID="player-loading" />
@@ -142,7 +143,7 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
         </View>
       )}
       {error !== undefined && (
-        <View style={[styles.center, styles.scrim]} pointerEvents="box-none" testID="player-error">
+        <View style={[styles.center, styles.scrim]} pointerEvents="box-none" role="alert" testID="player-error">
           <Text style={styles.errorText}>{error}</Text>
           <Pressable onPress={() => player.retry()} accessibilityRole="button" accessibilityLabel="Retry playback" style={styles.retry}>
             <Text style={styles.retryText}>Retry</Text>
@@ -151,7 +152,7 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
       )}
       {source && !inPictureInPicture && (
         <Animated.View style={[styles.controls, { opacity: controls.opacity }]} pointerEvents={controls.visible ? 'box-none' : 'none'}>
-          <ControlBar player={player} onMenu={() => setMenu('main')} onTouch={controls.touch} />
+          <ControlBar player={player} onMenu={() => setMenu('main')} onTouch={controls.touch} onFocus={() => (player.showControls(true), controls.touch())} />
         </Animated.View>
       )}
       {source && !inPictureInPicture && <StartOver player={player} />}

@@ -1,5 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
-import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { PanResponder, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
+import { spokenPosition } from '../../utils/spoken-duration';
 
 const PLAYED = '#FFFFFF';
 const BUFFERED = 'rgba(255, 255, 255, 0.7)';
@@ -8,8 +9,31 @@ const HANDLE = 12;
 
 const clamp = (fraction: number): number => Math.min(Math.max(fraction, 0), 1);
 
-/** Played and buffered parts of the whole; dragging or tapping it moves playback there. */
-export function ProgressBar({ position, buffered, duration, onSeek, onTouch }: { position: number; buffered: number; duration: number; onSeek: (seconds: number) => void; onTouch: () => void }) {
+const SKIP_ACTIONS = [
+  { name: 'increment', label: 'Forward 10 seconds' },
+  { name: 'decrement', label: 'Back 10 seconds' },
+] as const;
+
+/**
+ * Played and buffered parts of the whole; dragging or tapping it moves playback there. Screen readers hear
+ * it as a slider saying where playback stands in words; their swipes up and down skip 10 s, as the arrow
+ * keys do on the web.
+ */
+export function ProgressBar({
+  position,
+  buffered,
+  duration,
+  onSeek,
+  onSkip,
+  onTouch,
+}: {
+  position: number;
+  buffered: number;
+  duration: number;
+  onSeek: (seconds: number) => void;
+  onSkip: (direction: -1 | 1) => void;
+  onTouch: () => void;
+}) {
   const width = useRef(0);
   const [dragged, setDragged] = useState<number>();
   const latest = useRef({ duration, onSeek, onTouch });
@@ -46,9 +70,15 @@ export function ProgressBar({ position, buffered, duration, onSeek, onTouch }: {
       onLayout={(event: LayoutChangeEvent) => {
         width.current = event.nativeEvent.layout.width;
       }}
-      accessibilityRole="adjustable"
+      role="slider"
+      focusable
       accessibilityLabel="Progress"
-      accessibilityValue={{ min: 0, max: Math.round(duration), now: Math.round(played * duration) }}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(played * duration)}
+      aria-valuetext={spokenPosition(played * duration, duration)}
+      accessibilityActions={SKIP_ACTIONS}
+      onAccessibilityAction={(event: AccessibilityActionEvent) => onSkip(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
       testID="progress-bar"
       {...responder.panHandlers}
     >

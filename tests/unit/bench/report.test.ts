@@ -55,6 +55,21 @@ describe('reportMarkdown', () => {
     expect(tableRow(markdown, 'rows')).toBe(`| rows | ${value} | ${value} | ${value} | ms | ≤ 150 ms (stretch ≤ 100) | ${met} |`);
   });
 
+  test.each([
+    [100, 'yes'],
+    [90, 'yes'],
+    [89, '**no**'],
+  ])('a score of %d against at least 90 reads "%s"', (value, met) => {
+    const markdown = reportMarkdown([], [{ suite: suite('Audit'), rows: [row('score', '', [value], { atLeast: 90 })] }]);
+    expect(tableRow(markdown, 'score')).toBe(`| score | ${value} | ${value} | ${value} |  | ≥ 90 | ${met} |`);
+    expect(markdown.includes('- Audit: score, median 89 against ≥ 90')).toBe(value === 89);
+  });
+
+  test("a suite's notes follow its table", () => {
+    const markdown = reportMarkdown([], [{ suite: suite('Audit'), rows: [row('score', '', [35], { atLeast: 90 })], notes: ['Blocking time (1.8 s)'] }]);
+    expect(markdown).toContain('| score | 35 | 35 | 35 |  | ≥ 90 | **no** |\n\n- Blocking time (1.8 s)\n\n## Targets not met');
+  });
+
   test('a figure without a target says so in both columns and is never counted as missed', () => {
     const markdown = reportMarkdown([], [{ suite: suite('Heap'), rows: [row('heap', 'MiB', [14.42])] }]);
     expect(tableRow(markdown, 'heap')).toBe('| heap | 14.4 | 14.4 | 14.4 | MiB | — | — |');
