@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appUrl, launchBrowser, openApp } from './support/app';
 import { FaultScope } from './support/faults';
 
-const AXE = require.resolve('axe-core/axe.min.js');
+// Evaluated through the browser's debugging channel: the page's content security policy refuses injected scripts.
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const HOME_READY = 20000;
 
 let browser: Browser;
@@ -28,7 +30,7 @@ declare global {
 
 /** axe-core over the whole document: each critical or serious violation as "rule: element". */
 async function graveViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE });
+  await page.evaluate(AXE);
   const violations = await page.evaluate(() => window.axe.run(document, { resultTypes: ['violations'] }).then((results) => results.violations));
   return violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')

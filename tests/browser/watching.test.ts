@@ -244,8 +244,11 @@ describe('remembered tracks', () => {
       await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="control-bar"]')?.parentElement as HTMLElement).opacity === '1');
     }
     await page.getByTestId('overflow-button').click();
-    if (entry) await page.getByTestId('overflow-menu').getByRole('menuitem', { name: entry, exact: true }).click();
+    if (entry) await menuEntry(page, entry).click();
   }
+
+  /** A menu entry that shows its current choice is named by both ("Audio English"). */
+  const menuEntry = (page: Page, entry: string) => page.getByTestId('overflow-menu').getByRole('menuitem', { name: new RegExp(`^${entry}( |$)`) });
 
   async function choose(page: Page, entry: string, choice: string): Promise<void> {
     await openMenu(page, entry);
@@ -255,8 +258,8 @@ describe('remembered tracks', () => {
   /** The choice the menu shows beside `entry`. */
   async function shownChoice(page: Page, entry: string): Promise<string> {
     await openMenu(page);
-    const text = await page.getByTestId('overflow-menu').getByRole('menuitem', { name: entry, exact: true }).textContent();
-    await page.getByTestId('overflow-menu').getByLabel('Close menu').click({ position: { x: 8, y: 4 } });
+    const text = await menuEntry(page, entry).textContent();
+    await page.keyboard.press('Escape');
     return (text ?? '').slice((text ?? '').indexOf(entry) + entry.length);
   }
 

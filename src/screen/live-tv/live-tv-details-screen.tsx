@@ -73,10 +73,10 @@ const NameAndDescription = reactive(function NameAndDescription({ state }: { sta
         <View style={[styles.inset, styles.onNow]} testID="on-now">
           <View style={[styles.liveDot, { backgroundColor: ON_NOW }]} />
           <Text style={[theme.textTheme.bodyMedium, styles.onNowText]} numberOfLines={1}>
-            <Text style={[styles.onNowLabel, { color: ON_NOW }]}>On now: </Text>
+            <Text style={[styles.onNowLabel, { color: legibleOn(ON_NOW, theme.colorScheme.background) }]}>On now: </Text>
             {currentProgramTitle}
           </Text>
-          {currentProgramTime ? <Text style={[theme.textTheme.bodySmall, { color: theme.hintColor }]}>{currentProgramTime}</Text> : null}
+          {currentProgramTime ? <Text style={[theme.textTheme.bodySmall, { color: legibleOn(theme.hintColor, theme.colorScheme.background) }]}>{currentProgramTime}</Text> : null}
         </View>
       ) : null}
       <Text style={[theme.textTheme.bodyMedium, styles.inset, styles.description, { color: legibleOn(GREY_BLUE, theme.colorScheme.background) }]} testID="channel-description">

@@ -133,12 +133,12 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
       <Pressable style={StyleSheet.absoluteFill} onPress={tap} focusable={false} aria-hidden testID="player-touch" />
       {busy && (
         <View style={styles.center} pointerEvents="none">
-          <ActivityIndicator size="large" color="#FFFFFF" testID="player-loading" />
+          <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" testID="player-loading" />
         </View>
       )}
       {reconnecting && (
         <View style={[styles.center, styles.scrim]} pointerEvents="none" testID="player-reconnecting" accessibilityLiveRegion="polite" accessibilityRole="alert">
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Reconnecting" />
           <Text style={styles.errorText}>Reconnecting…</Text>
         </View>
       )}
