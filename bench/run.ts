@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { decodeSuite } from './decode-suite';
+import { downloadsSuite } from './downloads-suite';
 import { heapSuite } from './heap-suite';
 import { homeRowsSuite } from './home-rows-suite';
 import { loggerSuite } from './logger-suite';
@@ -11,7 +12,7 @@ import { startupSuite } from './startup-suite';
 import { reportMarkdown, type ReportSection, type Suite } from './report';
 
 /** Every suite of the report, in report order. */
-const SUITES: Suite[] = [decodeSuite, loggerSuite, homeRowsSuite, startupSuite, playerSuite, scrollSuite, heapSuite];
+const SUITES: Suite[] = [decodeSuite, loggerSuite, homeRowsSuite, startupSuite, playerSuite, scrollSuite, downloadsSuite, heapSuite];
 
 const DEFAULT_RUNS = 5;
 const REPORT_FILE = join(__dirname, 'report.md');

@@ -1,6 +1,7 @@
 import { downloads as platformDownloads } from '../platform/downloads';
 import type { Downloads, Transfer, TransferProgress } from '../platform/downloads/types';
 import { webAddress } from '../utils/web-address';
+import { isHlsAddress } from '../platform/video-surface/addresses';
 import { fileNameFor, type DownloadEntry, type DownloadStatus } from './download-entry';
 import { storedDownloads, type DownloadStore } from './download-store';
 import { DownloadsState } from './downloads-state';
@@ -14,7 +15,8 @@ export interface DownloadRequest {
   episode: string;
 }
 
-export type AddOutcome = 'added' | 'listed' | 'refused';
+/** `stream`: a playlist, whose segments it names would not come with it, so it would not play offline. */
+export type AddOutcome = 'added' | 'listed' | 'refused' | 'stream';
 
 let nextId = 0;
 const newId = (): string => `${Date.now().toString(36)}-${(nextId++).toString(36)}`;
@@ -54,10 +56,11 @@ export class DownloadsLogic {
     return this.loading;
   }
 
-  /** Lists a new download of a web address, unless it is listed already and not failed. */
+  /** Lists a new download of a web address that is a whole file, unless it is listed already and not failed. */
   async add(request: DownloadRequest): Promise<AddOutcome> {
     const url = webAddress(request.url);
     if (!url) return 'refused';
+    if (isHlsAddress(url)) return 'stream';
     await this.load();
     const listed = this.find((entry) => entry.url === url);
     if (listed && listed.status !== 'failed') return 'listed';

@@ -68,6 +68,8 @@ describe('the downloads list', () => {
   test.each<[string, string, string]>([
     ['an address that is no web address', 'file:///sdcard/a.mp4', 'refused'],
     ['an empty address', '', 'refused'],
+    ['a stream playlist, whose segments would not come with it', 'https://cdn.example/live/index.m3u8?token=1', 'stream'],
+    ['a stream playlist named in capitals', 'https://cdn.example/live/INDEX.M3U8', 'stream'],
   ])('refuses %s', async (_case, url, outcome) => {
     const { logic, transfers } = setUp();
     expect(await logic.add({ ...EPISODE, url })).toBe(outcome);
