@@ -136,15 +136,22 @@ export class DownloadsLogic {
     const { id } = entry;
     this.update(id, { status: 'downloading' });
     let latest: TransferProgress = { received: entry.received, total: entry.total };
+    let trailing: ReturnType<typeof setTimeout> | undefined;
+    const show = () => {
+      trailing = undefined;
+      this.lastProgress = Date.now();
+      if (this.transfers.get(id) === transfer && this.find((e) => e.id === id)?.status === 'downloading') this.update(id, latest);
+    };
+    // Progress that came too soon is shown once the step has passed, so a transfer that slows down is not left showing less than it has.
     const onProgress = (progress: TransferProgress) => {
       latest = progress;
-      const now = Date.now();
-      if (now - this.lastProgress < PROGRESS_STEP_MS) return;
-      this.lastProgress = now;
-      if (this.transfers.get(id) === transfer) this.update(id, progress);
+      const wait = this.lastProgress + PROGRESS_STEP_MS - Date.now();
+      if (wait <= 0) show();
+      else trailing ??= setTimeout(show, wait);
     };
     const transfer = this.platform.startTransfer(entry.url, entry.fileName, entry.episode || entry.title, onProgress);
     this.transfers.set(id, transfer);
+    transfer.finished.finally(() => clearTimeout(trailing)).catch(() => undefined);
     transfer.finished.then(
       () => this.ended(id, transfer, { status: 'done', error: undefined, received: latest.received, total: latest.total ?? latest.received }),
       (error: unknown) => this.ended(id, transfer, { status: 'failed', error: error instanceof Error ? error.message : String(error), ...latest }),
