@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { decodeSuite } from './decode-suite';
+import { downloadsSuite } from './downloads-suite';
 import { heapSuite } from './heap-suite';
 import { homeRowsSuite } from './home-rows-suite';
 import { lighthouseSuite } from './lighthouse-suite';
@@ -13,7 +14,7 @@ import { watchingSuite } from './watching-suite';
 import { reportMarkdown, type ReportSection, type Suite } from './report';
 
 /** Every suite of the report, in report order. */
-const SUITES: Suite[] = [decodeSuite, loggerSuite, homeRowsSuite, startupSuite, lighthouseSuite, playerSuite, scrollSuite, heapSuite, watchingSuite];
+const SUITES: Suite[] = [decodeSuite, loggerSuite, homeRowsSuite, startupSuite, lighthouseSuite, playerSuite, scrollSuite, downloadsSuite, heapSuite, watchingSuite];
 
 const DEFAULT_RUNS = 5;
 const REPORT_FILE = join(__dirname, 'report.md');

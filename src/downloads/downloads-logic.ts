@@ -1,6 +1,7 @@
 import { downloads as platformDownloads } from '../platform/downloads';
 import type { Downloads, Transfer, TransferProgress } from '../platform/downloads/types';
 import { webAddress } from '../utils/web-address';
+import { isHlsAddress } from '../platform/video-surface/addresses';
 import { fileNameFor, type DownloadEntry, type DownloadStatus } from './download-entry';
 import { storedDownloads, type DownloadStore } from './download-store';
 import { DownloadsState } from './downloads-state';
@@ -14,7 +15,8 @@ export interface DownloadRequest {
   episode: string;
 }
 
-export type AddOutcome = 'added' | 'listed' | 'refused';
+/** `stream`: a playlist, whose segments it names would not come with it, so it would not play offline. */
+export type AddOutcome = 'added' | 'listed' | 'refused' | 'stream';
 
 let nextId = 0;
 const newId = (): string => `${Date.now().toString(36)}-${(nextId++).toString(36)}`;
@@ -54,10 +56,11 @@ export class DownloadsLogic {
     return this.loading;
   }
 
-  /** Lists a new download of a web address, unless it is listed already and not failed. */
+  /** Lists a new download of a web address that is a whole file, unless it is listed already and not failed. */
   async add(request: DownloadRequest): Promise<AddOutcome> {
     const url = webAddress(request.url);
     if (!url) return 'refused';
+    if (isHlsAddress(url)) return 'stream';
     await this.load();
     const listed = this.find((entry) => entry.url === url);
     if (listed && listed.status !== 'failed') return 'listed';
@@ -133,15 +136,22 @@ export class DownloadsLogic {
     const { id } = entry;
     this.update(id, { status: 'downloading' });
     let latest: TransferProgress = { received: entry.received, total: entry.total };
+    let trailing: ReturnType<typeof setTimeout> | undefined;
+    const show = () => {
+      trailing = undefined;
+      this.lastProgress = Date.now();
+      if (this.transfers.get(id) === transfer && this.find((e) => e.id === id)?.status === 'downloading') this.update(id, latest);
+    };
+    // Progress that came too soon is shown once the step has passed, so a transfer that slows down is not left showing less than it has.
     const onProgress = (progress: TransferProgress) => {
       latest = progress;
-      const now = Date.now();
-      if (now - this.lastProgress < PROGRESS_STEP_MS) return;
-      this.lastProgress = now;
-      if (this.transfers.get(id) === transfer) this.update(id, progress);
+      const wait = this.lastProgress + PROGRESS_STEP_MS - Date.now();
+      if (wait <= 0) show();
+      else trailing ??= setTimeout(show, wait);
     };
     const transfer = this.platform.startTransfer(entry.url, entry.fileName, entry.episode || entry.title, onProgress);
     this.transfers.set(id, transfer);
+    transfer.finished.finally(() => clearTimeout(trailing)).catch(() => undefined);
     transfer.finished.then(
       () => this.ended(id, transfer, { status: 'done', error: undefined, received: latest.received, total: latest.total ?? latest.received }),
       (error: unknown) => this.ended(id, transfer, { status: 'failed', error: error instanceof Error ? error.message : String(error), ...latest }),

@@ -1,6 +1,10 @@
+import { createHash } from 'node:crypto';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import { api } from '../unit/demo/demo-client';
 import { appUrl, launchBrowser, openApp } from './support/app';
+import { formatSize } from '../../src/screen/downloads/download-texts';
 import { advancing, media } from './support/media';
 
 let browser: Browser;
@@ -35,6 +39,45 @@ async function openDownloads(page: Page): Promise<void> {
 
 const statuses = (page: Page) => page.getByTestId('download-status').allTextContents();
 
+/** The length and SHA-256 of the first listed download's file in the origin-private file system. */
+function storedFile(page: Page): Promise<{ size: number; sha256: string }> {
+  // A script of its own: the test's compiler would rewrite an async function for the page.
+  return page.evaluate(`(async () => {
+    const [entry] = JSON.parse(localStorage.getItem('downloads') ?? '[]');
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
+    const file = await (await folder.getFileHandle(entry.fileName)).getFile();
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await file.arrayBuffer()));
+    return { size: file.size, sha256: Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('') };
+  })()`);
+}
+
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+/**
+ * Serves `bytes` as a server that honours Range does, but a request from the start gets only the first `part` bytes
+ * and is then held open, as a slow connection would be; every request's headers are kept.
+ */
+async function heldFileServer(bytes: Buffer, part: number): Promise<{ url: string; seen: IncomingHttpHeaders[]; close(): Promise<void> }> {
+  const seen: IncomingHttpHeaders[] = [];
+  const server: Server = createServer((req, res) => {
+    seen.push(req.headers);
+    const from = Number(/^bytes=(\d+)-$/.exec(req.headers.range ?? '')?.[1] ?? 0);
+    if (from === 0) {
+      res.writeHead(200, { 'content-type': 'video/mp4', 'content-length': bytes.length, 'accept-ranges': 'bytes' });
+      res.write(bytes.subarray(0, part));
+      return;
+    }
+    res.writeHead(206, { 'content-type': 'video/mp4', 'content-length': bytes.length - from, 'content-range': `bytes ${from}-${bytes.length - 1}/${bytes.length}` });
+    res.end(bytes.subarray(from));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/file.mp4`,
+    seen,
+    close: () => new Promise<void>((resolve) => (server.closeAllConnections(), server.close(() => resolve()))),
+  };
+}
+
 describe('an episode downloaded from the series page', () => {
   test('is listed with its names and size, survives a reload, and plays from the app without a network', async () => {
     const { page, context } = await openApp(browser);
@@ -52,14 +95,8 @@ describe('an episode downloaded from the series page', () => {
       await page.getByTestId('downloads-storage').getByText(/used of/).waitFor();
 
       // The file is in the origin-private file system, whole.
-      // A script of its own: the test's compiler would rewrite an async function for the page.
-      const stored = await page.evaluate(`(async () => {
-        const [entry] = JSON.parse(localStorage.getItem('downloads') ?? '[]');
-        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
-        return (await (await folder.getFileHandle(entry.fileName)).getFile()).size;
-      })()`);
       const length = Number((await (await fetch(first.file_url ?? '')).headers.get('content-length')) ?? 0);
-      expect(stored).toBe(length);
+      expect((await storedFile(page)).size).toBe(length);
 
       await page.reload();
       await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
@@ -107,6 +144,39 @@ describe('an episode downloaded from the series page', () => {
       await page.getByTestId('downloads-empty').waitFor();
     } finally {
       await context.close();
+    }
+  });
+
+  test('resumed after a pause, asks for the rest with a Range header and ends with the whole file', async () => {
+    const { page, context } = await openApp(browser);
+    const shown = (await api(appUrl(), `/single_details?type=tvseries&id=${SERIES}`)).json as Series;
+    const address = shown.season[0].episodes[0].file_url ?? '';
+    const bytes = Buffer.from(await (await fetch(address)).arrayBuffer());
+    const part = Math.floor(bytes.length / 3);
+    const held = await heldFileServer(bytes, part);
+    try {
+      // The app's own fetch of the file goes to the held server; the page's player loads it as before.
+      await context.route(address, (route) => (route.request().resourceType() === 'fetch' ? route.continue({ url: held.url }) : route.continue()));
+      await openSeries(page);
+      await page.getByTestId('download-button').click();
+      await page.getByTestId('back-action').click();
+      await openDownloads(page);
+      await page.getByTestId('download-status').getByText('Downloading', { exact: true }).waitFor();
+      // Time for the first part to reach the page's file before the pause commits it.
+      await page.waitForTimeout(1000);
+      expect(held.seen).toHaveLength(1);
+      await page.getByTestId('download-pause').click();
+      await page.getByTestId('download-status').getByText('Paused', { exact: true }).waitFor();
+      expect((await storedFile(page)).size).toBe(part);
+
+      await page.getByTestId('download-resume').click();
+      await page.getByTestId('download-status').getByText('Downloaded', { exact: true }).waitFor({ timeout: 30000 });
+      expect(held.seen.map((headers) => headers.range)).toEqual([undefined, `bytes=${part}-`]);
+      expect(await storedFile(page)).toEqual({ size: bytes.length, sha256: sha256(bytes) });
+      expect(await page.getByTestId('download-size').textContent()).toBe(formatSize(bytes.length));
+    } finally {
+      await context.close();
+      await held.close();
     }
   });
 });

@@ -3,7 +3,7 @@ import { settings } from '../../config/settings';
 import type { Episodes, TvSeriesDetailsModel } from '../../models/tv-series-details-model';
 import { showToast } from '../../platform/toast';
 import { repository } from '../../server/repository';
-import { appDownloads } from '../../downloads/downloads-logic';
+import { appDownloads, type AddOutcome } from '../../downloads/downloads-logic';
 import type { ListedTitle } from '../../watching/my-list';
 import { watchKey, type WatchItem } from '../../watching/watch-progress';
 import { watchProgress } from '../../watching/watching';
@@ -12,6 +12,13 @@ import { TvSeriesDetailsState } from './tv-series-details-state';
 
 /** What an episode row stands for when its episode has no file. */
 export const NO_FILE = '0';
+
+const DOWNLOAD_TOASTS: Record<AddOutcome, string | undefined> = {
+  added: 'Added to My Downloads',
+  listed: 'Already in My Downloads',
+  stream: 'A stream cannot be downloaded',
+  refused: undefined,
+};
 
 export class TvSeriesDetailsLogic extends DetailsPageLogic<TvSeriesDetailsModel, TvSeriesDetailsState> {
   readonly state = new TvSeriesDetailsState();
@@ -83,7 +90,7 @@ export class TvSeriesDetailsLogic extends DetailsPageLogic<TvSeriesDetailsModel,
     this.state.nowPlaying.value = episode.episodesName ?? '';
   }
 
-  /** Lists the file of the episode playing in the app's downloads, the first one's before any tap; only a web address is downloaded. */
+  /** Lists the file of the episode playing in the app's downloads, the first one's before any tap; only a web address of a whole file is downloaded. */
   async download(): Promise<void> {
     const { state } = this;
     const outcome = await appDownloads().add({
@@ -91,6 +98,7 @@ export class TvSeriesDetailsLogic extends DetailsPageLogic<TvSeriesDetailsModel,
       title: state.details.peek().title ?? '',
       episode: state.nowPlaying.peek(),
     });
-    if (outcome !== 'refused') showToast(outcome === 'added' ? 'Added to My Downloads' : 'Already in My Downloads', 'short');
+    const toast = DOWNLOAD_TOASTS[outcome];
+    if (toast) showToast(toast, 'short');
   }
 }

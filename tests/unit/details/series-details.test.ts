@@ -1,5 +1,6 @@
 import { applySettings, settings } from '../../../src/config/settings';
-import { appDownloads } from '../../../src/downloads/downloads-logic';
+import { appDownloads, type AddOutcome } from '../../../src/downloads/downloads-logic';
+import { showToast } from '../../../src/platform/toast';
 import { TvSeriesDetailsLogic } from '../../../src/screen/tv-series-details/tv-series-details-logic';
 import type { PlayerController } from '../../../src/widgets/player/player-controller';
 import { API, recordCalls, startOn } from '../browse/browse-support';
@@ -186,6 +187,19 @@ describe('the download button', () => {
       { url: 'https://media.example/61.mp4', title: 'Fjord Lines', episode: 'Low Tide' },
       { url: 'https://media.example/62.mp4', title: 'Fjord Lines', episode: 'High Water' },
     ]);
+  });
+
+  test.each<[AddOutcome, string[]]>([
+    ['added', ['Added to My Downloads']],
+    ['listed', ['Already in My Downloads']],
+    ['stream', ['A stream cannot be downloaded']],
+    ['refused', []],
+  ])('tells the viewer when the list answers "%s"', async (outcome, toasts) => {
+    const logic = await open('21', { body: twoSeasons });
+    jest.mocked(showToast).mockClear();
+    jest.mocked(appDownloads().add).mockResolvedValueOnce(outcome);
+    await logic.download();
+    expect(jest.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(toasts);
   });
 
   test.each<[string, Record<string, unknown>, string]>([

@@ -68,6 +68,8 @@ describe('the downloads list', () => {
   test.each<[string, string, string]>([
     ['an address that is no web address', 'file:///sdcard/a.mp4', 'refused'],
     ['an empty address', '', 'refused'],
+    ['a stream playlist, whose segments would not come with it', 'https://cdn.example/live/index.m3u8?token=1', 'stream'],
+    ['a stream playlist named in capitals', 'https://cdn.example/live/INDEX.M3U8', 'stream'],
   ])('refuses %s', async (_case, url, outcome) => {
     const { logic, transfers } = setUp();
     expect(await logic.add({ ...EPISODE, url })).toBe(outcome);
@@ -99,6 +101,30 @@ describe('the downloads list', () => {
     logic.resume(id);
     expect(statuses(logic)).toEqual(['Low Tide: downloading']);
     expect(transfers[1].name).toBe(transfers[0].name);
+  });
+
+  test('progress that comes in a burst is shown at most every step, and the last of it once the step has passed', async () => {
+    jest.useFakeTimers();
+    try {
+      const { logic, transfers } = setUp();
+      await logic.add(EPISODE);
+      const received = () => logic.state.entries.peek()[0].received;
+      jest.advanceTimersByTime(1000);
+      transfers[0].progress({ received: 10, total: 100 });
+      transfers[0].progress({ received: 40, total: 100 });
+      expect(received()).toBe(10);
+      jest.advanceTimersByTime(249);
+      expect(received()).toBe(10);
+      jest.advanceTimersByTime(1);
+      expect(received()).toBe(40);
+      // A paused one keeps what it showed when it stopped.
+      transfers[0].progress({ received: 70, total: 100 });
+      logic.pause(logic.state.entries.peek()[0].id);
+      jest.advanceTimersByTime(1000);
+      expect(logic.state.entries.peek()[0]).toMatchObject({ status: 'paused', received: 40 });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('without resumable transfers nothing pauses', async () => {
