@@ -23,7 +23,10 @@ function AdMark({ light = false }: { light?: boolean }) {
   );
 }
 
-/** The ad's texts are drawn as plain text over its picture; a tap opens its web address, if it has one. */
+/**
+ * The ad's texts are drawn as plain text over its picture, and name it as they read ("Ad", the headline, the rest);
+ * a tap opens its web address, if it has one.
+ */
 export function HouseBannerView({ banner }: { banner: BannerAd }) {
   const { width, height, image, headline, text, action, clickUrl } = banner;
   return (
@@ -31,7 +34,6 @@ export function HouseBannerView({ banner }: { banner: BannerAd }) {
       onPress={() => void openBrowserTab(clickUrl)}
       disabled={clickUrl === undefined}
       accessibilityRole={clickUrl === undefined ? 'image' : 'link'}
-      accessibilityLabel={headline}
       style={[styles.banner, { width, height }]}
       testID="banner-ad"
     >
@@ -94,7 +96,6 @@ export const HouseInterstitialLayer = reactive(function HouseInterstitialLayer({
           onPress={open}
           disabled={clickUrl === undefined}
           accessibilityRole={clickUrl === undefined ? 'image' : 'link'}
-          accessibilityLabel={headline}
           style={StyleSheet.absoluteFill}
           testID="interstitial-creative"
         >

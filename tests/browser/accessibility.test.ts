@@ -26,9 +26,13 @@ declare global {
   }
 }
 
+/** axe-core in every page of the context: as an init script, since the app's content security policy refuses a script tag. */
+async function withAxe(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ path: AXE });
+}
+
 /** axe-core over the whole document: each critical or serious violation as "rule: element". */
 async function graveViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE });
   const violations = await page.evaluate(() => window.axe.run(document, { resultTypes: ['violations'] }).then((results) => results.violations));
   return violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
@@ -171,7 +175,7 @@ describe('axe-core over every screen', () => {
   let context: BrowserContext;
   let page: Page;
   beforeAll(async () => {
-    ({ context, page } = await openApp(browser, { url: 'about:blank' }));
+    ({ context, page } = await openApp(browser, { url: 'about:blank', prepare: withAxe }));
   });
   afterAll(async () => {
     await context.close();
@@ -247,9 +251,9 @@ test.each(SEEDED)('%s: no critical or serious violation in either theme', async 
     ads,
     prepare: async (c) => {
       answers = adAnswers(c);
-      await c.addInitScript((stored) => {
-        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify(value));
-      }, STORED);
+      await withAxe(c);
+      // A script text, not a function the test's compiler would rewrite with helpers the page lacks; about:blank has no storage.
+      await c.addInitScript(`try { const stored = ${JSON.stringify(STORED)}; for (const key of Object.keys(stored)) localStorage.setItem(key, JSON.stringify(stored[key])); } catch {}`);
     },
   });
   try {
@@ -263,7 +267,13 @@ test.each(SEEDED)('%s: no critical or serious violation in either theme', async 
 
 test('a row that failed to load, with its Retry, has no critical or serious violation', async () => {
   const faults = new FaultScope(appUrl());
-  const { context, page } = await openApp(browser, { url: 'about:blank', prepare: (c) => faults.applyTo(c) });
+  const { context, page } = await openApp(browser, {
+    url: 'about:blank',
+    prepare: async (c) => {
+      await faults.applyTo(c);
+      await withAxe(c);
+    },
+  });
   try {
     await faults.set({ match: '/movies', kind: 'status', status: 500 });
     await page.goto(`${appUrl()}/`);

@@ -172,7 +172,7 @@ describe.each<[string, (page: Page) => Promise<unknown>]>([
   });
 });
 
-test('the banners are landmarks of their own, named by their headline; the interstitial is a dialog that holds the keyboard until Escape', async () => {
+test('the banners are landmarks of their own, named by their mark and headline; the interstitial is a dialog that holds the keyboard until Escape', async () => {
   const { page, context, answers } = await openHome();
   try {
     const homeBanner = page.getByRole('complementary', { name: 'Advertisement' }).getByRole('link');
@@ -182,7 +182,7 @@ test('the banners are landmarks of their own, named by their headline; the inter
     const arrived = answered(page, 'banner');
     await openMovie(page);
     const { headline } = await arrived;
-    await page.getByTestId('banner-slot').getByRole('link', { name: headline, exact: true }).waitFor();
+    await page.getByTestId('banner-slot').getByRole('link', { name: `Ad ${headline}` }).waitFor();
     expect(await page.getByTestId('banner-slot').getAttribute('role')).toBe('complementary');
 
     await page.getByTestId('back-action').click();

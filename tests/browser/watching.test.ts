@@ -194,7 +194,11 @@ describe.each([['Delete'], ['ContextMenu'], ['Shift+F10']])('Continue Watching f
   test(`${key} on a focused tile removes it, and only it`, async () => {
     const entry = (id: string, title: string) => ({ key: `movie:${id}`, kind: 'movie', contentId: id, title, subtitle: '', picture: '', position: 30, duration: 120, updatedAt: Date.now() });
     const progress = JSON.stringify([entry(MOVIE_A, 'First'), entry(MOVIE_B, 'Second')]);
-    const { page, context } = await openApp(browser, { prepare: (c) => c.addInitScript((stored) => localStorage.setItem('watchProgress', stored), progress) });
+    const { page, context } = await openApp(browser, {
+      prepare: async (c) => {
+        await c.addInitScript((stored) => localStorage.setItem('watchProgress', stored), progress);
+      },
+    });
     try {
       const tiles = page.getByTestId('continue-watching-tile');
       await tiles.first().waitFor({ timeout: 15000 });

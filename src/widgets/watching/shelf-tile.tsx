@@ -51,7 +51,8 @@ export const ShelfTile = memo(function ShelfTile({ title, subtitle, picture, pro
         {title}
       </Text>
       {subtitle ? (
-        <Text numberOfLines={1} style={[theme.textTheme.bodySmall, styles.subtitle, { color: theme.hintColor }]}>
+        // The tile's name holds it already; hidden, it is not read as visible text the name leaves out.
+        <Text numberOfLines={1} style={[theme.textTheme.bodySmall, styles.subtitle, { color: theme.hintColor }]} aria-hidden>
           {subtitle}
         </Text>
       ) : null}
