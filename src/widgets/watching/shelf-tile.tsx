@@ -51,9 +51,9 @@ export const ShelfTile = memo(function ShelfTile({ title, subtitle, picture, pro
         {title}
       </Text>
       {subtitle ? (
-        // The tile's name holds it already; hidden, it is not read as visible text the name leaves out.
-        <Text numberOfLines={1} style={[theme.textTheme.bodySmall, styles.subtitle, { color: theme.hintColor }]} aria-hidden>
-          {subtitle}
+        <Text numberOfLines={1} style={[theme.textTheme.bodySmall, styles.subtitle, { color: theme.hintColor }]}>
+          {/* A single line drops the leading space; the page's text keeps it, so that the two lines read as two words. */}
+          {` ${subtitle}`}
         </Text>
       ) : null}
     </Pressable>
