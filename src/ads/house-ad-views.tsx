@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 import type { Observable } from '../framework/observable';
 import { reactive } from '../framework/reactive-view';
+import { decorative, useFocusTrap } from '../platform/accessibility';
 import { openBrowserTab } from '../platform/browser-tab';
 import { useBackPress } from '../platform/back-press/use-back-press';
 import { FontFamily } from '../theme/fonts';
@@ -21,7 +23,10 @@ function AdMark({ light = false }: { light?: boolean }) {
   );
 }
 
-/** The ad's texts are drawn as plain text over its picture; a tap opens its web address, if it has one. */
+/**
+ * The ad's texts are drawn as plain text over its picture, and name it as they read ("Ad", the headline, the rest);
+ * a tap opens its web address, if it has one.
+ */
 export function HouseBannerView({ banner }: { banner: BannerAd }) {
   const { width, height, image, headline, text, action, clickUrl } = banner;
   return (
@@ -29,11 +34,10 @@ export function HouseBannerView({ banner }: { banner: BannerAd }) {
       onPress={() => void openBrowserTab(clickUrl)}
       disabled={clickUrl === undefined}
       accessibilityRole={clickUrl === undefined ? 'image' : 'link'}
-      accessibilityLabel={headline}
       style={[styles.banner, { width, height }]}
       testID="banner-ad"
     >
-      <Image source={{ uri: image }} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Image {...decorative} source={{ uri: image }} contentFit="cover" style={StyleSheet.absoluteFill} />
       <View style={styles.bannerTexts}>
         <View style={styles.headlineRow}>
           <AdMark light />
@@ -60,11 +64,13 @@ export function HouseBannerView({ banner }: { banner: BannerAd }) {
 
 /**
  * The interstitial on screen, over a dark veil on the whole app, at its reported size (smaller only where the
- * window is too small for it). The close button or the system back closes it; a tap on the ad opens its address.
+ * window is too small for it). The close button, the system back or Escape closes it; a tap on the ad opens its address.
+ * It holds the keyboard while shown, its close button first.
  */
 export const HouseInterstitialLayer = reactive(function HouseInterstitialLayer({ shown }: { shown: Observable<InterstitialAd | undefined> }) {
   const ad = shown.value;
   const window = useWindowDimensions();
+  const layer = useRef<View>(null);
   const close = () => {
     shown.value = undefined;
   };
@@ -72,6 +78,7 @@ export const HouseInterstitialLayer = reactive(function HouseInterstitialLayer({
     close();
     return true;
   }, ad !== undefined);
+  useFocusTrap(layer, ad !== undefined, close);
   if (ad === undefined) return null;
   const { image, headline, text, action, clickUrl } = ad;
   const scale = Math.min(1, (window.width - 2 * MARGIN) / ad.width, (window.height - 2 * MARGIN) / ad.height);
@@ -80,17 +87,19 @@ export const HouseInterstitialLayer = reactive(function HouseInterstitialLayer({
     void openBrowserTab(clickUrl);
   };
   return (
-    <View style={styles.veil} aria-modal accessibilityViewIsModal testID="interstitial-ad">
+    <View ref={layer} style={styles.veil} role="dialog" aria-modal aria-label="Advertisement" accessibilityViewIsModal testID="interstitial-ad">
       <View style={[styles.card, { width: ad.width * scale, height: ad.height * scale }]}>
+        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close ad" hitSlop={8} style={styles.close} testID="interstitial-close">
+          <Icon name="close" size={22} color="#FFFFFF" />
+        </Pressable>
         <Pressable
           onPress={open}
           disabled={clickUrl === undefined}
           accessibilityRole={clickUrl === undefined ? 'image' : 'link'}
-          accessibilityLabel={headline}
           style={StyleSheet.absoluteFill}
           testID="interstitial-creative"
         >
-          <Image source={{ uri: image }} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Image {...decorative} source={{ uri: image }} contentFit="cover" style={StyleSheet.absoluteFill} />
           <View style={styles.interstitialTexts}>
             <Text numberOfLines={2} style={styles.interstitialHeadline}>
               {headline}
@@ -112,9 +121,6 @@ export const HouseInterstitialLayer = reactive(function HouseInterstitialLayer({
         <View style={styles.cardMark} pointerEvents="none">
           <AdMark />
         </View>
-        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close ad" hitSlop={8} style={styles.close} testID="interstitial-close">
-          <Icon name="close" size={22} color="#FFFFFF" />
-        </Pressable>
       </View>
     </View>
   );
@@ -144,6 +150,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 10,
     right: 10,
+    // First in reading order, so that it takes focus first, yet drawn over the ad.
+    zIndex: 1,
     width: CLOSE_SIZE,
     height: CLOSE_SIZE,
     borderRadius: CLOSE_SIZE / 2,

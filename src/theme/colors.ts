@@ -38,6 +38,11 @@ function over(top: Rgba, bottom: Rgba): Rgba {
   return { r: mix(top.r, bottom.r), g: mix(top.g, bottom.g), b: mix(top.b, bottom.b), a: 1 };
 }
 
+/** The opaque colour of `top` laid over the opaque `bottom`: the ground a text sees on a tinted surface. */
+export function layered(top: string, bottom: string): string {
+  return rgbText(over(parseColor(top), parseColor(bottom)));
+}
+
 function luminance({ r, g, b }: Rgba): number {
   const channel = (value: number) => {
     const c = value / 255;

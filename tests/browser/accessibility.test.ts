@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appUrl, launchBrowser, openApp } from './support/app';
 import { FaultScope } from './support/faults';
 
-// Evaluated through the browser's debugging channel: the page's content security policy refuses injected scripts.
-const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const AXE = require.resolve('axe-core/axe.min.js');
 const HOME_READY = 20000;
 
 let browser: Browser;
@@ -28,9 +26,13 @@ declare global {
   }
 }
 
+/** axe-core in every page of the context: as an init script, since the app's content security policy refuses a script tag. */
+async function withAxe(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ path: AXE });
+}
+
 /** axe-core over the whole document: each critical or serious violation as "rule: element". */
 async function graveViolations(page: Page): Promise<string[]> {
-  await page.evaluate(AXE);
   const violations = await page.evaluate(() => window.axe.run(document, { resultTypes: ['violations'] }).then((results) => results.violations));
   return violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
@@ -173,7 +175,7 @@ describe('axe-core over every screen', () => {
   let context: BrowserContext;
   let page: Page;
   beforeAll(async () => {
-    ({ context, page } = await openApp(browser, { url: 'about:blank' }));
+    ({ context, page } = await openApp(browser, { url: 'about:blank', prepare: withAxe }));
   });
   afterAll(async () => {
     await context.close();
@@ -186,9 +188,92 @@ describe('axe-core over every screen', () => {
   });
 });
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+const watched = (id: string, title: string, subtitle: string) => ({ key: `movie:${id}`, kind: 'movie', contentId: id, title, subtitle, picture: '', position: 40, duration: 100, updatedAt: Date.now() - DAY_MS });
+const download = (id: string, status: string, received: number, total?: number) => ({ id, url: `https://example.com/${id}.mp4`, title: 'Low Tide', episode: `Episode ${id}`, fileName: `${id}.mp4`, status, received, total });
+
+/** What the app keeps between visits, stored before it opens: the screens that show it are not empty. */
+const STORED: Record<string, unknown> = {
+  watchProgress: [watched('1001', 'First Light', ''), watched('1003', 'Harbour', 'Episode 2')],
+  myList: [{ kind: 'movie', contentId: '1001', title: 'First Light', picture: '' }],
+  downloads: [download('e1', 'paused', 4_000_000, 10_000_000), download('e2', 'failed', 0), download('e3', 'done', 8_000_000, 8_000_000)],
+};
+
+/** Counts the ad answers of each kind the app has had in full. */
+function adAnswers(context: BrowserContext): { interstitial: number } {
+  const answers = { interstitial: 0 };
+  context.on('requestfinished', (request) => {
+    if (/\/ads\/interstitial\b/.test(request.url())) answers.interstitial += 1;
+  });
+  return answers;
+}
+
+/** Screens that need stored state or the ads, each in a context of its own. */
+const SEEDED: [string, { ads: boolean }, (page: Page, answers: { interstitial: number }) => Promise<void>][] = [
+  [
+    'home with Continue Watching and My List',
+    { ads: false },
+    async (page) => {
+      await home(page).getByTestId('continue-watching-tile').first().waitFor();
+      await home(page).getByTestId('my-list-tile').first().waitFor();
+    },
+  ],
+  [
+    'downloads',
+    { ads: false },
+    async (page) => {
+      await openMenu(page);
+      await page.getByRole('menuitem', { name: 'My Downloads' }).click();
+      await page.getByTestId('download-row').nth(2).waitFor();
+    },
+  ],
+  ['home banner', { ads: true }, (page) => page.getByTestId('home-ad-slot').getByTestId('banner-ad').waitFor()],
+  [
+    'interstitial',
+    { ads: true },
+    async (page, answers) => {
+      await firstMovie(page);
+      // The home shell's interstitial, then the details page's: that one shows when the page closes.
+      for (const deadline = Date.now() + 15000; answers.interstitial < 2; ) {
+        if (Date.now() > deadline) throw new Error('the details page had no interstitial');
+        await page.waitForTimeout(50);
+      }
+      await page.getByTestId('back-action').click();
+      await page.getByTestId('interstitial-ad').waitFor();
+    },
+  ],
+];
+
+test.each(SEEDED)('%s: no critical or serious violation in either theme', async (_name, { ads }, open) => {
+  let answers = { interstitial: 0 };
+  const { context, page } = await openApp(browser, {
+    url: 'about:blank',
+    ads,
+    prepare: async (c) => {
+      answers = adAnswers(c);
+      await withAxe(c);
+      // A script text, not a function the test's compiler would rewrite with helpers the page lacks; about:blank has no storage.
+      await c.addInitScript(`try { const stored = ${JSON.stringify(STORED)}; for (const key of Object.keys(stored)) localStorage.setItem(key, JSON.stringify(stored[key])); } catch {}`);
+    },
+  });
+  try {
+    await toHome(page);
+    await open(page, answers);
+    expect(await inBothThemes(page)).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a row that failed to load, with its Retry, has no critical or serious violation', async () => {
   const faults = new FaultScope(appUrl());
-  const { context, page } = await openApp(browser, { url: 'about:blank', prepare: (c) => faults.applyTo(c) });
+  const { context, page } = await openApp(browser, {
+    url: 'about:blank',
+    prepare: async (c) => {
+      await faults.applyTo(c);
+      await withAxe(c);
+    },
+  });
   try {
     await faults.set({ match: '/movies', kind: 'status', status: 500 });
     await page.goto(`${appUrl()}/`);

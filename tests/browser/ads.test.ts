@@ -172,6 +172,39 @@ describe.each<[string, (page: Page) => Promise<unknown>]>([
   });
 });
 
+test('the banners are landmarks of their own, named by their mark and headline; the interstitial is a dialog that holds the keyboard until Escape', async () => {
+  const { page, context, answers } = await openHome();
+  try {
+    const homeBanner = page.getByRole('complementary', { name: 'Advertisement' }).getByRole('link');
+    await homeBanner.waitFor();
+    expect(await page.getByRole('navigation').getByRole('complementary').count()).toBe(0);
+    await until(() => answers.interstitial === 1);
+    const arrived = answered(page, 'banner');
+    await openMovie(page);
+    const { headline } = await arrived;
+    await page.getByTestId('banner-slot').getByRole('link', { name: `Ad ${headline}` }).waitFor();
+    expect(await page.getByTestId('banner-slot').getAttribute('role')).toBe('complementary');
+
+    await page.getByTestId('back-action').click();
+    const dialog = page.getByRole('dialog', { name: 'Advertisement' });
+    await dialog.waitFor();
+    // The close button takes focus first; Tab and Shift+Tab go round the dialog's two controls.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'interstitial-close');
+    expect(await page.getByTestId('interstitial-close').getAttribute('aria-label')).toBe('Close ad');
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    const visited: string[] = [];
+    for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      visited.push(await focused());
+    }
+    expect(visited).toEqual(['interstitial-creative', 'interstitial-close', 'interstitial-creative']);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+  } finally {
+    await context.close();
+  }
+});
+
 test('leaving a details page before its interstitial arrived shows none, and none later', async () => {
   const { page, context, faults, answers } = await openHome();
   try {

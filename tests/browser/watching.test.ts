@@ -65,16 +65,24 @@ async function leave(page: Page): Promise<void> {
   await page.getByTestId('home-screen').waitFor();
 }
 
-/** The Continue Watching tiles in row order, with the width of each progress bar's fill as a share of its track. */
-async function continueTiles(page: Page): Promise<{ title: string; share: number }[]> {
+/** The Continue Watching tiles in row order: each caption, its spoken name, and the width of its progress bar's fill as a share of its track. */
+async function continueTiles(page: Page): Promise<{ title: string; name: string; share: number }[]> {
   await page.getByTestId('continue-watching-row').waitFor();
   return page.getByTestId('continue-watching-tile').evaluateAll((tiles) =>
     tiles.map((tile) => {
       const track = tile.querySelector('[data-testid="watch-progress"]') as HTMLElement;
       const fill = track.firstElementChild as HTMLElement;
-      return { title: tile.getAttribute('aria-label') ?? '', share: fill.getBoundingClientRect().width / track.getBoundingClientRect().width };
+      const caption = tile.querySelector('[data-testid="shelf-caption"]')?.textContent ?? '';
+      return { title: caption, name: tile.getAttribute('aria-label') ?? '', share: fill.getBoundingClientRect().width / track.getBoundingClientRect().width };
     }),
   );
+}
+
+/** The share in a tile's spoken name "<captions>, <n> % watched", which must start with those captions. */
+function spokenShare(name: string, captions: string): number {
+  const said = /^(.*), (\d+) % watched$/.exec(name);
+  expect(said?.[1]).toBe(captions);
+  return Number(said?.[2]);
 }
 
 const storedKeys = (page: Page) => page.evaluate(() => ({ progress: localStorage.getItem('watchProgress'), list: localStorage.getItem('myList'), tracks: localStorage.getItem('trackChoices') }));
@@ -145,6 +153,8 @@ describe('resume where you left off', () => {
     expect(tiles[0].share).toBeLessThan(0.8);
     expect(tiles[1].share).toBeGreaterThan(0.56);
     expect(tiles[1].share).toBeLessThan(0.7);
+    // A screen reader hears the share the bar shows.
+    for (const tile of tiles) expect(Math.abs(spokenShare(tile.name, tile.title) - tile.share * 100)).toBeLessThanOrEqual(1);
 
     // The row sits above the movies, under the live TV row.
     const [row, movies] = await Promise.all([page.getByTestId('continue-watching-row').boundingBox(), page.getByTestId('home-movies').boundingBox()]);
@@ -168,12 +178,41 @@ describe('resume where you left off', () => {
     await leave(page);
 
     const tile = page.getByTestId('continue-watching-tile');
-    expect(await tile.getAttribute('aria-label')).toBe(series.title);
+    const [shown] = await continueTiles(page);
+    expect(shown.title).toBe(series.title);
+    const episodeName = (nowPlaying ?? '').replace(/^Now Playing: /, '');
+    expect(Math.abs(spokenShare(shown.name, `${series.title}, ${episodeName}`) - shown.share * 100)).toBeLessThanOrEqual(1);
     await tile.click();
     await page.getByTestId('series-details-screen').waitFor();
     expect(await page.getByText(/^Now Playing: /).textContent()).toBe(nowPlaying);
     expect((await mediaUntil(page, (m) => m.count === 1 && m.time > 0)).time).toBeGreaterThanOrEqual(3.4);
     await close();
+  });
+});
+
+describe.each([['Delete'], ['ContextMenu'], ['Shift+F10']])('Continue Watching from the keyboard', (key) => {
+  test(`${key} on a focused tile removes it, and only it`, async () => {
+    const entry = (id: string, title: string) => ({ key: `movie:${id}`, kind: 'movie', contentId: id, title, subtitle: '', picture: '', position: 30, duration: 120, updatedAt: Date.now() });
+    const progress = JSON.stringify([entry(MOVIE_A, 'First'), entry(MOVIE_B, 'Second')]);
+    const { page, context } = await openApp(browser, {
+      prepare: async (c) => {
+        await c.addInitScript((stored) => localStorage.setItem('watchProgress', stored), progress);
+      },
+    });
+    try {
+      const tiles = page.getByTestId('continue-watching-tile');
+      await tiles.first().waitFor({ timeout: 15000 });
+      expect(await tiles.first().getAttribute('aria-label')).toBe('First, 25 % watched');
+      await tiles.first().focus();
+      await page.keyboard.press('ArrowRight');
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Second, 25 % watched');
+      await page.keyboard.press(key);
+      await page.getByRole('button', { name: 'Second, 25 % watched' }).waitFor({ state: 'detached' });
+      expect((await continueTiles(page)).map((tile) => tile.title)).toEqual(['First']);
+      expect(await page.getByTestId('details-screen').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
   });
 });
 

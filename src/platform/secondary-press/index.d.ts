@@ -1,3 +1,4 @@
 import type { SecondaryPressProps } from './types';
 
-export declare function secondaryPress(handler: () => void): SecondaryPressProps;
+/** `label` names what the press does, for the screen reader's actions menu on Android. */
+export declare function secondaryPress(handler: () => void, label: string): SecondaryPressProps;

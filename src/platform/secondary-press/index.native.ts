@@ -1,6 +1,14 @@
 import type { SecondaryPressProps } from './types';
 
-/** A long press: the phone's way to ask for more of a tile. */
-export function secondaryPress(handler: () => void): SecondaryPressProps {
-  return { onLongPress: handler };
+const ACTION = 'secondary';
+
+/** A long press, the phone's way to ask for more of a tile; TalkBack offers it in its actions menu as `label`. */
+export function secondaryPress(handler: () => void, label: string): SecondaryPressProps {
+  return {
+    onLongPress: handler,
+    accessibilityActions: [{ name: ACTION, label }],
+    onAccessibilityAction: (event) => {
+      if (event.nativeEvent.actionName === ACTION) handler();
+    },
+  };
 }

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { argb } from '../../theme/colors';
+import { argb, layered, legibleOn } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
 import type { IconName } from '../../theme/icons';
 import { IconButton } from '../../widgets/app-bars';
 import type { DownloadEntry, DownloadStatus } from '../../downloads/download-entry';
 import { shareOf, sizeText, STATUS_LABELS } from './download-texts';
 
-export const ROW_HEIGHT = 96;
+const ROW_HEIGHT = 96;
 
 const STATUS_COLORS: Record<DownloadStatus, string> = {
   queued: argb(0xff8e8e93),
@@ -53,10 +53,13 @@ export function actionsFor(status: DownloadStatus, resumable: boolean): readonly
   }
 }
 
-function ProgressLine({ share, color, track }: { share: number | undefined; color: string; track: string }) {
+/** A progress bar to assistive technology too; without a known length it tells no value. */
+function ProgressLine({ share, color, track, name }: { share: number | undefined; color: string; track: string; name: string }) {
+  const percent = Math.round((share ?? 0) * 100);
+  const value = share === undefined ? {} : { 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': percent };
   return (
-    <View style={[styles.track, { backgroundColor: track }]}>
-      <View style={[styles.fill, { backgroundColor: color, width: `${Math.round((share ?? 0) * 100)}%` }]} />
+    <View style={[styles.track, { backgroundColor: track }]} role="progressbar" aria-label={`Download of ${name}`} {...value} testID="download-progress">
+      <View style={[styles.fill, { backgroundColor: color, width: `${percent}%` }]} />
     </View>
   );
 }
@@ -65,13 +68,17 @@ function ProgressLine({ share, color, track }: { share: number | undefined; colo
 export const DownloadRow = memo(function DownloadRow({ entry, playing, resumable, actions }: { entry: DownloadEntry; playing: boolean; resumable: boolean; actions: RowActions }) {
   const theme = useAppTheme();
   const color = STATUS_COLORS[entry.status];
+  // The state's label keeps its hue, made as dark or light as the row's ground needs, the playing row's tint included.
+  const ground = playing ? layered(theme.dividerColor, theme.colorScheme.background) : theme.colorScheme.background;
   const share = shareOf(entry);
   const name = [entry.title, entry.episode].filter(Boolean).join(' · ');
+  const subject = entry.episode || entry.title || 'Untitled';
   const percent = share === undefined || entry.status === 'done' ? '' : ` · ${Math.floor(share * 100)} %`;
   return (
     <View
       style={[styles.row, { borderBottomColor: theme.dividerColor }, playing && { backgroundColor: theme.dividerColor }]}
-      accessibilityLabel={`${name}, ${STATUS_LABELS[entry.status]}`}
+      role="group"
+      aria-label={name || 'Untitled'}
       testID="download-row"
     >
       <View style={styles.texts}>
@@ -83,9 +90,9 @@ export const DownloadRow = memo(function DownloadRow({ entry, playing, resumable
             {entry.episode}
           </Text>
         )}
-        <ProgressLine share={share} color={color} track={theme.dividerColor} />
+        <ProgressLine share={share} color={color} track={theme.dividerColor} name={subject} />
         <View style={styles.facts}>
-          <Text style={[styles.status, { color }]} testID="download-status">
+          <Text style={[styles.status, { color: legibleOn(color, ground) }]} testID="download-status">
             {STATUS_LABELS[entry.status]}
           </Text>
           <Text style={[theme.textTheme.bodySmall, { color: theme.hintColor }]} numberOfLines={1} testID="download-size">
@@ -98,7 +105,7 @@ export const DownloadRow = memo(function DownloadRow({ entry, playing, resumable
           <IconButton
             key={action.label}
             icon={action.icon}
-            label={`${action.label} ${name}`}
+            label={`${action.label} ${subject}`}
             onPress={() => action.run(actions, entry)}
             testID={`download-${action.label.toLowerCase().replace(' ', '-')}`}
           />
@@ -109,7 +116,7 @@ export const DownloadRow = memo(function DownloadRow({ entry, playing, resumable
 });
 
 const styles = StyleSheet.create({
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, borderBottomWidth: StyleSheet.hairlineWidth },
+  row: { minHeight: ROW_HEIGHT, paddingVertical: 8, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, borderBottomWidth: StyleSheet.hairlineWidth },
   texts: { flex: 1, gap: 2 },
   track: { height: 4, borderRadius: 2, overflow: 'hidden', marginTop: 6 },
   fill: { height: 4, borderRadius: 2 },

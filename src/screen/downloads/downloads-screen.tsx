@@ -7,7 +7,7 @@ import { Icon } from '../../theme/icons';
 import { useAppTheme } from '../../theme/theme-context';
 import { TitleAppBar } from '../../widgets/app-bars';
 import { PlayerView, preloadPlayer } from '../../widgets/player/player-view';
-import { DownloadRow, ROW_HEIGHT, type RowActions } from './download-row';
+import { DownloadRow, type RowActions } from './download-row';
 import { storageText } from './download-texts';
 import { DownloadsScreenLogic } from './downloads-screen-logic';
 
@@ -68,7 +68,6 @@ const DownloadList = reactive(function DownloadList({ logic }: { logic: Download
       data={entries}
       keyExtractor={(entry) => entry.id}
       renderItem={({ item }) => <DownloadRow entry={item} playing={item.id === playingId} resumable={downloads.resumable} actions={actions} />}
-      getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
       extraData={playingId}
       style={styles.list}
       testID="downloads-list"

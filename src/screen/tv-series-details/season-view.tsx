@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Image } from 'expo-image';
 import type { Observable } from '../../framework/observable';
 import { PageController } from '../../framework/page-controller';
 import { reactive } from '../../framework/reactive-view';
+import { currentItem, decorative, useArrowKeys } from '../../platform/accessibility';
 import type { Episodes, Season } from '../../models/tv-series-details-model';
 import { argb } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
@@ -19,8 +20,8 @@ const ROW_GAP = 6;
 const ROW_HEIGHT = STILL_HEIGHT + 2 * ROW_PADDING;
 const INDICATOR = 3;
 
-/** The height of a season's page: its rows, which are all one height, and the gaps between them. */
-function seasonHeight(season: Season | undefined): number {
+/** A season's page before it is measured: its rows at their least height, and the gaps between them. */
+function leastHeight(season: Season | undefined): number {
   const rows = season?.episodes.length ?? 0;
   return rows === 0 ? 0 : rows * ROW_HEIGHT + (rows - 1) * ROW_GAP;
 }
@@ -28,23 +29,26 @@ function seasonHeight(season: Season | undefined): number {
 /** One tab per season, scrolling sideways; the selected label is larger, in its own colour, and underlined. */
 function SeasonTabs({ seasons, selected, onSelect }: { seasons: readonly Season[]; selected: number; onSelect: (index: number) => void }) {
   const theme = useAppTheme();
+  const row = useArrowKeys();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist" testID="season-tabs">
-      {seasons.map((season, index) => {
-        const isSelected = index === selected;
-        const label = season.seasonsName ?? '';
-        return (
-          <Pressable key={index} onPress={() => onSelect(index)} accessibilityRole="tab" aria-selected={isSelected} accessibilityLabel={label} style={styles.tab} testID="season-tab">
-            <View style={styles.tabLabel}>
-              <Text style={isSelected ? theme.textTheme.bodyLarge : theme.textTheme.bodySmall} numberOfLines={1}>
-                {label}
-              </Text>
-            </View>
-            <View style={[styles.indicator, isSelected && styles.indicatorShown]} />
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <View ref={row}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist" testID="season-tabs">
+        {seasons.map((season, index) => {
+          const isSelected = index === selected;
+          const label = season.seasonsName ?? '';
+          return (
+            <Pressable key={index} onPress={() => onSelect(index)} accessibilityRole="tab" aria-selected={isSelected} accessibilityLabel={label} style={styles.tab} testID="season-tab">
+              <View style={styles.tabLabel}>
+                <Text style={isSelected ? theme.textTheme.bodyLarge : theme.textTheme.bodySmall} numberOfLines={1}>
+                  {label}
+                </Text>
+              </View>
+              <View style={[styles.indicator, isSelected && styles.indicatorShown]} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
   );
 }
 
@@ -58,11 +62,12 @@ const EpisodeRow = reactive(function EpisodeRow({ episode, current, onPlay }: { 
       style={[styles.row, { backgroundColor: marked ? theme.dividerColor : 'transparent' }]}
       accessibilityRole="button"
       accessibilityLabel={episode.episodesName ?? ''}
-      accessibilityState={{ selected: marked }}
+      accessibilityHint="Plays this episode"
+      {...currentItem(marked)}
       testID="episode-row"
     >
       <View style={styles.still}>
-        <Image source={episode.imageUrl ? { uri: episode.imageUrl } : undefined} contentFit="fill" style={styles.stillImage} transition={150} />
+        <Image {...decorative} source={episode.imageUrl ? { uri: episode.imageUrl } : undefined} contentFit="fill" style={styles.stillImage} transition={150} />
         <View style={[styles.playBadge, marked && styles.playBadgeMarked]}>
           <Icon name="play" size={22} color="#FFFFFF" />
         </View>
@@ -75,9 +80,9 @@ const EpisodeRow = reactive(function EpisodeRow({ episode, current, onPlay }: { 
 });
 
 /** The episodes of one season, in order; the list grows with them and scrolls only with the page. */
-function EpisodeList({ season, current, onPlay }: { season: Season; current: Observable<string>; onPlay: (episode: Episodes) => void }) {
+function EpisodeList({ season, current, onPlay, onHeight }: { season: Season; current: Observable<string>; onPlay: (episode: Episodes) => void; onHeight: (height: number) => void }) {
   return (
-    <View style={styles.list} testID="episode-list">
+    <View style={styles.list} onLayout={(event: LayoutChangeEvent) => onHeight(event.nativeEvent.layout.height)} testID="episode-list">
       {season.episodes.map((episode, index) => (
         <EpisodeRow key={index} episode={episode} current={current} onPlay={() => onPlay(episode)} />
       ))}
@@ -92,6 +97,10 @@ function EpisodeList({ season, current, onPlay }: { season: Season; current: Obs
 export function SeasonView({ seasons, current, onPlay }: { seasons: readonly Season[]; current: Observable<string>; onPlay: (episode: Episodes) => void }) {
   const [selected, setSelected] = useState(0);
   const [pager] = useState(() => new PageController(0));
+  // Names grow with the font scale and may take a row past its least height: the view is as high as the page measures.
+  const [heights, setHeights] = useState<readonly (number | undefined)[]>([]);
+  const measured = (index: number, height: number) =>
+    setHeights((known) => (known[index] === height ? known : Object.assign([...known], { [index]: height })));
   const select = (index: number) => {
     setSelected(index);
     pager.jumpToPage(index);
@@ -99,8 +108,8 @@ export function SeasonView({ seasons, current, onPlay }: { seasons: readonly Sea
   return (
     <>
       <SeasonTabs seasons={seasons} selected={selected} onSelect={select} />
-      <View style={[styles.pages, { height: seasonHeight(seasons[selected]) }]} testID="season-view">
-        <PageView controller={pager} pages={seasons.map((season, index) => <EpisodeList key={index} season={season} current={current} onPlay={onPlay} />)} onPageChanged={setSelected} />
+      <View style={[styles.pages, { height: heights[selected] ?? leastHeight(seasons[selected]) }]} testID="season-view">
+        <PageView controller={pager} pages={seasons.map((season, index) => <EpisodeList key={index} season={season} current={current} onPlay={onPlay} onHeight={(height) => measured(index, height)} />)} onPageChanged={setSelected} />
       </View>
     </>
   );
@@ -108,13 +117,13 @@ export function SeasonView({ seasons, current, onPlay }: { seasons: readonly Sea
 
 const styles = StyleSheet.create({
   tabs: { paddingHorizontal: 8, marginTop: 24 },
-  tab: { height: 44, paddingHorizontal: 12 },
-  tabLabel: { flex: 1, justifyContent: 'center' },
+  tab: { minHeight: 44, paddingHorizontal: 12 },
+  tabLabel: { flexGrow: 1, justifyContent: 'center' },
   indicator: { height: INDICATOR, borderRadius: INDICATOR / 2 },
   indicatorShown: { backgroundColor: ACCENT },
   pages: { marginTop: 8, overflow: 'hidden' },
   list: { paddingHorizontal: 8, gap: ROW_GAP },
-  row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, padding: ROW_PADDING, borderRadius: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: ROW_HEIGHT, padding: ROW_PADDING, borderRadius: 12 },
   still: { width: STILL_WIDTH, height: STILL_HEIGHT, borderRadius: 8, overflow: 'hidden', backgroundColor: argb(0xffe0e0e0) },
   stillImage: { width: STILL_WIDTH, height: STILL_HEIGHT },
   playBadge: {

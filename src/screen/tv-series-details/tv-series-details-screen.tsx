@@ -14,7 +14,7 @@ import type { TvSeriesDetailsState } from './tv-series-details-state';
 const NowPlaying = reactive(function NowPlaying({ state }: { state: TvSeriesDetailsState }) {
   const theme = useAppTheme();
   return (
-    <Text style={[theme.textTheme.bodyLarge, styles.nowPlaying]} numberOfLines={2} testID="now-playing">
+    <Text style={[theme.textTheme.bodyLarge, styles.nowPlaying]} numberOfLines={2} aria-live="polite" testID="now-playing">
       {'Now Playing: ' + state.nowPlaying.value}
     </Text>
   );

@@ -17,12 +17,16 @@ export function useAdPlacement(kind: PlacementKind): AdPlacement {
   return placement;
 }
 
-/** The full width of the screen, with the banner at its own size once one has arrived; an empty box before. */
+/**
+ * The full width of the screen, with the banner at its own size once one has arrived; an empty box before. With its
+ * banner it is a landmark of its own, so that the ad is told apart from the page.
+ */
 export const BannerSlot = reactive(function BannerSlot({ placement, testID }: { placement: AdPlacement; testID: string }) {
   const banner = placement.banner.value;
   const { BannerView } = placement.network;
+  const landmark = banner === undefined ? {} : ({ role: 'complementary', 'aria-label': 'Advertisement' } as const);
   return (
-    <View style={styles.slot} testID={testID}>
+    <View style={styles.slot} {...landmark} testID={testID}>
       {banner !== undefined && <BannerView banner={banner} />}
     </View>
   );

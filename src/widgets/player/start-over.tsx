@@ -19,7 +19,7 @@ export const StartOver = reactive(function StartOver({ player }: { player: Playe
   }, [player, resumedAt, playing]);
   if (resumedAt <= 0) return null;
   return (
-    <Pressable onPress={() => player.startOver()} style={styles.action} accessibilityRole="button" accessibilityLabel="Start over" testID="start-over">
+    <Pressable onPress={() => player.startOver()} style={styles.action} accessibilityRole="button" accessibilityLabel="Start over" accessibilityHint="Plays from the beginning" testID="start-over">
       <Icon name="restart" size={16} color="#FFFFFF" />
       <Text style={styles.text}>Start over</Text>
     </Pressable>

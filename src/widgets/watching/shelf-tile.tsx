@@ -1,6 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
+import { decorative, useArrowKeys } from '../../platform/accessibility';
 import { secondaryPress } from '../../platform/secondary-press';
 import { argb } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
@@ -17,41 +18,42 @@ export interface ShelfTileProps {
   picture: string;
   /** Share watched, 0 to 1; no bar without it. */
   progress?: number;
+  /** What a screen reader says for the tile; the title without it. */
+  label?: string;
   onOpen: () => void;
-  /** A long press, or a right-click on the web. */
-  onSecondary?: () => void;
-  secondaryHint?: string;
+  /** What a long press does, and the screen reader's name and hint for it. */
+  secondary?: { run: () => void; label: string; hint: string };
   testID: string;
 }
 
 /** A poster with its caption, and a thin bar of how much of it was watched. */
-export const ShelfTile = memo(function ShelfTile({ title, subtitle, picture, progress, onOpen, onSecondary, secondaryHint, testID }: ShelfTileProps) {
+export const ShelfTile = memo(function ShelfTile({ title, subtitle, picture, progress, label, onOpen, secondary, testID }: ShelfTileProps) {
   const theme = useAppTheme();
   return (
     <Pressable
       onPress={onOpen}
-      {...(onSecondary ? secondaryPress(onSecondary) : {})}
+      {...(secondary ? secondaryPress(secondary.run, secondary.label) : {})}
       style={styles.tile}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={secondaryHint}
-      accessibilityValue={progress === undefined ? undefined : { min: 0, max: 100, now: Math.round(progress * 100) }}
+      accessibilityLabel={label ?? title}
+      accessibilityHint={secondary?.hint}
       testID={testID}
     >
       <View style={styles.poster}>
-        <Image source={picture ? { uri: picture } : undefined} contentFit="fill" style={styles.picture} transition={150} />
+        <Image {...decorative} source={picture ? { uri: picture } : undefined} contentFit="fill" style={styles.picture} transition={150} />
         {progress !== undefined && (
           <View style={styles.track} testID="watch-progress">
             <View style={[styles.fill, { width: `${Math.min(Math.max(progress, 0), 1) * 100}%` }]} />
           </View>
         )}
       </View>
-      <Text numberOfLines={1} style={[theme.textTheme.bodySmall, styles.caption]}>
+      <Text numberOfLines={1} style={[theme.textTheme.bodySmall, styles.caption]} testID="shelf-caption">
         {title}
       </Text>
       {subtitle ? (
         <Text numberOfLines={1} style={[theme.textTheme.bodySmall, styles.subtitle, { color: theme.hintColor }]}>
-          {subtitle}
+          {/* A single line drops the leading space; the page's text keeps it, so that the two lines read as two words. */}
+          {` ${subtitle}`}
         </Text>
       ) : null}
     </Pressable>
@@ -62,8 +64,9 @@ const TILE_STEP = SHELF_TILE_WIDTH + 10;
 
 /** A headed, sideways-scrolling row of shelf tiles; only the tiles near the screen are drawn, however long the list. */
 export function Shelf<T>({ title, items, keyOf, tile, testID }: { title: string; items: readonly T[]; keyOf: (item: T) => string; tile: (item: T) => ReactElement; testID: string }) {
+  const row = useArrowKeys();
   return (
-    <View testID={testID}>
+    <View ref={row} testID={testID}>
       <SectionHeading title={title} />
       <FlatList
         horizontal
