@@ -118,8 +118,11 @@ describe('the app on a phone', () => {
   test('a house banner arrives in the slot above the navigation bar, at the size its answer gave', async () => {
     const banner = await within(screen.getByTestId('home-ad-slot')).findByTestId('banner-ad', {}, STEP);
     expect(StyleSheet.flatten(banner.props.style)).toMatchObject({ width: 320, height: 50 });
-    const headline: unknown = banner.props.accessibilityLabel;
-    expect(typeof headline === 'string' && within(banner).getByText(headline)).toBeTruthy();
+    // TalkBack reads it by its own texts: the "Ad" mark, then the headline and the rest.
+    expect(banner.props.accessibilityLabel).toBeUndefined();
+    const texts = within(banner).getAllByText(/\S/).map((text) => String(text.props.children));
+    expect(texts[0]).toBe('Ad');
+    expect(texts.length).toBeGreaterThan(1);
   });
 
   test('logged no error and no warning on the way', () => {
