@@ -79,6 +79,19 @@ async function homeWorks(page: Page): Promise<void> {
   await page.getByTestId('home-screen').getByTestId('home-movies').getByTestId('poster-tile').first().waitFor();
 }
 
+/** Opens a movie, waits for its banner and interstitial, leaves by Back and closes the interstitial over home. */
+async function visitWithAds(page: Page): Promise<void> {
+  const interstitial = page.waitForResponse((r) => r.url().includes('/ads/interstitial?')).then((r) => r.body());
+  await openMovie(page);
+  await page.getByTestId('banner-slot').getByTestId('banner-ad').waitFor();
+  await interstitial;
+  await settle(page);
+  await page.goBack();
+  await page.getByTestId('interstitial-ad').waitFor();
+  await page.getByTestId('interstitial-close').click();
+  await backOnHome(page);
+}
+
 describe('the ad endpoint', () => {
   test.concurrent.each(AD_FAULTS)('under $name: no ad, one line for each, pages working, Back, and the ad once it is back', async ({ effect, failure }) => {
     const scope = new FaultScope(appUrl());
@@ -105,15 +118,7 @@ describe('the ad endpoint', () => {
       expect(errors).toEqual([]);
 
       await scope.clear();
-      const interstitial = page.waitForResponse((r) => r.url().includes('/ads/interstitial?')).then((r) => r.body());
-      await openMovie(page);
-      await page.getByTestId('banner-slot').getByTestId('banner-ad').waitFor();
-      await interstitial;
-      await settle(page);
-      await page.goBack();
-      await page.getByTestId('interstitial-ad').waitFor();
-      await page.getByTestId('interstitial-close').click();
-      await backOnHome(page);
+      await visitWithAds(page);
       expect(adLines(logs)).toHaveLength(4);
       expect(errors).toEqual([]);
     } finally {
@@ -128,15 +133,7 @@ describe('the ad endpoint', () => {
     try {
       await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
       await page.getByTestId('home-ad-slot').getByTestId('banner-ad').waitFor();
-      const interstitial = page.waitForResponse((r) => r.url().includes('/ads/interstitial?')).then((r) => r.body());
-      await openMovie(page);
-      await page.getByTestId('banner-slot').getByTestId('banner-ad').waitFor();
-      await interstitial;
-      await settle(page);
-      await page.goBack();
-      await page.getByTestId('interstitial-ad').waitFor();
-      await page.getByTestId('interstitial-close').click();
-      await backOnHome(page);
+      await visitWithAds(page);
       expect(adLines(logs)).toEqual([]);
       expect(errors).toEqual([]);
     } finally {
