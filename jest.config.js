@@ -11,6 +11,9 @@ const reactNative = {
 };
 
 module.exports = {
+  // On a clean checkout the first render of a file transforms the React Native modules it requires lazily, inside
+  // the test itself: seconds per file while every worker is busy doing the same.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'unit',
