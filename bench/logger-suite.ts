@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 import { applySettings, settings } from '../src/config/settings';
 import { requestLogPrinted } from '../src/network/request-logger';
 import { Repository } from '../src/server/repository';
@@ -30,12 +30,23 @@ async function serveList(body: string): Promise<{ origin: string; close: () => P
   };
 }
 
-/** Times one call and checks it brought the whole list: a failed call would be timed as a fast one. */
-const timedCall = (call: (repo: Repository) => Promise<unknown[] | undefined>) => async () => {
+/** A client on which the request logger cannot take hold: its interceptor lists ignore additions. */
+function unloggedClient(): AxiosInstance {
+  const client = axios.create();
+  client.interceptors.request.use = () => -1;
+  client.interceptors.response.use = () => -1;
+  return client;
+}
+
+/**
+ * Times the movie list call through a client from `client`, and checks it brought the whole
+ * list: a failed call would be timed as a fast one.
+ */
+const timedCall = (client: () => AxiosInstance) => async () => {
   let length: number | undefined;
   collectGarbage();
   const ms = await timed(async () => {
-    length = (await call(new Repository(axios.create())))?.length;
+    length = (await new Repository(client()).getAllMovies(1))?.length;
     // The logger prints after the caller has its answer; that work is its cost too.
     await requestLogPrinted();
   });
@@ -44,8 +55,8 @@ const timedCall = (call: (repo: Repository) => Promise<unknown[] | undefined>) =
 };
 
 /**
- * The movie list goes through the request logger and the series list does not;
- * both fetch and decode the same 10,000-tile body through the same client and decoder.
+ * The same movie list call, once with the request logger the repository puts on its client
+ * and once on a client that keeps it off: the same request, body, client and decoder.
  */
 export async function measureLogger(runs: number): Promise<ReportRow[]> {
   const server = await serveList(JSON.stringify(tileList(TILES)));
@@ -55,7 +66,7 @@ export async function measureLogger(runs: number): Promise<ReportRow[]> {
   // The logger's work is measured; its output is dropped.
   console.log = () => undefined;
   try {
-    const variants = [timedCall((repo) => repo.getAllMovies(1)), timedCall((repo) => repo.getAllTVSeries(1))];
+    const variants = [timedCall(() => axios.create()), timedCall(unloggedClient)];
     const [logged, plain] = (await alternate(variants, runs * ROUNDS_PER_RUN, 2)).map((samples) => sumsOf(samples, ROUNDS_PER_RUN));
     return [
       row('fetch + decode of 10,000 tiles, with the request logger', 'ms', logged),
@@ -73,6 +84,6 @@ export const loggerSuite: Suite = {
   key: 'logger',
   title: 'Request logger',
   about:
-    'Repository calls over a local server answering a 10,000-tile list: the movie list (logged) against the series list (not logged), each timed until the logger has printed, alternating, each call after a full collection, four alternations summed into one run; the cost is taken run by run. In Node, with the console output dropped.',
+    'Repository calls over a local server answering a 10,000-tile list: the movie list call with the request logger against the same call on a client that keeps the logger off, each timed until the logger has printed, alternating, each call after a full collection, four alternations summed into one run; the cost is taken run by run. In Node, with the console output dropped.',
   run: measureLogger,
 };

@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { applySettings, settings } from '../../../src/config/settings';
 import { HTTP_LOG_TAG, attachRequestLogger, failureText, redactSecrets, requestLogPrinted } from '../../../src/network/request-logger';
 import { withFixtureService } from '../support/fixture-service';
 import { TEST_SECRETS, unwrapLog, useContentService } from '../support/service-settings';
@@ -93,5 +94,60 @@ describe('attachRequestLogger', () => {
     expect(log).toContain('AxiosError: Request failed with status code 503');
     expect(log).toContain('status: 503');
     expect(log).toContain('body: {"reason":"maintenance"}');
+  });
+});
+
+describe('printed bodies', () => {
+  const fixture = withFixtureService();
+
+  async function printedBody(path: string): Promise<string> {
+    const client = axios.create();
+    attachRequestLogger(client);
+    await client.get(`${fixture.server.origin}${path}`).catch(() => undefined);
+    await requestLogPrinted();
+    const log = unwrapLog(fixture.output.lines());
+    return log.slice(log.lastIndexOf('body: ') + 'body: '.length).split('\n')[0];
+  }
+
+  test.each([
+    ['a compact object', '{"a":1,"b":[true,null]}', '{"a":1,"b":[true,null]}'],
+    ['escapes the service chose', '[{"u":"http:\\/\\/x\\u00e9"}]', '[{"u":"http:\\/\\/x\\u00e9"}]'],
+    ['an indented object', '{\n  "a": 1,\n  "b": [\n    "x y"\n  ]\n}', '{"a":1,"b":["x y"]}'],
+    ['an indented list with CRLF', '[\r\n  1,\r\n  2\r\n]', '[1,2]'],
+    ['a list broken by CR alone', '[\r1,\r2]', '[1,2]'],
+  ])('%s prints as one compact line', async (_label, raw, printed) => {
+    fixture.server.serve('/json', { raw });
+    expect(await printedBody('/json')).toBe(printed);
+  });
+
+  test('a failing answer prints its body too', async () => {
+    fixture.server.serve('/gone', { status: 410, raw: '{\n  "reason": "gone"\n}' });
+    expect(await printedBody('/gone')).toBe('{"reason":"gone"}');
+  });
+
+  // 77 characters of body fit on the line after "body: ", 83 on each line after.
+  test.each([
+    ['across the first wrap', 70],
+    ['across a later wrap', 77 + 83 - 4],
+    ['at the very start', 0],
+    ['deep in a long body', 40_000],
+  ])('a secret %s is masked', async (_label, offset) => {
+    const raw = JSON.stringify({ t: 'x'.repeat(offset) + TEST_SECRETS.apiKey + 'y'.repeat(200) });
+    fixture.server.serve('/secret', { raw });
+    const body = await printedBody('/secret');
+    expect(body).not.toContain(TEST_SECRETS.apiKey);
+    expect(body).toBe(raw.replace(TEST_SECRETS.apiKey, '***'));
+  });
+
+  test('a secret that begins in the label and ends in the body is masked', async () => {
+    applySettings({ ...settings(), apiKey: 'ody: {"sec' });
+    fixture.server.serve('/seam', { raw: '{"second":2}' });
+    const client = axios.create();
+    attachRequestLogger(client);
+    await client.get(`${fixture.server.origin}/seam`);
+    await requestLogPrinted();
+    const log = unwrapLog(fixture.output.lines());
+    expect(log).not.toContain('ody: {"sec');
+    expect(log).toContain('b***ond":2}');
   });
 });
