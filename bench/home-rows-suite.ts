@@ -26,18 +26,34 @@ interface HomeLoad {
   rows: number;
 }
 
-/** Runs in the page from its start: looks at every frame for a tile in each home row. */
-function watchRows(rows: string[]): void {
+/** How often the page looks for the rows. */
+const LOOK_EVERY_MS = 5;
+
+/**
+ * Runs in the page from its start: looks for a tile in each home row every few
+ * milliseconds, then takes the start of the frame after the one that draws them.
+ * A timer, not a frame callback, looks: asking for a frame at every vsync makes the
+ * browser run a full frame each time, which with the placeholders' running animations
+ * is most of the main thread, work the app itself never asks for. Each look is one
+ * search of the home page for the five rows, and of the rows for a tile once all are there.
+ */
+function watchRows({ rows, everyMs }: { rows: string[]; everyMs: number }): void {
+  const anyRow = rows.map((id) => `[data-testid="${id}"]`).join(',');
+  let home: Element | null = null;
   const drawn = () => {
-    const home = document.querySelector('[data-testid="home-screen"]');
-    return home !== null && rows.every((id) => home.querySelector(`[data-testid="${id}"] [role="button"], [data-testid="${id}"] button`) !== null);
+    home ??= document.querySelector('[data-testid="home-screen"]');
+    const found = home?.querySelectorAll(anyRow) ?? [];
+    return found.length === rows.length && Array.from(found).every((row) => row.querySelector('[role="button"], button') !== null);
   };
-  const check = () => {
-    if (drawn()) requestAnimationFrame(() => (window.benchRowsDrawnAt = performance.now()));
-    else requestAnimationFrame(check);
+  const look = () => {
+    if (!drawn()) {
+      setTimeout(look, everyMs);
+      return;
+    }
+    requestAnimationFrame(() => requestAnimationFrame(() => (window.benchRowsDrawnAt = performance.now())));
   };
   performance.setResourceTimingBufferSize(1000);
-  requestAnimationFrame(check);
+  setTimeout(look, everyMs);
 }
 
 /** Delays every call of the content service and the banner feed by `ms` before the demo service answers it. */
@@ -51,7 +67,7 @@ function slowFront(demoUrl: string, ms: number): Promise<Front> {
 async function loadHome(browser: Browser, url: string, throttle: number): Promise<HomeLoad> {
   const { context, page, cdp } = await openPhonePage(browser);
   try {
-    await context.addInitScript(watchRows, ROWS);
+    await context.addInitScript(watchRows, { rows: ROWS, everyMs: LOOK_EVERY_MS });
     await page.goto(url);
     // The splash screen waits two seconds before home: room to slow the CPU before home starts.
     await page.getByTestId('splash-screen').waitFor();
@@ -109,6 +125,6 @@ export const homeRowsSuite: Suite = {
   key: 'home',
   title: 'Home rows against the serial floor',
   about:
-    'A fresh load per sample, the four conditions in turn. The floor is the sum of the five calls\' answer times (resource timing, request start to response end); the rows time runs from the first call\'s start to the frame after every row shows a tile. CPU throttling (CDP) starts on the splash screen, before home. The 4x ratio is judged at 100 ms per call: at 0 ms the floor is a few milliseconds.',
+    'A fresh load per sample, the four conditions in turn. The floor is the sum of the five calls\' answer times (resource timing, request start to response end); the rows time runs from the first call\'s start to the frame after the one that first shows a tile in every row (the page looks every 5 ms with a timer: a frame callback at every vsync would make the browser draw frames the app never asks for, each one costly while the placeholders animate). CPU throttling (CDP) starts on the splash screen, before home. The 4x ratio is judged at 100 ms per call: at 0 ms the floor is a few milliseconds.',
   run: measureHomeRows,
 };

@@ -93,6 +93,13 @@ describe('the placeholder sweep in the browser', () => {
     expect(changes).toBe(0);
   });
 
+  test('the band is grey 100 fading to clear on both sides, left to right', async () => {
+    const band = page.getByTestId('home-screen').getByTestId('country-shimmer').getByTestId('shimmer-block').first().locator('div[aria-hidden="true"] > div');
+    expect(await band.evaluate((el) => getComputedStyle(el).backgroundImage)).toBe(
+      'linear-gradient(to right, rgba(245, 245, 245, 0), rgb(245, 245, 245), rgba(245, 245, 245, 0))',
+    );
+  });
+
   test('the band moves', async () => {
     const band = page.getByTestId('home-screen').getByTestId('banner-shimmer').getByTestId('shimmer-block').first().locator('div[aria-hidden="true"]');
     const first = await band.evaluate((el) => getComputedStyle(el).transform);

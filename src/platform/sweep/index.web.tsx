@@ -23,7 +23,7 @@ export const SweepArea: Sweep['SweepArea'] = function SweepArea({ periodMs, chil
  * the band from just before the area to just past it. A CSS animation of a
  * transform runs on the compositor.
  */
-export const SweepBand: Sweep['SweepBand'] = function SweepBand({ x, areaWidth, band, children }) {
+export const SweepBand: Sweep['SweepBand'] = function SweepBand({ x, areaWidth, band, colors }) {
   const periodMs = useContext(Period);
   if (periodMs === undefined) return null;
   return createElement(
@@ -41,6 +41,7 @@ export const SweepBand: Sweep['SweepBand'] = function SweepBand({ x, areaWidth, 
         willChange: 'transform',
       },
     },
-    createElement('div', { style: { position: 'relative', width: band, height: '100%' } }, children),
+    // A CSS gradient needs no measuring, unlike a gradient view, whose every instance is measured once laid out.
+    createElement('div', { style: { width: band, height: '100%', backgroundImage: `linear-gradient(to right, ${colors.join(', ')})` } }),
   );
 };
