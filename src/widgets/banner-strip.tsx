@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from '../platform/picture';
 import type { BannerModel } from '../models/banner-model';
 
 export const BANNER_WIDTH = 310;
@@ -21,7 +21,7 @@ const BannerTile = memo(function BannerTile({
 }) {
   return (
     <Pressable onPress={() => onOpen(banner)} style={styles.tile} accessibilityRole="button" accessibilityLabel={banner.bannerTitle ?? 'Banner'} testID="banner-tile">
-      <Image source={banner.bannerImage ? { uri: banner.bannerImage } : undefined} contentFit="cover" style={styles.image} transition={150} />
+      <Picture uri={banner.bannerImage} fit="cover" style={styles.image} fadeMs={150} />
       {overlay?.(banner)}
     </Pressable>
   );

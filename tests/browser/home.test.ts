@@ -134,6 +134,23 @@ describe('home shell', () => {
   });
 });
 
+describe('pictures', () => {
+  test('a poster fades in once its picture has loaded; one that cannot be loaded leaves its ground showing', async () => {
+    const { json } = await api(appUrl(), '/movies?page=1');
+    const [missing] = (json as { thumbnail_url: string }[]).map((movie) => movie.thumbnail_url);
+    const { page, context } = await openHome({ prepare: (p) => p.route(missing, (route) => route.abort()) });
+    try {
+      const pictures = home(page).getByTestId('home-movies').getByTestId('poster-tile').locator('img');
+      await eventually(() => pictures.nth(1).evaluate((img) => getComputedStyle(img).opacity), '1');
+      expect(await pictures.nth(1).evaluate((img) => getComputedStyle(img).transition)).toBe('opacity 0.15s linear');
+      await eventually(() => pictures.first().evaluate((img) => img instanceof HTMLImageElement && img.complete), true);
+      expect(await pictures.first().evaluate((img) => [getComputedStyle(img).opacity, (img as HTMLImageElement).naturalWidth])).toEqual(['0', 0]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('leaving the app', () => {
   test('a first back warns, a second one within two seconds leaves; after the window it warns again', async () => {
     const before = `${appUrl()}/config.json`;

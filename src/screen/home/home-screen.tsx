@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import { useController } from '../../framework/route-context';
 import { reactive } from '../../framework/reactive-view';
 import { navigator } from '../../framework/route-navigator';
@@ -9,6 +8,7 @@ import type { BannerModel } from '../../models/banner-model';
 import type { AllCountry } from '../../models/country-list-model';
 import { CountryShimmer } from '../../shimmer/strip-shimmer';
 import { MovieShimmer } from '../../shimmer/movie-shimmer';
+import { Picture } from '../../platform/picture';
 import { argb } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { useAppTheme } from '../../theme/theme-context';
@@ -41,7 +41,7 @@ function CountryChip({ country }: { country: AllCountry }) {
       testID="country-chip"
       style={[styles.chip, { backgroundColor: theme.dividerColor }]}
     >
-      <Image source={country.imageUrl ? { uri: country.imageUrl } : undefined} contentFit="cover" style={styles.flag} />
+      <Picture uri={country.imageUrl} fit="cover" style={styles.flag} />
       <Text style={[theme.textTheme.bodyMedium, styles.chipLabel]} numberOfLines={1}>
         {country.name ?? ''}
       </Text>
@@ -86,7 +86,7 @@ function ChannelTile({ category }: { category: AllLiveTVChannels }) {
       testID="channel-tile"
       style={styles.channelTile}
     >
-      <Image source={first.thumbnailUrl ? { uri: first.thumbnailUrl } : undefined} contentFit="contain" style={styles.channelImage} transition={150} />
+      <Picture uri={first.thumbnailUrl} fit="contain" style={styles.channelImage} fadeMs={150} />
     </Pressable>
   );
 }
