@@ -1,14 +1,26 @@
 import { navigator } from '../framework/route-navigator';
+import { preloadStreams } from '../platform/video-surface/stream-library';
 
-/** The details pages every tile leads to, each with the tile's content id as its one argument. */
+export type DetailsRoute = '/contentDetails' | '/seriesDetails' | '/liveTvDetails';
+
+/**
+ * Opens a details page with its content id as its one argument. Its player may play
+ * a stream: what streams need starts loading now, while the page fetches its record.
+ */
+export function openDetails(route: DetailsRoute, id: string): void {
+  preloadStreams();
+  navigator.push(route, [id]);
+}
+
+/** The details pages every tile leads to. */
 export function openMovieDetails(movie: { videosId: string | undefined }): void {
-  navigator.push('/contentDetails', [movie.videosId ?? '']);
+  openDetails('/contentDetails', movie.videosId ?? '');
 }
 
 export function openSeriesDetails(series: { videosId: string | undefined }): void {
-  navigator.push('/seriesDetails', [series.videosId ?? '']);
+  openDetails('/seriesDetails', series.videosId ?? '');
 }
 
 export function openChannelDetails(channel: { liveTvId: string }): void {
-  navigator.push('/liveTvDetails', [channel.liveTvId]);
+  openDetails('/liveTvDetails', channel.liveTvId);
 }

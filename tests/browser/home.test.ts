@@ -209,6 +209,30 @@ describe('home page taps', () => {
   });
 });
 
+describe('details from a tile', () => {
+  test.each([
+    ['a movie', 'home-movies', 'poster-tile'],
+    ['a channel', 'live-tv-row', 'channel-tile'],
+  ])('a tap on %s starts loading the stream player while its page still waits for the record', async (_label, row, tile) => {
+    const { page, context } = await openHome();
+    try {
+      let answer = () => undefined as void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      await page.route('**/rest-api/v130/single_details*', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await home(page).getByTestId(row).getByTestId(tile).first().waitFor({ timeout: HOME_READY });
+      const streamPlayer = page.waitForRequest(/\/hls-[0-9a-f]+\.js$/, { timeout: 5000 });
+      await home(page).getByTestId(row).getByTestId(tile).first().click();
+      await expect(streamPlayer).resolves.toBeTruthy();
+      answer();
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('menu', () => {
   let page: Page;
   let context: BrowserContext;

@@ -2,15 +2,15 @@ import { BaseController } from '../../abstracts/base-controller';
 import type { LoadStatus } from '../../abstracts/base-states';
 import { serviceAnswer } from '../../abstracts/service-answer';
 import type { Observable, ObservableList } from '../../framework/observable';
-import { navigator } from '../../framework/route-navigator';
 import { BannerModel } from '../../models/banner-model';
 import { failureText } from '../../network/request-logger';
 import { repository } from '../../server/repository';
+import { type DetailsRoute, openDetails } from '../../widgets/open-details';
 import { openWebPage } from '../../widgets/web-page-route';
 import { type HomeList, HomeState } from './home-state';
 
 // Compared exactly and case-sensitively; every other type is a web link.
-const CONTENT_ROUTES: ReadonlyMap<string, '/contentDetails' | '/liveTvDetails' | '/seriesDetails'> = new Map([
+const CONTENT_ROUTES: ReadonlyMap<string, DetailsRoute> = new Map([
   ['Movie', '/contentDetails'],
   ['Live Tv', '/liveTvDetails'],
   ['Tv Series', '/seriesDetails'],
@@ -104,7 +104,7 @@ export class HomeLogic extends BaseController {
   bannerRoutes(banner: BannerModel): void {
     const route = banner.bannerType === undefined ? undefined : CONTENT_ROUTES.get(banner.bannerType);
     if (route) {
-      navigator.push(route, [banner.bannerUrl ?? '']);
+      openDetails(route, banner.bannerUrl ?? '');
       return;
     }
     openWebPage(banner.bannerUrl);
