@@ -1,6 +1,47 @@
-import { createElement, type SyntheticEvent } from 'react';
+import { createElement, useMemo, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PictureFacility } from './types';
+
+/** How far outside the viewport, and outside the strip that scrolls it, a picture starts loading. */
+const AHEAD = '50%';
+
+const addresses = new WeakMap<Element, string>();
+
+/** `scrollMargin` widens each scrolling strip the way `rootMargin` widens the viewport. */
+interface WatchOptions extends IntersectionObserverInit {
+  scrollMargin: string;
+}
+const WATCH: WatchOptions = { rootMargin: AHEAD, scrollMargin: AHEAD };
+
+/**
+ * One watcher for every picture: a picture's address is set once it comes within half a
+ * screen of sight. The browser's own lazy loading reaches much further, which on the home
+ * page means every picture at once, each decoded and drawn while the rows are being shown.
+ */
+let nearSight: IntersectionObserver | undefined;
+function watcher(): IntersectionObserver {
+  nearSight ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting || !(entry.target instanceof HTMLImageElement)) continue;
+        nearSight?.unobserve(entry.target);
+        entry.target.src = addresses.get(entry.target) ?? '';
+      }
+    },
+    WATCH,
+  );
+  return nearSight;
+}
+
+/** Loads the picture once it nears sight; returns the cleanup for when the element goes. */
+function loadNearSight(uri: string) {
+  return (img: HTMLImageElement | null) => {
+    if (img === null || img.src !== '') return;
+    addresses.set(img, uri);
+    watcher().observe(img);
+    return () => watcher().unobserve(img);
+  };
+}
 
 /** Shows a loaded picture by setting its opacity on the element: no state, so no render per picture. */
 function reveal(event: SyntheticEvent<HTMLImageElement>): void {
@@ -8,21 +49,20 @@ function reveal(event: SyntheticEvent<HTMLImageElement>): void {
 }
 
 /**
- * A plain image element in a clipping box. The browser loads it when it nears the
- * viewport and decodes it off the main thread; a picture that fails to load stays
- * invisible, as one that has not loaded yet.
+ * A plain image element in a clipping box, decoded off the main thread. A picture that
+ * fails to load stays invisible, as one that has not loaded yet.
  */
 export const Picture: PictureFacility['Picture'] = function Picture({ uri, fit, fadeMs = 0, style }) {
+  const ref = useMemo(() => (uri === undefined ? undefined : loadNearSight(uri)), [uri]);
   return (
     <View style={[styles.box, style]}>
       {uri !== undefined &&
         uri !== '' &&
         createElement('img', {
           key: uri,
-          src: uri,
+          ref,
           alt: '',
           draggable: false,
-          loading: 'lazy',
           decoding: 'async',
           onLoad: reveal,
           style: {
