@@ -100,6 +100,23 @@ describe('the placeholder sweep in the browser', () => {
     );
   });
 
+  test('the bands\' animation events stay inside their placeholder, crossing after crossing', async () => {
+    const [down, up] = await page.evaluate(
+      () =>
+        new Promise<[number, number]>((resolve) => {
+          const counts: [number, number] = [0, 0];
+          for (const type of ['animationstart', 'animationiteration']) {
+            document.addEventListener(type, () => counts[0]++, true);
+            document.addEventListener(type, () => counts[1]++);
+          }
+          setTimeout(() => resolve(counts), 1700);
+        }),
+    );
+    // Each band's crossing passes the document on the way down, and never comes back up to the app's root.
+    expect(down).toBeGreaterThanOrEqual(74);
+    expect(up).toBe(0);
+  });
+
   test('the band moves', async () => {
     const band = page.getByTestId('home-screen').getByTestId('banner-shimmer').getByTestId('shimmer-block').first().locator('div[aria-hidden="true"]');
     const first = await band.evaluate((el) => getComputedStyle(el).transform);

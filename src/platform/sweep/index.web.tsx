@@ -12,9 +12,24 @@ if (typeof document !== 'undefined') {
 
 const Period = createContext<number | undefined>(undefined);
 
+const ANIMATION_EVENTS = ['animationstart', 'animationiteration', 'animationend'];
+
+/**
+ * Nothing listens for the bands' animation events, but each one that reaches the app's
+ * root is handled there: dozens at a time, when the bands start and again at each crossing.
+ */
+function keepAnimationEventsIn(area: HTMLDivElement | null) {
+  if (area === null) return;
+  const stop = (event: Event) => event.stopPropagation();
+  for (const type of ANIMATION_EVENTS) area.addEventListener(type, stop);
+  return () => {
+    for (const type of ANIMATION_EVENTS) area.removeEventListener(type, stop);
+  };
+}
+
 // Bands mounted together start their animations together, so an area needs no clock of its own.
 export const SweepArea: Sweep['SweepArea'] = function SweepArea({ periodMs, children }) {
-  return <Period.Provider value={periodMs}>{children}</Period.Provider>;
+  return <Period.Provider value={periodMs}>{createElement('div', { ref: keepAnimationEventsIn, style: { display: 'contents' } }, children)}</Period.Provider>;
 };
 
 /**
