@@ -26,18 +26,31 @@ interface HomeLoad {
   rows: number;
 }
 
-/** Runs in the page from its start: looks at every frame for a tile in each home row. */
+/**
+ * Runs in the page from its start: looks for a tile in each home row whenever the
+ * page's elements change, then takes the start of the frame after the one that draws
+ * them. Looking at changes, not at every frame: asking for a frame at every vsync
+ * makes the browser run a full frame each time, which with the placeholders' running
+ * animations is most of the main thread, work the app itself never asks for (a timer
+ * would not do either: the browser puts timers off while the page's pictures load).
+ * Each look is one search of the home page for the five rows, and of the rows for a
+ * tile once all are there.
+ */
 function watchRows(rows: string[]): void {
+  const anyRow = rows.map((id) => `[data-testid="${id}"]`).join(',');
+  let home: Element | null = null;
   const drawn = () => {
-    const home = document.querySelector('[data-testid="home-screen"]');
-    return home !== null && rows.every((id) => home.querySelector(`[data-testid="${id}"] [role="button"], [data-testid="${id}"] button`) !== null);
+    home ??= document.querySelector('[data-testid="home-screen"]');
+    const found = home?.querySelectorAll(anyRow) ?? [];
+    return found.length === rows.length && Array.from(found).every((row) => row.querySelector('[role="button"], button') !== null);
   };
-  const check = () => {
-    if (drawn()) requestAnimationFrame(() => (window.benchRowsDrawnAt = performance.now()));
-    else requestAnimationFrame(check);
-  };
+  const changes = new MutationObserver(() => {
+    if (!drawn()) return;
+    changes.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => (window.benchRowsDrawnAt = performance.now())));
+  });
+  changes.observe(document, { childList: true, subtree: true });
   performance.setResourceTimingBufferSize(1000);
-  requestAnimationFrame(check);
 }
 
 /** Delays every call of the content service and the banner feed by `ms` before the demo service answers it. */
@@ -113,6 +126,6 @@ export const homeRowsSuite: Suite = {
   key: 'home',
   title: 'Home rows against the serial floor',
   about:
-    'A fresh load per sample, the four conditions in turn. The floor is the sum of the five calls\' answer times (resource timing, request start to response end); the rows time runs from the first call\'s start to the frame after every row shows a tile. CPU throttling (CDP) starts on the splash screen, before home. The 4x ratio is judged at 100 ms per call: at 0 ms the floor is a few milliseconds.',
+    'A fresh load per sample, the four conditions in turn. The floor is the sum of the five calls\' answer times (resource timing, request start to response end); the rows time runs from the first call\'s start to the frame after the one that first shows a tile in every row (the page looks whenever its elements change: a frame callback at every vsync would make the browser draw frames the app never asks for, each one costly while the placeholders animate). CPU throttling (CDP) starts on the splash screen, before home. The 4x ratio is judged at 100 ms per call: at 0 ms the floor is a few milliseconds.',
   run: measureHomeRows,
 };

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Image } from 'expo-image';
 import type { Observable } from '../framework/observable';
 import { reactive } from '../framework/reactive-view';
-import { decorative, useFocusTrap } from '../platform/accessibility';
+import { useFocusTrap } from '../platform/accessibility';
+import { Picture } from '../platform/picture';
 import { openBrowserTab } from '../platform/browser-tab';
 import { useBackPress } from '../platform/back-press/use-back-press';
 import { FontFamily } from '../theme/fonts';
@@ -37,7 +37,7 @@ export function HouseBannerView({ banner }: { banner: BannerAd }) {
       style={[styles.banner, { width, height }]}
       testID="banner-ad"
     >
-      <Image {...decorative} source={{ uri: image }} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Picture uri={image} fit="cover" style={StyleSheet.absoluteFill} />
       <View style={styles.bannerTexts}>
         <View style={styles.headlineRow}>
           <AdMark light />
@@ -99,7 +99,7 @@ export const HouseInterstitialLayer = reactive(function HouseInterstitialLayer({
           style={StyleSheet.absoluteFill}
           testID="interstitial-creative"
         >
-          <Image {...decorative} source={{ uri: image }} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Picture uri={image} fit="cover" style={StyleSheet.absoluteFill} />
           <View style={styles.interstitialTexts}>
             <Text numberOfLines={2} style={styles.interstitialHeadline}>
               {headline}

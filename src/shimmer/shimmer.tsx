@@ -1,11 +1,12 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { SweepArea, SweepBand } from '../platform/sweep';
+import type { GradientColors } from '../platform/sweep/types';
 
 const BASE = 'rgb(224, 224, 224)';
 const HIGHLIGHT = 'rgb(245, 245, 245)';
 const CLEAR_HIGHLIGHT = 'rgba(245, 245, 245, 0)';
+const BAND: GradientColors = [CLEAR_HIGHLIGHT, HIGHLIGHT, CLEAR_HIGHLIGHT];
 const PERIOD_MS = 1500;
 
 /** The placeholder's width, which every band crosses. */
@@ -37,11 +38,7 @@ export function ShimmerBlock({ x, style, testID }: { x: number; style: StyleProp
   const areaWidth = useContext(AreaWidth);
   return (
     <View style={[styles.block, style]} testID={testID}>
-      {areaWidth !== undefined && (
-        <SweepBand x={x} areaWidth={areaWidth} band={Math.max(80, areaWidth / 3)}>
-          <LinearGradient colors={[CLEAR_HIGHLIGHT, HIGHLIGHT, CLEAR_HIGHLIGHT]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
-        </SweepBand>
-      )}
+      {areaWidth !== undefined && <SweepBand x={x} areaWidth={areaWidth} band={Math.max(80, areaWidth / 3)} colors={BAND} />}
     </View>
   );
 }

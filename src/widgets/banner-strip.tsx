@@ -1,8 +1,8 @@
 import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from '../platform/picture';
 import type { BannerModel } from '../models/banner-model';
-import { decorative, useArrowKeys } from '../platform/accessibility';
+import { useArrowKeys } from '../platform/accessibility';
 
 export const BANNER_WIDTH = 310;
 export const BANNER_HEIGHT = 172;
@@ -43,7 +43,7 @@ const BannerTile = memo(function BannerTile({
         accessibilityRole="button"
         accessibilityLabel={sentence === undefined ? title : `${title}, ${sentence}`}
       >
-        <Image {...decorative} source={banner.bannerImage ? { uri: banner.bannerImage } : undefined} contentFit="cover" style={styles.image} transition={150} />
+        <Picture uri={banner.bannerImage} fit="cover" style={styles.image} fadeMs={150} />
       </Pressable>
       <TileSentence.Provider value={setSentence}>{overlay?.(banner)}</TileSentence.Provider>
     </View>

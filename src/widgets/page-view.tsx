@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { PageController } from '../framework/page-controller';
 import { concealed } from '../platform/accessibility';
@@ -10,19 +10,48 @@ export function usePageShown(): boolean {
   return useContext(PageShown);
 }
 
+/** The pages drawn so far: a page once drawn stays drawn. */
+function useDrawnPages(first: number): [ReadonlySet<number>, (pages: readonly number[]) => void] {
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([first]));
+  const draw = useCallback((pages: readonly number[]) => {
+    setDrawn((current) => (pages.every((page) => current.has(page)) ? current : new Set([...current, ...pages])));
+  }, []);
+  return [drawn, draw];
+}
+
+/**
+ * Whether the pages out of sight are drawn: once `wanted` holds and two frames have gone
+ * by, so the page in sight is on screen before the others take the thread, and then in
+ * a render that gives way to the browser.
+ */
+function useAheadDrawing(wanted: boolean): boolean {
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => {
+    if (!wanted || ahead) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => startTransition(() => setAhead(true)));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [wanted, ahead]);
+  return ahead;
+}
+
 /**
  * Pages side by side, one viewport wide each, swiped one at a time. The
  * controller jumps without animation; the view reports each page it settles on.
+ * A page is drawn when it first comes into sight, and every page soon after `drawAhead` holds.
  */
 export function PageView({
   controller,
   pages,
   onPageChanged,
+  drawAhead = true,
   testID,
 }: {
   controller: PageController;
   pages: readonly ReactNode[];
   onPageChanged: (page: number) => void;
+  drawAhead?: boolean;
   testID?: string;
 }) {
   const scroll = useRef<ScrollView>(null);
@@ -35,8 +64,15 @@ export function PageView({
   // around the view (react-native-paper's) keeps portals in order only once it is mounted itself.
   const [placed, setPlaced] = useState(false);
   useLayoutEffect(() => setPlaced(true), []);
-  // The page in sight is drawn first; the others follow in a render that gives way to the browser.
-  const allPages = useDeferredValue(true, false);
+  const ahead = useAheadDrawing(drawAhead);
+  const [drawn, draw] = useDrawnPages(controller.page);
+  // Where the pages are scrolled to, so a scroll to the same place (which makes the browser lay out) is left out.
+  const offset = useRef(0);
+  const scrollTo = useCallback((x: number) => {
+    if (x === offset.current) return;
+    offset.current = x;
+    scroll.current?.scrollTo({ x, animated: false });
+  }, []);
   // Pages out of sight are out of reach of screen readers and of the keyboard.
   const [shown, setShown] = useState(controller.page);
   const outerShown = usePageShown();
@@ -45,11 +81,12 @@ export function PageView({
     () =>
       controller.attach({
         jumpTo: (page) => {
-          scroll.current?.scrollTo({ x: page * widthRef.current, animated: false });
+          draw([page]);
+          scrollTo(page * widthRef.current);
           setShown(page);
         },
       }),
-    [controller],
+    [controller, draw, scrollTo],
   );
 
   const hidden = useRef(false);
@@ -62,7 +99,10 @@ export function PageView({
         hidden.current = true;
         return;
       }
-      if (hidden.current) scroll.current?.scrollTo({ x: controller.page * next, animated: false });
+      if (hidden.current) {
+        offset.current = controller.page * next;
+        scroll.current?.scrollTo({ x: offset.current, animated: false });
+      }
       hidden.current = false;
       widthRef.current = next;
       if (next !== width) setMeasured(next);
@@ -72,19 +112,24 @@ export function PageView({
 
   // Only once the pages have their width can the view scroll to the controller's page.
   useEffect(() => {
-    if (width > 0) scroll.current?.scrollTo({ x: controller.page * width, animated: false });
-  }, [controller, width]);
+    if (width > 0) scrollTo(controller.page * width);
+  }, [controller, width, scrollTo]);
 
   const settle = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (widthRef.current === 0) return;
-      const page = Math.round(e.nativeEvent.contentOffset.x / widthRef.current);
+      const x = e.nativeEvent.contentOffset.x;
+      offset.current = x;
+      // The pages a swipe brings partly into sight are drawn as they come.
+      const position = x / widthRef.current;
+      draw([Math.floor(position), Math.ceil(position)]);
+      const page = Math.round(position);
       if (page === controller.page) return;
       controller.settled(page);
       setShown(page);
       onPageChanged(page);
     },
-    [controller, onPageChanged],
+    [controller, onPageChanged, draw],
   );
 
   return (
@@ -101,7 +146,7 @@ export function PageView({
       >
         {pages.map((page, i) => (
           <View key={i} style={{ width, flex: 1 }} {...concealed(i !== shown)}>
-            <PageShown.Provider value={outerShown && i === shown}>{placed && (allPages || i === controller.page) && page}</PageShown.Provider>
+            <PageShown.Provider value={outerShown && i === shown}>{placed && (ahead || drawn.has(i)) && page}</PageShown.Provider>
           </View>
         ))}
       </ScrollView>

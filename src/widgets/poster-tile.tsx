@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Image } from 'expo-image';
-import { decorative } from '../platform/accessibility';
+import { Picture } from '../platform/picture';
 import { useAppTheme } from '../theme/theme-context';
 
 export const CAPTION_GAP = 10;
@@ -39,13 +38,7 @@ export const PosterTile = memo(function PosterTile({ imageUrl, caption, index, c
   const theme = useAppTheme();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={caption} testID="poster-tile">
-      <Image
-        {...decorative}
-        source={imageUrl ? { uri: imageUrl } : undefined}
-        contentFit="fill"
-        style={[styles.poster, { height: posterHeight(index), backgroundColor: ground, borderRadius: radius }]}
-        transition={150}
-      />
+      <Picture uri={imageUrl} fit="fill" style={[styles.poster, { height: posterHeight(index), backgroundColor: ground, borderRadius: radius }]} fadeMs={150} />
       <Text numberOfLines={captionLines} ellipsizeMode="tail" style={[theme.textTheme.bodySmall, styles.caption, { marginRight: captionInset }]}>
         {caption}
       </Text>

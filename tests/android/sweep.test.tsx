@@ -1,25 +1,33 @@
-import { Animated, Text } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { render } from '@testing-library/react-native';
 import { SweepArea, SweepBand } from '../../src/platform/sweep';
 
-afterEach(() => jest.restoreAllMocks());
+jest.mock('expo-linear-gradient', () => ({ LinearGradient: jest.fn(() => null) }));
+
+const COLORS = ['rgba(255, 255, 255, 0)', 'rgb(255, 255, 255)', 'rgba(255, 255, 255, 0)'] as const;
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.mocked(LinearGradient).mockClear();
+});
 
 describe('the placeholder sweep on Android', () => {
   test('runs on the native driver: the script only starts one linear loop per area, one crossing per period', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     await render(
       <SweepArea periodMs={1500}>
-        <SweepBand x={0} areaWidth={400} band={100}>
-          <Text>first</Text>
-        </SweepBand>
-        <SweepBand x={200} areaWidth={400} band={100}>
-          <Text>second</Text>
-        </SweepBand>
+        <SweepBand x={0} areaWidth={400} band={100} colors={COLORS} />
+        <SweepBand x={200} areaWidth={400} band={100} colors={COLORS} />
       </SweepArea>,
     );
     expect(timing).toHaveBeenCalledTimes(1);
     expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 1, duration: 1500, useNativeDriver: true });
-    expect(screen.getByText('second')).toBeTruthy();
+    // Each band draws its highlight as a gradient from its left edge to its right.
+    expect(jest.mocked(LinearGradient).mock.calls.map(([props]) => props)).toEqual([
+      expect.objectContaining({ colors: COLORS, start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } }),
+      expect.objectContaining({ colors: COLORS, start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } }),
+    ]);
   });
 
   test.each([
@@ -29,9 +37,7 @@ describe('the placeholder sweep on Android', () => {
     const interpolate = jest.spyOn(Animated.Value.prototype, 'interpolate');
     await render(
       <SweepArea periodMs={1500}>
-        <SweepBand x={x} areaWidth={400} band={100}>
-          <Text>band</Text>
-        </SweepBand>
+        <SweepBand x={x} areaWidth={400} band={100} colors={COLORS} />
       </SweepArea>,
     );
     expect(interpolate).toHaveBeenCalledWith({ inputRange: [0, 1], outputRange });

@@ -119,11 +119,11 @@ describe('an episode downloaded from the series page', () => {
   test('pauses and resumes; a reload brings a running one back paused, and cancel removes it', async () => {
     const { page, context } = await openApp(browser);
     try {
-      // The file arrives slowly, so it can be caught mid-way.
+      // The file never arrives, so the download is caught mid-way however slowly the pages open.
+      const never = new Promise<void>(() => undefined);
       await context.route('**/media/video/*.mp4', async (route) => {
         if (route.request().resourceType() !== 'fetch') return route.continue();
-        await new Promise((resolve) => setTimeout(resolve, 1500));
-        await route.continue();
+        await never;
       });
       await openSeries(page);
       await page.getByTestId('download-button').click();

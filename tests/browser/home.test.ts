@@ -134,6 +134,48 @@ describe('home shell', () => {
   });
 });
 
+describe('pictures', () => {
+  test('a poster fades in once its picture has loaded; one that cannot be loaded leaves its ground showing', async () => {
+    const { json } = await api(appUrl(), '/movies?page=1');
+    const [missing] = (json as { thumbnail_url: string }[]).map((movie) => movie.thumbnail_url);
+    const { page, context } = await openHome({ prepare: (p) => p.route(missing, (route) => route.abort()) });
+    try {
+      const pictures = home(page).getByTestId('home-movies').getByTestId('poster-tile').locator('img');
+      await eventually(() => pictures.nth(1).evaluate((img) => getComputedStyle(img).opacity), '1');
+      expect(await pictures.nth(1).evaluate((img) => getComputedStyle(img).transition)).toBe('opacity 0.15s linear');
+      await eventually(() => pictures.first().evaluate((img) => img instanceof HTMLImageElement && img.complete), true);
+      expect(await pictures.first().evaluate((img) => [getComputedStyle(img).opacity, (img as HTMLImageElement).naturalWidth])).toEqual(['0', 0]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('pictures far from sight', () => {
+  test('are fetched only once the page is scrolled near them, in the page and in a strip', async () => {
+    const { page, context } = await openHome();
+    try {
+      const fetched: string[] = [];
+      page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+      const lastSeries = home(page).getByTestId('home-series').getByTestId('poster-tile').last();
+      const lastCountry = home(page).getByTestId('country-row').getByTestId('country-chip').last();
+      await lastSeries.waitFor({ timeout: HOME_READY });
+      const address = (tile: typeof lastSeries) => tile.locator('img').evaluate((img) => img.getAttribute('src'));
+      await page.waitForTimeout(1000);
+      expect(await address(lastSeries)).toBeNull();
+      expect(await address(lastCountry)).toBeNull();
+      expect(fetched.filter((path) => path.startsWith('/media/images/thumb/2'))).toHaveLength(0);
+
+      await lastSeries.scrollIntoViewIfNeeded();
+      await lastCountry.scrollIntoViewIfNeeded();
+      for (const tile of [lastSeries, lastCountry]) await eventually(() => tile.locator('img').evaluate((img) => getComputedStyle(img).opacity), '1');
+      expect(fetched).toContain(new URL((await address(lastSeries)) ?? '').pathname);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('leaving the app', () => {
   test('a first back warns, a second one within two seconds leaves; after the window it warns again', async () => {
     const before = `${appUrl()}/config.json`;

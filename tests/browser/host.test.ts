@@ -181,7 +181,7 @@ describe('a client past its budget', () => {
       await failure.waitFor({ state: 'detached' });
     }
     for (const [row, tile] of ROWS.filter(([row]) => row !== 'home-banners')) {
-      expect(await home(page).getByTestId(row).getByTestId(tile).count()).toBeGreaterThan(0);
+      await home(page).getByTestId(row).getByTestId(tile).first().waitFor({ state: 'attached', timeout: HOME_READY });
     }
     await context.close();
   }, 60000 + WINDOW_SECONDS * 1000);

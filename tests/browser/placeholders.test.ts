@@ -93,6 +93,30 @@ describe('the placeholder sweep in the browser', () => {
     expect(changes).toBe(0);
   });
 
+  test('the band is grey 100 fading to clear on both sides, left to right', async () => {
+    const band = page.getByTestId('home-screen').getByTestId('country-shimmer').getByTestId('shimmer-block').first().locator('div[aria-hidden="true"] > div');
+    expect(await band.evaluate((el) => getComputedStyle(el).backgroundImage)).toBe(
+      'linear-gradient(to right, rgba(245, 245, 245, 0), rgb(245, 245, 245), rgba(245, 245, 245, 0))',
+    );
+  });
+
+  test('the bands\' animation events stay inside their placeholder, crossing after crossing', async () => {
+    const [down, up] = await page.evaluate(
+      () =>
+        new Promise<[number, number]>((resolve) => {
+          const counts: [number, number] = [0, 0];
+          for (const type of ['animationstart', 'animationiteration']) {
+            document.addEventListener(type, () => counts[0]++, true);
+            document.addEventListener(type, () => counts[1]++);
+          }
+          setTimeout(() => resolve(counts), 1700);
+        }),
+    );
+    // Each band's crossing passes the document on the way down, and never comes back up to the app's root.
+    expect(down).toBeGreaterThanOrEqual(74);
+    expect(up).toBe(0);
+  });
+
   test('the band moves', async () => {
     const band = page.getByTestId('home-screen').getByTestId('banner-shimmer').getByTestId('shimmer-block').first().locator('div[aria-hidden="true"]');
     const first = await band.evaluate((el) => getComputedStyle(el).transform);

@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PageController } from '../../src/framework/page-controller';
 import { MasonryGrid, ScrollingMasonryGrid } from '../../src/widgets/masonry-grid';
 import { PageView } from '../../src/widgets/page-view';
@@ -51,9 +51,56 @@ describe.each([
 });
 
 describe('the page view', () => {
-  test('draws its pages without waiting to be measured, the ones out of sight hidden from screen readers', async () => {
-    await render(<PageView controller={new PageController(1)} onPageChanged={() => undefined} pages={['one', 'two', 'three'].map((t) => <Text key={t}>{t}</Text>)} />);
-    for (const page of ['one', 'two', 'three']) expect(screen.getByText(page, { includeHiddenElements: true })).toBeTruthy();
-    expect(['one', 'two', 'three'].filter((page) => screen.queryByText(page) !== null)).toEqual(['two']);
+  const PAGES = ['one', 'two', 'three'];
+  const pages = PAGES.map((t) => <Text key={t}>{t}</Text>);
+  const drawnPages = () => PAGES.filter((page) => screen.queryByText(page, { includeHiddenElements: true }) !== null);
+
+  test('draws the page in sight without waiting to be measured, the others soon after, hidden from screen readers', async () => {
+    await render(<PageView controller={new PageController(1)} onPageChanged={() => undefined} pages={pages} />);
+    expect(screen.getByText('two')).toBeTruthy();
+    for (const page of PAGES) expect(await screen.findByText(page, { includeHiddenElements: true })).toBeTruthy();
+    expect(PAGES.filter((page) => screen.queryByText(page) !== null)).toEqual(['two']);
+  });
+
+  describe('while it may not draw ahead', () => {
+    async function showPages(controller: PageController, drawAhead = false) {
+      const view = <PageView controller={controller} onPageChanged={() => undefined} pages={pages} drawAhead={drawAhead} testID="pages" />;
+      const screenView = await render(view);
+      // Frames go by; nothing more may be drawn.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      return (next: boolean) => screenView.rerender(<PageView controller={controller} onPageChanged={() => undefined} pages={pages} drawAhead={next} testID="pages" />);
+    }
+
+    test('draws only the page in sight', async () => {
+      await showPages(new PageController(2));
+      expect(drawnPages()).toEqual(['three']);
+    });
+
+    test('draws a page it jumps to, and keeps the one it left', async () => {
+      const controller = new PageController(0);
+      await showPages(controller);
+      await act(async () => controller.jumpToPage(2));
+      expect(drawnPages()).toEqual(['one', 'three']);
+    });
+
+    test.each([
+      ['half way between the first two pages', 0.5, ['one', 'two']],
+      ['on the second page', 1, ['one', 'two']],
+      ['a little into the third', 1.1, ['one', 'two', 'three']],
+    ])('a swipe %s draws the pages it shows', async (_label, pagesAcross, expected) => {
+      await showPages(new PageController(0));
+      const scroll = screen.getByTestId('pages').children[0];
+      if (typeof scroll === 'string') throw new Error('The page view holds no scroll view');
+      await fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: pagesAcross * WINDOW_WIDTH, y: 0 } } });
+      expect(drawnPages()).toEqual(expected);
+    });
+
+    test('draws every page once it may, and keeps them when it may no longer', async () => {
+      const redraw = await showPages(new PageController(0));
+      await redraw(true);
+      for (const page of PAGES) expect(await screen.findByText(page, { includeHiddenElements: true })).toBeTruthy();
+      await redraw(false);
+      expect(drawnPages()).toEqual(PAGES);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import type { Sweep } from './types';
 
 /** 0 to 1: where the bands of an area are on their way across it. */
@@ -16,13 +17,13 @@ export const SweepArea: Sweep['SweepArea'] = function SweepArea({ periodMs, chil
   return <Progress.Provider value={progress}>{children}</Progress.Provider>;
 };
 
-export const SweepBand: Sweep['SweepBand'] = function SweepBand({ x, areaWidth, band, children }) {
+export const SweepBand: Sweep['SweepBand'] = function SweepBand({ x, areaWidth, band, colors }) {
   const progress = useContext(Progress);
   if (!progress) return null;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band - x, areaWidth + band - x] });
   return (
     <Animated.View pointerEvents="none" style={[styles.band, { width: band, transform: [{ translateX }] }]}>
-      {children}
+      <LinearGradient colors={colors} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
     </Animated.View>
   );
 };

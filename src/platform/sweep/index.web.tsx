@@ -12,9 +12,24 @@ if (typeof document !== 'undefined') {
 
 const Period = createContext<number | undefined>(undefined);
 
+const ANIMATION_EVENTS = ['animationstart', 'animationiteration', 'animationend'];
+
+/**
+ * Nothing listens for the bands' animation events, but each one that reaches the app's
+ * root is handled there: dozens at a time, when the bands start and again at each crossing.
+ */
+function keepAnimationEventsIn(area: HTMLDivElement | null) {
+  if (area === null) return;
+  const stop = (event: Event) => event.stopPropagation();
+  for (const type of ANIMATION_EVENTS) area.addEventListener(type, stop);
+  return () => {
+    for (const type of ANIMATION_EVENTS) area.removeEventListener(type, stop);
+  };
+}
+
 // Bands mounted together start their animations together, so an area needs no clock of its own.
 export const SweepArea: Sweep['SweepArea'] = function SweepArea({ periodMs, children }) {
-  return <Period.Provider value={periodMs}>{children}</Period.Provider>;
+  return <Period.Provider value={periodMs}>{createElement('div', { ref: keepAnimationEventsIn, style: { display: 'contents' } }, children)}</Period.Provider>;
 };
 
 /**
@@ -23,7 +38,7 @@ export const SweepArea: Sweep['SweepArea'] = function SweepArea({ periodMs, chil
  * the band from just before the area to just past it. A CSS animation of a
  * transform runs on the compositor.
  */
-export const SweepBand: Sweep['SweepBand'] = function SweepBand({ x, areaWidth, band, children }) {
+export const SweepBand: Sweep['SweepBand'] = function SweepBand({ x, areaWidth, band, colors }) {
   const periodMs = useContext(Period);
   if (periodMs === undefined) return null;
   return createElement(
@@ -41,6 +56,7 @@ export const SweepBand: Sweep['SweepBand'] = function SweepBand({ x, areaWidth, 
         willChange: 'transform',
       },
     },
-    createElement('div', { style: { position: 'relative', width: band, height: '100%' } }, children),
+    // A CSS gradient needs no measuring, unlike a gradient view, whose every instance is measured once laid out.
+    createElement('div', { style: { width: band, height: '100%', backgroundImage: `linear-gradient(to right, ${colors.join(', ')})` } }),
   );
 };

@@ -1,5 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 
+/** Colours of a horizontal gradient, from its left edge to its right. */
+export type GradientColors = readonly [string, string, ...string[]];
+
 export interface SweepAreaProps {
   /** Milliseconds a band takes to cross the area once. */
   periodMs: number;
@@ -13,8 +16,8 @@ export interface SweepBandProps {
   areaWidth: number;
   /** Width of the band itself. */
   band: number;
-  /** What the band shows; it fills the band. */
-  children: ReactNode;
+  /** The band's highlight, drawn across its width. */
+  colors: GradientColors;
 }
 
 /**

@@ -1,15 +1,15 @@
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import { useController } from '../../framework/route-context';
 import { reactive } from '../../framework/reactive-view';
 import { navigator } from '../../framework/route-navigator';
 import type { AllLiveTVChannels } from '../../models/all-live-tv-by-category';
 import type { BannerModel } from '../../models/banner-model';
 import type { AllCountry } from '../../models/country-list-model';
-import { decorative, useArrowKeys } from '../../platform/accessibility';
+import { useArrowKeys } from '../../platform/accessibility';
 import { CountryShimmer } from '../../shimmer/strip-shimmer';
 import { MovieShimmer } from '../../shimmer/movie-shimmer';
+import { Picture } from '../../platform/picture';
 import { argb } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { useAppTheme } from '../../theme/theme-context';
@@ -44,7 +44,7 @@ function CountryChip({ country }: { country: AllCountry }) {
       testID="country-chip"
       style={[styles.chip, { backgroundColor: theme.dividerColor }]}
     >
-      <Image {...decorative} source={country.imageUrl ? { uri: country.imageUrl } : undefined} contentFit="cover" style={styles.flag} />
+      <Picture uri={country.imageUrl} fit="cover" style={styles.flag} />
       <Text style={[theme.textTheme.bodyMedium, styles.chipLabel]} numberOfLines={1}>
         {country.name ?? ''}
       </Text>
@@ -92,7 +92,7 @@ function ChannelTile({ category }: { category: AllLiveTVChannels }) {
       testID="channel-tile"
       style={styles.channelTile}
     >
-      <Image {...decorative} source={first.thumbnailUrl ? { uri: first.thumbnailUrl } : undefined} contentFit="contain" style={styles.channelImage} transition={150} />
+      <Picture uri={first.thumbnailUrl} fit="contain" style={styles.channelImage} fadeMs={150} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -65,6 +65,15 @@ const HomeBottom = reactive(function HomeBottom({ state, ads }: { state: HomeSta
   );
 });
 
+/**
+ * The pages out of sight are drawn once every call of the home pages has been answered:
+ * until then the thread belongs to those calls and to the page in sight.
+ */
+const HomePages = reactive(function HomePages({ state, pages, onPageChanged }: { state: HomeState; pages: readonly ReactNode[]; onPageChanged: (page: number) => void }) {
+  const answered = Object.values(state.loads).every((load) => load.value !== 'pending');
+  return <PageView controller={state.pageController} pages={pages} onPageChanged={onPageChanged} drawAhead={answered} testID="home-pages" />;
+});
+
 /** The home area: four pages side by side over the bottom navigation bar. */
 export function Home() {
   const { state } = useController(HomeLogic);
@@ -83,7 +92,7 @@ export function Home() {
     <View style={[styles.shell, { backgroundColor: theme.colorScheme.background, paddingTop: top }]} testID="home-shell">
       {/* Dialogs of the pages cover the whole area, bar included, but stay under the app's toasts. */}
       <Portal.Host>
-        <PageView controller={state.pageController} pages={pages} onPageChanged={onPageChanged} testID="home-pages" />
+        <HomePages state={state} pages={pages} onPageChanged={onPageChanged} />
         <HomeBottom state={state} ads={ads} />
       </Portal.Host>
     </View>

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import { reactive, ReactiveView } from '../../framework/reactive-view';
 import { useController } from '../../framework/route-context';
 import type { AllTvChannel } from '../../models/live-tv-details-model';
-import { decorative } from '../../platform/accessibility';
+import { Picture } from '../../platform/picture';
 import { argb, legibleOn } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
 import { PageTitle } from '../../widgets/app-bars';
@@ -35,7 +34,7 @@ function ChannelCard({ channel, onOpen }: { channel: AllTvChannel; onOpen: () =>
       accessibilityLabel={channel.tvName ?? ''}
       testID="listed-channel"
     >
-      <Image {...decorative} source={channel.thumbnailUrl ? { uri: channel.thumbnailUrl } : undefined} contentFit="cover" style={styles.logo} transition={150} />
+      <Picture uri={channel.thumbnailUrl} fit="cover" style={styles.logo} fadeMs={150} />
       <Text style={[theme.textTheme.bodySmall, styles.cardName]} numberOfLines={1}>
         {channel.tvName ?? ''}
       </Text>

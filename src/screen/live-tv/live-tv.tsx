@@ -1,12 +1,11 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import { ReactiveView } from '../../framework/reactive-view';
 import { useController } from '../../framework/route-context';
 import { openChannelDetails } from '../../widgets/open-details';
 import type { AllLiveTVChannels } from '../../models/all-live-tv-by-category';
 import type { TvChannels } from '../../models/search-result-model';
-import { decorative } from '../../platform/accessibility';
+import { Picture } from '../../platform/picture';
 import { argb } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
 import { FailureView } from '../../widgets/failure-view';
@@ -34,7 +33,7 @@ const ChannelTile = memo(function ChannelTile({ channel }: { channel: TvChannels
       accessibilityLabel={channel.tvName}
       testID="channel-tile"
     >
-      <Image {...decorative} source={channel.thumbnailUrl ? { uri: channel.thumbnailUrl } : undefined} contentFit="cover" style={styles.picture} transition={150} />
+      <Picture uri={channel.thumbnailUrl} fit="cover" style={styles.picture} fadeMs={150} />
       <Text style={[theme.textTheme.bodySmall, styles.name]} numberOfLines={1}>
         {channel.tvName}
       </Text>

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Image } from 'expo-image';
 import type { Observable } from '../../framework/observable';
 import { PageController } from '../../framework/page-controller';
 import { reactive } from '../../framework/reactive-view';
-import { currentItem, decorative, useArrowKeys } from '../../platform/accessibility';
+import { currentItem, useArrowKeys } from '../../platform/accessibility';
+import { Picture } from '../../platform/picture';
 import type { Episodes, Season } from '../../models/tv-series-details-model';
 import { argb } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
@@ -67,7 +67,7 @@ const EpisodeRow = reactive(function EpisodeRow({ episode, current, onPlay }: { 
       testID="episode-row"
     >
       <View style={styles.still}>
-        <Image {...decorative} source={episode.imageUrl ? { uri: episode.imageUrl } : undefined} contentFit="fill" style={styles.stillImage} transition={150} />
+        <Picture uri={episode.imageUrl} fit="fill" style={styles.stillImage} fadeMs={150} />
         <View style={[styles.playBadge, marked && styles.playBadgeMarked]}>
           <Icon name="play" size={22} color="#FFFFFF" />
         </View>

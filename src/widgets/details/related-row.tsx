@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
-import { decorative, useArrowKeys } from '../../platform/accessibility';
+import { useArrowKeys } from '../../platform/accessibility';
+import { Picture } from '../../platform/picture';
 import { argb } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
 
@@ -23,7 +23,7 @@ export function RelatedRow<T extends RelatedTitle>({ items, onOpen }: { items: r
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="related-row">
           {items.map((item, index) => (
             <Pressable key={index} onPress={() => onOpen(item)} accessibilityRole="button" accessibilityLabel={item.title ?? ''} accessibilityHint="Shows this title on this page" testID="related-tile">
-              <Image {...decorative} source={item.thumbnailUrl ? { uri: item.thumbnailUrl } : undefined} contentFit="fill" style={styles.tile} transition={150} />
+              <Picture uri={item.thumbnailUrl} fit="fill" style={styles.tile} fadeMs={150} />
             </Pressable>
           ))}
         </ScrollView>

@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
-import { decorative, useArrowKeys } from '../../platform/accessibility';
+import { useArrowKeys } from '../../platform/accessibility';
+import { Picture } from '../../platform/picture';
 import { secondaryPress } from '../../platform/secondary-press';
 import { argb } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
@@ -40,7 +40,7 @@ export const ShelfTile = memo(function ShelfTile({ title, subtitle, picture, pro
       testID={testID}
     >
       <View style={styles.poster}>
-        <Image {...decorative} source={picture ? { uri: picture } : undefined} contentFit="fill" style={styles.picture} transition={150} />
+        <Picture uri={picture} fit="fill" style={styles.picture} fadeMs={150} />
         {progress !== undefined && (
           <View style={styles.track} testID="watch-progress">
             <View style={[styles.fill, { width: `${Math.min(Math.max(progress, 0), 1) * 100}%` }]} />

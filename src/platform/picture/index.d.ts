@@ -1,0 +1,3 @@
+import type { PictureFacility } from './types';
+
+export declare const Picture: PictureFacility['Picture'];
