@@ -16,10 +16,13 @@ import { SearchBinding } from '../screen/search/search-binding';
 import { SearchScreen } from '../screen/search/search-screen';
 import { SeriesDetailsScreen } from '../screen/tv-series-details/tv-series-details-screen';
 import { TvSeriesDetailsBinding } from '../screen/tv-series-details/tv-series-details-binding';
-import { Settings, SETTINGS_PAGE } from '../screen/home/settings';
+import { Settings } from '../screen/home/settings';
+import { SETTINGS_PAGE } from '../screen/home/settings-page';
 import { WebPage } from '../widgets/web-page';
 import { WEB_PAGE } from '../widgets/web-page-route';
 import type { LaterRouteName, RoutePart } from './routes';
+
+export { InterstitialHost } from '../widgets/ads/ad-slots';
 
 /** The screen and binding of every route after the splash: code its first frame does not need, in a chunk of its own. */
 export const laterRoutes: Record<LaterRouteName, RoutePart> = {

@@ -19,12 +19,11 @@ import { ToastHost } from '../platform/toast';
 import { appearance, type Locale } from '../theme/appearance';
 import { themes, type AppTheme } from '../theme/theme-constants';
 import { CustomScrollBehavior } from '../utils/custom-scroll-behavior';
-import { InterstitialHost } from '../widgets/ads/ad-slots';
 import { ThemeContext } from '../theme/theme-context';
 import { LocaleContext } from './locale-context';
 import { MainLogic } from './main-logic';
 import type { MainState } from './main-state';
-import { buildPlainPages, buildRouteTable, INITIAL_ROUTE, type RouteEntry } from './routes';
+import { buildPlainPages, buildRouteTable, INITIAL_ROUTE, InterstitialHost, type RouteEntry } from './routes';
 
 export const SUPPORTED_LOCALES: readonly Locale[] = [{ languageCode: 'en', countryCode: 'US' }];
 export const translations = new LangConfig();

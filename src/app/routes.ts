@@ -4,7 +4,7 @@ import { laterComponent } from '../framework/later-component';
 import type { Binding } from '../framework/route-navigator';
 import { SplashScreenBinding } from '../screen/splash-screen/splash-screen-binding';
 import { SplashScreen } from '../screen/splash-screen/splash-screen';
-import { SETTINGS_PAGE } from '../screen/home/settings';
+import { SETTINGS_PAGE } from '../screen/home/settings-page';
 import { WEB_PAGE } from '../widgets/web-page-route';
 
 export interface RoutePart {
@@ -25,25 +25,34 @@ export type LaterRouteName = Exclude<RouteName, typeof INITIAL_ROUTE> | (typeof 
 
 type LaterRoutes = typeof import('./later-routes');
 
-let laterRoutes: LaterRoutes['laterRoutes'] | undefined;
-let loading: Promise<LaterRoutes['laterRoutes']> | undefined;
+let laterCode: LaterRoutes | undefined;
+let loading: Promise<LaterRoutes> | undefined;
+const laterRoutes = () => laterCode?.laterRoutes;
 
 /** Starts loading the code of the routes after the splash once; the splash shows meanwhile. */
-function loadLaterRoutes(): Promise<LaterRoutes['laterRoutes']> {
-  loading ??= import('./later-routes').then((module) => (laterRoutes = module.laterRoutes));
+function loadLaterCode(): Promise<LaterRoutes> {
+  loading ??= import('./later-routes').then((module) => (laterCode = module));
   return loading;
 }
 
+function loadLaterRoutes(): Promise<LaterRoutes['laterRoutes']> {
+  return loadLaterCode().then((module) => module.laterRoutes);
+}
+
+/** Where the ads show their interstitials, over every screen: its code comes with the later routes, as the splash shows no ads. */
+export const InterstitialHost = laterComponent(() => loadLaterCode().then((module) => module.InterstitialHost), { ready: () => laterCode?.InterstitialHost });
+
 /** A screen whose code loads with the other routes after the splash; until it is there, the screen waits for it. */
 function laterScreen(name: LaterRouteName): ComponentType {
-  return laterComponent(() => loadLaterRoutes().then((routes) => routes[name].screen), { ready: () => laterRoutes?.[name].screen });
+  return laterComponent(() => loadLaterRoutes().then((routes) => routes[name].screen), { ready: () => laterRoutes()?.[name].screen });
 }
 
 /** A binding that runs at once when its code is there, else as soon as it arrives: before the screen that waits for it. */
 function laterBinding(name: LaterRouteName): Binding {
   return {
     dependencies() {
-      if (laterRoutes) laterRoutes[name].binding?.dependencies();
+      const routes = laterRoutes();
+      if (routes) routes[name].binding?.dependencies();
       // A failed load is reported where the loading starts.
       else loadLaterRoutes().then((routes) => routes[name].binding?.dependencies(), () => undefined);
     },

@@ -11,7 +11,7 @@ import { showToast } from '../../platform/toast';
 import { legibleOn } from '../../theme/colors';
 import { Icon, type IconName } from '../../theme/icons';
 import { useAppTheme } from '../../theme/theme-context';
-import { SETTINGS_PAGE } from './settings';
+import { SETTINGS_PAGE } from './settings-page';
 import { shareMessage } from './share-message';
 
 function openLink(link: keyof OutgoingLinks): void {

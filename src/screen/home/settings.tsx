@@ -8,8 +8,6 @@ import { Icon, type IconName } from '../../theme/icons';
 import { useAppTheme } from '../../theme/theme-context';
 import { TitleAppBar } from '../../widgets/app-bars';
 
-export const SETTINGS_PAGE = 'settings';
-
 declare module 'react-native' {
   interface SwitchProps {
     /** The thumb's colour when on, where the toolkit takes it apart from `thumbColor`. */
