@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useDrawnCount } from './drawn-later';
 import { MasonryLayout, type MasonrySpec, type TilePlacement } from './masonry-layout';
 
 export const POSTER_GRID: MasonrySpec = { columns: 3, spacing: 10, padding: 10 };
@@ -21,6 +22,9 @@ export interface MasonryGridProps<T> {
   spec?: MasonrySpec;
   testID?: string;
 }
+
+/** How far below its top a grid drawn in stages draws its tiles in the commit that brings them: half a window. */
+const FIRST_STAGE_SHARE = 0.5;
 
 /** Lays tiles out once per width; appended items are placed without re-placing the earlier ones. */
 function useLayout<T>(items: readonly T[], width: number, spec: MasonrySpec, tileHeight: (index: number) => number): MasonryLayout {
@@ -61,14 +65,22 @@ function useGridSize(counts: 'width' | 'width and height'): [Size, (e: LayoutCha
   return [size, onLayout];
 }
 
-/** A staggered grid that grows with its content and moves with the page around it. */
-export function MasonryGrid<T>({ items, tileHeight, renderTile, keyOf, spec = POSTER_GRID, testID }: MasonryGridProps<T>) {
+/**
+ * A staggered grid that grows with its content and moves with the page around it. Drawn
+ * `staged`, the commit that brings its items draws only the tiles near its top and the rest
+ * follow soon after; it takes its full height at once, so nothing below it moves.
+ */
+export function MasonryGrid<T>({ items, tileHeight, renderTile, keyOf, spec = POSTER_GRID, staged = false, testID }: MasonryGridProps<T> & { staged?: boolean }) {
   // Its height follows from its content, so only its width is laid out for.
   const [{ width }, onLayout] = useGridSize('width');
   const layout = useLayout(items, width, spec, tileHeight);
+  const windowHeight = useWindowDimensions().height;
+  // Tiles go to the shortest column, so their tops only grow down the list.
+  const nearTop = staged ? layout.placements.filter((p) => p.y < windowHeight * FIRST_STAGE_SHARE).length : items.length;
+  const drawn = useDrawnCount(items.length, nearTop);
   return (
     <View onLayout={onLayout} style={{ height: layout.contentHeight }} testID={testID}>
-      {items.map((item, i) => {
+      {items.slice(0, drawn).map((item, i) => {
         const p = layout.placements[i];
         return (
           <Tile key={keyOf(item, i)} x={p.x} y={p.y} width={p.width}>

@@ -39,10 +39,10 @@ function usePosterTiles({ captionLines, onOpen, ground, radius, captionInset }: 
   return { tileHeight, renderTile };
 }
 
-/** The catalogue's three-column poster grid, moving with the page around it. */
+/** The catalogue's three-column poster grid, moving with the page around it; the tiles near its top come first. */
 export function PosterGrid(props: PosterGridProps) {
   const tiles = usePosterTiles(props);
-  return <MasonryGrid items={props.items} keyOf={keyOf} testID={props.testID} {...tiles} />;
+  return <MasonryGrid items={props.items} keyOf={keyOf} testID={props.testID} staged {...tiles} />;
 }
 
 /** The same grid scrolling by itself, drawing only the tiles near the viewport. */
