@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { MasonryGrid } from '../widgets/masonry-grid';
+import { MasonryGrid, placedAt } from '../widgets/masonry-grid';
 import { posterHeight } from '../widgets/poster-tile';
 import { Shimmer, ShimmerBlock } from './shimmer';
 
@@ -16,7 +16,7 @@ export function MovieShimmer({ height }: { height?: number }) {
         keyOf={(i) => String(i)}
         tileHeight={(i) => posterHeight(i) + BAR_GAP + BAR_HEIGHT}
         renderTile={(i, _index, placement) => (
-          <View>
+          <View style={placedAt(placement)}>
             <ShimmerBlock x={placement.x} style={[styles.poster, { height: posterHeight(i) }]} testID="shimmer-poster" />
             <ShimmerBlock x={placement.x} style={styles.bar} />
           </View>

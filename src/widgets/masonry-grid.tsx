@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Fragment, useCallback, useDeferredValue, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -7,6 +7,8 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { useDrawnCount } from './drawn-later';
 import { MasonryLayout, type MasonrySpec, type TilePlacement } from './masonry-layout';
@@ -17,10 +19,16 @@ export interface MasonryGridProps<T> {
   items: readonly T[];
   /** The tile's full height, caption included, for the item at `index`. */
   tileHeight: (index: number) => number;
+  /** The tile for `item`, drawn where `placement` says: its outermost view is positioned absolutely at x, y and is that wide. */
   renderTile: (item: T, index: number, placement: TilePlacement) => ReactNode;
   keyOf: (item: T, index: number) => string;
   spec?: MasonrySpec;
   testID?: string;
+}
+
+/** The style that puts a tile's outermost view where the grid placed it. */
+export function placedAt({ x, y, width }: TilePlacement): StyleProp<ViewStyle> {
+  return [styles.tile, { left: x, top: y, width }];
 }
 
 /** How far below its top a grid drawn in stages draws its tiles in the commit that brings them: half a window. */
@@ -38,10 +46,6 @@ function useLayout<T>(items: readonly T[], width: number, spec: MasonrySpec, til
   cache.current = layout;
   return layout;
 }
-
-const Tile = memo(function Tile({ x, y, width, children }: { x: number; y: number; width: number; children: ReactNode }) {
-  return <View style={[styles.tile, { left: x, top: y, width }]}>{children}</View>;
-});
 
 interface Size {
   width: number;
@@ -80,14 +84,9 @@ export function MasonryGrid<T>({ items, tileHeight, renderTile, keyOf, spec = PO
   const drawn = useDrawnCount(items.length, nearTop);
   return (
     <View onLayout={onLayout} style={{ height: layout.contentHeight }} testID={testID}>
-      {items.slice(0, drawn).map((item, i) => {
-        const p = layout.placements[i];
-        return (
-          <Tile key={keyOf(item, i)} x={p.x} y={p.y} width={p.width}>
-            {renderTile(item, i, p)}
-          </Tile>
-        );
-      })}
+      {items.slice(0, drawn).map((item, i) => (
+        <Fragment key={keyOf(item, i)}>{renderTile(item, i, layout.placements[i])}</Fragment>
+      ))}
     </View>
   );
 }
@@ -145,14 +144,9 @@ export function ScrollingMasonryGrid<T>({
       testID={testID}
     >
       <View style={{ height: layout.contentHeight }}>
-        {visible.map((i) => {
-          const p = layout.placements[i];
-          return (
-            <Tile key={keyOf(shown[i], i)} x={p.x} y={p.y} width={p.width}>
-              {renderTile(shown[i], i, p)}
-            </Tile>
-          );
-        })}
+        {visible.map((i) => (
+          <Fragment key={keyOf(shown[i], i)}>{renderTile(shown[i], i, layout.placements[i])}</Fragment>
+        ))}
       </View>
     </ScrollView>
   );

@@ -18,6 +18,7 @@ import { FailureView } from '../../widgets/failure-view';
 import { isUpcoming } from '../../widgets/banner-strip';
 import { openChannelDetails, openMovieDetails, openSeriesDetails } from '../../widgets/open-details';
 import { PosterGrid } from '../../widgets/poster-grid';
+import { registered, registeredFor } from '../../widgets/registered-style';
 import { CHANNEL_TILE, COUNTRY_ROW_HEIGHT } from '../../widgets/row-sizes';
 import { ContinueWatchingRow } from '../../widgets/watching/continue-watching-row';
 import { MyListRow } from '../../widgets/watching/my-list-row';
@@ -41,10 +42,10 @@ function CountryChip({ country }: { country: AllCountry }) {
       accessibilityRole="button"
       accessibilityLabel={country.name ?? ''}
       testID="country-chip"
-      style={[styles.chip, { backgroundColor: theme.dividerColor }]}
+      style={[styles.chip, registeredFor(`chip ${theme.dividerColor}`, () => ({ backgroundColor: theme.dividerColor }))]}
     >
       <Picture uri={country.imageUrl} fit="cover" style={styles.flag} />
-      <Text style={[theme.textTheme.bodyMedium, styles.chipLabel]} numberOfLines={1}>
+      <Text style={[registered(theme.textTheme.bodyMedium), styles.chipLabel]} numberOfLines={1}>
         {country.name ?? ''}
       </Text>
     </Pressable>
@@ -118,7 +119,7 @@ function Heading({ title, onViewAll }: { title: string; onViewAll?: () => void }
   const arrow = <Icon name="chevron-right" size={16} color={theme.iconColor} />;
   const trailing = onViewAll ? (
     <Pressable onPress={onViewAll} accessibilityRole="link" accessibilityLabel={`${title}: View all`} hitSlop={8} style={styles.viewAll}>
-      <Text style={[theme.textTheme.bodySmall, styles.viewAllText]}>View all</Text>
+      <Text style={[registered(theme.textTheme.bodySmall), styles.viewAllText]}>View all</Text>
       {arrow}
     </Pressable>
   ) : (
