@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { MasonryGrid } from '../widgets/masonry-grid';
+import { MasonryGrid, placedAt } from '../widgets/masonry-grid';
 import { posterHeight } from '../widgets/poster-tile';
 import { Shimmer, ShimmerBlock } from './shimmer';
 
@@ -7,16 +7,16 @@ const TILES = Array.from({ length: 9 }, (_, i) => i);
 const BAR_GAP = 10;
 const BAR_HEIGHT = 12;
 
-/** Nine poster-shaped blocks in the grid's three staggered columns. */
-export function MovieShimmer() {
+/** Nine poster-shaped blocks in the grid's three staggered columns; `height` cuts them to the height of a shorter row. */
+export function MovieShimmer({ height }: { height?: number }) {
   return (
-    <Shimmer testID="movie-shimmer">
+    <Shimmer height={height} testID="movie-shimmer">
       <MasonryGrid
         items={TILES}
         keyOf={(i) => String(i)}
         tileHeight={(i) => posterHeight(i) + BAR_GAP + BAR_HEIGHT}
         renderTile={(i, _index, placement) => (
-          <View>
+          <View style={placedAt(placement)}>
             <ShimmerBlock x={placement.x} style={[styles.poster, { height: posterHeight(i) }]} testID="shimmer-poster" />
             <ShimmerBlock x={placement.x} style={styles.bar} />
           </View>

@@ -8,6 +8,7 @@ import { BannerShimmer } from '../shimmer/strip-shimmer';
 import { useAppTheme } from '../theme/theme-context';
 import { BrandAppBar } from './app-bars';
 import { BannerStrip } from './banner-strip';
+import { registered } from './registered-style';
 
 /**
  * The home banners as a strip: its placeholder while the feed is being read,
@@ -58,7 +59,7 @@ export function SectionHeading({ title, leading, trailing }: { title: string; le
   return (
     <View style={styles.heading}>
       {leading}
-      <Text style={theme.textTheme.titleMedium} role="heading" aria-level={2}>
+      <Text style={registered(theme.textTheme.titleMedium)} role="heading" aria-level={2}>
         {title}
       </Text>
       {trailing && <View style={styles.trailing}>{trailing}</View>}

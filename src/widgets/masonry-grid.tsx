@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Fragment, useCallback, useDeferredValue, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -7,7 +7,10 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
+import { useDrawnCount } from './drawn-later';
 import { MasonryLayout, type MasonrySpec, type TilePlacement } from './masonry-layout';
 
 export const POSTER_GRID: MasonrySpec = { columns: 3, spacing: 10, padding: 10 };
@@ -16,11 +19,20 @@ export interface MasonryGridProps<T> {
   items: readonly T[];
   /** The tile's full height, caption included, for the item at `index`. */
   tileHeight: (index: number) => number;
+  /** The tile for `item`, drawn where `placement` says: its outermost view is positioned absolutely at x, y and is that wide. */
   renderTile: (item: T, index: number, placement: TilePlacement) => ReactNode;
   keyOf: (item: T, index: number) => string;
   spec?: MasonrySpec;
   testID?: string;
 }
+
+/** The style that puts a tile's outermost view where the grid placed it. */
+export function placedAt({ x, y, width }: TilePlacement): StyleProp<ViewStyle> {
+  return [styles.tile, { left: x, top: y, width }];
+}
+
+/** How far below its top a grid drawn in stages draws its tiles in the commit that brings them: half a window. */
+const FIRST_STAGE_SHARE = 0.5;
 
 /** Lays tiles out once per width; appended items are placed without re-placing the earlier ones. */
 function useLayout<T>(items: readonly T[], width: number, spec: MasonrySpec, tileHeight: (index: number) => number): MasonryLayout {
@@ -34,10 +46,6 @@ function useLayout<T>(items: readonly T[], width: number, spec: MasonrySpec, til
   cache.current = layout;
   return layout;
 }
-
-const Tile = memo(function Tile({ x, y, width, children }: { x: number; y: number; width: number; children: ReactNode }) {
-  return <View style={[styles.tile, { left: x, top: y, width }]}>{children}</View>;
-});
 
 interface Size {
   width: number;
@@ -61,21 +69,24 @@ function useGridSize(counts: 'width' | 'width and height'): [Size, (e: LayoutCha
   return [size, onLayout];
 }
 
-/** A staggered grid that grows with its content and moves with the page around it. */
-export function MasonryGrid<T>({ items, tileHeight, renderTile, keyOf, spec = POSTER_GRID, testID }: MasonryGridProps<T>) {
+/**
+ * A staggered grid that grows with its content and moves with the page around it. Drawn
+ * `staged`, the commit that brings its items draws only the tiles near its top and the rest
+ * follow soon after; it takes its full height at once, so nothing below it moves.
+ */
+export function MasonryGrid<T>({ items, tileHeight, renderTile, keyOf, spec = POSTER_GRID, staged = false, testID }: MasonryGridProps<T> & { staged?: boolean }) {
   // Its height follows from its content, so only its width is laid out for.
   const [{ width }, onLayout] = useGridSize('width');
   const layout = useLayout(items, width, spec, tileHeight);
+  const windowHeight = useWindowDimensions().height;
+  // Tiles go to the shortest column, so their tops only grow down the list.
+  const nearTop = staged ? layout.placements.filter((p) => p.y < windowHeight * FIRST_STAGE_SHARE).length : items.length;
+  const drawn = useDrawnCount(items.length, nearTop);
   return (
     <View onLayout={onLayout} style={{ height: layout.contentHeight }} testID={testID}>
-      {items.map((item, i) => {
-        const p = layout.placements[i];
-        return (
-          <Tile key={keyOf(item, i)} x={p.x} y={p.y} width={p.width}>
-            {renderTile(item, i, p)}
-          </Tile>
-        );
-      })}
+      {items.slice(0, drawn).map((item, i) => (
+        <Fragment key={keyOf(item, i)}>{renderTile(item, i, layout.placements[i])}</Fragment>
+      ))}
     </View>
   );
 }
@@ -133,14 +144,9 @@ export function ScrollingMasonryGrid<T>({
       testID={testID}
     >
       <View style={{ height: layout.contentHeight }}>
-        {visible.map((i) => {
-          const p = layout.placements[i];
-          return (
-            <Tile key={keyOf(shown[i], i)} x={p.x} y={p.y} width={p.width}>
-              {renderTile(shown[i], i, p)}
-            </Tile>
-          );
-        })}
+        {visible.map((i) => (
+          <Fragment key={keyOf(shown[i], i)}>{renderTile(shown[i], i, layout.placements[i])}</Fragment>
+        ))}
       </View>
     </ScrollView>
   );

@@ -1,7 +1,8 @@
-import { createContext, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { PageController } from '../framework/page-controller';
 import { concealed } from '../platform/accessibility';
+import { useDrawnLater } from './drawn-later';
 
 const PageShown = createContext(true);
 
@@ -17,23 +18,6 @@ function useDrawnPages(first: number): [ReadonlySet<number>, (pages: readonly nu
     setDrawn((current) => (pages.every((page) => current.has(page)) ? current : new Set([...current, ...pages])));
   }, []);
   return [drawn, draw];
-}
-
-/**
- * Whether the pages out of sight are drawn: once `wanted` holds and two frames have gone
- * by, so the page in sight is on screen before the others take the thread, and then in
- * a render that gives way to the browser.
- */
-function useAheadDrawing(wanted: boolean): boolean {
-  const [ahead, setAhead] = useState(false);
-  useEffect(() => {
-    if (!wanted || ahead) return;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => startTransition(() => setAhead(true)));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [wanted, ahead]);
-  return ahead;
 }
 
 /**
@@ -64,7 +48,8 @@ export function PageView({
   // around the view (react-native-paper's) keeps portals in order only once it is mounted itself.
   const [placed, setPlaced] = useState(false);
   useLayoutEffect(() => setPlaced(true), []);
-  const ahead = useAheadDrawing(drawAhead);
+  // The page in sight reaches the screen before the others take the thread.
+  const ahead = useDrawnLater(drawAhead);
   const [drawn, draw] = useDrawnPages(controller.page);
   // Where the pages are scrolled to, so a scroll to the same place (which makes the browser lay out) is left out.
   const offset = useRef(0);

@@ -2,7 +2,8 @@ import { useCallback } from 'react';
 import type { MovieModel } from '../models/movie-model';
 import { useFontScale } from '../platform/accessibility';
 import { MasonryGrid, ScrollingMasonryGrid, type ScrollingMasonryGridProps } from './masonry-grid';
-import { PosterTile, posterCaption, posterTileHeight } from './poster-tile';
+import type { TilePlacement } from './masonry-layout';
+import { PosterTile, posterTileHeight } from './poster-tile';
 
 export interface PosterGridProps {
   items: readonly MovieModel[];
@@ -22,16 +23,16 @@ function usePosterTiles({ captionLines, onOpen, ground, radius, captionInset }: 
   const fontScale = useFontScale();
   const tileHeight = useCallback((index: number) => posterTileHeight(index, captionLines, fontScale), [captionLines, fontScale]);
   const renderTile = useCallback(
-    (item: MovieModel, index: number) => (
+    (item: MovieModel, index: number, placement: TilePlacement) => (
       <PosterTile
-        imageUrl={item.thumbnailUrl}
-        caption={posterCaption(item.title, item.release)}
+        item={item}
         index={index}
+        placement={placement}
         captionLines={captionLines}
         ground={ground}
         radius={radius}
         captionInset={captionInset}
-        onPress={() => onOpen(item)}
+        onOpen={onOpen}
       />
     ),
     [captionLines, onOpen, ground, radius, captionInset],
@@ -39,10 +40,10 @@ function usePosterTiles({ captionLines, onOpen, ground, radius, captionInset }: 
   return { tileHeight, renderTile };
 }
 
-/** The catalogue's three-column poster grid, moving with the page around it. */
+/** The catalogue's three-column poster grid, moving with the page around it; the tiles near its top come first. */
 export function PosterGrid(props: PosterGridProps) {
   const tiles = usePosterTiles(props);
-  return <MasonryGrid items={props.items} keyOf={keyOf} testID={props.testID} {...tiles} />;
+  return <MasonryGrid items={props.items} keyOf={keyOf} testID={props.testID} staged {...tiles} />;
 }
 
 /** The same grid scrolling by itself, drawing only the tiles near the viewport. */

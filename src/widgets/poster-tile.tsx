@@ -1,7 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import type { MovieModel } from '../models/movie-model';
 import { Picture } from '../platform/picture';
 import { useAppTheme } from '../theme/theme-context';
+import { placedAt } from './masonry-grid';
+import type { TilePlacement } from './masonry-layout';
+import { registered, registeredFor } from './registered-style';
 
 export const CAPTION_GAP = 10;
 export const CAPTION_LINE_HEIGHT = 16;
@@ -22,24 +26,39 @@ export function posterCaption(title: string | undefined, release: string | undef
 }
 
 export interface PosterTileProps {
-  imageUrl: string | undefined;
-  caption: string;
+  item: MovieModel;
   index: number;
   captionLines: number;
+  /** Where the grid places the tile: the button itself is placed, one view less per tile. */
+  placement: TilePlacement;
   /** Black behind posters of the catalogue; light grey behind search results. */
   ground?: string;
   radius?: number;
   /** Space kept clear to the right of the caption. */
   captionInset?: number;
-  onPress: () => void;
+  onOpen: (item: MovieModel) => void;
 }
 
-export const PosterTile = memo(function PosterTile({ imageUrl, caption, index, captionLines, ground = '#000', radius = 8, captionInset = 0, onPress }: PosterTileProps) {
+/** Drawn again only when what it shows changes, not each time its grid is. */
+export const PosterTile = memo(function PosterTile({ item, index, captionLines, placement, ground = '#000', radius = 8, captionInset = 0, onOpen }: PosterTileProps) {
   const theme = useAppTheme();
+  const height = posterHeight(index);
+  const caption = posterCaption(item.title, item.release);
+  const box = registeredFor(`poster ${height} ${ground} ${radius}`, () => ({ height, backgroundColor: ground, borderRadius: radius }));
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={caption} testID="poster-tile">
-      <Picture uri={imageUrl} fit="fill" style={[styles.poster, { height: posterHeight(index), backgroundColor: ground, borderRadius: radius }]} fadeMs={150} />
-      <Text numberOfLines={captionLines} ellipsizeMode="tail" style={[theme.textTheme.bodySmall, styles.caption, { marginRight: captionInset }]}>
+    <Pressable
+      onPress={() => onOpen(item)}
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      style={placedAt(placement)}
+      testID="poster-tile"
+    >
+      <Picture uri={item.thumbnailUrl} fit="fill" style={[styles.poster, box]} fadeMs={150} />
+      <Text
+        numberOfLines={captionLines}
+        ellipsizeMode="tail"
+        style={[registered(theme.textTheme.bodySmall), styles.caption, captionInset > 0 && registeredFor(`inset ${captionInset}`, () => ({ marginRight: captionInset }))]}
+      >
         {caption}
       </Text>
     </Pressable>

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PageController } from '../../src/framework/page-controller';
-import { MasonryGrid, ScrollingMasonryGrid } from '../../src/widgets/masonry-grid';
+import { MasonryGrid, placedAt, ScrollingMasonryGrid } from '../../src/widgets/masonry-grid';
 import { PageView } from '../../src/widgets/page-view';
 
 // The test renderer has a window but lays nothing out: nothing here ever gets a layout event unless the test sends one.
@@ -11,7 +11,7 @@ const ITEMS = ['a', 'b', 'c', 'd'];
 /** Left edges of the tiles, in drawing order. */
 function tileLefts(): number[] {
   return screen.getAllByTestId('tile').map((tile) => {
-    const placed = [tile.parent?.props.style].flat(2).find((s): s is { left: number } => typeof s?.left === 'number');
+    const placed = [tile.props.style].flat(2).find((s): s is { left: number } => typeof s?.left === 'number');
     return placed?.left ?? Number.NaN;
   });
 }
@@ -29,7 +29,7 @@ describe.each([
         items={ITEMS}
         keyOf={(item) => item}
         tileHeight={(i) => (i % 2 ? 150 : 120)}
-        renderTile={(item) => <View testID="tile" accessibilityLabel={item} />}
+        renderTile={(item, _index, placement) => <View testID="tile" accessibilityLabel={item} style={placedAt(placement)} />}
         testID="grid"
       />,
     );

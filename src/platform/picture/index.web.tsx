@@ -7,6 +7,15 @@ const AHEAD = '50%';
 
 const addresses = new WeakMap<Element, string>();
 
+const PICTURE_CLASS = 'corvale-picture';
+
+// What every picture shares is one rule rather than a style per element: each picture then sets only its fit and fade.
+if (typeof document !== 'undefined') {
+  const rule = document.createElement('style');
+  rule.textContent = `.${PICTURE_CLASS}{position:absolute;inset:0;width:100%;height:100%;opacity:0}`;
+  document.head.appendChild(rule);
+}
+
 /** `scrollMargin` widens each scrolling strip the way `rootMargin` widens the viewport. */
 interface WatchOptions extends IntersectionObserverInit {
   scrollMargin: string;
@@ -65,15 +74,8 @@ export const Picture: PictureFacility['Picture'] = function Picture({ uri, fit, 
           draggable: false,
           decoding: 'async',
           onLoad: reveal,
-          style: {
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            opacity: 0,
-            transition: fadeMs > 0 ? `opacity ${fadeMs}ms linear` : undefined,
-          },
+          className: PICTURE_CLASS,
+          style: { objectFit: fit, transition: fadeMs > 0 ? `opacity ${fadeMs}ms linear` : undefined },
         })}
     </View>
   );

@@ -6,6 +6,7 @@ import { secondaryPress } from '../../platform/secondary-press';
 import { argb } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
 import { SectionHeading } from '../home-page';
+import { registered, registeredFor } from '../registered-style';
 
 export const SHELF_TILE_WIDTH = 120;
 export const SHELF_POSTER_HEIGHT = 170;
@@ -47,11 +48,11 @@ export const ShelfTile = memo(function ShelfTile({ title, subtitle, picture, pro
           </View>
         )}
       </View>
-      <Text numberOfLines={1} style={[theme.textTheme.bodySmall, styles.caption]} testID="shelf-caption">
+      <Text numberOfLines={1} style={[registered(theme.textTheme.bodySmall), styles.caption]} testID="shelf-caption">
         {title}
       </Text>
       {subtitle ? (
-        <Text numberOfLines={1} style={[theme.textTheme.bodySmall, styles.subtitle, { color: theme.hintColor }]}>
+        <Text numberOfLines={1} style={[registered(theme.textTheme.bodySmall), styles.subtitle, registeredFor(`hint ${theme.hintColor}`, () => ({ color: theme.hintColor }))]}>
           {/* A single line drops the leading space; the page's text keeps it, so that the two lines read as two words. */}
           {` ${subtitle}`}
         </Text>
