@@ -48,10 +48,10 @@ async function drawnAtOffset(grid: Locator): Promise<void> {
     (el) =>
       new Promise<void>((resolve) => {
         const covered = () => {
-          const slots = Array.from(el.querySelectorAll<HTMLElement>('[data-testid="poster-tile"]')).map((tile) => tile.parentElement as HTMLElement);
-          if (slots.length === 0) return false;
-          const top = Math.min(...slots.map((slot) => slot.offsetTop));
-          const bottom = Math.max(...slots.map((slot) => slot.offsetTop + slot.offsetHeight));
+          const tiles = Array.from(el.querySelectorAll<HTMLElement>('[data-testid="poster-tile"]'));
+          if (tiles.length === 0) return false;
+          const top = Math.min(...tiles.map((tile) => tile.offsetTop));
+          const bottom = Math.max(...tiles.map((tile) => tile.offsetTop + tile.offsetHeight));
           return top <= Math.max(el.scrollTop, 10) && bottom >= Math.min(el.scrollTop + el.clientHeight, el.scrollHeight - 10);
         };
         const check = () => (covered() ? resolve() : requestAnimationFrame(check));
@@ -73,10 +73,11 @@ async function captionsInOrder(grid: Locator): Promise<string[]> {
   for (;;) {
     await drawnAtOffset(grid);
     const drawn = await grid.evaluate((el) =>
-      Array.from(el.querySelectorAll<HTMLElement>('[data-testid="poster-tile"]')).map((tile) => {
-        const slot = tile.parentElement as HTMLElement;
-        return { top: slot.offsetTop, left: slot.offsetLeft, label: tile.getAttribute('aria-label') ?? '' };
-      }),
+      Array.from(el.querySelectorAll<HTMLElement>('[data-testid="poster-tile"]')).map((tile) => ({
+        top: tile.offsetTop,
+        left: tile.offsetLeft,
+        label: tile.getAttribute('aria-label') ?? '',
+      })),
     );
     for (const tile of drawn) seen.set(`${tile.top}:${tile.left}`, tile);
     const { offset, max } = await position(grid);
