@@ -7,10 +7,10 @@ const TILES = Array.from({ length: 9 }, (_, i) => i);
 const BAR_GAP = 10;
 const BAR_HEIGHT = 12;
 
-/** Nine poster-shaped blocks in the grid's three staggered columns; `height` cuts them to the height of a shorter row. */
-export function MovieShimmer({ height }: { height?: number }) {
+/** Nine poster-shaped blocks in the grid's three staggered columns. */
+export function MovieShimmer() {
   return (
-    <Shimmer height={height} testID="movie-shimmer">
+    <Shimmer testID="movie-shimmer">
       <MasonryGrid
         items={TILES}
         keyOf={(i) => String(i)}

@@ -15,9 +15,8 @@ const AreaWidth = createContext<number | undefined>(undefined);
 /**
  * A placeholder whose blocks are crossed by a lighter band from left to right,
  * once every 1.5 seconds. Only the blocks light up; the gaps between them stay clear.
- * With a `height` it is cut to that height, the height of the row it stands in for.
  */
-export function Shimmer({ children, height, testID }: { children: ReactNode; height?: number; testID?: string }) {
+export function Shimmer({ children, testID }: { children: ReactNode; testID?: string }) {
   // Placeholders span the window; the first frame uses its width, and a narrower one is corrected once measured.
   const window = useWindowDimensions().width;
   const [measured, setMeasured] = useState<number | undefined>(undefined);
@@ -26,7 +25,7 @@ export function Shimmer({ children, height, testID }: { children: ReactNode; hei
     if (next > 0 && next !== (measured ?? window)) setMeasured(next);
   };
   return (
-    <View testID={testID} onLayout={onLayout} style={height !== undefined && [styles.clip, { height }]} role="progressbar" aria-label="Loading">
+    <View testID={testID} onLayout={onLayout} role="progressbar" aria-label="Loading">
       <AreaWidth.Provider value={measured ?? window}>
         <SweepArea periodMs={PERIOD_MS}>{children}</SweepArea>
       </AreaWidth.Provider>
@@ -46,5 +45,4 @@ export function ShimmerBlock({ x, style, testID }: { x: number; style: StyleProp
 
 const styles = StyleSheet.create({
   block: { backgroundColor: BASE, overflow: 'hidden' },
-  clip: { overflow: 'hidden' },
 });

@@ -1,12 +1,10 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { BANNER_HEIGHT, BANNER_WIDTH } from '../widgets/banner-strip';
-import { COUNTRY_ROW_HEIGHT } from '../widgets/row-sizes';
 import { Shimmer, ShimmerBlock } from './shimmer';
 
 const BLOCKS = Array.from({ length: 10 }, (_, i) => i);
 const GAP = 8;
 
-/** A horizontal strip of ten rounded blocks, 8 apart with 8 at either end, as high as the row it stands in for. */
+/** A horizontal strip of ten rounded blocks, 8 apart with 8 around. */
 function StripShimmer({ width, height, testID }: { width: number; height: number; testID: string }) {
   return (
     <Shimmer testID={testID}>
@@ -20,14 +18,14 @@ function StripShimmer({ width, height, testID }: { width: number; height: number
 }
 
 export function CountryShimmer() {
-  return <StripShimmer width={105} height={COUNTRY_ROW_HEIGHT} testID="country-shimmer" />;
+  return <StripShimmer width={105} height={50} testID="country-shimmer" />;
 }
 
 export function BannerShimmer() {
-  return <StripShimmer width={BANNER_WIDTH} height={BANNER_HEIGHT} testID="banner-shimmer" />;
+  return <StripShimmer width={310} height={172} testID="banner-shimmer" />;
 }
 
 const styles = StyleSheet.create({
-  strip: { paddingHorizontal: GAP, gap: GAP },
+  strip: { padding: GAP, gap: GAP },
   block: { borderRadius: 20 },
 });

@@ -19,7 +19,6 @@ import { isUpcoming } from '../../widgets/banner-strip';
 import { openChannelDetails, openMovieDetails, openSeriesDetails } from '../../widgets/open-details';
 import { PosterGrid } from '../../widgets/poster-grid';
 import { registered, registeredFor } from '../../widgets/registered-style';
-import { CHANNEL_TILE, COUNTRY_ROW_HEIGHT } from '../../widgets/row-sizes';
 import { ContinueWatchingRow } from '../../widgets/watching/continue-watching-row';
 import { MyListRow } from '../../widgets/watching/my-list-row';
 import { type CatalogueList, HomeLogic } from './home-logic';
@@ -27,6 +26,8 @@ import { HomeMenu } from './home-menu';
 import { BannerRow, HomePage, SectionHeading } from '../../widgets/home-page';
 
 const LIGHT_GREY = argb(0xffe0e0e0);
+const COUNTRY_STRIP_HEIGHT = 34;
+const CHANNEL_TILE = 80;
 
 const showOnHome = (banner: BannerModel) => !isUpcoming(banner);
 
@@ -102,7 +103,7 @@ const LiveTvRow = reactive(function LiveTvRow() {
   const row = useArrowKeys();
   if (state.loads.liveTvCategories.value === 'failed') return <RowFailure list="liveTvCategories" />;
   const categories = state.liveTvCategories.items;
-  if (categories.length === 0) return <MovieShimmer height={CHANNEL_TILE} />;
+  if (categories.length === 0) return <MovieShimmer />;
   return (
     <View ref={row}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent} testID="live-tv-row">
@@ -176,9 +177,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingBottom: 16 },
   rowGap: { marginTop: 8 },
-  countryStrip: { height: COUNTRY_ROW_HEIGHT, flexGrow: 0 },
+  countryStrip: { height: COUNTRY_STRIP_HEIGHT, flexGrow: 0 },
   stripContent: { gap: 10, paddingHorizontal: 10 },
-  chip: { height: COUNTRY_ROW_HEIGHT, borderRadius: COUNTRY_ROW_HEIGHT / 2, flexDirection: 'row', alignItems: 'center', paddingLeft: 6, paddingRight: 14, gap: 8 },
+  chip: { height: COUNTRY_STRIP_HEIGHT, borderRadius: COUNTRY_STRIP_HEIGHT / 2, flexDirection: 'row', alignItems: 'center', paddingLeft: 6, paddingRight: 14, gap: 8 },
   flag: { width: 30, height: 25, borderRadius: 3 },
   chipLabel: { maxWidth: 160 },
   channelTile: { width: CHANNEL_TILE, height: CHANNEL_TILE, borderRadius: 4, overflow: 'hidden', backgroundColor: LIGHT_GREY, alignItems: 'center', justifyContent: 'center' },
