@@ -1,6 +1,8 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { ServerResponse } from 'node:http';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { demoCatalogue } from '../demo/catalogue/catalogue';
 import type { DownloadEntry, DownloadStatus } from '../src/downloads/download-entry';
+import type { DemoServer } from '../demo/server';
 import { homeDrawn, openPhonePage, withBrowserApp } from './browser';
 import { startFront } from './front';
 import { row, type ReportRow, type Suite } from './report';
@@ -20,8 +22,13 @@ const DROPPED_TARGET = { atMost: 0 };
 /** A gap counts as a dropped frame past this share of the median interval, or past the absolute limit. */
 const DROPPED_FACTOR = 1.5;
 const DROPPED_ABSOLUTE_MS = 25;
+const MIB = 2 ** 20;
 /** Where the stand-in answers the entries' files: it holds each request open, so nothing arrives. */
 const STAND_IN_PATH = '/bench-downloads/';
+/** A file that arrives: a long one, in small pieces at a steady 640 KB/s. */
+const TRICKLE_LENGTH = 512 * MIB;
+const TRICKLE_PIECE = 32 * 1024;
+const TRICKLE_EVERY_MS = 50;
 
 const LIST = '[data-testid="downloads-list"]';
 const SCREEN = '[data-testid="downloads-screen"]';
@@ -31,7 +38,6 @@ const BARE_PATH = '/bench-bare-rows';
 const STILL_MS = 500;
 const SETTLE_LIMIT_MS = 15_000;
 const STATUSES: readonly DownloadStatus[] = ['done', 'downloading', 'paused', 'failed', 'queued'];
-const MIB = 2 ** 20;
 
 /** A hundred entries of every state, newest first, as the app stores them; their files are at the stand-in. */
 function seededEntries(origin: string): DownloadEntry[] {
@@ -59,6 +65,11 @@ async function openDownloads(page: Page): Promise<void> {
   await page.getByTestId('menu-action').click();
   await page.getByTestId('home-menu').getByRole('menuitem', { name: 'My Downloads' }).click();
   await page.locator(LIST).getByTestId('download-row').first().waitFor();
+}
+
+async function leaveDownloads(page: Page): Promise<void> {
+  await page.getByTestId('back-action').click();
+  await page.getByTestId('downloads-screen').waitFor({ state: 'detached' });
 }
 
 /** Starts recording the start time of every frame. */
@@ -175,17 +186,23 @@ async function measuredScroll(page: Page, cdp: CDPSession): Promise<FrameFigures
   }
 }
 
-/** One pass over the app: the list opened afresh from the menu, scrolled, and left. */
-async function appPass(page: Page, cdp: CDPSession): Promise<FrameFigures & { blocking: number }> {
+/** One pass over the app: the list opened afresh from the menu, scrolled, and left; with `arriving`, progress must show. */
+async function appPass(page: Page, cdp: CDPSession, arriving: boolean): Promise<FrameFigures & { blocking: number }> {
   await openDownloads(page);
   try {
     const blocking = await blockingWheelListeners(page, cdp);
-    return { ...(await measuredScroll(page, cdp)), blocking };
+    const before = arriving ? await runningSize(page) : undefined;
+    const figures = await measuredScroll(page, cdp);
+    if (arriving && (await runningSize(page)) === before) throw new Error('No progress was shown while the list scrolled');
+    return { ...figures, blocking };
   } finally {
-    await page.getByTestId('back-action').click();
-    await page.getByTestId('downloads-screen').waitFor({ state: 'detached' });
+    await leaveDownloads(page);
   }
 }
+
+/** The size line of the entry that downloads. */
+const runningSize = (page: Page) =>
+  page.getByTestId('download-row').filter({ has: page.getByTestId('download-status').getByText('Downloading', { exact: true }) }).getByTestId('download-size').textContent();
 
 /**
  * The list as the app draws it, in a page of its own: the same elements, styles and place, without the app's
@@ -209,42 +226,70 @@ function barePage(page: Page): Promise<string> {
   );
 }
 
-/** The downloads page over a hundred stored entries, scrolled end to end and back at 4x CPU throttling; then the same rows bare. */
-export async function measureDownloads(runs: number): Promise<ReportRow[]> {
-  const { app, bare } = await withBrowserApp(async (browser, demo) => {
-    let bareHtml = '';
-    const front = await startFront(demo.url, (req, res, url, passOn) => {
-      if (url.pathname === BARE_PATH) {
-        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-        res.end(bareHtml);
-      } else if (url.pathname.startsWith(STAND_IN_PATH)) {
-        // Held open until the front closes: a queued entry that starts shows as downloading, and nothing arrives.
-        req.resume();
-      } else passOn();
-    });
-    const { context, page, cdp } = await openPhonePage(browser);
-    try {
-      await context.addInitScript((text) => localStorage.setItem('downloads', text), JSON.stringify(seededEntries(front.url)));
-      await page.goto(`${front.url}/`);
-      await homeDrawn(page);
-      // A first pass warms the code up and is not counted.
-      await appPass(page, cdp);
-      const app = [];
-      for (let i = 0; i < runs; i++) app.push(await appPass(page, cdp));
+/** Answers a file slowly: its length at once, then a small piece at a steady pace, never the end. */
+function trickle(res: ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'video/mp4', 'content-length': TRICKLE_LENGTH, 'cache-control': 'no-store' });
+  const piece = Buffer.alloc(TRICKLE_PIECE);
+  const timer = setInterval(() => res.write(piece), TRICKLE_EVERY_MS);
+  res.on('close', () => clearInterval(timer));
+}
 
-      await openDownloads(page);
-      await settledRange(page);
-      bareHtml = await barePage(page);
-      await page.goto(`${front.url}${BARE_PATH}`);
-      await measuredScroll(page, cdp);
-      const bare = [];
-      for (let i = 0; i < runs; i++) bare.push(await measuredScroll(page, cdp));
-      return { app, bare };
-    } finally {
-      await context.close();
-      await front.close();
-    }
+interface Session {
+  app: (FrameFigures & { blocking: number })[];
+  bare: FrameFigures[];
+}
+
+/**
+ * A fresh context over the seeded entries: app passes, then, unless a file arrives, the same rows bare. With
+ * `arriving`, the entry that starts gets its file slowly, so its progress is redrawn while the list scrolls.
+ */
+async function session(browser: Browser, demo: DemoServer, runs: number, arriving: boolean): Promise<Session> {
+  let bareHtml = '';
+  const front = await startFront(demo.url, (req, res, url, passOn) => {
+    if (url.pathname === BARE_PATH) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      res.end(bareHtml);
+    } else if (!url.pathname.startsWith(STAND_IN_PATH)) passOn();
+    else if (arriving) trickle(res);
+    // Held open until the front closes: a queued entry that starts shows as downloading, and nothing arrives.
+    else req.resume();
   });
+  const { context, page, cdp } = await openPhonePage(browser);
+  try {
+    await context.addInitScript((text) => localStorage.setItem('downloads', text), JSON.stringify(seededEntries(front.url)));
+    await page.goto(`${front.url}/`);
+    await homeDrawn(page);
+    const pass = () => appPass(page, cdp, arriving);
+    // A first pass warms the code up and is not counted.
+    await pass();
+    const app = [];
+    for (let i = 0; i < runs; i++) app.push(await pass());
+    if (arriving) return { app, bare: [] };
+
+    await openDownloads(page);
+    await settledRange(page);
+    bareHtml = await barePage(page);
+    await page.goto(`${front.url}${BARE_PATH}`);
+    await measuredScroll(page, cdp);
+    const bare = [];
+    for (let i = 0; i < runs; i++) bare.push(await measuredScroll(page, cdp));
+    return { app, bare };
+  } finally {
+    await context.close();
+    await front.close();
+  }
+}
+
+/**
+ * The downloads page over a hundred stored entries, scrolled end to end and back at 4x CPU throttling; the same rows
+ * bare; and the page again while one entry's file arrives.
+ */
+export async function measureDownloads(runs: number): Promise<ReportRow[]> {
+  const { still, arriving } = await withBrowserApp(async (browser, demo) => ({
+    still: await session(browser, demo, runs, false),
+    arriving: await session(browser, demo, runs, true),
+  }));
+  const { app, bare } = still;
   return [
     row('distance scrolled each way', 'px', app.map((pass) => pass.distance)),
     row('wheel listeners that hold the scroll for the main thread', '', app.map((pass) => pass.blocking), { atMost: 0 }),
@@ -254,12 +299,14 @@ export async function measureDownloads(runs: number): Promise<ReportRow[]> {
     row('bare rows: frames while scrolling', '', bare.map((pass) => pass.frames)),
     row('bare rows: dropped frames', '', bare.map((pass) => pass.dropped)),
     row('bare rows: longest gap between frames', 'ms', bare.map((pass) => pass.longestGap)),
+    row('one file arriving: dropped frames', '', arriving.app.map((pass) => pass.dropped), DROPPED_TARGET),
+    row('one file arriving: longest gap between frames', 'ms', arriving.app.map((pass) => pass.longestGap)),
   ];
 }
 
 export const downloadsSuite: Suite = {
   key: 'downloads',
   title: 'My Downloads with 100 entries scrolled at 4x CPU throttling',
-  about: `A hundred stored entries of every state, their files held by a stand-in so nothing arrives. A first pass is not counted; then each run opens the page from the menu, waits until the list's length has held still for ${STILL_MS} ms, slows the CPU ${THROTTLE}x (CDP), and scrolls the list to its end and back with a wheel gesture at ${SCROLL_PX_PER_S} px/s. Frames are animation-frame callbacks; a gap past ${DROPPED_FACTOR}x the median interval or past ${DROPPED_ABSOLUTE_MS} ms counts as dropped. Non-passive wheel listeners under the gesture are counted through CDP. The bare rows are a copy of the drawn list's elements and styles in a page without the app's code, scrolled the same way.`,
+  about: `A hundred stored entries of every state, their files held by a stand-in so nothing arrives. A first pass is not counted; then each run opens the page from the menu, waits until the list's length has held still for ${STILL_MS} ms, slows the CPU ${THROTTLE}x (CDP), and scrolls the list to its end and back with a wheel gesture at ${SCROLL_PX_PER_S} px/s. Frames are animation-frame callbacks; a gap past ${DROPPED_FACTOR}x the median interval or past ${DROPPED_ABSOLUTE_MS} ms counts as dropped. Non-passive wheel listeners under the gesture are counted through CDP. The bare rows are a copy of the drawn list's elements and styles in a page without the app's code, scrolled the same way. With one file arriving, a fresh session's stand-in sends the entry that starts its file in small pieces, so its progress is redrawn while the list scrolls.`,
   run: measureDownloads,
 };
