@@ -47,6 +47,23 @@ describe('keyboard and focus', () => {
     await expect(focused()).resolves.toEqual({ role: 'heading', name: 'Corvale' });
   });
 
+  test.each<[string, (page: Page) => Promise<void>, string]>([
+    [
+      'the menu item of My Downloads',
+      async (page) => {
+        await home(page).getByTestId('menu-action').click();
+        await page.getByTestId('home-menu').getByRole('menuitem', { name: 'My Downloads' }).click();
+      },
+      'My Downloads',
+    ],
+    ['the link to all movies', (page) => page.getByRole('link', { name: 'Movies: View all' }).click(), 'All movies'],
+  ])('a click on %s leaves no caret behind once the new title has focus', async (_name, open, title) => {
+    await open(page);
+    await page.waitForFunction((name) => document.activeElement?.textContent === name, title);
+    await expect(focused()).resolves.toEqual({ role: 'heading', name: title });
+    expect(await page.evaluate(() => document.getSelection()?.type)).toBe('None');
+  });
+
   test('the menu keeps Tab inside, closes on Escape and gives focus back to its button', async () => {
     await home(page).getByTestId('menu-action').press('Enter');
     await page.getByTestId('home-menu').waitFor();

@@ -73,12 +73,22 @@ function focusablesIn(container: HTMLElement): HTMLElement[] {
 // A route change asks for its title's focus until a title in sight takes it, the viewer moves focus, or the wait is over.
 let titleWanted = 0;
 
+/**
+ * The click that opened the page leaves a caret, which the title would hold once focused. A caret in text that
+ * cannot be edited shows nothing, yet the browser finds its place again on every frame of a scroll: it goes.
+ */
+function dropCaret(): void {
+  const selection = document.getSelection();
+  if (selection?.type === 'Caret') selection.removeAllRanges();
+}
+
 function focusTitle(): void {
   if (Date.now() > titleWanted) return;
   // The route on top comes last in the document.
   const title = Array.from(document.querySelectorAll(`[${TITLE_MARK}]`)).filter(reachable).pop();
   if (!title) return;
   titleWanted = 0;
+  dropCaret();
   title.focus({ preventScroll: true });
 }
 

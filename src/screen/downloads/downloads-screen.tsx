@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { reactive } from '../../framework/reactive-view';
 import { useController } from '../../framework/route-context';
@@ -64,14 +64,11 @@ const DownloadList = reactive(function DownloadList({ logic }: { logic: Download
   );
   if (loaded && entries.length === 0) return <Empty />;
   return (
-    <FlatList
-      data={entries}
-      keyExtractor={(entry) => entry.id}
-      renderItem={({ item }) => <DownloadRow entry={item} playing={item.id === playingId} resumable={downloads.resumable} actions={actions} />}
-      extraData={playingId}
-      style={styles.list}
-      testID="downloads-list"
-    />
+    <ScrollView style={styles.list} testID="downloads-list">
+      {entries.map((entry) => (
+        <DownloadRow key={entry.id} entry={entry} playing={entry.id === playingId} resumable={downloads.resumable} actions={actions} />
+      ))}
+    </ScrollView>
   );
 });
 
