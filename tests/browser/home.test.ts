@@ -287,6 +287,18 @@ describe('menu', () => {
     await menu().waitFor({ state: 'detached' });
   });
 
+  test('a menu on its way out takes no taps: the page beneath has them at once', async () => {
+    await openMenu();
+    await menu().getByTestId('menu-close').click();
+    const hit = await home(page).getByTestId('search-action').evaluate((action) => {
+      const box = action.getBoundingClientRect();
+      return action.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+    expect(await menu().count()).toBe(1);
+    expect(hit).toBe(true);
+    await menu().waitFor({ state: 'detached' });
+  });
+
   test('"My Downloads" closes the menu and opens the downloads page; Back returns to the home page', async () => {
     await openMenu();
     await menu().getByRole('menuitem', { name: 'My Downloads' }).click();

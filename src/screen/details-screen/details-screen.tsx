@@ -13,6 +13,7 @@ import { BookmarkToggle } from '../../widgets/details/bookmark-toggle';
 import { DetailsActions } from '../../widgets/details/details-actions';
 import { GREY_BLUE, ReleaseAndGenre, Synopsis, TitleRow } from '../../widgets/details/details-facts';
 import { DetailsFrame } from '../../widgets/details/details-frame';
+import { modalSurface } from '../../widgets/modal-surface';
 import { RelatedRow } from '../../widgets/details/related-row';
 import { SourceButtons } from '../../widgets/details/source-buttons';
 import { DetailsScreenLogic } from './details-screen-logic';
@@ -42,7 +43,7 @@ const DownloadDialog = reactive(function DownloadDialog({ state, visible, onDism
   useFocusTrap(frame, visible, onDismiss);
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={{ backgroundColor: theme.colorScheme.background }} testID="download-dialog">
+      <Dialog visible={visible} onDismiss={onDismiss} style={[{ backgroundColor: theme.colorScheme.background }, modalSurface(visible)]} testID="download-dialog">
         <Dialog.Content ref={frame} role="dialog" aria-modal aria-label="Downloads">
           {offers.map((offer, index) => (
             <Pressable key={index} onPress={() => void openBrowserTab(offer.downloadUrl)} style={styles.offer} accessibilityRole="button" testID="download-offer">

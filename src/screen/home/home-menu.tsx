@@ -11,6 +11,7 @@ import { showToast } from '../../platform/toast';
 import { legibleOn } from '../../theme/colors';
 import { Icon, type IconName } from '../../theme/icons';
 import { useAppTheme } from '../../theme/theme-context';
+import { modalSurface } from '../../widgets/modal-surface';
 import { SETTINGS_PAGE } from './settings-page';
 import { shareMessage } from './share-message';
 
@@ -70,7 +71,7 @@ function CopyrightNotice({ visible, onDismiss }: { visible: boolean; onDismiss: 
   useFocusTrap(frame, visible, onDismiss);
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={[styles.notice, { backgroundColor: theme.colorScheme.background }]} testID="copyright-notice">
+      <Dialog visible={visible} onDismiss={onDismiss} style={[styles.notice, { backgroundColor: theme.colorScheme.background }, modalSurface(visible)]} testID="copyright-notice">
         <View ref={frame} role="dialog" aria-modal aria-label="Copyright">
           <Dialog.Title style={[theme.textTheme.titleMedium, styles.noticeTitle]}>Copyright</Dialog.Title>
           <Dialog.Content>
@@ -118,7 +119,7 @@ export function HomeMenu({ visible, onDismiss }: { visible: boolean; onDismiss: 
           visible={visible}
           onDismiss={onDismiss}
           style={styles.wrapper}
-          contentContainerStyle={[styles.dialog, { backgroundColor: theme.colorScheme.background, borderColor: theme.dividerColor }]}
+          contentContainerStyle={[styles.dialog, { backgroundColor: theme.colorScheme.background, borderColor: theme.dividerColor }, modalSurface(visible)]}
           testID="home-menu"
         >
           <View ref={frame} role="dialog" aria-modal aria-label="Menu">
