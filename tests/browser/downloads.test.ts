@@ -27,7 +27,8 @@ async function openSeries(page: Page): Promise<Series> {
   const shown = (await api(appUrl(), `/single_details?type=tvseries&id=${SERIES}`)).json as Series;
   await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
   await page.getByTestId('home-series').getByRole('button', { name: `${shown.title} (${shown.release})`, exact: true }).first().click();
-  await page.getByTestId('series-details-screen').waitFor();
+  // The download button takes the episode playing, which there is once the series has arrived.
+  await page.getByTestId('series-details-screen').getByTestId('episode-row').first().waitFor();
   return shown;
 }
 

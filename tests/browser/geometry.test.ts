@@ -229,6 +229,36 @@ describe('drawn geometry at 412 x 915', () => {
   });
 });
 
+describe('details page at 412 x 915', () => {
+  test('genre chips two a row, 10 apart, 2.5 as wide as high, drawn with the rest: nothing below them moves once the page shows', async () => {
+    const page = await openHome();
+    // From the first frame that shows the synopsis, every place the download button is drawn at.
+    await page.evaluate(() => {
+      const places = new Set<number>();
+      (window as unknown as { buttonPlaces: Set<number> }).buttonPlaces = places;
+      const look = () => {
+        const button = document.querySelector('[data-testid="download-button"]');
+        if (button && document.querySelector('[data-testid="synopsis"]')?.textContent) places.add(Math.round(button.getBoundingClientRect().top));
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.getByTestId('home-series').getByTestId('poster-tile').first().click();
+    const chips = page.getByTestId('genre-chips');
+    await chips.getByTestId('genre-chip').nth(2).waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { buttonPlaces: Set<number> }).buttonPlaces.size)).toBe(1);
+
+    // Two halves of the row 16 apart and 16 in from the sides; two chips a row in the genre half.
+    const chip = ((PHONE.width - 2 * 16 - 16) / 2 - 10) / 2;
+    const boxes = await measure(chips, '[data-testid="genre-chip"]');
+    expectClose(
+      boxes.flatMap((b) => [b.x, b.y, b.width, b.height]),
+      [0, 0, chip, chip / 2.5, chip + 10, 0, chip, chip / 2.5, 0, chip / 2.5 + 10, chip, chip / 2.5],
+    );
+  });
+});
+
 describe('placeholders at 412 x 915', () => {
   let page: Page;
   beforeAll(async () => {

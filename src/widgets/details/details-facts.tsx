@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fontCap } from '../../platform/accessibility';
 import { argb, legibleOn } from '../../theme/colors';
@@ -34,19 +33,24 @@ export function TitleRow({ title, quality, testID }: { title: string | undefined
 /** Two chips a row, 10 apart, each 2.5 times as wide as high; the grid grows with them and never scrolls. */
 function GenreChips({ genres }: { genres: readonly GenreName[] }) {
   const theme = useAppTheme();
-  const [width, setWidth] = useState(0);
-  const chipWidth = Math.max(0, (width - CHIP_GAP) / 2);
+  // Sized by the layout itself, so the chips are there in the page's first frame and nothing below them moves after.
+  const rows: (readonly GenreName[])[] = [];
+  for (let at = 0; at < genres.length; at += 2) rows.push(genres.slice(at, at + 2));
   return (
-    <View style={styles.chips} onLayout={(event) => setWidth(event.nativeEvent.layout.width)} testID="genre-chips">
-      {width > 0 &&
-        genres.map((genre, index) => (
-          <View key={index} style={[styles.chip, { width: chipWidth, height: chipWidth / 2.5 }]} testID="genre-chip">
-            {/* The chip's shape is fixed; its name grows a little, then is cut. */}
-            <Text style={[theme.textTheme.bodySmall, styles.chipText]} numberOfLines={1} {...fontCap(1.3)}>
-              {genre.name ?? ''}
-            </Text>
-          </View>
-        ))}
+    <View style={styles.chips} testID="genre-chips">
+      {rows.map((row, index) => (
+        <View key={index} style={styles.chipRow}>
+          {row.map((genre, place) => (
+            <View key={place} style={styles.chip} testID="genre-chip">
+              {/* The chip's shape is fixed; its name grows a little, then is cut. */}
+              <Text style={[theme.textTheme.bodySmall, styles.chipText]} numberOfLines={1} {...fontCap(1.3)}>
+                {genre.name ?? ''}
+              </Text>
+            </View>
+          ))}
+          {row.length === 1 && <View style={styles.chipRoom} />}
+        </View>
+      ))}
     </View>
   );
 }
@@ -97,8 +101,13 @@ const styles = StyleSheet.create({
   halves: { flexDirection: 'row', paddingHorizontal: 16, marginTop: 10, gap: 16 },
   half: { flex: 1 },
   below: { marginTop: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: CHIP_GAP },
+  chips: { gap: CHIP_GAP },
+  chipRow: { flexDirection: 'row', alignItems: 'flex-start', gap: CHIP_GAP },
+  // The room beside a lone chip has the chip's border too, so both share the row alike.
+  chipRoom: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: 'transparent' },
   chip: {
+    flex: 1,
+    aspectRatio: 2.5,
     borderRadius: 20,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'grey',
