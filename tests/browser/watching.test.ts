@@ -192,8 +192,10 @@ describe('resume where you left off', () => {
 
 describe.each([['Delete'], ['ContextMenu'], ['Shift+F10']])('Continue Watching from the keyboard', (key) => {
   test(`${key} on a focused tile removes it, and only it`, async () => {
-    const entry = (id: string, title: string) => ({ key: `movie:${id}`, kind: 'movie', contentId: id, title, subtitle: '', picture: '', position: 30, duration: 120, updatedAt: Date.now() });
-    const progress = JSON.stringify([entry(MOVIE_A, 'First'), entry(MOVIE_B, 'Second')]);
+    // The row puts the most recent first: the first entry is a minute newer than the second.
+    const now = Date.now();
+    const entry = (id: string, title: string, updatedAt: number) => ({ key: `movie:${id}`, kind: 'movie', contentId: id, title, subtitle: '', picture: '', position: 30, duration: 120, updatedAt });
+    const progress = JSON.stringify([entry(MOVIE_A, 'First', now), entry(MOVIE_B, 'Second', now - 60000)]);
     const { page, context } = await openApp(browser, {
       prepare: async (c) => {
         await c.addInitScript((stored) => localStorage.setItem('watchProgress', stored), progress);
