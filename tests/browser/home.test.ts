@@ -289,13 +289,26 @@ describe('menu', () => {
 
   test('a menu on its way out takes no taps: the page beneath has them at once', async () => {
     await openMenu();
-    await menu().getByTestId('menu-close').click();
-    const hit = await home(page).getByTestId('search-action').evaluate((action) => {
-      const box = action.getBoundingClientRect();
-      return action.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
-    });
-    expect(await menu().count()).toBe(1);
-    expect(hit).toBe(true);
+    // Closed, then looked at in the first frame that draws the closing menu, well within its fade.
+    // Written without async functions: the page has none of the test build's helpers for them.
+    const seen = await home(page)
+      .getByTestId('search-action')
+      .evaluate(
+        (action) =>
+          new Promise<{ fading: boolean; hit: boolean }>((resolve) => {
+            const surface = document.querySelector('[data-testid="home-menu-surface"]');
+            document.querySelector<HTMLElement>('[data-testid="menu-close"]')?.click();
+            const look = () => {
+              const box = action.getBoundingClientRect();
+              const hit = action.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+              const fading = document.querySelector('[data-testid="home-menu"]') !== null;
+              if (hit || !fading || (surface && !surface.checkVisibility())) resolve({ fading, hit });
+              else requestAnimationFrame(look);
+            };
+            requestAnimationFrame(look);
+          }),
+      );
+    expect(seen).toEqual({ fading: true, hit: true });
     await menu().waitFor({ state: 'detached' });
   });
 
