@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type HlsType from 'hls.js';
 import type { HlsConfig } from 'hls.js';
 import { webAddress } from '../../utils/web-address';
@@ -104,7 +104,9 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
   }));
 
   // One element per surface; every new source object (a switch, or the same address again) loads anew.
-  useEffect(() => {
+  // The element is given its source, its listeners and its orders in the commit that draws it, before the
+  // browser lays out and paints the page around it: the file is asked for that much sooner.
+  useLayoutEffect(() => {
     const video = videoRef.current;
     if (!video) return;
     let cancelled = false;
@@ -154,7 +156,7 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
     };
   }, [source]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const video = videoRef.current;
     if (!video) return;
     const report = () => latest.current.events;
@@ -199,7 +201,7 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
   }, []);
 
   // A browser may refuse to start with sound; playback then starts muted, as the browser allows.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const video = videoRef.current;
     if (!video) return;
     if (paused) {
@@ -214,12 +216,12 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
     });
   }, [paused, source, hls]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const video = videoRef.current;
     if (video) video.muted = muted;
   }, [muted]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const video = videoRef.current;
     if (!video) return;
     video.defaultPlaybackRate = rate;

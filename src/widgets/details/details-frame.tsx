@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { reactive } from '../../framework/reactive-view';
@@ -9,7 +9,7 @@ import { DetailsAdBar } from '../ads/ad-slots';
 import { IconButton } from '../app-bars';
 import { FailureView } from '../failure-view';
 import type { PlayerController } from '../player/player-controller';
-import { PlayerView } from '../player/player-view';
+import { PlayerView, preloadPlayer } from '../player/player-view';
 
 export const PLAYER_AREA_HEIGHT = 200;
 
@@ -58,6 +58,8 @@ const Body = reactive(function Body({ state, onRetry, children }: { state: Detai
  */
 export function DetailsFrame({ state, onRetry, onPictureInPicture, children, testID }: { state: DetailsFrameState; onRetry: () => void; onPictureInPicture: () => void; children: ReactNode; testID: string }) {
   const theme = useAppTheme();
+  // The player's code loads beside the record rather than after it.
+  useEffect(preloadPlayer, []);
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID={testID}>
       <View style={styles.page}>

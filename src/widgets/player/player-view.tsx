@@ -5,20 +5,22 @@ import { preloadStreamLibrary } from '../../platform/video-surface/stream-librar
 import type { PlayerController } from './player-controller';
 import { ASPECT_RATIO } from './player-settings';
 
-let body: Promise<typeof import('./player-body').default> | undefined;
+type Body = typeof import('./player-body').default;
+let body: Promise<Body> | undefined;
+let loadedBody: Body | undefined;
 const loadBody = () =>
   (body ??= import('./player-body').then(
-    (module) => module.default,
+    (module) => (loadedBody = module.default),
     (error: unknown) => {
       body = undefined;
       throw error;
     },
   ));
 
-// The surface, its controls and the stream library load when a player is first shown.
-const PlayerBody = laterComponent(loadBody, { waiting: Waiting });
+// The surface, its controls and the stream library load when a player is first shown, unless loaded ahead.
+const PlayerBody = laterComponent(loadBody, { ready: () => loadedBody, waiting: Waiting });
 
-/** Loads the player's code ahead of its first showing, for a page that may play without a network. */
+/** Loads the player's code ahead of its first showing: while a page fetches what it plays, or for one that may play without a network. */
 export function preloadPlayer(): void {
   loadBody().catch((error: unknown) => console.log(`The player could not be loaded: ${String(error)}`));
 }
