@@ -40,10 +40,13 @@ describe('keyboard and focus', () => {
 
   test("each route change takes focus to the new page's title, going forward and back", async () => {
     await page.getByRole('link', { name: 'Movies: View all' }).press('Enter');
+    // The title takes focus once the new page is laid out.
     await page.getByTestId('catalogue-grid').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
     await expect(focused()).resolves.toEqual({ role: 'heading', name: 'All movies' });
     await page.getByTestId('back-action').press('Enter');
     await home(page).waitFor();
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Corvale');
     await expect(focused()).resolves.toEqual({ role: 'heading', name: 'Corvale' });
   });
 
@@ -67,6 +70,8 @@ describe('keyboard and focus', () => {
   test('the menu keeps Tab inside, closes on Escape and gives focus back to its button', async () => {
     await home(page).getByTestId('menu-action').press('Enter');
     await page.getByTestId('home-menu').waitFor();
+    // The menu takes focus once it is laid out.
+    await page.waitForFunction(() => document.querySelector('[data-testid="home-menu"]')?.contains(document.activeElement));
     await expect(focused()).resolves.toEqual({ role: 'button', name: 'Close' });
     const names = new Set<string>();
     for (let i = 0; i < 14; i++) {
