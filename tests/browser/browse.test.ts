@@ -116,6 +116,8 @@ describe('all movies', () => {
     for (let n = 1; n <= pages.length; n++) {
       await shimmer.waitFor();
       expect(await grid.count()).toBe(0);
+      // The placeholder shows as the call leaves; the call reaches the route a moment later.
+      for (const deadline = Date.now() + 10000; held.length < n && Date.now() < deadline; ) await page.waitForTimeout(20);
       expect(asked()).toEqual(pages.slice(0, n).map((_, i) => String(i + 1)));
       await held[n - 1].continue();
       await grid.waitFor();
