@@ -88,7 +88,8 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
   const [hls, setHls] = useState<Hls>();
   const [cue, setCue] = useState('');
   const latest = useRef({ events, paused, startPosition, live: source.isLive });
-  useEffect(() => {
+  // Kept current before the element's own effects below, which run in the same commit.
+  useLayoutEffect(() => {
     latest.current = { events, paused, startPosition, live: source.isLive };
   });
 

@@ -13,9 +13,9 @@ import { BookmarkToggle } from '../../widgets/details/bookmark-toggle';
 import { DetailsActions } from '../../widgets/details/details-actions';
 import { GREY_BLUE, ReleaseAndGenre, Synopsis, TitleRow } from '../../widgets/details/details-facts';
 import { DetailsFrame } from '../../widgets/details/details-frame';
-import { modalSurface } from '../../widgets/modal-surface';
 import { RelatedRow } from '../../widgets/details/related-row';
 import { SourceButtons } from '../../widgets/details/source-buttons';
+import { modalSurface } from '../../widgets/modal-surface';
 import { DetailsScreenLogic } from './details-screen-logic';
 import type { DetailsScreenState } from './details-screen-state';
 
