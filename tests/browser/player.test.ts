@@ -178,11 +178,19 @@ describe('a movie with an MP4 file and a stream', () => {
     expect(await menuChoices(page)).toEqual(['Off', 'English']);
     await page.getByTestId('overflow-menu').getByRole('menuitem', { name: 'English', exact: true }).click();
     await fromStart(page);
-    await expect(page.getByTestId('subtitle-cue').textContent({ timeout: 10000 })).resolves.toMatch(/Corvale studio|weather on the coast|after the break/);
-    const look = await page.getByTestId('subtitle-cue').evaluate((el) => {
-      const style = getComputedStyle(el);
-      return { size: style.fontSize, color: style.color, background: style.backgroundColor };
-    });
+    // A cue leaves the page when it ends, so its text and look are read in the same moment.
+    const shown = await page.waitForFunction(
+      () => {
+        const el = document.querySelector('[data-testid="subtitle-cue"]');
+        if (!el) return null;
+        const style = getComputedStyle(el);
+        return { text: el.textContent ?? '', size: style.fontSize, color: style.color, background: style.backgroundColor };
+      },
+      undefined,
+      { timeout: 10000 },
+    );
+    const { text, ...look } = (await shown.jsonValue())!;
+    expect(text).toMatch(/Corvale studio|weather on the coast|after the break/);
     expect(look).toEqual({ size: '14px', color: 'rgb(255, 255, 255)', background: 'rgba(0, 0, 0, 0)' });
   });
 
