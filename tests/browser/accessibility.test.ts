@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appUrl, launchBrowser, openApp } from './support/app';
 import { FaultScope } from './support/faults';
+import { openPlayerMenu } from './support/media';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 const HOME_READY = 20000;
@@ -129,7 +130,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     'the player menu',
     async (page) => {
       await firstMovie(page);
-      await page.getByTestId('overflow-button').click();
+      await openPlayerMenu(page);
       await page.getByTestId('overflow-menu').waitFor();
     },
   ],

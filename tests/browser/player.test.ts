@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { api } from '../unit/demo/demo-client';
 import { appUrl, launchBrowser, openApp } from './support/app';
-import { advancing, media, mediaUntil } from './support/media';
+import { advancing, media, mediaUntil, openPlayerMenu as openMenu, showControls } from './support/media';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -59,35 +59,17 @@ async function sourceMarks(page: Page): Promise<[string, boolean][]> {
   return drawn.map(([label, colour]) => [label, colour === PINK]);
 }
 
-/** Brings the faded controls back with a tap on the picture, as a viewer would. */
-async function showControls(page: Page): Promise<void> {
-  const opacity = () => page.getByTestId('control-bar').evaluate((el) => Number(getComputedStyle(el.parentElement as HTMLElement).opacity));
-  // A fade may be under way: read the controls once it is over.
-  await page.waitForTimeout(400);
-  if ((await opacity()) < 1) {
-    await page.getByTestId('player-touch').click();
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="control-bar"]')?.parentElement as HTMLElement).opacity === '1');
-  }
-}
-
-async function openMenu(page: Page, entry?: string): Promise<void> {
-  await showControls(page);
-  await page.getByTestId('overflow-button').click();
-  // An entry that shows its current choice is named after both ("Playback speed Normal").
-  if (entry) await page.getByTestId('overflow-menu').getByRole('menuitem', { name: new RegExp(`^${entry}( |$)`) }).click();
-}
-
 async function menuChoices(page: Page): Promise<string[]> {
   const labels = await page.getByTestId('overflow-menu').getByRole('menuitem').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
   return labels.filter((label) => label !== 'Back');
 }
 
-/** Back to the start of the 16 s stream by the keyboard, playing. */
 /** The player's keys act where no control has the focus (a focused button takes Space itself): on the picture. */
 async function focusPicture(page: Page): Promise<void> {
   await page.getByTestId('player-touch').focus();
 }
 
+/** Back to the start of the 16 s stream by the keyboard, playing. */
 async function fromStart(page: Page): Promise<void> {
   await focusPicture(page);
   await page.keyboard.press('ArrowLeft');

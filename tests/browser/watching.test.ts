@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { api } from '../unit/demo/demo-client';
 import { appUrl, launchBrowser, openApp } from './support/app';
-import { mediaUntil } from './support/media';
+import { mediaUntil, openPlayerMenu as openMenu, playerMenuEntry as menuEntry } from './support/media';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -276,21 +276,6 @@ describe('a damaged store', () => {
 });
 
 describe('remembered tracks', () => {
-  /** Brings the faded controls back with a tap on the picture when they are not up, then opens the menu. */
-  async function openMenu(page: Page, entry?: string): Promise<void> {
-    await page.waitForTimeout(400);
-    const opacity = await page.getByTestId('control-bar').evaluate((el) => Number(getComputedStyle(el.parentElement as HTMLElement).opacity));
-    if (opacity < 1) {
-      await page.getByTestId('player-touch').click();
-      await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="control-bar"]')?.parentElement as HTMLElement).opacity === '1');
-    }
-    await page.getByTestId('overflow-button').click();
-    if (entry) await menuEntry(page, entry).click();
-  }
-
-  /** A menu entry that shows its current choice is named by both ("Audio English"). */
-  const menuEntry = (page: Page, entry: string) => page.getByTestId('overflow-menu').getByRole('menuitem', { name: new RegExp(`^${entry}( |$)`) });
-
   async function choose(page: Page, entry: string, choice: string): Promise<void> {
     await openMenu(page, entry);
     await page.getByTestId('overflow-menu').getByRole('menuitem', { name: choice, exact: true }).click();

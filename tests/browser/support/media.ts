@@ -37,3 +37,39 @@ export async function advancing(page: Page): Promise<void> {
   const start = await mediaUntil(page, (m) => m.count === 1 && !m.paused);
   await mediaUntil(page, (m) => m.time > start.time + 1);
 }
+
+const controlsUp = (page: Page) => page.getByTestId('control-bar').evaluate((el) => getComputedStyle(el.parentElement as HTMLElement).opacity === '1');
+
+/** Brings the faded controls back with a tap on the picture when they are not up, as a viewer would. */
+export async function showControls(page: Page): Promise<void> {
+  // A fade may be under way: read the controls once it is over.
+  await page.waitForTimeout(400);
+  if (await controlsUp(page)) return;
+  await page.getByTestId('player-touch').click();
+  await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="control-bar"]')?.parentElement as HTMLElement).opacity === '1');
+}
+
+/**
+ * Taps one of the player's controls. They fade after a few idle seconds of playback, so on a slow
+ * machine a tap can come just as they go: it is made again with the controls brought back.
+ */
+export async function tapControl(page: Page, testId: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await showControls(page);
+    try {
+      await page.getByTestId(testId).click({ timeout: 2000 });
+      return;
+    } catch (error) {
+      if (attempt === 4) throw error;
+    }
+  }
+}
+
+/** An entry of the player's menu; one that shows its current choice is named after both ("Audio English"). */
+export const playerMenuEntry = (page: Page, entry: string) => page.getByTestId('overflow-menu').getByRole('menuitem', { name: new RegExp(`^${entry}( |$)`) });
+
+/** Opens the player's menu, and the entry's page of it when one is named. */
+export async function openPlayerMenu(page: Page, entry?: string): Promise<void> {
+  await tapControl(page, 'overflow-button');
+  if (entry) await playerMenuEntry(page, entry).click();
+}
