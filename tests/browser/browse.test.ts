@@ -33,7 +33,8 @@ async function pagesOf(path: string): Promise<Tile[][]> {
 
 async function openHome(): Promise<{ page: Page; close: () => Promise<void> }> {
   const { page, context } = await openApp(browser);
-  await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+  // The home page asks for the first movie and series pages too: routes set for the lists must not meet those calls.
+  await page.getByTestId('home-movies').getByTestId('poster-tile').first().waitFor({ timeout: 15000 });
   return { page, close: () => context.close() };
 }
 
