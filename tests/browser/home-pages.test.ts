@@ -28,7 +28,11 @@ async function openHomePage(label: 'Events' | 'Live TV' | 'Movies', pageTestId: 
   const { page } = await openApp(browser, { prepare });
   await page.getByTestId('home-shell').waitFor({ timeout: 15000 });
   await page.getByTestId('bottom-navigation').getByRole('tab', { name: label, exact: true }).click();
-  await page.getByTestId(pageTestId).waitFor();
+  // The page is there before the jump to it lands: wait until it is the one in sight.
+  await page.waitForFunction((id) => {
+    const shown = document.querySelector(`[data-testid="${id}"]`);
+    return shown !== null && Math.abs(shown.getBoundingClientRect().left) < 1 && shown.closest('[inert]') === null;
+  }, pageTestId);
   return page;
 }
 
