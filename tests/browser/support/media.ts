@@ -38,22 +38,24 @@ export async function advancing(page: Page): Promise<void> {
   await mediaUntil(page, (m) => m.time > start.time + 1);
 }
 
-const controlsUp = (page: Page) => page.getByTestId('control-bar').evaluate((el) => getComputedStyle(el.parentElement as HTMLElement).opacity === '1');
+/** Read in the page: whether the controls are fully up (not faded out, nor on their way). */
+const controlsUp = () => getComputedStyle(document.querySelector('[data-testid="control-bar"]')?.parentElement as HTMLElement).opacity === '1';
 
 /** Brings the faded controls back with a tap on the picture when they are not up, as a viewer would. */
 export async function showControls(page: Page): Promise<void> {
+  await page.getByTestId('control-bar').waitFor({ state: 'attached' });
   // A fade may be under way: read the controls once it is over.
   await page.waitForTimeout(400);
-  if (await controlsUp(page)) return;
+  if (await page.evaluate(controlsUp)) return;
   await page.getByTestId('player-touch').click();
-  await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="control-bar"]')?.parentElement as HTMLElement).opacity === '1');
+  await page.waitForFunction(controlsUp);
 }
 
 /**
  * Taps one of the player's controls. They fade after a few idle seconds of playback, so on a slow
  * machine a tap can come just as they go: it is made again with the controls brought back.
  */
-export async function tapControl(page: Page, testId: string): Promise<void> {
+async function tapControl(page: Page, testId: string): Promise<void> {
   for (let attempt = 1; ; attempt++) {
     await showControls(page);
     try {
