@@ -1,5 +1,7 @@
 import { AppState } from 'react-native';
+import Constants from 'expo-constants';
 import * as TaskManager from 'expo-task-manager';
+import type { FirebaseSettings } from '../../src/config/settings';
 import { push } from '../../src/platform/push';
 import type { PushMessage } from '../../src/platform/push/types';
 import { type NativeNotification, native, receiveNotification, runTask } from './support/native-notifications';
@@ -73,5 +75,59 @@ describe('foreground messages on Android', () => {
     receiveNotification(received({ type: 'channel', channelId: 'high_importance_channel' }));
     receiveNotification(received(null));
     expect(handler).not.toHaveBeenCalled();
+  });
+});
+
+const PROJECT: FirebaseSettings = {
+  apiKey: 'key',
+  appId: '1:1:android:1',
+  messagingSenderId: '1',
+  projectId: 'corvale-test',
+  databaseURL: 'https://corvale-test.firebaseio.com',
+  storageBucket: '',
+  vapidKey: '',
+};
+
+// expo-constants' own test hook stands in for the app.json that the build embeds.
+const constants = Constants as typeof Constants & { __rawManifest_TEST: object | null };
+
+function embedAppConfig(android: Record<string, string>): void {
+  constants.__rawManifest_TEST = { name: 'Corvale', slug: 'corvale', android: { package: 'com.corvale.app', ...android } };
+}
+
+describe('initialising push on Android', () => {
+  const warn = jest.spyOn(console, 'warn');
+  const embedded = constants.__rawManifest_TEST;
+
+  beforeEach(() => warn.mockImplementation(() => undefined).mockClear());
+  afterAll(() => {
+    warn.mockRestore();
+    constants.__rawManifest_TEST = embedded;
+  });
+
+  async function initialiseWith(project: boolean, file: boolean): Promise<boolean> {
+    embedAppConfig(file ? { googleServicesFile: './google-services.json' } : {});
+    return push.initialise(project ? PROJECT : null);
+  }
+
+  test('push is on only with a Firebase project and google-services.json in the build, and only the missing file is reported', async () => {
+    const expected = [
+      { project: true, file: true, on: true, warnings: 0 },
+      { project: true, file: false, on: false, warnings: 1 },
+      { project: false, file: true, on: false, warnings: 0 },
+      { project: false, file: false, on: false, warnings: 0 },
+    ];
+    const outcomes = [];
+    for (const { project, file } of expected) {
+      warn.mockClear();
+      const on = await initialiseWith(project, file);
+      outcomes.push({ project, file, on, warnings: warn.mock.calls.length });
+    }
+    expect(outcomes).toEqual(expected);
+  });
+
+  test('the line about the missing file says how to add it', async () => {
+    await initialiseWith(true, false);
+    expect(warn.mock.calls.map((args) => args.join(' '))).toEqual([expect.stringMatching(/no google-services\.json.*"googleServicesFile".*app\.json.*prebuild/)]);
   });
 });

@@ -1,4 +1,5 @@
 import { AppState } from 'react-native';
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { pushTriggerOf } from './push-trigger';
@@ -21,6 +22,15 @@ function toMessage(notification: RemoteNotification): PushMessage {
 
 let backgroundHandler: MessageHandler | undefined;
 
+/**
+ * The native Firebase app is configured by the build's google-services.json, which a prebuild copies in (and applies
+ * Google's Gradle plugin for) only when app.json names it; the build embeds that same app.json. Without it no token
+ * can ever be had.
+ */
+function buildHasGoogleServicesFile(): boolean {
+  return Boolean(Constants.expoConfig?.android?.googleServicesFile);
+}
+
 // The library runs the task for every message, in the foreground too; there the foreground listener has it already.
 TaskManager.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_MESSAGE_TASK, async ({ data }) => {
   const handler = backgroundHandler;
@@ -35,8 +45,14 @@ Notifications.registerTaskAsync(BACKGROUND_MESSAGE_TASK).catch((error: unknown) 
 
 export const push: Push = {
   async initialise(options) {
-    // The native Firebase app is configured by the build's google-services file.
-    return options !== null;
+    if (!options) return false;
+    if (!buildHasGoogleServicesFile()) {
+      console.warn(
+        'Push messages are off: this build has no google-services.json. Put the Firebase project\'s file at the root of the clone, set "googleServicesFile": "./google-services.json" under "android" in app.json, and run the prebuild again with --clean.',
+      );
+      return false;
+    }
+    return true;
   },
   // Presentation options only matter on Apple platforms.
   setForegroundPresentationOptions: async () => undefined,
