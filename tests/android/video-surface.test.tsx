@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { PixelRatio } from 'react-native';
 import { VideoSurface } from '../../src/platform/video-surface';
 import type { SurfaceEvents, VideoSurfaceHandle, VideoSurfaceProps } from '../../src/platform/video-surface/types';
 import { HOSTILE_ADDRESSES } from '../unit/support/hostile-addresses';
@@ -14,6 +15,7 @@ function events(): jest.Mocked<SurfaceEvents> {
     onEnd: jest.fn(),
     onError: jest.fn(),
     onPictureInPicture: jest.fn(),
+    onPausedElsewhere: jest.fn(),
     onMutedToStart: jest.fn(),
   };
 }
@@ -35,18 +37,26 @@ function props(uri: string, surfaceEvents: SurfaceEvents): VideoSurfaceProps {
   };
 }
 
-/** The address the library's native player was given, or undefined when none was made. */
-async function loaded(uri: string, surfaceEvents: SurfaceEvents): Promise<string | undefined> {
+/** What the library's native player was given, or undefined when none was made. */
+async function nativeProps(uri: string, surfaceEvents: SurfaceEvents): Promise<Record<string, { uri?: string } | undefined> | undefined> {
   const { container } = await render(<VideoSurface {...props(uri, surfaceEvents)} />);
   const players = container.queryAll((node) => node.type === 'RCTVideo');
-  return players.length === 0 ? undefined : players[0].props.src?.uri;
+  return players.length === 0 ? undefined : players[0].props;
 }
+
+const loaded = async (uri: string, surfaceEvents: SurfaceEvents) => (await nativeProps(uri, surfaceEvents))?.src?.uri;
 
 describe('the video surface on Android', () => {
   test('plays an http or https address, written as a browser would send it', async () => {
     const surfaceEvents = events();
     expect(await loaded('HTTPS://Media.example/clip one.mp4', surfaceEvents)).toBe('https://media.example/clip%20one.mp4');
     expect(surfaceEvents.onError).not.toHaveBeenCalled();
+  });
+
+  test("subtitles keep their insets in the phone's pixels and their size in sp, fully opaque", async () => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
+    const given = await nativeProps('https://media.example/clip.mp4', events());
+    expect(given?.subtitleStyle).toEqual({ fontSize: 14, paddingLeft: 24, paddingRight: 24, paddingBottom: 60, opacity: 1 });
   });
 
   test.each(HOSTILE_ADDRESSES)('%s (%j) is never loaded: the player is told it cannot play it', async (_case, uri) => {

@@ -214,6 +214,31 @@ describe('a movie with an MP4 file and a stream', () => {
     await page.waitForFunction(() => document.fullscreenElement === null);
   });
 
+  test('a pause or play made outside the app is shown by the bar, and "Watch Now" plays after such a pause', async () => {
+    const playPause = () => page.getByTestId('play-pause').getAttribute('aria-label');
+    await fromStart(page);
+    // What the picture-in-picture window's button or a media key does: the element alone is told.
+    await page.evaluate(() => document.querySelector('video')?.pause());
+    await page.waitForFunction(() => document.querySelector('[data-testid="play-pause"]')?.getAttribute('aria-label') === 'Play');
+    await page.evaluate(() => document.querySelector('video')?.play());
+    await page.waitForFunction(() => document.querySelector('[data-testid="play-pause"]')?.getAttribute('aria-label') === 'Pause');
+    await page.evaluate(() => document.querySelector('video')?.pause());
+    await page.waitForFunction(() => document.querySelector('[data-testid="play-pause"]')?.getAttribute('aria-label') === 'Play');
+    // The app's own pause and play are not taken for someone else's.
+    await focusPicture(page);
+    await page.keyboard.press(' ');
+    await mediaUntil(page, (m) => !m.paused);
+    expect(await playPause()).toBe('Pause');
+    await page.evaluate(() => document.querySelector('video')?.pause());
+    await page.waitForFunction(() => document.querySelector('[data-testid="play-pause"]')?.getAttribute('aria-label') === 'Play');
+    await page.getByTestId('watch-now').click();
+    await page.waitForFunction(() => document.fullscreenElement?.getAttribute('data-testid') === 'player-frame');
+    await mediaUntil(page, (m) => !m.paused);
+    await advancing(page);
+    await page.evaluate(() => document.exitFullscreen());
+    await page.waitForFunction(() => document.fullscreenElement === null);
+  });
+
   test('a related title loads in place, and Back then leaves the page with its media released', async () => {
     const first = (await details('movie', MOVIE_WITH_STREAM)).related_movie as Row[];
     const related = await details('movie', String(first[0].videos_id));

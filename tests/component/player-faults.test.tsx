@@ -26,7 +26,6 @@ jest.mock('../../src/platform/video-surface', () => {
     },
     FullscreenFrame: ({ children }: { children: ReactNode }) => <Box>{children}</Box>,
     pictureInPictureSupported: () => false,
-    pictureInPictureShowsApp: false,
     usePlayerKeys: () => undefined,
   };
 });

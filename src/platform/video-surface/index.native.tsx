@@ -1,11 +1,12 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Modal, Platform, StatusBar, StyleSheet, View } from 'react-native';
-import Video, { SelectedTrackType, SelectedVideoTrackType, type VideoRef } from 'react-native-video';
+import { PixelRatio, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import Video, { SelectedTrackType, SelectedVideoTrackType, type SubtitleStyle, type VideoRef } from 'react-native-video';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { webAddress } from '../../utils/web-address';
+import { useBackPress } from '../back-press/use-back-press';
 import { UNPLAYABLE } from './addresses';
-import type { SurfaceTracks, VideoSurfaceFacility, VideoSurfaceProps } from './types';
+import type { SubtitleLook, SurfaceTracks, VideoSurfaceFacility, VideoSurfaceProps } from './types';
 
 interface Tracks {
   audioTracks: readonly { index: number; title?: string; language?: string; selected?: boolean }[];
@@ -20,6 +21,29 @@ function surfaceTracks({ audioTracks, textTracks, videoTracks }: Tracks): Surfac
     textTracks: textTracks.map((track) => ({ index: track.index, title: track.title, language: track.language })),
     selectedAudio: audioTracks.find((track) => track.selected)?.index,
   };
+}
+
+/*
+ * The library takes the font size in sp and the insets in pixels. Colour, outline and background are not its to set:
+ * they are the phone's caption style (white on black until the viewer picks another in the system's caption settings).
+ */
+function subtitleStyle(look: SubtitleLook): SubtitleStyle {
+  const pixels = (dp: number) => PixelRatio.getPixelSizeForLayoutSize(dp);
+  return {
+    fontSize: look.fontSize,
+    paddingLeft: pixels(look.sideInset),
+    paddingRight: pixels(look.sideInset),
+    paddingBottom: pixels(look.bottomInset),
+    opacity: 1,
+  };
+}
+
+/** What the surface has seen of its load, to tell a pause of its own player from one the app asked for. */
+interface Seen {
+  loaded: boolean;
+  buffering: boolean;
+  ended: boolean;
+  failed: boolean;
 }
 
 // ExoPlayer's own controls, notification and background playback stay off: the app draws its controls.
@@ -48,6 +72,24 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
   useEffect(() => {
     if (refused) events.onError(UNPLAYABLE);
   }, [source, refused, events]);
+  const latestPaused = useRef(paused);
+  useEffect(() => {
+    latestPaused.current = paused;
+  });
+  const seen = useRef<Seen>({ loaded: false, buffering: true, ended: false, failed: false });
+  /*
+   * The picture-in-picture window's buttons play and pause the library's player behind the app's back, and the
+   * system pauses it when sound is taken away; while it has media and has not ended, a change the app did not ask
+   * for is told.
+   */
+  const playbackChanged = (isPlaying: boolean) => {
+    events.onPlaying(isPlaying);
+    const { loaded, buffering, ended, failed } = seen.current;
+    if (loaded && !buffering && !ended && !failed && isPlaying === latestPaused.current) events.onPausedElsewhere(!isPlaying);
+  };
+  const pausedElsewhere = () => {
+    if (!latestPaused.current) events.onPausedElsewhere(true);
+  };
   const tracks = useRef<Tracks>({ audioTracks: [], textTracks: [], videoTracks: [] });
   const report = (next: Partial<Tracks>) => {
     tracks.current = { ...tracks.current, ...next };
@@ -75,13 +117,9 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
       selectedVideoTrack={quality === 'auto' ? { type: SelectedVideoTrackType.AUTO } : { type: SelectedVideoTrackType.INDEX, value: quality }}
       selectedAudioTrack={audio === undefined ? { type: SelectedTrackType.SYSTEM } : { type: SelectedTrackType.INDEX, value: audio }}
       selectedTextTrack={text === 'off' ? { type: SelectedTrackType.DISABLED } : { type: SelectedTrackType.INDEX, value: text }}
-      subtitleStyle={{
-        fontSize: subtitleLook.fontSize,
-        paddingLeft: subtitleLook.sideInset,
-        paddingRight: subtitleLook.sideInset,
-        paddingBottom: subtitleLook.bottomInset,
-      }}
+      subtitleStyle={subtitleStyle(subtitleLook)}
       onLoad={(data) => {
+        seen.current.loaded = true;
         events.onLoad(data.duration);
         report(data);
       }}
@@ -91,19 +129,31 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
       onProgress={(p) =>
         events.onProgress({ position: p.currentTime, buffered: p.playableDuration, seekableStart: 0, seekableEnd: p.seekableDuration })
       }
-      onBuffer={({ isBuffering }) => events.onBuffering(isBuffering)}
-      onPlaybackStateChanged={({ isPlaying }) => events.onPlaying(isPlaying)}
-      onEnd={events.onEnd}
-      onError={({ error }) => events.onError(error.errorString ?? 'The video could not be played')}
+      onBuffer={({ isBuffering }) => {
+        seen.current.buffering = isBuffering;
+        events.onBuffering(isBuffering);
+      }}
+      onPlaybackStateChanged={({ isPlaying }) => playbackChanged(isPlaying)}
+      onEnd={() => {
+        seen.current.ended = true;
+        events.onEnd();
+      }}
+      onError={({ error }) => {
+        seen.current.failed = true;
+        events.onError(error.errorString ?? 'The video could not be played');
+      }}
       onPictureInPictureStatusChanged={({ isActive }) => events.onPictureInPicture(isActive)}
+      // Headphones pulled out, or another app took the sound: the library leaves the pause to the app.
+      onAudioBecomingNoisy={pausedElsewhere}
+      onAudioFocusChanged={({ hasAudioFocus }) => hasAudioFocus || pausedElsewhere()}
     />
   );
 };
 
 /*
- * Fullscreen is the same player drawn in a landscape window over the whole app with the system bars
- * hidden; leaving it shows the bars again and allows every orientation. The surface is drawn anew in
- * the window and carries on from the player's position.
+ * Fullscreen is the same player laid over the whole page by the page itself, in landscape with the system bars
+ * hidden; leaving it (the control, or the system's Back) shows the bars again and allows every orientation. The
+ * library's player is never made anew for it, so nothing is fetched again and a live stream goes on.
  */
 export const FullscreenFrame: VideoSurfaceFacility['FullscreenFrame'] = function FullscreenFrame({ fullscreen, onExit, children }) {
   useEffect(() => {
@@ -117,22 +167,13 @@ export const FullscreenFrame: VideoSurfaceFacility['FullscreenFrame'] = function
       void NavigationBar.setVisibilityAsync('visible');
     };
   }, [fullscreen]);
-  if (!fullscreen) return <View style={styles.frame}>{children}</View>;
-  return (
-    <>
-      <View style={styles.frame} />
-      <Modal visible animationType="none" supportedOrientations={['landscape-left', 'landscape-right']} statusBarTranslucent navigationBarTranslucent onRequestClose={onExit}>
-        <View style={styles.frame}>{children}</View>
-      </Modal>
-    </>
-  );
+  useBackPress(() => (onExit(), true), fullscreen);
+  return <View style={styles.frame}>{children}</View>;
 };
 
 // Android has picture-in-picture from 8.0 on (enabled in the manifest by the video library's plugin).
 export const pictureInPictureSupported: VideoSurfaceFacility['pictureInPictureSupported'] = () =>
   Platform.OS === 'android' && typeof Platform.Version === 'number' && Platform.Version >= 26;
-
-export const pictureInPictureShowsApp = true;
 
 export const usePlayerKeys: VideoSurfaceFacility['usePlayerKeys'] = () => undefined;
 

@@ -182,7 +182,16 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
       ['waiting', () => (report().onBuffering(true), report().onPlaying(false))],
       ['canplay', () => report().onBuffering(false)],
       ['playing', () => (report().onBuffering(false), report().onPlaying(true))],
-      ['pause', () => report().onPlaying(false)],
+      // The element's own state when the event is handled, not the event itself, tells whether the app asked for
+      // it: a pause made by the picture-in-picture window, media keys or the browser is told, one of the app's not.
+      [
+        'pause',
+        () => {
+          report().onPlaying(false);
+          if (video.paused && !video.ended && !latest.current.paused) report().onPausedElsewhere(true);
+        },
+      ],
+      ['play', () => !video.paused && latest.current.paused && report().onPausedElsewhere(false)],
       ['ended', () => (report().onPlaying(false), report().onEnd())],
       ['error', () => video.error && report().onError(errorText(video))],
       ['enterpictureinpicture', () => report().onPictureInPicture(true)],
@@ -315,8 +324,6 @@ export const FullscreenFrame: VideoSurfaceFacility['FullscreenFrame'] = function
 
 export const pictureInPictureSupported: VideoSurfaceFacility['pictureInPictureSupported'] = () =>
   typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
-
-export const pictureInPictureShowsApp = false;
 
 const typing = (target: EventTarget | null): boolean =>
   target instanceof HTMLElement && (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName));

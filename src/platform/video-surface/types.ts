@@ -77,6 +77,8 @@ export interface SurfaceEvents {
   onEnd(): void;
   onError(message: string): void;
   onPictureInPicture(active: boolean): void;
+  /** Something other than the app's controls paused or resumed playback: the picture-in-picture window, headphones, the system. */
+  onPausedElsewhere(paused: boolean): void;
   /** The platform refused to start with sound, so playback started muted. */
   onMutedToStart(): void;
 }
@@ -123,12 +125,12 @@ export interface VideoSurfaceFacility {
   /** The picture of one player, filling its parent. */
   VideoSurface: ComponentType<VideoSurfaceProps>;
   /**
-   * Holds the player and its controls; in fullscreen it fills the screen in landscape
-   * with the system bars hidden, and gives back bars and every orientation after.
+   * Holds the player and its controls; in fullscreen it turns the screen to landscape with the system bars
+   * hidden (the page lays the frame over itself), and gives back bars and every orientation after. The surface
+   * inside is never drawn anew for it.
    */
   FullscreenFrame: ComponentType<FullscreenFrameProps>;
+  /** Picture-in-picture shows the surface alone, moved there by the platform's player and back after. */
   pictureInPictureSupported(): boolean;
-  /** Whether the picture-in-picture window shows the whole app rather than the video alone. */
-  pictureInPictureShowsApp: boolean;
   usePlayerKeys(keys: PlayerKeys): void;
 }

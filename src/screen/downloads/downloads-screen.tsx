@@ -6,6 +6,7 @@ import { useController } from '../../framework/route-context';
 import { Icon } from '../../theme/icons';
 import { useAppTheme } from '../../theme/theme-context';
 import { TitleAppBar } from '../../widgets/app-bars';
+import { fullscreenArea, pageEdges } from '../../widgets/player/fullscreen-layout';
 import { PlayerView, preloadPlayer } from '../../widgets/player/player-view';
 import { DownloadRow, type RowActions } from './download-row';
 import { storageText } from './download-texts';
@@ -15,7 +16,7 @@ const PlayerArea = reactive(function PlayerArea({ logic }: { logic: DownloadsScr
   const player = logic.state.player.value;
   if (!player) return null;
   return (
-    <View style={styles.player} testID="downloads-player">
+    <View style={player.fullscreen.value ? fullscreenArea : styles.player} testID="downloads-player">
       <PlayerView player={player} />
     </View>
   );
@@ -73,20 +74,21 @@ const DownloadList = reactive(function DownloadList({ logic }: { logic: Download
 });
 
 /** Every download with its state and actions; a finished one plays here, from the app's storage. */
-export function DownloadsScreen() {
+export const DownloadsScreen = reactive(function DownloadsScreen() {
   const logic = useController(DownloadsScreenLogic);
   const theme = useAppTheme();
   // Downloads play without a network: the player's code is fetched while there is one.
   useEffect(preloadPlayer, []);
+  const fullscreen = logic.state.player.value?.fullscreen.value ?? false;
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID="downloads-screen">
+    <SafeAreaView edges={pageEdges(fullscreen)} style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID="downloads-screen">
       <TitleAppBar title="My Downloads" />
       <PlayerArea logic={logic} />
       <StorageLine logic={logic} />
       <DownloadList logic={logic} />
     </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -9,6 +9,7 @@ import { DetailsAdBar } from '../ads/ad-slots';
 import { IconButton } from '../app-bars';
 import { FailureView } from '../failure-view';
 import type { PlayerController } from '../player/player-controller';
+import { fullscreenArea, pageEdges } from '../player/fullscreen-layout';
 import { PlayerView, preloadPlayer } from '../player/player-view';
 
 export const PLAYER_AREA_HEIGHT = 200;
@@ -21,11 +22,12 @@ export interface DetailsFrameState {
   playerKey: string;
 }
 
-/** The player held in the state, in a 200-high area; it is drawn again when the state holds another. */
+/** The player held in the state, in a 200-high area, or over the whole page in fullscreen; it is drawn again when the state holds another. */
 const PlayerArea = reactive(function PlayerArea({ state }: { state: DetailsFrameState }) {
+  const player = state.player.value;
   return (
-    <View style={styles.playerArea} role="region" aria-label="Player" testID="player-area">
-      <PlayerView key={state.playerKey} player={state.player.value} />
+    <View style={player.fullscreen.value ? fullscreenArea : styles.playerArea} role="region" aria-label="Player" testID="player-area">
+      <PlayerView key={state.playerKey} player={player} />
     </View>
   );
 });
@@ -56,29 +58,34 @@ const Body = reactive(function Body({ state, onRetry, children }: { state: Detai
  * busy, the failure view after a failed fetch, else the player above the scrolling column; and the
  * banner slot at the bottom.
  */
-export function DetailsFrame({ state, onRetry, onPictureInPicture, children, testID }: { state: DetailsFrameState; onRetry: () => void; onPictureInPicture: () => void; children: ReactNode; testID: string }) {
+export const DetailsFrame = reactive(function DetailsFrame({ state, onRetry, onPictureInPicture, children, testID }: { state: DetailsFrameState; onRetry: () => void; onPictureInPicture: () => void; children: ReactNode; testID: string }) {
   const theme = useAppTheme();
   // The player's code loads beside the record rather than after it.
   useEffect(preloadPlayer, []);
+  const fullscreen = state.player.value.fullscreen.value;
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID={testID}>
+    <SafeAreaView edges={pageEdges(fullscreen)} style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID={testID}>
       <View style={styles.page}>
         <View role="main" style={styles.page}>
           <Body state={state} onRetry={onRetry}>
             {children}
           </Body>
         </View>
-        <View role="banner" style={styles.bar} pointerEvents="box-none">
-          <IconButton icon="arrow-left" label="Back" color="#FFFFFF" onPress={() => navigator.back()} testID="back-action" />
-          <View style={styles.pictureInPicture}>
-            <IconButton icon="picture-in-picture-bottom-right" label="Picture in Picture" color="#FFFFFF" onPress={onPictureInPicture} testID="pip-action" />
+        {!fullscreen && (
+          <View role="banner" style={styles.bar} pointerEvents="box-none">
+            <IconButton icon="arrow-left" label="Back" color="#FFFFFF" onPress={() => navigator.back()} testID="back-action" />
+            <View style={styles.pictureInPicture}>
+              <IconButton icon="picture-in-picture-bottom-right" label="Picture in Picture" color="#FFFFFF" onPress={onPictureInPicture} testID="pip-action" />
+            </View>
           </View>
-        </View>
+        )}
       </View>
-      <DetailsAdBar />
+      <View style={fullscreen && styles.hidden}>
+        <DetailsAdBar />
+      </View>
     </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -86,6 +93,7 @@ const styles = StyleSheet.create({
   // Black from edge to edge, so the bar's white icons stand out beside a box narrower than the screen.
   playerArea: { height: PLAYER_AREA_HEIGHT, justifyContent: 'center', backgroundColor: '#000' },
   column: { flex: 1 },
+  hidden: { display: 'none' },
   content: { paddingBottom: 16 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   pictureInPicture: { marginLeft: 'auto', marginRight: 40 - 8 - 8 },

@@ -1,8 +1,9 @@
+import { reaction } from 'mobx';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { reactive } from '../../framework/reactive-view';
 import { observeLifecycle } from '../../platform/app-lifecycle';
-import { FullscreenFrame, pictureInPictureShowsApp, pictureInPictureSupported, usePlayerKeys, VideoSurface } from '../../platform/video-surface';
+import { FullscreenFrame, pictureInPictureSupported, usePlayerKeys, VideoSurface } from '../../platform/video-surface';
 import type { SurfaceEvents, VideoSurfaceHandle } from '../../platform/video-surface/types';
 import { BAR_HEIGHT, ControlBar } from './control-bar';
 import { OverflowMenu, type MenuPage } from './overflow-menu';
@@ -22,8 +23,6 @@ function useSurfaceOf(player: PlayerController) {
       enterPictureInPicture: () => {
         if (!pictureInPictureSupported() || !handle.current) return false;
         handle.current.enterPictureInPicture();
-        // Where the window shows the whole app, the player fills it.
-        if (pictureInPictureShowsApp) player.enterFullscreen();
         return true;
       },
     });
@@ -35,20 +34,32 @@ function useSurfaceOf(player: PlayerController) {
   return handle;
 }
 
-/** Pauses while the app is in the background and resumes on its return, unless picture-in-picture goes on showing it. */
+/**
+ * Pauses while the app is in the background and resumes on its return, unless picture-in-picture goes on showing it;
+ * a pause made on the way into picture-in-picture, before the platform told of it, is taken back then.
+ */
 function useForegroundPlayback(player: PlayerController): void {
   useEffect(() => {
     let resume = false;
-    return observeLifecycle((state) => {
-      if (player.pictureInPicture.peek()) return;
+    const resumeNow = () => {
+      resume = false;
+      player.play();
+    };
+    const stopLifecycle = observeLifecycle((state) => {
+      if (player.inPictureInPicture()) return;
       if (state === 'paused' || state === 'hidden') {
         resume = resume || !player.paused.peek();
         player.pause();
-      } else if (state === 'resumed' && resume) {
-        resume = false;
-        player.play();
-      }
+      } else if (state === 'resumed' && resume) resumeNow();
     });
+    const stopWatching = reaction(
+      () => player.pictureInPicture.value,
+      (active) => active && resume && resumeNow(),
+    );
+    return () => {
+      stopLifecycle();
+      stopWatching();
+    };
   }, [player]);
 }
 
@@ -62,6 +73,7 @@ function surfaceEvents(player: PlayerController): SurfaceEvents {
     onEnd: () => player.reachedEnd(),
     onError: (message) => player.failed(message),
     onPictureInPicture: (active) => player.pictureInPictureChanged(active),
+    onPausedElsewhere: (paused) => player.pausedElsewhere(paused),
     onMutedToStart: () => player.mutedToStart(),
   };
 }

@@ -4,6 +4,9 @@ import { INITIAL_PLAYER, RECONNECT_ATTEMPT_MS, reconnectPause, SKIP_MS, STALL_MS
 
 export const STALLED_TEXT = 'The video is taking too long to load';
 
+/** How long the platform may take to confirm picture-in-picture after it was asked. */
+const PICTURE_IN_PICTURE_ENTRY_MS = 1500;
+
 /** How a track is told apart across streams: its language, else its title. */
 const languageOf = (track: MediaTrack | undefined): string | undefined => track?.language ?? track?.title;
 
@@ -61,6 +64,7 @@ export class PlayerController {
   /** Whether this load's audio and subtitle tracks have had their remembered defaults (they may be found apart). */
   private offered = { audio: false, text: false };
   private readonly releaseListeners: (() => void)[] = [];
+  private pictureInPictureAskedAt = -Infinity;
 
   constructor(
     readonly settings: PlayerSettings = INITIAL_PLAYER,
@@ -209,7 +213,16 @@ export class PlayerController {
     if (this.isReleased || !this.source.peek() || !this.surface) return;
     const visible = this.controlsVisible.peek();
     this.controlsVisible.value = false;
-    if (!this.surface.enterPictureInPicture()) this.controlsVisible.value = visible;
+    if (this.surface.enterPictureInPicture()) this.pictureInPictureAskedAt = Date.now();
+    else this.controlsVisible.value = visible;
+  }
+
+  /**
+   * Whether the player shows in picture-in-picture, or was just sent there: the app leaves the foreground on the
+   * way in, and the platform's word of it may come after that.
+   */
+  inPictureInPicture(now = Date.now()): boolean {
+    return this.pictureInPicture.peek() || now - this.pictureInPictureAskedAt < PICTURE_IN_PICTURE_ENTRY_MS;
   }
 
   showControls(visible: boolean): void {
@@ -313,8 +326,16 @@ export class PlayerController {
   }
 
   pictureInPictureChanged(active: boolean): void {
+    this.pictureInPictureAskedAt = -Infinity;
     this.pictureInPicture.value = active;
     if (!active) this.controlsVisible.value = true;
+  }
+
+  /** Something other than the app's controls paused or resumed playback: the player follows it. */
+  pausedElsewhere(paused: boolean): void {
+    if (this.isReleased || this.paused.peek() === paused) return;
+    this.paused.value = paused;
+    this.watchForStall();
   }
 
   mutedToStart(): void {
