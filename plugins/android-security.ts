@@ -1,11 +1,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { loadModuleSync } from '@expo/require-utils';
 import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 /*
  * The Android project's own guards, written at every prebuild:
- * - release builds speak HTTPS only; the debug builds may also use plain HTTP, and only to this computer (adb reverse
- *   makes it the phone's 127.0.0.1; the emulator sees it at 10.0.2.2), for the demo service and the bundler;
+ * - release builds speak HTTPS only, but to the hosts that EXPO_PUBLIC_CLEARTEXT_HOSTS names; the debug builds may
+ *   also use plain HTTP to this computer (adb reverse makes it the phone's 127.0.0.1; the emulator sees it at
+ *   10.0.2.2), for the demo service and the bundler;
+ * - the debug builds ask for no overlay permission (only the legacy FPS monitor of the developer menu draws one);
  * - nothing of the app's data (its preferences among it) leaves the phone in a backup or a device-to-device transfer;
  * - only the download manager's storage permission, and only on the Android versions that still ask for it.
  */
@@ -15,13 +18,30 @@ const BACKUP_RULES = 'backup_rules';
 const DATA_EXTRACTION_RULES = 'data_extraction_rules';
 /** The debug build types of the template: their resources and manifests override the main ones. */
 const DEBUG_VARIANTS = ['debug', 'debugOptimized'];
-const THIS_COMPUTER = ['127.0.0.1', '10.0.2.2', 'localhost'];
 // Every place backup could copy from: the app's files, databases and preferences, in both storage areas, and its
 // external files.
 const DATA_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
 /** The download manager writes to shared storage itself from Android 10 on; before, the app holds this permission. */
 const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const LAST_SDK_WITH_STORAGE_PERMISSION = '28';
+/** The template's debug manifests and React Native's debug library ask for it. */
+const OVERLAY = 'android.permission.SYSTEM_ALERT_WINDOW';
+
+type CleartextModule = typeof import('../src/config/cleartext-hosts');
+
+// The config loader compiles this file alone, so the module it shares with the app is loaded the same way.
+const cleartextModule = (projectRoot: string): CleartextModule => loadModuleSync(join(projectRoot, 'src', 'config', 'cleartext-hosts.ts'));
+
+/** The operator's plain-HTTP hosts; a prebuild with an entry that is no host name fails rather than allow the wrong host. */
+function operatorHosts({ buildCleartextHosts }: CleartextModule): string[] {
+  const { hosts, invalid } = buildCleartextHosts();
+  if (invalid.length) {
+    throw new Error(
+      `EXPO_PUBLIC_CLEARTEXT_HOSTS holds what is no host name: ${invalid.map((entry) => `"${entry}"`).join(', ')}. List host names alone, separated by commas, without scheme, port, path or wildcard.`,
+    );
+  }
+  return hosts;
+}
 
 const xml = (body: string) => `<?xml version="1.0" encoding="utf-8"?>\n<!-- Written by plugins/android-security.ts at each prebuild. -->\n${body}\n`;
 
@@ -69,15 +89,23 @@ const withSecurityResources: ConfigPlugin = (config) =>
   withDangerousMod(config, [
     'android',
     async (mod) => {
-      const sources = join(mod.modRequest.platformProjectRoot, 'app', 'src');
-      writeResource(join(sources, 'main'), NETWORK_SECURITY_CONFIG, networkSecurityConfig([]));
+      const { projectRoot, platformProjectRoot } = mod.modRequest;
+      const cleartext = cleartextModule(projectRoot);
+      const hosts = operatorHosts(cleartext);
+      const debugHosts = [...new Set([...cleartext.DEBUG_CLEARTEXT_HOSTS, ...hosts])];
+      const sources = join(platformProjectRoot, 'app', 'src');
+      writeResource(join(sources, 'main'), NETWORK_SECURITY_CONFIG, networkSecurityConfig(hosts));
       writeResource(join(sources, 'main'), DATA_EXTRACTION_RULES, dataExtractionRules());
       writeResource(join(sources, 'main'), BACKUP_RULES, backupRules());
       for (const variant of DEBUG_VARIANTS) {
-        writeResource(join(sources, variant), NETWORK_SECURITY_CONFIG, networkSecurityConfig(THIS_COMPUTER));
+        writeResource(join(sources, variant), NETWORK_SECURITY_CONFIG, networkSecurityConfig(debugHosts));
         // The template's debug manifests allow cleartext to every host; the configuration above says where instead.
         const path = join(sources, variant, 'AndroidManifest.xml');
-        const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path);
+        const manifest = AndroidConfig.Manifest.ensureToolsAvailable(await AndroidConfig.Manifest.readAndroidManifestAsync(path));
+        // Removed here, not only left out: a build type's manifest outranks the main one, so this holds whatever app.json
+        // blocks, and it drops React Native's debug library's request too.
+        const permissions = (manifest.manifest['uses-permission'] ?? []).filter((permission) => permission.$['android:name'] !== OVERLAY);
+        manifest.manifest['uses-permission'] = [...permissions, { $: { 'android:name': OVERLAY, 'tools:node': 'remove' } }];
         for (const application of manifest.manifest.application ?? []) {
           delete application.$['android:usesCleartextTraffic'];
           const replaced = (application.$['tools:replace'] ?? '').split(',').filter((name) => name.trim() !== 'android:usesCleartextTraffic');

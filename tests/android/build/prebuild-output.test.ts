@@ -1,4 +1,4 @@
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AndroidConfig, XML, type AndroidManifest } from 'expo/config-plugins';
@@ -8,23 +8,37 @@ import { decodePng } from './png';
 const ROOT = join(__dirname, '..', '..', '..');
 const TEMPLATE = join(ROOT, 'node_modules', 'expo-template-bare-minimum', 'android');
 const { Manifest, Permissions, Resources, Styles, Colors } = AndroidConfig;
+const DEBUG_BUILD_TYPES = ['debug', 'debugOptimized'];
+const OVERLAY = 'android.permission.SYSTEM_ALERT_WINDOW';
 
-// The project is generated in a copy, so a developer's own android/ and package.json are never touched.
+// The project is generated in copies, so a developer's own android/, package.json and .env files are never touched.
+const copies: string[] = [];
 let project = '';
 let printed = '';
-const res = (path: string) => join(project, 'android', 'app', 'src', 'main', 'res', path);
-const manifestOf = (variant: string) => Manifest.readAndroidManifestAsync(join(project, 'android', 'app', 'src', variant, 'AndroidManifest.xml'));
+const res = (path: string, root = project) => join(root, 'android', 'app', 'src', 'main', 'res', path);
+const manifestOf = (variant: string, root = project) => Manifest.readAndroidManifestAsync(join(root, 'android', 'app', 'src', variant, 'AndroidManifest.xml'));
 const densities = () => readdirSync(res('.')).filter((dir) => dir.startsWith('drawable-'));
 
+/**
+ * A copy of the project to generate in, with `env` as its .env file (under jest's NODE_ENV of "test" expo prebuild
+ * reads no .env.local, but .env in every mode).
+ */
+function copyProject(env?: string): string {
+  const root = mkdtempSync(join(tmpdir(), 'corvale-prebuild-'));
+  copies.push(root);
+  for (const entry of ['app.json', 'package.json', 'assets', 'plugins', 'src']) cpSync(join(ROOT, entry), join(root, entry), { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(root, 'node_modules'), 'dir');
+  if (env !== undefined) writeFileSync(join(root, '.env'), env);
+  return root;
+}
+
 beforeAll(() => {
-  project = mkdtempSync(join(tmpdir(), 'corvale-prebuild-'));
-  for (const entry of ['app.json', 'package.json', 'assets', 'plugins']) cpSync(join(ROOT, entry), join(project, entry), { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+  project = copyProject();
   printed = prebuildAndroid(project, ['--no-install'], { capture: true });
 }, 120_000);
 
 afterAll(() => {
-  if (project) rmSync(project, { recursive: true, force: true });
+  for (const root of copies) rmSync(root, { recursive: true, force: true });
 });
 
 function application(manifest: AndroidManifest) {
@@ -123,19 +137,19 @@ const attributes = (node: XmlNode): Record<string, string> => node.$ ?? {};
  * The root element of the XML resource that an attribute such as "@xml/rules" names, as one build variant sees it:
  * its own resource of that name, else main's.
  */
-async function xmlResource(reference: string | undefined, rootName: string, variant = 'main'): Promise<XmlNode> {
+async function xmlResource(reference: string | undefined, rootName: string, variant = 'main', projectRoot = project): Promise<XmlNode> {
   const name = /^@xml\/(\w+)$/.exec(reference ?? '')?.[1];
   if (!name) throw new Error(`${String(reference)} names no XML resource`);
-  const own = join(project, 'android', 'app', 'src', variant, 'res', 'xml', `${name}.xml`);
-  const document = (await XML.readXMLAsync({ path: existsSync(own) ? own : res(`xml/${name}.xml`) })) as Record<string, XmlNode | undefined>;
+  const own = join(projectRoot, 'android', 'app', 'src', variant, 'res', 'xml', `${name}.xml`);
+  const document = (await XML.readXMLAsync({ path: existsSync(own) ? own : res(`xml/${name}.xml`, projectRoot) })) as Record<string, XmlNode | undefined>;
   const root = document[rootName];
   if (!root) throw new Error(`@xml/${name} is no <${rootName}>`);
   return root;
 }
 
 /** What the network security configuration lets through in plain HTTP: "*" for every host, or the hosts named. */
-async function cleartextHosts(reference: string | undefined, variant?: string): Promise<string[]> {
-  const config = await xmlResource(reference, 'network-security-config', variant);
+async function cleartextHosts(reference: string | undefined, variant?: string, projectRoot?: string): Promise<string[]> {
+  const config = await xmlResource(reference, 'network-security-config', variant, projectRoot);
   const [base] = children(config, 'base-config');
   // Left out, cleartext is off for apps that target Android 9 and later.
   if (attributes(base ?? {})['cleartextTrafficPermitted'] === 'true') return ['*'];
@@ -174,14 +188,21 @@ const launches = (component: Component) =>
       (filter.category ?? []).some((c) => c.$['android:name'] === 'android.intent.category.LAUNCHER'),
   );
 
+/** What React Native's debug library adds to a debug build's manifest. */
+const REACT_NATIVE_DEBUG = join(ROOT, 'node_modules', 'react-native', 'ReactAndroid', 'src', 'debug', 'AndroidManifest.xml');
+
 /**
- * The permissions of the release build as Gradle's merger makes them from the libraries' manifests and the app's:
+ * The permissions of a build as Gradle's merger makes them from the libraries' manifests and the app's:
  * the app's `tools:node="remove"` drops a permission, its `tools:replace` puts its own attributes over a library's,
- * and without one a library's wider limit stands.
+ * and without one a library's wider limit stands. A debug build type adds React Native's debug library below the app
+ * and its own manifest above the main one.
  */
-async function releasePermissions(): Promise<Map<string, Record<string, string | undefined>>> {
+async function mergedPermissions(debugBuildType?: string): Promise<Map<string, Record<string, string | undefined>>> {
+  const libraries = (await libraryManifests()).map(({ manifest }) => manifest);
+  if (debugBuildType) libraries.push(await Manifest.readAndroidManifestAsync(REACT_NATIVE_DEBUG));
+  const app = [await manifestOf('main'), ...(debugBuildType ? [await manifestOf(debugBuildType)] : [])];
   const merged = new Map<string, Record<string, string | undefined>>();
-  for (const { manifest } of await libraryManifests()) {
+  for (const manifest of libraries) {
     for (const permission of manifest.manifest['uses-permission'] ?? []) {
       const name = permission.$['android:name'];
       const before = merged.get(name);
@@ -189,7 +210,7 @@ async function releasePermissions(): Promise<Map<string, Record<string, string |
       merged.set(name, before && max(before) >= max(permission.$) ? before : { ...permission.$ });
     }
   }
-  for (const permission of (await manifestOf('main')).manifest['uses-permission'] ?? []) {
+  for (const permission of app.flatMap((manifest) => manifest.manifest['uses-permission'] ?? [])) {
     const { $ } = permission as { $: Record<string, string | undefined> };
     const name = $['android:name'] ?? '';
     if ($['tools:node'] === 'remove') merged.delete(name);
@@ -205,7 +226,7 @@ describe('the release build', () => {
     expect(await cleartextHosts(app['android:networkSecurityConfig'])).toEqual([]);
   });
 
-  test.each(['debug', 'debugOptimized'])('the %s build may use plain HTTP only to this computer, for the demo service and the bundler', async (variant) => {
+  test.each(DEBUG_BUILD_TYPES)('the %s build may use plain HTTP only to this computer, for the demo service and the bundler', async (variant) => {
     const release = application(await manifestOf('main')).$;
     // A build type's manifest could turn cleartext on for every host again.
     expect(application(await manifestOf(variant)).$['android:usesCleartextTraffic']).not.toBe('true');
@@ -244,7 +265,7 @@ describe('the release build', () => {
   });
 
   test('asks for no storage, overlay or install permission but the download manager’s, and that only up to Android 9', async () => {
-    const permissions = await releasePermissions();
+    const permissions = await mergedPermissions();
     for (const forbidden of [
       'SYSTEM_ALERT_WINDOW',
       'READ_EXTERNAL_STORAGE',
@@ -258,4 +279,44 @@ describe('the release build', () => {
     }
     expect(permissions.get('android.permission.WRITE_EXTERNAL_STORAGE')?.['android:maxSdkVersion']).toBe('28');
   });
+
+  // The template and React Native's debug library ask for it; the developer menu's legacy FPS monitor is its only user.
+  test.each(DEBUG_BUILD_TYPES)('the %s build asks for no overlay permission either', async (variant) => {
+    const declared = ((await manifestOf(variant)).manifest['uses-permission'] ?? []).map((permission) => permission.$ as Record<string, string>);
+    expect(declared.filter((permission) => permission['android:name'] === OVERLAY && permission['tools:node'] !== 'remove')).toEqual([]);
+    expect((await mergedPermissions(variant)).has(OVERLAY)).toBe(false);
+  });
+});
+
+describe('a build for a service that serves media in plain HTTP from hosts of its own', () => {
+  let operator = '';
+
+  beforeAll(() => {
+    operator = copyProject('EXPO_PUBLIC_CLEARTEXT_HOSTS=Media.Example.com, img.example.net,,\n');
+    prebuildAndroid(operator, ['--no-install'], { capture: true });
+  }, 120_000);
+
+  test('lets plain HTTP through to exactly the named hosts in release, and to no subdomain or other host', async () => {
+    const app = application(await manifestOf('main', operator)).$;
+    expect(app['android:usesCleartextTraffic']).toBe('false');
+    expect((await cleartextHosts(app['android:networkSecurityConfig'], 'main', operator)).sort()).toEqual(['img.example.net', 'media.example.com']);
+  });
+
+  test.each(DEBUG_BUILD_TYPES)('lets the %s build reach the named hosts and this computer', async (variant) => {
+    const reference = application(await manifestOf('main', operator)).$['android:networkSecurityConfig'];
+    expect((await cleartextHosts(reference, variant, operator)).sort()).toEqual(['10.0.2.2', '127.0.0.1', 'img.example.net', 'localhost', 'media.example.com']);
+  });
+
+  test('is not generated when an entry is no plain host name, and the error names each such entry', () => {
+    const root = copyProject('EXPO_PUBLIC_CLEARTEXT_HOSTS=http://media.example.com,img.example.net:8080,*.example.org,ok.example,a b\n');
+    let message = '';
+    try {
+      prebuildAndroid(root, ['--no-install'], { capture: true });
+    } catch (error) {
+      message = error instanceof Error ? error.message : String(error);
+    }
+    expect(message).toContain('EXPO_PUBLIC_CLEARTEXT_HOSTS');
+    for (const entry of ['http://media.example.com', 'img.example.net:8080', '*.example.org', 'a b']) expect(message).toContain(`"${entry}"`);
+    expect(message).not.toContain('"ok.example"');
+  }, 120_000);
 });
