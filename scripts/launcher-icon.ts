@@ -30,7 +30,7 @@ const NOISE_ALPHA = 0.02;
 
 type Plane = [number, number, number];
 
-/** Least-squares fit of value = c0 + c1 x + c2 y over the given pixels, one plane per colour channel. */
+/** The ground as a least-squares plane, value = c0 + c1 x + c2 y, for each colour channel, fitted to its own pixels. */
 function fitGround(image: PNG): Plane[] {
   const normal = [0, 0, 0, 0, 0, 0, 0, 0, 0];
   const sums: Plane[] = [
