@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { PixelRatio } from 'react-native';
 import { VideoSurface } from '../../src/platform/video-surface';
+import { CLEARTEXT_REFUSED } from '../../src/platform/video-surface/cleartext';
 import type { SurfaceEvents, VideoSurfaceHandle, VideoSurfaceProps } from '../../src/platform/video-surface/types';
 import { HOSTILE_ADDRESSES } from '../unit/support/hostile-addresses';
 
@@ -57,6 +58,17 @@ describe('the video surface on Android', () => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
     const given = await nativeProps('https://media.example/clip.mp4', events());
     expect(given?.subtitleStyle).toEqual({ fontSize: 14, paddingLeft: 24, paddingRight: 24, paddingBottom: 60, opacity: 1 });
+  });
+
+  test.each([
+    ['a host the build does not list', 'http://media.example/clip.mp4', undefined, CLEARTEXT_REFUSED],
+    ['this computer, in a debug build', 'http://127.0.0.1:8088/media/clip.mp4', 'http://127.0.0.1:8088/media/clip.mp4', undefined],
+    ['https anywhere', 'https://media.example/clip.mp4', 'https://media.example/clip.mp4', undefined],
+  ])('plain http to %s is refused with a word, not a black box', async (_case, uri, played, told) => {
+    const surfaceEvents = events();
+    expect(await loaded(uri, surfaceEvents)).toBe(played);
+    if (told) expect(surfaceEvents.onError).toHaveBeenCalledWith(told);
+    else expect(surfaceEvents.onError).not.toHaveBeenCalled();
   });
 
   test.each(HOSTILE_ADDRESSES)('%s (%j) is never loaded: the player is told it cannot play it', async (_case, uri) => {

@@ -6,6 +6,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { webAddress } from '../../utils/web-address';
 import { useBackPress } from '../back-press/use-back-press';
 import { UNPLAYABLE } from './addresses';
+import { buildCleartextPolicy, cleartextRefusal } from './cleartext';
 import type { SubtitleLook, SurfaceTracks, VideoSurfaceFacility, VideoSurfaceProps } from './types';
 
 interface Tracks {
@@ -38,6 +39,8 @@ function subtitleStyle(look: SubtitleLook): SubtitleStyle {
   };
 }
 
+const CLEARTEXT_POLICY = buildCleartextPolicy();
+
 /** What the surface has seen of its load, to tell a pause of its own player from one the app asked for. */
 interface Seen {
   loaded: boolean;
@@ -67,11 +70,12 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
     }),
     [source, uri, start],
   );
-  const refused = uri === undefined;
+  // An http address the build does not let through would fail inside the player without a word: it is told why.
+  const refusal = uri === undefined ? UNPLAYABLE : source.stored ? undefined : cleartextRefusal(uri, CLEARTEXT_POLICY);
   // Told once per source, as a failed load would be.
   useEffect(() => {
-    if (refused) events.onError(UNPLAYABLE);
-  }, [source, refused, events]);
+    if (refusal !== undefined) events.onError(refusal);
+  }, [source, refusal, events]);
   const latestPaused = useRef(paused);
   useEffect(() => {
     latestPaused.current = paused;
@@ -99,7 +103,7 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
     seek: (seconds) => videoRef.current?.seek(seconds),
     enterPictureInPicture: () => videoRef.current?.enterPictureInPicture(),
   }));
-  if (refused) return <View style={styles.refused} />;
+  if (refusal !== undefined) return <View style={styles.refused} />;
   return (
     <Video
       ref={videoRef}
