@@ -47,10 +47,13 @@ describe('whether a bundle may be built from its settings', () => {
 // files and the machine's shared bundler cache stay out of it.
 describe('a real bundle', () => {
   let project = '';
+  let caches = '';
   const ENTRY = 'settings-entry.js';
 
   beforeAll(() => {
     project = mkdtempSync(join(tmpdir(), 'corvale-bundle-'));
+    // Outside the project, so the bundler's crawl of it never meets its own cache.
+    caches = mkdtempSync(join(tmpdir(), 'corvale-bundle-cache-'));
     for (const entry of ['app.json', 'plugins', 'metro.config.js', 'babel.config.js', 'bundler']) cpSync(join(ROOT, entry), join(project, entry), { recursive: true });
     const manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as Record<string, unknown>;
     writeFileSync(join(project, 'package.json'), JSON.stringify({ ...manifest, main: ENTRY }));
@@ -59,10 +62,10 @@ describe('a real bundle', () => {
   });
 
   afterAll(() => {
-    if (project) rmSync(project, { recursive: true, force: true });
+    for (const folder of [project, caches]) if (folder) rmSync(folder, { recursive: true, force: true });
   });
 
-  const newCache = (): string => mkdtempSync(join(project, 'cache-'));
+  const newCache = (): string => mkdtempSync(join(caches, 'cache-'));
 
   function settingsFile(lines: Record<string, string>): void {
     const text = Object.entries(lines).map(([name, value]) => `${name}=${value}\n`).join('');
