@@ -2,12 +2,16 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { settingsCacheKey } from '../bundler/settings-cache-key';
 import { CONTENT_SECURITY_POLICY_META } from '../web/content-security-policy';
 
 const root = join(__dirname, '..');
 const outDir = join(root, 'dist');
 const stampFile = join(outDir, '.build-stamp');
-const INPUTS = ['src', 'assets', 'public', 'web', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'scripts/build-web.ts'];
+// The .env files Expo reads for an export: their values are written into the bundle.
+const INPUTS = ['src', 'assets', 'public', 'web', 'bundler', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'scripts/build-web.ts', '.env', '.env.local', '.env.production', '.env.production.local'];
+/** Read by the bundle's secrets check, not written into the bundle. */
+const SHIP_SECRETS = 'CORVALE_SHIP_SECRETS_IN_APP';
 const EXPO = join(root, 'node_modules', '.bin', 'expo');
 
 const SCRIPT_TAG = /<script\b([^>]*)>/gi;
@@ -27,13 +31,15 @@ function files(path: string): string[] {
     .flatMap((name) => files(join(path, name)));
 }
 
-/** A digest of everything the web build is made from. */
-function sourceDigest(): string {
+/** A digest of everything the web build is made from: its files, and the settings of the environment it is made in. */
+export function sourceDigest(from = root, env: Record<string, string | undefined> = process.env): string {
   const hash = createHash('sha256');
-  for (const file of INPUTS.flatMap((input) => files(join(root, input)))) {
-    hash.update(relative(root, file));
+  for (const file of INPUTS.flatMap((input) => files(join(from, input)))) {
+    hash.update(relative(from, file));
     hash.update(readFileSync(file));
   }
+  hash.update(settingsCacheKey(env));
+  hash.update(`${SHIP_SECRETS}=${env[SHIP_SECRETS] ?? ''}`);
   return hash.digest('hex');
 }
 

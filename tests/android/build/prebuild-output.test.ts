@@ -2,6 +2,7 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AndroidConfig, XML, type AndroidManifest } from 'expo/config-plugins';
+import { BUNDLE_SETTINGS_GRADLE, BUNDLE_SETTINGS_MARK } from '../../../plugins/bundle-settings';
 import { prebuildAndroid } from '../../../scripts/prebuild-android';
 import { decodePng } from './png';
 
@@ -62,6 +63,15 @@ describe('the generated Android project', () => {
     expect(Permissions.getPermissions(await manifestOf('main'))).toEqual(
       expect.arrayContaining(['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.WAKE_LOCK']),
     );
+  });
+
+  test("makes the .env files and the settings inputs of Gradle's bundle step, once, with no value written out", () => {
+    const gradle = readFileSync(join(project, 'android', 'app', 'build.gradle'), 'utf8');
+    expect(gradle.split(BUNDLE_SETTINGS_MARK)).toHaveLength(2);
+    expect(gradle).toContain(BUNDLE_SETTINGS_GRADLE);
+    // The step the React Native plugin registers for each variant, and no setting's value in the file.
+    expect(BUNDLE_SETTINGS_GRADLE).toMatch(/it\.name\.startsWith\("createBundle"\) && it\.name\.endsWith\("JsAndAssets"\)/);
+    expect(gradle).not.toMatch(/EXPO_PUBLIC_[A-Z_]+=/);
   });
 
   test('lets the activity rotate', async () => {
