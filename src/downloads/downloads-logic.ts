@@ -1,13 +1,16 @@
 import { downloads as platformDownloads } from '../platform/downloads';
-import type { Downloads, Transfer, TransferProgress } from '../platform/downloads/types';
+import type { Downloads, Reconnected, Transfer, TransferProgress } from '../platform/downloads/types';
 import { webAddress } from '../utils/web-address';
 import { isHlsAddress } from '../platform/video-surface/addresses';
-import { fileNameFor, type DownloadEntry, type DownloadStatus } from './download-entry';
+import { fileNameFor, type DownloadEntry } from './download-entry';
 import { storedDownloads, type DownloadStore } from './download-store';
 import { DownloadsState } from './downloads-state';
 
 /** Progress redraws the list at most this often; the end of a transfer always does. */
 const PROGRESS_STEP_MS = 250;
+/** Progress is stored at most this often, and as soon as the length is told: a restart weighs the file against it. */
+const STORE_STEP_MS = 5000;
+const CUT_OFF = 'The download stopped while the app was closed';
 
 export interface DownloadRequest {
   url: string;
@@ -18,18 +21,26 @@ export interface DownloadRequest {
 /** `stream`: a playlist, whose segments it names would not come with it, so it would not play offline. */
 export type AddOutcome = 'added' | 'listed' | 'refused' | 'stream';
 
+/** A stored entry as a restart finds it; `follow` takes up its transfer again once the entry is listed. */
+interface Found {
+  entry: DownloadEntry;
+  follow?: () => void;
+}
+
 let nextId = 0;
 const newId = (): string => `${Date.now().toString(36)}-${(nextId++).toString(36)}`;
 
 /**
  * The app's downloads: one transfer at a time, the others queued in order; paused, failed and finished ones stay
- * listed until deleted. The list is stored on every change of state, so a restart finds it; a transfer that a
- * restart cut off comes back paused where it can resume, failed where it cannot.
+ * listed until deleted. The list is stored on every change of state, so a restart finds it. A restart asks the
+ * platform what became of a transfer left running: finished, still running (followed again), or cut off, which comes
+ * back paused where it can resume, failed where it cannot.
  */
 export class DownloadsLogic {
   readonly state = new DownloadsState();
   private readonly transfers = new Map<string, Transfer>();
   private lastProgress = 0;
+  private lastStored = 0;
   private loading?: Promise<void>;
 
   constructor(
@@ -41,15 +52,13 @@ export class DownloadsLogic {
     return this.platform.resumable;
   }
 
-  /** Reads the stored list once, then carries on with what was queued. */
+  /** Reads the stored list once, finds out what became of what was running, then carries on with what was queued. */
   load(): Promise<void> {
-    this.loading ??= this.store.load().then((entries) => {
-      const interrupted: DownloadStatus = this.platform.resumable ? 'paused' : 'failed';
+    this.loading ??= this.store.load().then(async (stored) => {
+      const found = await Promise.all(stored.map((entry): Found | Promise<Found> => (entry.status === 'downloading' ? this.reconnect(entry) : { entry })));
       // Anything added before the list was read comes first: it is the newest.
-      this.state.entries.replace([
-        ...this.state.entries.peek(),
-        ...entries.map((entry) => (entry.status === 'downloading' ? { ...entry, status: interrupted } : entry)),
-      ]);
+      this.state.entries.replace([...this.state.entries.peek(), ...found.map(({ entry }) => entry)]);
+      for (const { follow } of found) follow?.();
       this.state.loaded.value = true;
       this.changed();
     });
@@ -129,18 +138,49 @@ export class DownloadsLogic {
   private changed(): void {
     const next = this.transfers.size > 0 ? undefined : [...this.state.entries.peek()].reverse().find((entry) => entry.status === 'queued');
     if (next) this.start(next);
+    this.save();
+  }
+
+  private save(): void {
+    this.lastStored = Date.now();
     void this.store.save(this.state.entries.peek());
   }
 
+  /** The entry as the platform finds its transfer after a restart; one still running is followed once listed. */
+  private async reconnect(entry: DownloadEntry): Promise<Found> {
+    const tracker = this.track(entry.id);
+    const found = await this.platform
+      .reconnect(entry.fileName, { received: entry.received, total: entry.total }, tracker.onProgress)
+      .catch((): Reconnected => ({ outcome: 'cut' }));
+    switch (found.outcome) {
+      case 'finished':
+        return { entry: { ...entry, ...found.progress, status: 'done' } };
+      case 'running':
+        return { entry: { ...entry, ...found.progress }, follow: () => tracker.follow(found.transfer, found.progress) };
+      case 'cut':
+        return { entry: this.platform.resumable ? { ...entry, status: 'paused' } : { ...entry, status: 'failed', error: CUT_OFF } };
+    }
+  }
+
   private start(entry: DownloadEntry): void {
-    const { id } = entry;
-    this.update(id, { status: 'downloading' });
-    let latest: TransferProgress = { received: entry.received, total: entry.total };
+    this.update(entry.id, { status: 'downloading' });
+    const tracker = this.track(entry.id);
+    tracker.follow(this.platform.startTransfer(entry.url, entry.fileName, entry.episode || entry.title, tracker.onProgress), { received: entry.received, total: entry.total });
+  }
+
+  /** Shows a transfer's progress on the entry `id`, stores it now and then, and records how the transfer ends. */
+  private track(id: string): { onProgress: (progress: TransferProgress) => void; follow: (transfer: Transfer, from: TransferProgress) => void } {
+    let transfer: Transfer | undefined;
+    let latest: TransferProgress | undefined;
     let trailing: ReturnType<typeof setTimeout> | undefined;
     const show = () => {
       trailing = undefined;
       this.lastProgress = Date.now();
-      if (this.transfers.get(id) === transfer && this.find((e) => e.id === id)?.status === 'downloading') this.update(id, latest);
+      const entry = this.find((e) => e.id === id);
+      if (!latest || !transfer || this.transfers.get(id) !== transfer || entry?.status !== 'downloading') return;
+      const lengthTold = latest.total !== entry.total;
+      this.update(id, latest);
+      if (lengthTold || this.lastProgress - this.lastStored >= STORE_STEP_MS) this.save();
     };
     // Progress that came too soon is shown once the step has passed, so a transfer that slows down is not left showing less than it has.
     const onProgress = (progress: TransferProgress) => {
@@ -149,13 +189,21 @@ export class DownloadsLogic {
       if (wait <= 0) show();
       else trailing ??= setTimeout(show, wait);
     };
-    const transfer = this.platform.startTransfer(entry.url, entry.fileName, entry.episode || entry.title, onProgress);
-    this.transfers.set(id, transfer);
-    transfer.finished.finally(() => clearTimeout(trailing)).catch(() => undefined);
-    transfer.finished.then(
-      () => this.ended(id, transfer, { status: 'done', error: undefined, received: latest.received, total: latest.total ?? latest.received }),
-      (error: unknown) => this.ended(id, transfer, { status: 'failed', error: error instanceof Error ? error.message : String(error), ...latest }),
-    );
+    const follow = (running: Transfer, from: TransferProgress) => {
+      transfer = running;
+      const last = (): TransferProgress => latest ?? from;
+      this.transfers.set(id, running);
+      running.finished.finally(() => clearTimeout(trailing)).catch(() => undefined);
+      running.finished.then(
+        // A finished file is whole, whether or not the last progress before the end came.
+        () => {
+          const size = last().total ?? last().received;
+          this.ended(id, running, { status: 'done', error: undefined, received: size, total: size });
+        },
+        (error: unknown) => this.ended(id, running, { ...last(), status: 'failed', error: error instanceof Error ? error.message : String(error) }),
+      );
+    };
+    return { onProgress, follow };
   }
 
   /** A paused download keeps what arrived but stays paused, whatever its transfer ended with; a removed one is gone. */

@@ -1,6 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
+import { DownloadsLogic } from '../../src/downloads/downloads-logic';
 import { downloads } from '../../src/platform/downloads';
-import { nativeBlobUtil } from './support/android-modules';
+import { shareOf, sizeText } from '../../src/screen/downloads/download-texts';
+import { filesOnDisk, nativeBlobUtil, reportProgress } from './support/android-modules';
 
 const NATIVE_PERMISSIONS = 'react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid';
 const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
@@ -39,6 +42,7 @@ const start = (address = EPISODE) => downloads.startTransfer(address, 'k1-0.mp4'
 beforeEach(() => {
   native.fetchBlob.mockReset();
   native.cancelRequest.mockClear();
+  filesOnDisk({});
   freeSpace('20000000000', '64000000000');
   permissions.checkPermission.mockReset().mockResolvedValue(true);
   permissions.requestPermission.mockReset().mockResolvedValue('granted');
@@ -127,5 +131,61 @@ describe('episode downloads on Android', () => {
     expect((await downloads.openFile('k1-0.mp4')).address).toBe(`file://${APP_DOWNLOADS}/k1-0.mp4`);
     await downloads.removeFile('k1-0.mp4');
     expect(native.unlink.mock.calls.map(([path]) => path)).toEqual([`${APP_DOWNLOADS}/k1-0.mp4`]);
+  });
+});
+
+const GiB = 2 ** 30;
+const MiB = 2 ** 20;
+/** What the library hands on for the download manager's count: its long read as a Java int, the low 32 bits. */
+const asJavaInt = (count: number) => count | 0;
+/** The library's id of the request handed over. */
+const task = (): string => native.fetchBlob.mock.calls[0][1];
+
+describe('an episode download on Android, as the list shows it', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.clear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** A download handed to the download manager, which reports only what a test reports. */
+  async function handedOver() {
+    const logic = new DownloadsLogic();
+    await logic.add({ url: EPISODE, title: 'Fjord Lines', episode: 'Pilot' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(handed()).toHaveLength(1);
+    return () => logic.state.entries.peek()[0];
+  }
+
+  test('shows counts past 2 GiB right, which the library hands on cut to 32 bits', async () => {
+    const row = await handedOver();
+    const shown: string[] = [];
+    for (const count of [GiB, 2.5 * GiB, 3 * GiB, 4.5 * GiB]) {
+      reportProgress(task(), asJavaInt(count), 5 * GiB);
+      await jest.advanceTimersByTimeAsync(500);
+      shown.push(sizeText(row()));
+    }
+    expect(shown).toEqual(['1.0 GB of 5.0 GB', '2.5 GB of 5.0 GB', '3.0 GB of 5.0 GB', '4.5 GB of 5.0 GB']);
+    expect(shareOf(row())).toBeCloseTo(0.9);
+  });
+
+  test.each<[string, number, 'silent' | 'same count']>([
+    ['no byte ever comes', 0, 'silent'],
+    ['the reports stop after 30 s of steady progress', 30, 'silent'],
+    ['the reports go on without new bytes after 30 s of steady progress', 30, 'same count'],
+  ])('a request without new bytes for 15 s is cancelled and fails: %s', async (_case, steadyFor, quiet) => {
+    const row = await handedOver();
+    let count = 0;
+    let failedAt: number | undefined;
+    for (let tick = 1; tick <= 2 * (steadyFor + 30) && failedAt === undefined; tick++) {
+      await jest.advanceTimersByTimeAsync(500);
+      if (row().status === 'failed') failedAt = tick / 2;
+      const steady = tick <= 2 * steadyFor;
+      if (steady) count += MiB;
+      if (steady || quiet === 'same count') reportProgress(task(), count, 100 * MiB);
+    }
+    expect(failedAt).toBe(steadyFor + 15);
+    expect(row()).toMatchObject({ status: 'failed', error: 'No data came for 15 s', received: count });
+    expect(native.cancelRequest.mock.calls.map(([cancelled]) => cancelled)).toEqual([task()]);
   });
 });

@@ -1,11 +1,19 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import { webAddress } from '../../utils/web-address';
-import type { Downloads, Transfer } from './types';
+import { unwrapByteCount } from './byte-count';
+import { looksWhole, progressOf, writtenWithin, type FileFacts } from './file-facts';
+import { stallWatch } from './stall-watch';
+import type { Downloads, Transfer, TransferProgress } from './types';
 
 // Writing to shared storage took a permission up to Android 9; later versions have none to ask for.
 const LAST_SDK_WITH_STORAGE_PERMISSION = 28;
+/** No new bytes for this long and a download is given up; the download manager's own time-outs and retries run for minutes. */
 const TIMEOUT_MS = 15000;
+const STALLED = `No data came for ${TIMEOUT_MS / 1000} s`;
+const DROPPED = 'The download manager dropped the file';
+/** How often the file of a request from an earlier run is looked at. */
+const LOOK_STEP_MS = 1000;
 // Android's own "storage low" mark: a tenth of the volume, at most 500 MB.
 const LOW_SHARE = 0.1;
 const LOW_CEILING = 500 * 1024 * 1024;
@@ -39,22 +47,86 @@ function pathOf(name: string): string {
   return `${ReactNativeBlobUtil.fs.dirs.DownloadDir}/${name}`;
 }
 
+async function fileAt(path: string): Promise<FileFacts | undefined> {
+  try {
+    const { size, lastModified } = await ReactNativeBlobUtil.fs.stat(path);
+    return { size, lastModified };
+  } catch {
+    return undefined;
+  }
+}
+
+async function removeAt(path: string): Promise<void> {
+  if (await ReactNativeBlobUtil.fs.exists(path)) await ReactNativeBlobUtil.fs.unlink(path);
+}
+
 /**
- * The system download manager through react-native-blob-util: a progress notification, over mobile data too, with a
- * 15 s time-out, not started while storage is low, into the app's own folder. The download manager cannot pause:
- * a stop removes the task and its part, and the file can only be fetched again from the start.
+ * The system download manager through react-native-blob-util: a progress notification, into the app's own folder,
+ * not started while storage is low. The library reads its time-out and network settings on its own HTTP path only,
+ * so a request without new bytes for the time-out is cancelled here. The download manager cannot pause: a stop
+ * removes the request and its part, and the file can only be fetched again from the start, so a part left at the
+ * path (by a request of an earlier run) is removed first; the download manager would write beside it otherwise.
  */
-async function transfer(url: string, name: string, title: string, onProgress: (received: number, total: number) => void, stopped: Promise<void>): Promise<void> {
+async function transfer(url: string, name: string, title: string, onProgress: (progress: TransferProgress) => void, stopped: Promise<void>): Promise<void> {
   await askStoragePermission();
   if (await storageLow()) throw new Error('storage is low');
+  await removeAt(pathOf(name));
   const task = ReactNativeBlobUtil.config({
     timeout: TIMEOUT_MS,
     wifiOnly: false,
     addAndroidDownloads: { useDownloadManager: true, notification: true, title, path: pathOf(name), mediaScannable: false },
   }).fetch('GET', url);
-  task.progress({ interval: PROGRESS_INTERVAL_MS }, onProgress);
+  const quiet = stallWatch(TIMEOUT_MS, () => task.cancel());
+  let received = 0;
+  // A report comes every interval whether bytes came or not; only new bytes count as life.
+  task.progress({ interval: PROGRESS_INTERVAL_MS }, (written, total) => {
+    const next = unwrapByteCount(received, written);
+    if (next > received) quiet.touch();
+    received = next;
+    onProgress({ received, total: total > 0 ? total : undefined });
+  });
   void stopped.then(() => task.cancel());
-  await task;
+  try {
+    await task;
+  } catch (error) {
+    throw quiet.stalled ? new Error(STALLED) : error;
+  } finally {
+    quiet.end();
+  }
+}
+
+/**
+ * Follows a request of the app's last run through its file, the one thing of it the app can still see: the library
+ * keeps the download manager's id in memory only. A new write counts as life; once nothing has written the file for
+ * the time-out, it is taken as whole, or given up when shorter than its length. A stop ends the following only: the
+ * request itself is out of the app's reach.
+ */
+function follow(path: string, seen: FileFacts, last: TransferProgress, onProgress: (progress: TransferProgress) => void): Transfer {
+  let latest = seen;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let ended = false;
+  let settle: (error?: Error) => void = () => undefined;
+  const finished = new Promise<void>((resolve, reject) => (settle = (error) => (error ? reject(error) : resolve())));
+  const quiet = stallWatch(TIMEOUT_MS, () => end(looksWhole(latest, last.total) ? undefined : new Error(STALLED)));
+  function end(error?: Error): void {
+    ended = true;
+    clearTimeout(timer);
+    quiet.end();
+    settle(error);
+  }
+  const look = async () => {
+    const file = await fileAt(path);
+    if (ended) return;
+    if (!file) return end(new Error(DROPPED));
+    if (file.size !== latest.size || file.lastModified !== latest.lastModified) {
+      latest = file;
+      quiet.touch();
+      onProgress(progressOf(file, last));
+    }
+    timer = setTimeout(look, LOOK_STEP_MS);
+  };
+  timer = setTimeout(look, LOOK_STEP_MS);
+  return { finished, stop: () => end(new Error('canceled')) };
 }
 
 export const downloads: Downloads = {
@@ -64,15 +136,25 @@ export const downloads: Downloads = {
     let stop = () => undefined as void;
     const stopped = new Promise<void>((resolve) => (stop = resolve));
     const url = webAddress(address);
-    const report = (received: number, total: number) => onProgress({ received, total: total > 0 ? total : undefined });
-    const finished = url ? transfer(url, name, title, report, stopped) : Promise.reject(new Error('Not a web address'));
+    const finished = url ? transfer(url, name, title, onProgress, stopped) : Promise.reject(new Error('Not a web address'));
     return { finished, stop };
   },
 
-  async removeFile(name) {
+  /**
+   * The download manager goes on after the app is killed, but the library keeps no trace of a request past the
+   * process, so only the file tells: none means the download manager failed it (it deletes the part), it was removed,
+   * or it has not begun; one written lately means it still runs; one left alone for the time-out, at its length,
+   * is taken as finished.
+   */
+  async reconnect(name, last, onProgress) {
     const path = pathOf(name);
-    if (await ReactNativeBlobUtil.fs.exists(path)) await ReactNativeBlobUtil.fs.unlink(path);
+    const file = await fileAt(path);
+    if (!file) return { outcome: 'cut' };
+    if (writtenWithin(file, Date.now(), TIMEOUT_MS)) return { outcome: 'running', progress: progressOf(file, last), transfer: follow(path, file, last, onProgress) };
+    return looksWhole(file, last.total) ? { outcome: 'finished', progress: { received: file.size, total: file.size } } : { outcome: 'cut' };
   },
+
+  removeFile: async (name) => removeAt(pathOf(name)),
 
   async openFile(name) {
     return { address: `file://${pathOf(name)}`, release: () => undefined };

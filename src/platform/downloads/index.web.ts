@@ -73,6 +73,9 @@ export const downloads: Downloads = {
     return { finished, stop: () => controller.abort() };
   },
 
+  // A browser's fetch ends with its page: nothing of it runs on.
+  reconnect: async () => ({ outcome: 'cut' }),
+
   async removeFile(name) {
     try {
       await (await folder()).removeEntry(name);

@@ -12,6 +12,15 @@ export interface Transfer {
   stop(): void;
 }
 
+/** What a start of the app finds of a transfer that the app's last run left running. */
+export type Reconnected =
+  /** The whole file is stored. */
+  | { readonly outcome: 'finished'; readonly progress: TransferProgress }
+  /** It runs on outside the app; `transfer` follows it from here. */
+  | { readonly outcome: 'running'; readonly progress: TransferProgress; readonly transfer: Transfer }
+  /** It ended with the app, or ended without the whole file. */
+  | { readonly outcome: 'cut' };
+
 /** A stored file opened for the player. */
 export interface OpenedFile {
   address: string;
@@ -37,6 +46,11 @@ export interface Downloads {
    * platform can; any other address fails at once.
    */
   startTransfer(address: string, name: string, title: string, onProgress: (progress: TransferProgress) => void): Transfer;
+  /**
+   * Finds out what became of the transfer into `name` that the app's last run left running, from what the platform
+   * still tells of it; `last` is the progress last stored for it. A running one reports to `onProgress`.
+   */
+  reconnect(name: string, last: TransferProgress, onProgress: (progress: TransferProgress) => void): Promise<Reconnected>;
   /** Removes the file, or its part; nothing happens when there is none. */
   removeFile(name: string): Promise<void>;
   /** The stored file as an address the app's player plays without a network. */

@@ -16,8 +16,9 @@ export function nativeNavigationBar(): { setStyle: jest.Mock; setHidden: jest.Mo
   return jest.requireMock<{ default: { setStyle: jest.Mock; setHidden: jest.Mock } }>(NAVIGATION_BAR).default;
 }
 
-// react-native-blob-util reaches its native module through one file; the fake holds the folders, the free space and
-// the requests the library hands over, which never complete unless a test completes them.
+// react-native-blob-util reaches its native module through one file; the fake holds the folders, the free space, the
+// files and the requests the library hands over, which never complete unless a test completes them. Its event
+// emitter hands on what a test emits, as the native side's progress reports.
 jest.mock('react-native-blob-util/utils/nativeModule', () => {
   const native = {
     getConstants: () => ({
@@ -31,9 +32,18 @@ jest.mock('react-native-blob-util/utils/nativeModule', () => {
     enableProgressReport: jest.fn(),
     cancelRequest: jest.fn(),
     exists: jest.fn((_path: string, done: (exists: boolean, isDirectory: boolean) => void) => done(false, false)),
+    stat: jest.fn((path: string, done: (error: string | null, stat: Record<string, string> | null) => void) => done(`failed to stat path \`${path}\``, null)),
     unlink: jest.fn((_path: string, done: (error: unknown) => void) => done(null)),
   };
-  const emitter = { addListener: () => ({ remove: () => undefined }) };
+  const listeners = new Map<string, Set<(payload: unknown) => void>>();
+  const emitter = {
+    addListener(event: string, listener: (payload: unknown) => void) {
+      const forEvent = listeners.get(event) ?? new Set();
+      listeners.set(event, forEvent.add(listener));
+      return { remove: () => forEvent.delete(listener) };
+    },
+    emit: (event: string, payload: unknown) => listeners.get(event)?.forEach((listener) => listener(payload)),
+  };
   return { __esModule: true, default: () => native, requireNativeModule: () => native, getNativeModule: () => native, getEventEmitter: () => emitter };
 });
 
@@ -43,9 +53,30 @@ export interface NativeBlobUtil {
   fetchBlob: jest.Mock;
   cancelRequest: jest.Mock;
   exists: jest.Mock;
+  stat: jest.Mock;
   unlink: jest.Mock;
 }
 
+type BlobUtilModule = { requireNativeModule: () => NativeBlobUtil; getEventEmitter: () => { emit(event: string, payload: unknown): void } };
+const blobUtilModule = () => jest.requireMock<BlobUtilModule>('react-native-blob-util/utils/nativeModule');
+
 export function nativeBlobUtil(): NativeBlobUtil {
-  return jest.requireMock<{ requireNativeModule: () => NativeBlobUtil }>('react-native-blob-util/utils/nativeModule').requireNativeModule();
+  return blobUtilModule().requireNativeModule();
+}
+
+/** A progress report of the native side for one request, `written` as the library's Android code hands it on. */
+export function reportProgress(taskId: string, written: number, total: number): void {
+  blobUtilModule().getEventEmitter().emit('ReactNativeBlobUtilProgress', { taskId, written, total, chunk: '' });
+}
+
+/** Files the faked native side has, by path, with a size and when they were last written; every other path has none. */
+export function filesOnDisk(files: Record<string, { size: number; lastModified: number }>): void {
+  const native = nativeBlobUtil();
+  native.stat.mockImplementation((path: string, done: (error: string | null, stat: Record<string, string> | null) => void) => {
+    const file = files[path];
+    // The native side tells the numbers as text, as Android's does.
+    if (file) done(null, { path, filename: path.split('/').pop() ?? '', type: 'file', size: String(file.size), lastModified: String(file.lastModified) });
+    else done(`failed to stat path \`${path}\` because it does not exist or it is not a folder`, null);
+  });
+  native.exists.mockImplementation((path: string, done: (exists: boolean, isDirectory: boolean) => void) => done(path in files, false));
 }

@@ -1,7 +1,7 @@
 import { decodeEntries, type DownloadEntry } from '../../../src/downloads/download-entry';
 import type { DownloadStore } from '../../../src/downloads/download-store';
 import { DownloadsLogic } from '../../../src/downloads/downloads-logic';
-import type { Downloads, TransferProgress } from '../../../src/platform/downloads/types';
+import type { Downloads, Reconnected, Transfer, TransferProgress } from '../../../src/platform/downloads/types';
 
 jest.mock('../../../src/platform/downloads', () => ({ downloads: {} }));
 
@@ -14,20 +14,28 @@ interface FakeTransfer {
   stopped: boolean;
 }
 
-/** A platform whose transfers end only when a test ends them; a stop fails the transfer, as the platforms do. */
-function fakePlatform(resumable: boolean) {
+/** What the fake finds of a transfer left running into `name`, given one it can follow. */
+type Finding = (follow: () => Transfer, name: string, last: TransferProgress) => Reconnected;
+
+/**
+ * A platform whose transfers end only when a test ends them; a stop fails the transfer, as the platforms do. A
+ * restart finds what `finding` says, a transfer cut off unless told otherwise.
+ */
+function fakePlatform(resumable: boolean, finding: Finding = () => ({ outcome: 'cut' })) {
   const transfers: FakeTransfer[] = [];
   const removed: string[] = [];
+  const transferOf = (url: string, name: string, onProgress: (progress: TransferProgress) => void): Transfer => {
+    let finish = () => undefined as void;
+    let fail: (error: Error) => void = () => undefined;
+    const finished = new Promise<void>((resolve, reject) => ((finish = resolve), (fail = reject)));
+    const transfer: FakeTransfer = { url, name, progress: onProgress, finish, fail: (m) => fail(new Error(m)), stopped: false };
+    transfers.push(transfer);
+    return { finished, stop: () => ((transfer.stopped = true), fail(new Error('stopped'))) };
+  };
   const platform: Downloads = {
     resumable,
-    startTransfer(url, name, _title, onProgress) {
-      let finish = () => undefined as void;
-      let fail: (error: Error) => void = () => undefined;
-      const finished = new Promise<void>((resolve, reject) => ((finish = resolve), (fail = reject)));
-      const transfer: FakeTransfer = { url, name, progress: onProgress, finish, fail: (m) => fail(new Error(m)), stopped: false };
-      transfers.push(transfer);
-      return { finished, stop: () => ((transfer.stopped = true), fail(new Error('stopped'))) };
-    },
+    startTransfer: (url, name, _title, onProgress) => transferOf(url, name, onProgress),
+    reconnect: async (name, last, onProgress) => finding(() => transferOf('(earlier run)', name, onProgress), name, last),
     removeFile: async (name) => void removed.push(name),
     openFile: async (name) => ({ address: `blob:${name}`, release: () => undefined }),
     storageUse: async () => ({ used: 10, quota: 100 }),
@@ -45,11 +53,16 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const EPISODE = { url: 'https://cdn.example/s/1.mp4', title: 'Fjord Lines', episode: 'Low Tide' };
 const statuses = (logic: DownloadsLogic) => logic.state.entries.peek().map((entry) => `${entry.episode}: ${entry.status}`);
 
-function setUp(resumable = true, stored: readonly DownloadEntry[] = []) {
-  const { platform, transfers, removed } = fakePlatform(resumable);
+function setUp(resumable = true, stored: readonly DownloadEntry[] = [], finding?: Finding) {
+  const { platform, transfers, removed } = fakePlatform(resumable, finding);
   const { store, last } = memoryStore(stored);
   return { logic: new DownloadsLogic(platform, store), transfers, removed, last };
 }
+
+const LEFT_RUNNING: DownloadEntry[] = [
+  { id: 'b', url: 'https://cdn.example/2.mp4', title: 'T', episode: 'Queued', fileName: 'b.mp4', status: 'queued', received: 0 },
+  { id: 'a', url: 'https://cdn.example/1.mp4', title: 'T', episode: 'Left running', fileName: 'a.mp4', status: 'downloading', received: 40, total: 90 },
+];
 
 describe('the downloads list', () => {
   test('runs one transfer at a time, newest listed first, the oldest queued next', async () => {
@@ -159,6 +172,59 @@ describe('the downloads list', () => {
     await logic.load();
     expect(statuses(logic)).toEqual(['Queued: downloading', `Cut: ${status}`]);
     expect(last()[1]).toMatchObject({ status, received: 40 });
+  });
+
+  test('after a restart, a transfer that finished while the app was closed is done at the length found, and what was queued starts', async () => {
+    const finding = jest.fn<Reconnected, Parameters<Finding>>(() => ({ outcome: 'finished', progress: { received: 90, total: 90 } }));
+    const { logic, last } = setUp(false, LEFT_RUNNING, finding);
+    await logic.load();
+    expect(finding.mock.calls.map(([, name, progress]) => [name, progress])).toEqual([['a.mp4', { received: 40, total: 90 }]]);
+    expect(statuses(logic)).toEqual(['Queued: downloading', 'Left running: done']);
+    expect(last()[1]).toMatchObject({ status: 'done', received: 90, total: 90 });
+  });
+
+  test('after a restart, one still running is followed from the progress found, and what was queued waits for its end', async () => {
+    const { logic, transfers } = setUp(false, LEFT_RUNNING, (follow) => ({ outcome: 'running', progress: { received: 60, total: 90 }, transfer: follow() }));
+    await logic.load();
+    expect(statuses(logic)).toEqual(['Queued: queued', 'Left running: downloading']);
+    expect(logic.state.entries.peek()[1]).toMatchObject({ received: 60, total: 90 });
+    transfers[0].progress({ received: 80, total: 90 });
+    expect(logic.state.entries.peek()[1]).toMatchObject({ received: 80, total: 90 });
+    transfers[0].finish();
+    await settle();
+    expect(statuses(logic)).toEqual(['Queued: downloading', 'Left running: done']);
+    expect(transfers.map((t) => t.name)).toEqual(['a.mp4', 'b.mp4']);
+  });
+
+  test('progress is stored once the length is told, then at most every 5 s, so a restart knows what length to expect', async () => {
+    jest.useFakeTimers();
+    try {
+      const { logic, transfers, last } = setUp(false);
+      await logic.add(EPISODE);
+      const steps: [number, TransferProgress][] = [
+        [1000, { received: 10 }],
+        [1000, { received: 20, total: 100 }],
+        [1000, { received: 30, total: 100 }],
+        [4000, { received: 70, total: 100 }],
+      ];
+      const stored = steps.map(([wait, progress]) => {
+        jest.advanceTimersByTime(wait);
+        transfers[0].progress(progress);
+        return last()[0].received;
+      });
+      expect(stored).toEqual([0, 20, 20, 70]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a finished download counts its whole length, though the last progress before the end fell short of it', async () => {
+    const { logic, transfers } = setUp(false);
+    await logic.add(EPISODE);
+    transfers[0].progress({ received: 4900, total: 5000 });
+    transfers[0].finish();
+    await settle();
+    expect(logic.state.entries.peek()[0]).toMatchObject({ status: 'done', received: 5000, total: 5000 });
   });
 });
 
