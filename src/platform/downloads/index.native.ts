@@ -2,7 +2,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import { webAddress } from '../../utils/web-address';
 import { unwrapByteCount } from './byte-count';
-import { looksWhole, progressOf, writtenWithin, type FileFacts } from './file-facts';
+import { holdsData, looksWhole, progressOf, writtenWithin, type FileFacts } from './file-facts';
 import { stallWatch } from './stall-watch';
 import type { Downloads, Transfer, TransferProgress } from './types';
 
@@ -18,6 +18,8 @@ const LOOK_STEP_MS = 1000;
 const LOW_SHARE = 0.1;
 const LOW_CEILING = 500 * 1024 * 1024;
 const PROGRESS_INTERVAL_MS = 500;
+/** How much of a file's end is read to tell bytes written from space taken ahead. */
+const TAIL_BYTES = 64 * 1024;
 
 /** Asks for the storage permission where the platform still has it, and waits for the answer, whatever it is. */
 async function askStoragePermission(): Promise<void> {
@@ -61,6 +63,30 @@ async function removeAt(path: string): Promise<void> {
 }
 
 /**
+ * Whether the last bytes of the file `name` hold data. The download manager gives the file its whole length as it
+ * starts writing, so one it paused part way (waiting for a network, or for its next retry) is at full length with
+ * its unwritten end all zeros; a media file ends in data (its index or its last frames), never in 64 KiB of zeros.
+ * The library reads whole files only, so the end is copied into the cache first. An end that cannot be read is
+ * taken as unwritten: the file is not offered for playback.
+ */
+async function endHoldsData(name: string, size: number): Promise<boolean> {
+  const copy = `${ReactNativeBlobUtil.fs.dirs.CacheDir}/${name}.end`;
+  try {
+    await ReactNativeBlobUtil.fs.slice(pathOf(name), copy, Math.max(0, size - TAIL_BYTES), size);
+    return holdsData(await ReactNativeBlobUtil.fs.readFile(copy, 'base64'));
+  } catch {
+    return false;
+  } finally {
+    await removeAt(copy).catch(() => undefined);
+  }
+}
+
+/** Whether a file that nothing writes any more is the whole download. */
+async function isWhole(name: string, file: FileFacts, total: number | undefined): Promise<boolean> {
+  return looksWhole(file, total) && (await endHoldsData(name, file.size));
+}
+
+/**
  * The system download manager through react-native-blob-util: a progress notification, into the app's own folder,
  * not started while storage is low. The library reads its time-out and network settings on its own HTTP path only,
  * so a request without new bytes for the time-out is cancelled here. The download manager cannot pause: a stop
@@ -98,16 +124,17 @@ async function transfer(url: string, name: string, title: string, onProgress: (p
 /**
  * Follows a request of the app's last run through its file, the one thing of it the app can still see: the library
  * keeps the download manager's id in memory only. A new write counts as life; once nothing has written the file for
- * the time-out, it is taken as whole, or given up when shorter than its length. A stop ends the following only: the
- * request itself is out of the app's reach.
+ * the time-out, it is taken as whole, or given up when shorter than its length or ending in unwritten space. A stop
+ * ends the following only: the request itself is out of the app's reach.
  */
-function follow(path: string, seen: FileFacts, last: TransferProgress, onProgress: (progress: TransferProgress) => void): Transfer {
+function follow(name: string, seen: FileFacts, last: TransferProgress, onProgress: (progress: TransferProgress) => void): Transfer {
+  const path = pathOf(name);
   let latest = seen;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let ended = false;
   let settle: (error?: Error) => void = () => undefined;
   const finished = new Promise<void>((resolve, reject) => (settle = (error) => (error ? reject(error) : resolve())));
-  const quiet = stallWatch(TIMEOUT_MS, () => end(looksWhole(latest, last.total) ? undefined : new Error(STALLED)));
+  const quiet = stallWatch(TIMEOUT_MS, () => void isWhole(name, latest, last.total).then((whole) => end(whole ? undefined : new Error(STALLED))));
   function end(error?: Error): void {
     ended = true;
     clearTimeout(timer);
@@ -143,15 +170,14 @@ export const downloads: Downloads = {
   /**
    * The download manager goes on after the app is killed, but the library keeps no trace of a request past the
    * process, so only the file tells: none means the download manager failed it (it deletes the part), it was removed,
-   * or it has not begun; one written lately means it still runs; one left alone for the time-out, at its length,
-   * is taken as finished.
+   * or it has not begun; one written lately means it still runs; one left alone for the time-out, at its length and
+   * with data at its end, is taken as finished.
    */
   async reconnect(name, last, onProgress) {
-    const path = pathOf(name);
-    const file = await fileAt(path);
+    const file = await fileAt(pathOf(name));
     if (!file) return { outcome: 'cut' };
-    if (writtenWithin(file, Date.now(), TIMEOUT_MS)) return { outcome: 'running', progress: progressOf(file, last), transfer: follow(path, file, last, onProgress) };
-    return looksWhole(file, last.total) ? { outcome: 'finished', progress: { received: file.size, total: file.size } } : { outcome: 'cut' };
+    if (writtenWithin(file, Date.now(), TIMEOUT_MS)) return { outcome: 'running', progress: progressOf(file, last), transfer: follow(name, file, last, onProgress) };
+    return (await isWhole(name, file, last.total)) ? { outcome: 'finished', progress: { received: file.size, total: file.size } } : { outcome: 'cut' };
   },
 
   removeFile: async (name) => removeAt(pathOf(name)),

@@ -23,6 +23,7 @@ jest.mock('react-native-blob-util/utils/nativeModule', () => {
   const native = {
     getConstants: () => ({
       DocumentDir: '/data/user/0/com.corvale.app/files',
+      CacheDir: '/data/user/0/com.corvale.app/cache',
       DownloadDir: '/storage/emulated/0/Android/data/com.corvale.app/files/Download',
       LegacyDownloadDir: '/storage/emulated/0/Download',
     }),
@@ -34,6 +35,12 @@ jest.mock('react-native-blob-util/utils/nativeModule', () => {
     exists: jest.fn((_path: string, done: (exists: boolean, isDirectory: boolean) => void) => done(false, false)),
     stat: jest.fn((path: string, done: (error: string | null, stat: Record<string, string> | null) => void) => done(`failed to stat path \`${path}\``, null)),
     unlink: jest.fn((_path: string, done: (error: unknown) => void) => done(null)),
+    slice: jest.fn(async (src: string) => {
+      throw new Error(`No such file '${src}'`);
+    }),
+    readFile: jest.fn(async (path: string) => {
+      throw new Error(`No such file '${path}'`);
+    }),
   };
   const listeners = new Map<string, Set<(payload: unknown) => void>>();
   const emitter = {
@@ -55,6 +62,8 @@ export interface NativeBlobUtil {
   exists: jest.Mock;
   stat: jest.Mock;
   unlink: jest.Mock;
+  slice: jest.Mock;
+  readFile: jest.Mock;
 }
 
 type BlobUtilModule = { requireNativeModule: () => NativeBlobUtil; getEventEmitter: () => { emit(event: string, payload: unknown): void } };
@@ -69,14 +78,49 @@ export function reportProgress(taskId: string, written: number, total: number): 
   blobUtilModule().getEventEmitter().emit('ReactNativeBlobUtilProgress', { taskId, written, total, chunk: '' });
 }
 
-/** Files the faked native side has, by path, with a size and when they were last written; every other path has none. */
-export function filesOnDisk(files: Record<string, { size: number; lastModified: number }>): void {
+/**
+ * A file on the faked native side: its size, when it was last written, and how many of its first bytes hold data
+ * (all of them unless told), the rest zeros, as space the download manager took ahead and has not written yet.
+ */
+export interface FakeFile {
+  size: number;
+  lastModified: number;
+  written?: number;
+}
+
+/** A byte of data, never zero. */
+const dataByte = (at: number) => (at % 255) + 1;
+
+/**
+ * Files the faked native side has, by path; every other path has none. Read as the library's Android code does:
+ * `slice` copies a range of one into another file, which `readFile` reads and `unlink` removes.
+ */
+export function filesOnDisk(files: Record<string, FakeFile>): void {
   const native = nativeBlobUtil();
+  const copies = new Map<string, Uint8Array>();
   native.stat.mockImplementation((path: string, done: (error: string | null, stat: Record<string, string> | null) => void) => {
     const file = files[path];
     // The native side tells the numbers as text, as Android's does.
     if (file) done(null, { path, filename: path.split('/').pop() ?? '', type: 'file', size: String(file.size), lastModified: String(file.lastModified) });
     else done(`failed to stat path \`${path}\` because it does not exist or it is not a folder`, null);
   });
-  native.exists.mockImplementation((path: string, done: (exists: boolean, isDirectory: boolean) => void) => done(path in files, false));
+  native.exists.mockImplementation((path: string, done: (exists: boolean, isDirectory: boolean) => void) => done(path in files || copies.has(path), false));
+  native.unlink.mockImplementation((path: string, done: (error: unknown) => void) => {
+    copies.delete(path);
+    done(null);
+  });
+  native.slice.mockImplementation(async (src: string, dest: string, start: number, end: number) => {
+    const file = files[src];
+    if (!file) throw new Error(`No such file '${src}'`);
+    const written = file.written ?? file.size;
+    const bytes = Array.from({ length: Math.max(0, Math.min(end, file.size) - start) }, (_, i) => (start + i < written ? dataByte(start + i) : 0));
+    copies.set(dest, Uint8Array.from(bytes));
+    return dest;
+  });
+  native.readFile.mockImplementation(async (path: string, encoding: string) => {
+    const copy = copies.get(path);
+    if (!copy) throw new Error(`No such file '${path}'`);
+    if (encoding !== 'base64') throw new Error(`The fake reads base64 only, not ${encoding}`);
+    return Buffer.from(copy).toString('base64');
+  });
 }
