@@ -183,12 +183,13 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
       ['canplay', () => report().onBuffering(false)],
       ['playing', () => (report().onBuffering(false), report().onPlaying(true))],
       // The element's own state when the event is handled, not the event itself, tells whether the app asked for
-      // it: a pause made by the picture-in-picture window, media keys or the browser is told, one of the app's not.
+      // it: a pause made by the picture-in-picture window, media keys or the browser is told, one of the app's not,
+      // nor the stop of a file that ended or failed.
       [
         'pause',
         () => {
           report().onPlaying(false);
-          if (video.paused && !video.ended && !latest.current.paused) report().onPausedElsewhere(true);
+          if (video.paused && !video.ended && !video.error && !latest.current.paused) report().onPausedElsewhere(true);
         },
       ],
       ['play', () => !video.paused && latest.current.paused && report().onPausedElsewhere(false)],
