@@ -24,7 +24,10 @@ function refuse(reply: FastifyReply, status: number): FastifyReply {
   return reply;
 }
 
-/** At the deadline a call still waiting gets 504; one whose answer is still coming is cut off. */
+/**
+ * At the deadline a call still waiting gets 504; one whose answer is still coming from the service is cut off (an
+ * answer the service has sent whole may still be on its way to a slow browser).
+ */
 function overdue(call: ProxiedCall, log: RequestLog): void {
   if (!call.answered) gaveNoAnswer(call, log, 'deadline', 504);
   else if (!call.reply.raw.writableEnded) cutOff(call, log, 'deadline');

@@ -63,7 +63,8 @@ export async function startHost(settings: HostSettings, options: HostOptions = {
     setHeaders(reply.raw, headers);
     const started = performance.now();
     reply.raw.once('close', () => {
-      log.answer({ method: request.method, url: request.url, status: reply.raw.statusCode, ms: performance.now() - started, outcome: outcomeOf(reply.raw) });
+      const { statusCode: status } = reply.raw;
+      log.answer({ method: request.method, url: request.url, status, ms: performance.now() - started, outcome: outcomeOf(reply.raw) });
     });
   };
 
@@ -74,7 +75,12 @@ export async function startHost(settings: HostSettings, options: HostOptions = {
     requestTimeout: settings.requestTimeoutMs,
     // The headers are the whole request (none has a body), so they have the same time. The Host header is
     // checked below, so that its 400 carries the host's headers.
-    http: { requestTimeout: settings.requestTimeoutMs, headersTimeout: settings.requestTimeoutMs, connectionsCheckingInterval: timeoutCheckMs(settings.requestTimeoutMs), requireHostHeader: false },
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: timeoutCheckMs(settings.requestTimeoutMs),
+      requireHostHeader: false,
+    },
     return503OnClosing: true,
     // A request that is not HTTP, too large or too slow is answered before it has a response object.
     clientErrorHandler: (error: ConnectionError, socket: Socket) => {

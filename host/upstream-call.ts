@@ -30,8 +30,9 @@ function codeOf(error: unknown): string {
 // Only the path the browser asked for goes into the log: the upstream address is the operator's, and may tell too much.
 const pathOf = ({ request }: ProxiedCall, log: RequestLog): string => log.url(request.url.split('?')[0]);
 
-/** Answers a call the service did not answer (in time) with `status` alone. */
+/** Answers a call the service did not answer (in time) with `status` alone, unless an answer has begun. */
 export function gaveNoAnswer(call: ProxiedCall, log: RequestLog, reason: string, status: number): void {
+  if (call.answered) return;
   call.answered = true;
   log.note(`Host: the ${call.forward.upstream} service gave no answer to ${pathOf(call, log)} (${reason}); answered ${status}`);
   sendError(call.reply, status);

@@ -152,6 +152,7 @@ describe('the per-client budget', () => {
     expect(refused.status).toBe(429);
     expect(JSON.parse(refused.text)).toEqual({ status: 'error', message: 'too many requests' });
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused.headers['content-security-policy']).toBe("sandbox; default-src 'none'");
     expect(upstream.requests).toHaveLength(0);
     expect((await call(limited.url, '/')).status).toBe(200);
     expect((await call(limited.url, '/config.json')).status).toBe(200);
