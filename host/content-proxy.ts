@@ -1,49 +1,55 @@
 import rateLimit from '@fastify/rate-limit';
 import replyFrom from '@fastify/reply-from';
-import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods, RawServerBase, RouteGenericInterface } from 'fastify';
-import { CONTENT_ROOT, FEED_PATH, forwardFor, type Forward } from './allowed-calls';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
+import { CONTENT_ROOT, FEED_PATH, forwardFor } from './allowed-calls';
+import { ClientCalls } from './client-calls';
 import { sendError } from './error-answer';
-import { clientAnswerHeaders, upstreamRequestHeaders } from './forwarded-headers';
+import { rateLimitOptions, requestClient } from './rate-limit';
+import type { RequestLog } from './request-log';
+import { PROXIED_ANSWER_POLICY } from './security-headers';
 import type { HostSettings } from './settings';
+import { cutOff, gaveNoAnswer, passOn, type ProxiedCall } from './upstream-call';
+import { UpstreamQueue } from './upstream-queue';
 
 // Every method reaches the handler, so whatever is not one of the allowed calls gets the same 404.
 const METHODS: HTTPMethods[] = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'];
 
 export interface ProxyOptions {
   settings: HostSettings;
-  log: (line: string) => void;
+  log: RequestLog;
 }
 
-function codeOf(error: unknown): string {
-  if (typeof error !== 'object' || error === null) return 'error';
-  // The plugin wraps what went wrong (a refused connection, a bad certificate) in an error of its own.
-  if ('cause' in error && typeof error.cause === 'object' && error.cause !== null) return codeOf(error.cause);
-  if ('code' in error && typeof error.code === 'string') return error.code;
-  return 'name' in error && typeof error.name === 'string' ? error.name : 'error';
+function refuse(reply: FastifyReply, status: number): FastifyReply {
+  sendError(reply, status);
+  return reply;
 }
 
-// Only the path the browser asked for goes into the log: the upstream address is the operator's, and may tell too much.
-const pathOf = (request: FastifyRequest): string => request.url.split('?')[0];
-
-function failedUpstream(forward: Forward, request: FastifyRequest, log: (line: string) => void) {
-  return (reply: FastifyReply<RouteGenericInterface, RawServerBase>, { error }: { error: Error }): void => {
-    const status = 'statusCode' in error && error.statusCode === 504 ? 504 : 502;
-    log(`Host: the ${forward.upstream} service gave no answer to ${pathOf(request)} (${codeOf(error)}); answered ${status}`);
-    sendError(reply, status);
-  };
+/**
+ * At the deadline a call still waiting gets 504; one whose answer is still coming from the service is cut off (an
+ * answer the service has sent whole may still be on its way to a slow browser).
+ */
+function overdue(call: ProxiedCall, log: RequestLog): void {
+  if (!call.answered) gaveNoAnswer(call, log, 'deadline', 504);
+  else if (!call.reply.raw.writableEnded) cutOff(call, log, 'deadline');
 }
 
 /**
  * The same-origin proxy: the nine content calls, the banner feed and the ad endpoint go to their services with the
- * host's credentials added; every other request under these paths gets 404, and each client has a request budget.
+ * host's credentials added; every other request under these paths gets 404. Each client has a request budget and
+ * a number of calls it may have under way, each service a number of connections and a bounded line of calls
+ * waiting for one, and each call a deadline for the whole of it.
  */
 export async function contentProxy(app: FastifyInstance, { settings, log }: ProxyOptions): Promise<void> {
-  // One budget per client across every route of this scope.
-  await app.register(rateLimit, { global: true, max: settings.rateLimit, timeWindow: settings.rateWindowMs });
+  // Before the budget's hook, so that its 429 carries the policy as well.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.raw.setHeader('Content-Security-Policy', PROXIED_ANSWER_POLICY);
+  });
+  await app.register(rateLimit, rateLimitOptions(settings));
   await app.register(replyFrom, {
     // The plugin's own defaults would accept any certificate and repeat a call that got 503.
     undici: {
-      connect: { timeout: settings.upstreamTimeoutMs, rejectUnauthorized: true },
+      connections: settings.upstreamConnections,
+      connect: { timeout: Math.min(settings.upstreamTimeoutMs, settings.callDeadlineMs), rejectUnauthorized: true },
       headersTimeout: settings.upstreamTimeoutMs,
       bodyTimeout: settings.upstreamTimeoutMs,
       maxResponseSize: settings.maxAnswerBytes,
@@ -52,28 +58,37 @@ export async function contentProxy(app: FastifyInstance, { settings, log }: Prox
     disableRequestLogging: true,
   });
 
-  const forward = (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
+  const clients = new ClientCalls(settings.clientCalls);
+  // One line per service address, as the connections to it are pooled.
+  const queues = new Map<string, UpstreamQueue>();
+  const queueFor = (origin: string): UpstreamQueue => {
+    const known = queues.get(origin);
+    if (known) return known;
+    const made = new UpstreamQueue(settings.upstreamConnections, settings.upstreamQueue);
+    queues.set(origin, made);
+    return made;
+  };
+
+  const forward = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
     const target = forwardFor(request.method, request.url, settings);
-    if (target === undefined) {
-      sendError(reply, 404);
-      return reply;
-    }
-    const upstreamHost = new URL(target.target).host;
-    return reply.from(target.target, {
-      queryString: () => target.query,
-      rewriteRequestHeaders: (original) => upstreamRequestHeaders(target.upstream, original.headers, upstreamHost, settings),
-      rewriteHeaders: (headers) => clientAnswerHeaders(headers),
-      onError: failedUpstream(target, request, log),
-      onResponse: (_request, proxied, answer) => {
-        // Past the size cap or the time-out the body stops: the browser's connection is closed at once, so it
-        // never takes a part for the whole.
-        answer.stream.once('error', (error: Error) => {
-          proxied.raw.destroy();
-          log(`Host: the ${target.upstream} service's answer to ${pathOf(request)} was cut off (${codeOf(error)})`);
-        });
-        proxied.send(answer.stream);
-      },
-    });
+    if (target === undefined) return refuse(reply, 404);
+    const release = clients.take(requestClient(request));
+    if (release === undefined) return refuse(reply, 429);
+    reply.raw.once('close', release);
+    const place = queueFor(new URL(target.target).origin).join();
+    if (place === undefined) return refuse(reply, 503);
+    reply.raw.once('close', place.leave);
+
+    const call: ProxiedCall = { request, reply, forward: target, due: Date.now() + settings.callDeadlineMs, answered: false };
+    const deadline = setTimeout(() => {
+      overdue(call, log);
+      place.leave();
+    }, settings.callDeadlineMs);
+    reply.raw.once('close', () => clearTimeout(deadline));
+    // False when the deadline (or the browser) ended the call while it waited in line.
+    if (!(await place.ready)) return reply;
+    passOn(call, settings, log);
+    return reply;
   };
 
   const paths = [CONTENT_ROOT, `${CONTENT_ROOT}/*`, FEED_PATH];

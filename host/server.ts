@@ -1,14 +1,18 @@
-import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import type { ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import Fastify, { type ConnectionError, type FastifyReply, type FastifyRequest } from 'fastify';
 import { CompressedFiles } from '../serving/compressed-files';
 import { contentTypeFor } from '../serving/content-types';
 import { deliverBody, deliverFile } from '../serving/deliver';
 import { listenFailure } from '../serving/listen-failure';
 import { listeningOrigin } from '../serving/origins';
 import { webCacheControl, webFile } from '../serving/web-root';
+import { unreadableAnswer, unreadableStatus } from './client-error';
 import { contentProxy } from './content-proxy';
 import { errorAnswer, sendError } from './error-answer';
-import { setSecurityHeaders } from './security-headers';
+import { hasBody, namesOneHost } from './request-checks';
+import { RequestLog, type Outcome } from './request-log';
+import { securityHeaders, setHeaders } from './security-headers';
 import type { HostSettings } from './settings';
 import { browserOrigin, webConfig } from './web-config';
 import { checkWebExport } from './web-export';
@@ -24,15 +28,20 @@ export interface RunningHost {
   close(): Promise<void>;
 }
 
-// A client gets this long to send its whole request; slower ones are cut off.
-const REQUEST_TIMEOUT_MS = 30_000;
+// How often connections are checked against the request time-out (a quarter of it, at most a second): Node's own
+// 30 s would let a slow client keep its connection for up to twice the time-out.
+const timeoutCheckMs = (timeoutMs: number): number => Math.min(1000, timeoutMs / 4);
 
 const NO_EXTRA_HEADERS = {};
 
-function hasBody(request: FastifyRequest): boolean {
-  const length = request.headers['content-length'];
-  return request.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+// A request the host cannot trust ends its connection, so that nothing sent after it is read as a request.
+function refuseAndClose(reply: FastifyReply, status: number): FastifyReply {
+  reply.header('connection', 'close');
+  sendError(reply, status);
+  return reply;
 }
+
+const outcomeOf = (res: ServerResponse): Outcome => (!res.headersSent ? 'unanswered' : res.writableFinished ? 'whole' : 'cut');
 
 /** The path of a request URL, still percent-encoded, with dot segments resolved. */
 function urlPath(rawUrl: string): string {
@@ -45,26 +54,57 @@ function urlPath(rawUrl: string): string {
  */
 export async function startHost(settings: HostSettings, options: HostOptions = {}): Promise<RunningHost> {
   checkWebExport(settings.webRoot, settings);
-  const log = options.log ?? ((line: string) => console.log(line));
+  const log = new RequestLog(options.log ?? ((line: string) => console.log(line)), settings.logUrlLength);
+  const headers = securityHeaders(settings.hsts);
   const files = new CompressedFiles();
+
+  // Every answer gets the host's headers and, once it is over, its line in the log.
+  const watch = (request: FastifyRequest, reply: FastifyReply): void => {
+    setHeaders(reply.raw, headers);
+    const started = performance.now();
+    reply.raw.once('close', () => {
+      const { statusCode: status } = reply.raw;
+      log.answer({ method: request.method, url: request.url, status, ms: performance.now() - started, outcome: outcomeOf(reply.raw) });
+    });
+  };
+
   const app = Fastify({
     logger: false,
     // Forwarding headers are believed only from the operator's own proxies; anyone else could write them.
     trustProxy: settings.trustedProxies.length === 0 ? false : settings.trustedProxies,
-    requestTimeout: REQUEST_TIMEOUT_MS,
+    requestTimeout: settings.requestTimeoutMs,
+    // The headers are the whole request (none has a body), so they have the same time. The Host header is
+    // checked below, so that its 400 carries the host's headers.
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: timeoutCheckMs(settings.requestTimeoutMs),
+      requireHostHeader: false,
+    },
     return503OnClosing: true,
+    // A request that is not HTTP, too large or too slow is answered before it has a response object.
+    clientErrorHandler: (error: ConnectionError, socket: Socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const status = unreadableStatus(error.code);
+      log.unreadable(status, error.code);
+      if (socket.writable) socket.write(unreadableAnswer(status, headers));
+      socket.destroy();
+    },
+    // A URL that does not decode: the answer says so and echoes nothing of it.
+    frameworkErrors: (error, request, reply) => {
+      watch(request, reply);
+      refuseAndClose(reply, error.statusCode ?? 400);
+    },
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    setSecurityHeaders(reply.raw);
+    watch(request, reply);
+    if (!namesOneHost(request.raw)) return refuseAndClose(reply, 400);
     // Every request the host answers is a GET: a body is refused before it is read.
-    if (hasBody(request)) {
+    if (hasBody(request.raw)) {
       sendError(reply, 413);
       return reply;
     }
-  });
-  app.addHook('onResponse', async (request, reply) => {
-    log(`${request.method} ${request.url} -> ${reply.statusCode} (${Math.round(reply.elapsedTime)} ms)`);
   });
   app.setNotFoundHandler((_request, reply) => sendError(reply, 404));
   // Nothing of a failure goes to the browser but its status.
@@ -98,5 +138,12 @@ export async function startHost(settings: HostSettings, options: HostOptions = {
     throw listenFailure('Host', settings.host, settings.port, error instanceof Error ? error : new Error(String(error)));
   }
   const port = (app.server.address() as AddressInfo).port;
-  return { url: listeningOrigin(settings.host, port), port, close: () => app.close() };
+  return {
+    url: listeningOrigin(settings.host, port),
+    port,
+    close: async () => {
+      await app.close();
+      log.close();
+    },
+  };
 }

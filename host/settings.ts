@@ -30,6 +30,22 @@ export interface HostSettings {
   maxAnswerBytes: number;
   /** Limit for reaching an upstream service and for each wait on its answer. */
   upstreamTimeoutMs: number;
+  /** Limit for a whole proxied call: its time in line, the service's headers and the whole body. */
+  callDeadlineMs: number;
+  /** Connections the host opens to each upstream service at most. */
+  upstreamConnections: number;
+  /** Calls that may wait for one of those connections; past that a call gets 503 at once. */
+  upstreamQueue: number;
+  /** Proxied calls one client may have under way at once. */
+  clientCalls: number;
+  /** Clients whose budgets the host keeps; past that the least recently seen is forgotten. */
+  rateLimitClients: number;
+  /** Time a client has to send its whole request, headers included. */
+  requestTimeoutMs: number;
+  /** Characters of a request's URL that go into the log. */
+  logUrlLength: number;
+  /** Whether browsers are told to reach the host over https only. */
+  hsts: boolean;
   /** Addresses or subnets of the reverse proxies in front of the host, whose forwarding headers are believed. */
   trustedProxies: string[];
 }
@@ -50,6 +66,12 @@ function wholeNumber(env: Environment, name: string, fallback: number, min: numb
   const value = /^\d{1,9}$/.test(text) ? Number(text) : Number.NaN;
   if (!(value >= min && value <= max)) fail(`${name} must be a whole number from ${min} to ${max}, not ${JSON.stringify(text)}`);
   return value;
+}
+
+function onOff(env: Environment, name: string): boolean {
+  const text = env[name]?.trim() ?? '';
+  if (text !== '' && text !== '0' && text !== '1') fail(`${name} must be 0 or 1, not ${JSON.stringify(text)}`);
+  return text === '1';
 }
 
 function required(env: Environment, name: string): string {
@@ -154,6 +176,14 @@ export function loadHostSettings(env: Environment = process.env, cwd: string = p
     rateWindowMs: wholeNumber(env, 'CORVALE_RATE_WINDOW', 60, 1, 86_400) * 1000,
     maxAnswerBytes: wholeNumber(env, 'CORVALE_MAX_ANSWER_MB', 16, 1, 1024) * 1024 * 1024,
     upstreamTimeoutMs: wholeNumber(env, 'CORVALE_UPSTREAM_TIMEOUT', 15, 1, 600) * 1000,
+    callDeadlineMs: wholeNumber(env, 'CORVALE_CALL_DEADLINE', 20, 1, 600) * 1000,
+    upstreamConnections: wholeNumber(env, 'CORVALE_UPSTREAM_CONNECTIONS', 128, 1, 4096),
+    upstreamQueue: wholeNumber(env, 'CORVALE_UPSTREAM_QUEUE', 128, 0, 100_000),
+    clientCalls: wholeNumber(env, 'CORVALE_CLIENT_CALLS', 16, 1, 10_000),
+    rateLimitClients: wholeNumber(env, 'CORVALE_RATE_LIMIT_CLIENTS', 100_000, 100, 10_000_000),
+    requestTimeoutMs: wholeNumber(env, 'CORVALE_REQUEST_TIMEOUT', 30, 1, 600) * 1000,
+    logUrlLength: wholeNumber(env, 'CORVALE_LOG_URL_LENGTH', 200, 20, 16_384),
+    hsts: onOff(env, 'CORVALE_HSTS'),
     trustedProxies: trustedProxies(env),
   };
 }

@@ -1,6 +1,6 @@
 import { stat } from 'node:fs/promises';
 import type { IncomingHttpHeaders } from 'node:http';
-import { join, posix, relative, sep } from 'node:path';
+import { join, posix, relative, resolve, sep } from 'node:path';
 import { resolveInside } from './safe-path';
 
 // The web export names every file in these folders after a hash of its content.
@@ -15,10 +15,13 @@ async function isFile(path: string): Promise<boolean> {
   return (await stat(path).catch(() => undefined))?.isFile() ?? false;
 }
 
-/** The file below `root` that a URL path names; nothing outside the root is ever found. */
+// Names such as .build-stamp or .env are the build's and the operator's, never the site's.
+const isHidden = (root: string, target: string): boolean => relative(root, target).split(sep).some((segment) => segment.startsWith('.'));
+
+/** The file below `root` that a URL path names; nothing outside the root, and no hidden file, is ever found. */
 export async function findBelow(root: string, urlPath: string): Promise<string | undefined> {
   const target = resolveInside(root, urlPath);
-  return target !== undefined && (await isFile(target)) ? target : undefined;
+  return target !== undefined && !isHidden(resolve(root), target) && (await isFile(target)) ? target : undefined;
 }
 
 /** How long a browser may keep a file of the web root without asking again. */

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { demoSettings } from '../../demo/server';
@@ -5,6 +7,7 @@ import { startHost, type RunningHost } from '../../host/server';
 import { loadHostSettings } from '../../host/settings';
 import { basicAuthorization } from '../../serving/credentials';
 import { launchBrowser, openApp } from './support/app';
+import { HostileService, RAN } from './support/hostile-service';
 import { StandInService } from './support/stand-in-service';
 
 const FAILURE_TEXT = "Couldn't load this. Check your connection.";
@@ -15,7 +18,7 @@ const SECRETS = [apiKey, basicPassword, basicAuthorization(basicUser, basicPassw
 let browser: Browser;
 let service: StandInService;
 
-/** The app served by the host in front of the stand-in service, as `npm run serve` runs it. */
+/** The app served by the host in front of the stand-in service (or another given), as `npm run serve` runs it. */
 async function serve(env: Record<string, string> = {}): Promise<RunningHost> {
   return startHost(
     loadHostSettings({
@@ -185,4 +188,107 @@ describe('a client past its budget', () => {
     }
     await context.close();
   }, 60000 + WINDOW_SECONDS * 1000);
+});
+
+/** Every service of the host at one other address. */
+const servicesAt = (url: string) => ({ CORVALE_CONTENT_URL: `${url}/rest-api/`, CORVALE_DATABASE_URL: url, CORVALE_AD_ENDPOINT: `${url}/ads` });
+
+describe('a service that answers with pages and scripts', () => {
+  let hostile: HostileService;
+  let host: RunningHost;
+  beforeAll(async () => {
+    hostile = await HostileService.start();
+    host = await serve(servicesAt(hostile.url));
+  });
+  afterAll(async () => {
+    await host.close();
+    await hostile.close();
+  });
+
+  test("gets nothing run on the host's origin: neither its pages opened nor its answers loaded as scripts", async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const ran: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes(RAN)) ran.push(message.text());
+    });
+    try {
+      await page.goto(`${host.url}/config.json`);
+      await page.evaluate(() => localStorage.setItem('viewer', 'what the viewer keeps'));
+      for (const path of ['/rest-api/v130/movies?page=1', '/Banners.json', '/ads/banner?type=0']) {
+        await page.goto(`${host.url}${path}`, { waitUntil: 'load' });
+      }
+      // From the app's own page, where scripts of the origin are allowed.
+      await page.goto(`${host.url}/`);
+      const loaded = await page.evaluate(
+        (sources) =>
+          Promise.all(
+            sources.map(
+              (source) =>
+                new Promise<string>((resolve) => {
+                  const script = document.createElement('script');
+                  script.src = source;
+                  script.onload = () => resolve(`${source} ran`);
+                  script.onerror = () => resolve(`${source} refused`);
+                  document.head.append(script);
+                }),
+            ),
+          ),
+        ['/rest-api/v130/all_country', '/ads/run.js'],
+      );
+      expect({ loaded, ran }).toEqual({ loaded: ['/rest-api/v130/all_country refused', '/ads/run.js refused'], ran: [] });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('a service that never answers', () => {
+  let received = 0;
+  const hanging = createServer(() => {
+    received += 1;
+  });
+  let url: string;
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => hanging.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(hanging.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    hanging.closeAllConnections();
+    await new Promise((resolve) => hanging.close(resolve));
+  });
+
+  test.each<[string, number, Record<string, string>, boolean]>([
+    ['504 once the deadline is over', 504, { CORVALE_CALL_DEADLINE: '1' }, false],
+    // Its one connection taken by a call from elsewhere, and no line behind it.
+    ['503 at once while its line is full', 503, { CORVALE_CALL_DEADLINE: '60', CORVALE_UPSTREAM_CONNECTIONS: '1', CORVALE_UPSTREAM_QUEUE: '0' }, true],
+  ])('gets the calls answered %s, and the app shows its failure view', async (_label, status, env, occupied) => {
+    const host = await serve({ ...servicesAt(url), ...env });
+    const elsewhere = new AbortController();
+    if (occupied) {
+      const before = received;
+      void fetch(`${host.url}/rest-api/v130/all_country`, { signal: elsewhere.signal }).catch(() => undefined);
+      while (received === before) await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    const statuses: number[] = [];
+    const { page, context } = await openApp(browser, {
+      url: `${host.url}/`,
+      prepare: async (next) => {
+        next.on('response', (response) => {
+          if (new URL(response.url()).pathname.startsWith('/rest-api/')) statuses.push(response.status());
+        });
+      },
+    });
+    try {
+      for (const list of ['movies', 'series', 'liveTvCategories', 'countries']) {
+        await home(page).getByTestId(`${list}-failure`).getByText(FAILURE_TEXT, { exact: true }).waitFor({ state: 'attached', timeout: HOME_READY });
+      }
+      expect(statuses.length).toBeGreaterThanOrEqual(4);
+      expect(new Set(statuses)).toEqual(new Set([status]));
+    } finally {
+      await context.close();
+      elsewhere.abort();
+      await host.close();
+    }
+  });
 });

@@ -55,38 +55,43 @@ describe('the request to a service', () => {
 });
 
 describe('the answer to the browser', () => {
-  test('keeps the body and caching headers and drops the rest', () => {
-    expect(
-      clientAnswerHeaders({
-        'content-type': 'application/json',
-        'content-length': '120',
-        'content-encoding': 'br',
-        'cache-control': 'no-store',
-        etag: '"t1"',
-        'last-modified': 'Tue, 01 Dec 2026 10:00:00 GMT',
-        expires: '0',
-        vary: 'Accept-Encoding',
-        'set-cookie': ['tracker=1'],
-        'www-authenticate': 'Basic realm="catalogue"',
-        'access-control-allow-origin': '*',
-        'access-control-allow-headers': 'API-KEY, authorization',
-        'content-security-policy': "default-src *",
-        server: 'catalogue/2.1',
-        'x-powered-by': 'PHP/8',
-        'x-ratelimit-remaining': '3',
-        location: 'https://elsewhere.example/',
-        connection: 'close',
-        'transfer-encoding': 'chunked',
-      }),
-    ).toEqual({
-      'content-type': 'application/json',
-      'content-length': '120',
-      'content-encoding': 'br',
-      'cache-control': 'no-store',
-      etag: '"t1"',
-      'last-modified': 'Tue, 01 Dec 2026 10:00:00 GMT',
-      expires: '0',
-      vary: 'Accept-Encoding',
-    });
+  const UPSTREAM = {
+    'content-type': 'text/html; charset=utf-8',
+    'content-length': '120',
+    'content-encoding': 'br',
+    'cache-control': 'no-store',
+    etag: '"t1"',
+    'last-modified': 'Tue, 01 Dec 2026 10:00:00 GMT',
+    expires: '0',
+    vary: 'Accept-Encoding',
+    'set-cookie': ['tracker=1'],
+    'www-authenticate': 'Basic realm="catalogue"',
+    'access-control-allow-origin': '*',
+    'access-control-allow-headers': 'API-KEY, authorization',
+    'content-security-policy': "default-src *",
+    'content-disposition': 'inline',
+    server: 'catalogue/2.1',
+    'x-powered-by': 'PHP/8',
+    'x-ratelimit-remaining': '3',
+    location: 'https://elsewhere.example/',
+    connection: 'close',
+    'transfer-encoding': 'chunked',
+  };
+  const KEPT = {
+    'content-length': '120',
+    'content-encoding': 'br',
+    'cache-control': 'no-store',
+    etag: '"t1"',
+    'last-modified': 'Tue, 01 Dec 2026 10:00:00 GMT',
+    expires: '0',
+    vary: 'Accept-Encoding',
+  };
+
+  test.each([
+    ['JSON', { contentType: 'application/json', attachment: false }, { 'content-type': 'application/json' }],
+    ['text to be saved', { contentType: 'text/plain; charset=utf-8', attachment: true }, { 'content-type': 'text/plain; charset=utf-8', 'content-disposition': 'attachment' }],
+    ['no body', { attachment: false }, {}],
+  ])("keeps the body and caching headers, drops the rest and carries the host's type: %s", (_label, type, typed) => {
+    expect(clientAnswerHeaders(UPSTREAM, type)).toEqual({ ...KEPT, ...typed });
   });
 });

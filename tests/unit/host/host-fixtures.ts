@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { startHost, type RunningHost } from '../../../host/server';
@@ -83,4 +83,45 @@ export async function startTestHost(
   });
   const host = await startHost(settings, { log: (line) => log.push(line) });
   return { host, log };
+}
+
+/** What came back on a raw connection, and after how long the host closed it (undefined: it was still open). */
+export interface RawExchange {
+  answer: string;
+  status: number;
+  headers: Record<string, string>;
+  closedAfterMs: number | undefined;
+}
+
+/**
+ * Writes `text` on a new connection to the host, then `drip` every `dripMs` when given, and reads until the host
+ * closes the connection or `waitMs` is over: for requests no HTTP client library would send.
+ */
+export function rawExchange(port: number, text: string, options: { drip?: string; dripMs?: number; waitMs?: number } = {}): Promise<RawExchange> {
+  const { drip, dripMs = 200, waitMs = 3000 } = options;
+  return new Promise((resolve) => {
+    const started = Date.now();
+    let answer = '';
+    let closedAfterMs: number | undefined;
+    const socket = connect(port, '127.0.0.1', () => socket.write(text));
+    const dripping = drip === undefined ? undefined : setInterval(() => socket.writable && socket.write(drip), dripMs);
+    const done = (): void => {
+      clearInterval(dripping);
+      clearTimeout(giveUp);
+      socket.destroy();
+      const [head] = answer.split('\r\n\r\n');
+      const [statusLine, ...lines] = head.split('\r\n');
+      const headers = Object.fromEntries(lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]));
+      resolve({ answer, status: Number(statusLine.split(' ')[1] ?? 0), headers, closedAfterMs });
+    };
+    const giveUp = setTimeout(done, waitMs);
+    socket.on('data', (chunk: Buffer) => {
+      answer += chunk.toString('latin1');
+    });
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      closedAfterMs = Date.now() - started;
+      done();
+    });
+  });
 }

@@ -118,17 +118,20 @@ describe('config.json', () => {
 });
 
 describe('every answer carries the security headers', () => {
-  test.each<[string, string, string | undefined]>([
-    ['a file', '/index.html', undefined],
-    ['config.json', '/config.json', undefined],
-    ['a proxied call', `${API}/all_country`, undefined],
-    ['a refused call', `${API}/users`, undefined],
-    ['a file that is not there', '/missing.js', undefined],
-    ['a refused body', '/index.html', '{}'],
-  ])('%s', async (_label, path, body) => {
+  // A proxied answer is never a page of the app: opened as one it is a sandbox that may load nothing.
+  const APP = expect.stringContaining("default-src 'self'");
+  const PROXIED = "sandbox; default-src 'none'";
+  test.each<[string, string, string | undefined, unknown]>([
+    ['a file', '/index.html', undefined, APP],
+    ['config.json', '/config.json', undefined, APP],
+    ['a proxied call', `${API}/all_country`, undefined, PROXIED],
+    ['a refused call', `${API}/users`, undefined, PROXIED],
+    ['a file that is not there', '/missing.js', undefined, APP],
+    ['a refused body', '/index.html', '{}', APP],
+  ])('%s', async (_label, path, body, policy) => {
     const headers: Record<string, string> = body === undefined ? {} : { 'content-length': String(body.length) };
     const answer = await call(host.url, path, { headers, body });
-    expect(answer.headers['content-security-policy']).toEqual(expect.stringContaining("default-src 'self'"));
+    expect(answer.headers['content-security-policy']).toEqual(policy);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.headers).not.toHaveProperty('access-control-allow-origin');
   });
@@ -149,10 +152,26 @@ describe('the per-client budget', () => {
     expect(refused.status).toBe(429);
     expect(JSON.parse(refused.text)).toEqual({ status: 'error', message: 'too many requests' });
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused.headers['content-security-policy']).toBe("sandbox; default-src 'none'");
     expect(upstream.requests).toHaveLength(0);
     expect((await call(limited.url, '/')).status).toBe(200);
     expect((await call(limited.url, '/config.json')).status).toBe(200);
   });
+});
+
+describe('a spent budget', () => {
+  test('holds for every address of its IPv6 /64 while more other clients come than the plugin keeps unless told', async () => {
+    const { host: busy } = await startTestHost(web.root, upstream.origin, { CORVALE_RATE_LIMIT: '1', CORVALE_RATE_WINDOW: '600', CORVALE_TRUSTED_PROXIES: '127.0.0.1' });
+    const from = async (client: string): Promise<number> => (await call(busy.url, `${API}/users`, { headers: { 'x-forwarded-for': client } })).status;
+    try {
+      expect([await from('2001:db8:9:1::1'), await from('2001:db8:9:1::1')]).toEqual([404, 429]);
+      // 5,100 clients, past the plugin's own store of 5,000, which would forget the first one.
+      for (let batch = 0; batch < 51; batch++) await Promise.all(Array.from({ length: 100 }, (_, i) => from(`10.0.${batch}.${i}`)));
+      expect([await from('2001:db8:9:1::1'), await from('2001:db8:9:1:ffff:a:b:c'), await from('2001:db8:9:2::1')]).toEqual([429, 429, 404]);
+    } finally {
+      await busy.close();
+    }
+  }, 60_000);
 });
 
 describe('the export it is given', () => {
