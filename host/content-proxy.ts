@@ -2,9 +2,12 @@ import rateLimit from '@fastify/rate-limit';
 import replyFrom from '@fastify/reply-from';
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods, RawServerBase, RouteGenericInterface } from 'fastify';
 import { CONTENT_ROOT, FEED_PATH, forwardFor, type Forward } from './allowed-calls';
+import { answerCache } from './answer-cache';
 import { sendError } from './error-answer';
 import { clientAnswerHeaders, upstreamRequestHeaders } from './forwarded-headers';
 import type { HostSettings } from './settings';
+import { limitOptions } from './shared-limit';
+import { sharedStoreFor } from './shared-store';
 
 // Every method reaches the handler, so whatever is not one of the allowed calls gets the same 404.
 const METHODS: HTTPMethods[] = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'];
@@ -38,8 +41,10 @@ function failedUpstream(forward: Forward, request: FastifyRequest, log: (line: s
  * host's credentials added; every other request under these paths gets 404, and each client has a request budget.
  */
 export async function contentProxy(app: FastifyInstance, { settings, log }: ProxyOptions): Promise<void> {
+  const shared = await sharedStoreFor(app, settings.redisUrl, log);
+  const answers = answerCache(app, settings, shared);
   // One budget per client across every route of this scope.
-  await app.register(rateLimit, { global: true, max: settings.rateLimit, timeWindow: settings.rateWindowMs });
+  await app.register(rateLimit, limitOptions({ global: true, max: settings.rateLimit, timeWindow: settings.rateWindowMs, allowList: answers.isRefresh }, shared));
   await app.register(replyFrom, {
     // The plugin's own defaults would accept any certificate and repeat a call that got 503.
     undici: {
@@ -52,14 +57,14 @@ export async function contentProxy(app: FastifyInstance, { settings, log }: Prox
     disableRequestLogging: true,
   });
 
-  const forward = (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
+  const forward = (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> | FastifyReply => {
     const target = forwardFor(request.method, request.url, settings);
     if (target === undefined) {
       sendError(reply, 404);
       return reply;
     }
     const upstreamHost = new URL(target.target).host;
-    return reply.from(target.target, {
+    return answers.serve(request, reply, target, () => reply.from(target.target, {
       queryString: () => target.query,
       rewriteRequestHeaders: (original) => upstreamRequestHeaders(target.upstream, original.headers, upstreamHost, settings),
       rewriteHeaders: (headers) => clientAnswerHeaders(headers),
@@ -73,7 +78,7 @@ export async function contentProxy(app: FastifyInstance, { settings, log }: Prox
         });
         proxied.send(answer.stream);
       },
-    });
+    }));
   };
 
   const paths = [CONTENT_ROOT, `${CONTENT_ROOT}/*`, FEED_PATH];
