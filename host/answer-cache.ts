@@ -105,7 +105,7 @@ export function answerCache(app: FastifyInstance, settings: HostSettings, shared
     return outcome;
   }
 
-  /** Waits for the answer another host is fetching; undefined once this host holds the claim itself. */
+  /** Waits for the answer another host is fetching, or for the claim, once that host has let it go without one. */
   async function fromOtherHost(store: AnswerStore, key: string): Promise<{ answer: WholeAnswer } | { release: () => Promise<void> }> {
     for (;;) {
       await sleep(POLL_MS);
@@ -153,7 +153,7 @@ export function answerCache(app: FastifyInstance, settings: HostSettings, shared
     const waiting = fetching.get(key);
     if (waiting !== undefined) {
       const answer = await waiting;
-      // A 304 or a cut answer is no answer for another client: it asks again.
+      // An answer cut short, or one that is neither a 200 nor an error, is no answer for another client: it asks again.
       if (answer === undefined || (answer.status !== 200 && answer.status < 400)) return serve(request, reply, forward, send);
       return replayAnswer(request, reply, answer, false);
     }
@@ -169,10 +169,9 @@ export function answerCache(app: FastifyInstance, settings: HostSettings, shared
       }
       const answer = captured(request, reply);
       lead(true);
-      send();
       return kept(store, key, await answer, claim.release);
     });
-    if (await leading) return reply;
+    if (await leading) return send();
     const answer = await outcome;
     return answer === undefined ? serve(request, reply, forward, send) : replayAnswer(request, reply, answer, true);
   }

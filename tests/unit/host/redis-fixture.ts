@@ -22,7 +22,8 @@ export function describeWithRedis(): jest.Describe {
   return describe.skip;
 }
 
-async function freePort(): Promise<number> {
+/** A port nothing listens on now. */
+export async function freePort(): Promise<number> {
   const server = createServer();
   server.listen(0, '127.0.0.1');
   await once(server, 'listening');
