@@ -24,6 +24,9 @@ const REFRESH_HEADER = 'x-corvale-refresh';
 const POLL_MS = 20;
 // A claim outlives the longest call by this much, so it ends by itself if its host dies with it.
 const CLAIM_MARGIN_MS = 1000;
+// A refresh that brought nothing to keep waits this long before the next: a failing service gets one call a second
+// for a stale answer, not one for each viewer.
+const REFRESH_PAUSE_MS = 1000;
 // Validators of the browser that happens to ask first: a kept answer must be a whole one.
 const VALIDATORS = ['if-none-match', 'if-modified-since'];
 
@@ -69,6 +72,8 @@ export function answerCache(app: FastifyInstance, settings: HostSettings, shared
   const fetching = new Map<string, Promise<Outcome>>();
   const leaders = new WeakMap<FastifyRequest, (answer: Outcome) => void>();
   const refreshes = new Map<string, (request: FastifyRequest, reply: FastifyReply) => void>();
+  // Keys whose last refresh failed, with when the next may start; in that order, as every pause is as long.
+  const paused = new Map<string, number>();
 
   app.addHook('onSend', async (request, reply, payload) => {
     const settle = leaders.get(request);
@@ -89,11 +94,12 @@ export function answerCache(app: FastifyInstance, settings: HostSettings, shared
     });
   }
 
-  /** Keeps what a fetch brought if it may be kept, then lets the claim go. */
-  async function kept(store: AnswerStore, key: string, answer: Outcome, release: () => Promise<void>): Promise<Outcome> {
-    if (answer !== undefined && (await mayKeep(answer))) await store.put(key, answer);
+  /** Keeps what a fetch brought if it may be kept, then lets the claim go; whether it was kept. */
+  async function keep(store: AnswerStore, key: string, answer: Outcome, release: () => Promise<void>): Promise<boolean> {
+    const keeping = answer !== undefined && (await mayKeep(answer));
+    if (keeping) await store.put(key, answer);
     await release();
-    return answer;
+    return keeping;
   }
 
   /** The one fetch of `key` on this host while `work` runs: every miss of the key meanwhile waits for its outcome. */
@@ -116,8 +122,17 @@ export function answerCache(app: FastifyInstance, settings: HostSettings, shared
     }
   }
 
+  function isPaused(key: string): boolean {
+    const now = Date.now();
+    for (const [pausedKey, until] of paused) {
+      if (until > now) break;
+      paused.delete(pausedKey);
+    }
+    return paused.has(key);
+  }
+
   function refresh(store: AnswerStore, key: string, url: string): void {
-    if (fetching.has(key)) return;
+    if (fetching.has(key) || isPaused(key)) return;
     void alone(key, async () => {
       const claim = await store.claim(key);
       if (claim === undefined) return undefined;
@@ -128,7 +143,8 @@ export function answerCache(app: FastifyInstance, settings: HostSettings, shared
       const injected = app.inject({ method: 'GET', url, headers: { [REFRESH_HEADER]: token.toString(), 'accept-encoding': 'gzip' } });
       const answer = await Promise.race([outcome, injected.then(() => undefined, () => undefined)]);
       refreshes.delete(key);
-      return kept(store, key, answer, claim.release);
+      if (!(await keep(store, key, answer, claim.release))) paused.set(key, Date.now() + REFRESH_PAUSE_MS);
+      return answer;
     });
   }
 
@@ -167,9 +183,11 @@ export function answerCache(app: FastifyInstance, settings: HostSettings, shared
         lead(false);
         return claim.answer;
       }
-      const answer = captured(request, reply);
+      const capture = captured(request, reply);
       lead(true);
-      return kept(store, key, await answer, claim.release);
+      const answer = await capture;
+      await keep(store, key, answer, claim.release);
+      return answer;
     });
     if (await leading) return send();
     const answer = await outcome;

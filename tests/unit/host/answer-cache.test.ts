@@ -99,6 +99,19 @@ describe.each(KINDS)('answers kept %s', (_label, withRedis) => {
     expect(upstream.requests).toHaveLength(2);
   });
 
+  test('while the service fails, the stale answer is still served and it is asked at most once a second', async () => {
+    const host = await startHost({ CORVALE_CACHE_SECONDS: '1', CORVALE_RATE_LIMIT: '100000' });
+    upstream.handler = answering('"first"');
+    await call(host, '/Banners.json');
+    await sleep(1100);
+    upstream.handler = answering('{"status":"error"}', JSON_TYPE, 500);
+    const texts = new Set<string>();
+    const until = Date.now() + 500;
+    while (Date.now() < until) texts.add((await call(host, '/Banners.json')).text);
+    expect(texts).toEqual(new Set(['"first"']));
+    expect(upstream.requests).toHaveLength(2);
+  });
+
   test('past its stale window an answer is gone', async () => {
     const host = await startHost({ CORVALE_CACHE_SECONDS: '1', CORVALE_CACHE_STALE_SECONDS: '1' });
     upstream.handler = answering('"first"');
