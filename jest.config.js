@@ -20,7 +20,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/tests/unit/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!(mobx|mobx-react-lite|expo/virtual)/)'],
+      // cookie (which fastify's inject reads) ships as an ES module only.
+      transformIgnorePatterns: ['/node_modules/(?!(mobx|mobx-react-lite|expo/virtual|cookie)/)'],
       moduleFileExtensions: ['native.ts', 'ts', 'tsx', 'js', 'json'],
     },
     {

@@ -5,6 +5,7 @@ import { decodeSuite } from './decode-suite';
 import { downloadsSuite } from './downloads-suite';
 import { heapSuite } from './heap-suite';
 import { homeRowsSuite } from './home-rows-suite';
+import { hostCacheSuite } from './host-cache-suite';
 import { lighthouseSuite } from './lighthouse-suite';
 import { loggerSuite } from './logger-suite';
 import { playerSuite } from './player-suite';
@@ -14,7 +15,7 @@ import { watchingSuite } from './watching-suite';
 import { reportMarkdown, type ReportSection, type Suite } from './report';
 
 /** Every suite of the report, in report order. */
-const SUITES: Suite[] = [decodeSuite, loggerSuite, homeRowsSuite, startupSuite, lighthouseSuite, playerSuite, scrollSuite, downloadsSuite, heapSuite, watchingSuite];
+const SUITES: Suite[] = [decodeSuite, loggerSuite, homeRowsSuite, startupSuite, lighthouseSuite, playerSuite, scrollSuite, downloadsSuite, heapSuite, watchingSuite, hostCacheSuite];
 
 const DEFAULT_RUNS = 5;
 const REPORT_FILE = join(__dirname, 'report.md');

@@ -91,3 +91,10 @@ export function forwardFor(
   const rest = adRest(path, settings.adPath);
   return rest === undefined ? undefined : { upstream: 'ad', target: `${settings.adEndpoint}${rest}`, query };
 }
+
+/**
+ * Whether one answer to the call serves every viewer, so the host may keep it: the feed and the content calls, but
+ * not search, whose text each viewer types (few searches repeat, and they would crowd out the answers that do).
+ */
+export const isSharedCall = (forward: Forward): boolean =>
+  forward.upstream === 'feed' || (forward.upstream === 'content' && !forward.target.endsWith('/search'));

@@ -1,7 +1,8 @@
 import rateLimit from '@fastify/rate-limit';
 import replyFrom from '@fastify/reply-from';
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
-import { CONTENT_ROOT, FEED_PATH, forwardFor } from './allowed-calls';
+import { CONTENT_ROOT, FEED_PATH, forwardFor, type Forward } from './allowed-calls';
+import { answerCache } from './answer-cache';
 import { ClientCalls } from './client-calls';
 import { sendError } from './error-answer';
 import { rateLimitOptions, requestClient } from './rate-limit';
@@ -10,6 +11,8 @@ import { PROXIED_ANSWER_POLICY } from './security-headers';
 import type { HostSettings } from './settings';
 import { cutOff, gaveNoAnswer, passOn, type ProxiedCall } from './upstream-call';
 import { UpstreamQueue } from './upstream-queue';
+import { limitOptions } from './shared-limit';
+import { sharedStoreFor } from './shared-store';
 
 // Every method reaches the handler, so whatever is not one of the allowed calls gets the same 404.
 const METHODS: HTTPMethods[] = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'];
@@ -44,7 +47,10 @@ export async function contentProxy(app: FastifyInstance, { settings, log }: Prox
   app.addHook('onRequest', async (_request, reply) => {
     reply.raw.setHeader('Content-Security-Policy', PROXIED_ANSWER_POLICY);
   });
-  await app.register(rateLimit, rateLimitOptions(settings));
+  const shared = await sharedStoreFor(app, settings.redisUrl, (line) => log.note(line));
+  const answers = answerCache(app, settings, shared);
+  // The host's own refresh of a kept answer spends no client's budget.
+  await app.register(rateLimit, limitOptions({ ...rateLimitOptions(settings), allowList: answers.isRefresh }, shared));
   await app.register(replyFrom, {
     // The plugin's own defaults would accept any certificate and repeat a call that got 503.
     undici: {
@@ -69,9 +75,14 @@ export async function contentProxy(app: FastifyInstance, { settings, log }: Prox
     return made;
   };
 
-  const forward = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
+  // A kept answer is served before the call takes a client's or a service's place.
+  const forward = (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> | FastifyReply => {
     const target = forwardFor(request.method, request.url, settings);
     if (target === undefined) return refuse(reply, 404);
+    return answers.serve(request, reply, target, () => call(request, reply, target));
+  };
+
+  const call = async (request: FastifyRequest, reply: FastifyReply, target: Forward): Promise<FastifyReply> => {
     const release = clients.take(requestClient(request));
     if (release === undefined) return refuse(reply, 429);
     reply.raw.once('close', release);
@@ -79,15 +90,15 @@ export async function contentProxy(app: FastifyInstance, { settings, log }: Prox
     if (place === undefined) return refuse(reply, 503);
     reply.raw.once('close', place.leave);
 
-    const call: ProxiedCall = { request, reply, forward: target, due: Date.now() + settings.callDeadlineMs, answered: false };
+    const proxied: ProxiedCall = { request, reply, forward: target, due: Date.now() + settings.callDeadlineMs, answered: false };
     const deadline = setTimeout(() => {
-      overdue(call, log);
+      overdue(proxied, log);
       place.leave();
     }, settings.callDeadlineMs);
     reply.raw.once('close', () => clearTimeout(deadline));
     // False when the deadline (or the browser) ended the call while it waited in line.
     if (!(await place.ready)) return reply;
-    passOn(call, settings, log);
+    passOn(proxied, settings, log);
     return reply;
   };
 

@@ -23,6 +23,14 @@ export interface HostSettings {
   /** Where on the host's own origin the ad endpoint is reached. */
   adPath: string;
   publicSettings: PublicAppSettings;
+  /** Redis that several hosts share for the rate limit and the answer cache; empty: each host keeps both in memory. */
+  redisUrl: string;
+  /** How long a kept answer of the catalogue calls and the feed is served as it is; 0: no answer is kept. */
+  cacheFreshMs: number;
+  /** How long past that a kept answer is still served while one call fetches the new one. */
+  cacheStaleMs: number;
+  /** Memory for kept answers when there is no Redis. */
+  cacheMemoryBytes: number;
   /** Proxied requests one client may make per window. */
   rateLimit: number;
   rateWindowMs: number;
@@ -95,6 +103,25 @@ function serviceAddress(env: Environment, name: string, options: { optional?: bo
   if (url.search !== '' || url.hash !== '' || text.includes('?') || text.includes('#')) fail(`${name} must not hold a query or fragment`);
   if (options.endsWith !== undefined && !url.pathname.endsWith(options.endsWith)) fail(`${name} must end in "${options.endsWith}"`);
   return options.endsWith === undefined ? url.href.replace(/\/+$/, '') : url.href;
+}
+
+/**
+ * A redis:// or rediss:// address, with an optional user, password and database number. The text is never quoted
+ * in a message: it may hold the password.
+ */
+function redisAddress(env: Environment): string {
+  const text = env.CORVALE_REDIS_URL?.trim() ?? '';
+  if (text === '') return '';
+  const wrong = (): never => fail('CORVALE_REDIS_URL must be an address such as redis://:password@10.0.0.5:6379/0 (redis: or rediss:, a host, an optional port and database number, no query)');
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return wrong();
+  }
+  const plain = (url.protocol === 'redis:' || url.protocol === 'rediss:') && url.hostname !== '';
+  if (!plain || !/^(\/\d{0,5})?$/.test(url.pathname) || text.includes('?') || text.includes('#')) wrong();
+  return text;
 }
 
 function listenHost(env: Environment): string {
@@ -172,6 +199,10 @@ export function loadHostSettings(env: Environment = process.env, cwd: string = p
     adEndpoint: serviceAddress(env, 'CORVALE_AD_ENDPOINT', { optional: true }),
     adPath: adPath(env),
     publicSettings: publicSettings(env),
+    redisUrl: redisAddress(env),
+    cacheFreshMs: wholeNumber(env, 'CORVALE_CACHE_SECONDS', 10, 0, 3600) * 1000,
+    cacheStaleMs: wholeNumber(env, 'CORVALE_CACHE_STALE_SECONDS', 60, 0, 86_400) * 1000,
+    cacheMemoryBytes: wholeNumber(env, 'CORVALE_CACHE_MB', 64, 1, 65_536) * 1024 * 1024,
     rateLimit: wholeNumber(env, 'CORVALE_RATE_LIMIT', 300, 1, 1_000_000),
     rateWindowMs: wholeNumber(env, 'CORVALE_RATE_WINDOW', 60, 1, 86_400) * 1000,
     maxAnswerBytes: wholeNumber(env, 'CORVALE_MAX_ANSWER_MB', 16, 1, 1024) * 1024 * 1024,

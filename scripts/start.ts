@@ -33,6 +33,8 @@ async function main(): Promise<void> {
       CORVALE_DATABASE_URL: config.databaseUrl,
       CORVALE_AD_ENDPOINT: config.adEndpoint,
       CORVALE_APP_SETTINGS: JSON.stringify({ firebase: config.firebase, links: config.links, seriesFallbackVideoUrl: config.seriesFallbackVideoUrl }),
+      // A fault set at /__faults shows at once: a kept answer would hide it for as long as it is kept.
+      CORVALE_CACHE_SECONDS: '0',
     }),
     { log: (line) => console.log(`host: ${line}`) },
   );

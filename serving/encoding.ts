@@ -33,6 +33,14 @@ export function chooseEncoding(header: string | undefined): Encoding | undefined
   return best;
 }
 
+/** Whether a client that sent this Accept-Encoding can read a body in `coding`; one that sent none reads plain bodies only. */
+export function acceptsCoding(header: string | undefined, coding: string): boolean {
+  if (coding === 'identity') return true;
+  if (header === undefined) return false;
+  const wanted = weights(header);
+  return (wanted.get(coding) ?? wanted.get('*') ?? 0) > 0;
+}
+
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 

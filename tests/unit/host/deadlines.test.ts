@@ -4,7 +4,8 @@ import { makeWebRoot, rawExchange, startTestHost, UpstreamFixture } from './host
 
 const API = '/rest-api/v130';
 // Short limits, so that each wait below takes about a second; the per-wait time-out lies well beyond them.
-const QUICK = { CORVALE_CALL_DEADLINE: '1', CORVALE_UPSTREAM_TIMEOUT: '5' };
+// No kept answers: calls for one address must each reach the service, as they would for many addresses.
+const QUICK = { CORVALE_CALL_DEADLINE: '1', CORVALE_UPSTREAM_TIMEOUT: '5', CORVALE_CACHE_SECONDS: '0' };
 
 const web = makeWebRoot({ 'index.html': '<!DOCTYPE html><title>app</title>' });
 let upstream: UpstreamFixture;

@@ -24,6 +24,10 @@ test('the required variables alone give a host on 127.0.0.1:8080 serving dist/, 
     adEndpoint: '',
     adPath: '/ads',
     publicSettings: {},
+    redisUrl: '',
+    cacheFreshMs: 10_000,
+    cacheStaleMs: 60_000,
+    cacheMemoryBytes: 64 * 1024 * 1024,
     rateLimit: 300,
     rateWindowMs: 60_000,
     maxAnswerBytes: 16 * 1024 * 1024,
@@ -63,6 +67,10 @@ test('every variable is read', () => {
       CORVALE_LOG_URL_LENGTH: '80',
       CORVALE_HSTS: '1',
       CORVALE_TRUSTED_PROXIES: '127.0.0.1, 10.0.0.0/8,loopback',
+      CORVALE_REDIS_URL: 'rediss://corvale:s3cret@cache.example:6380/2',
+      CORVALE_CACHE_SECONDS: '5',
+      CORVALE_CACHE_STALE_SECONDS: '0',
+      CORVALE_CACHE_MB: '8',
     },
     '/srv',
   );
@@ -86,6 +94,33 @@ test('every variable is read', () => {
     logUrlLength: 80,
     hsts: true,
     trustedProxies: ['127.0.0.1', '10.0.0.0/8', 'loopback'],
+    redisUrl: 'rediss://corvale:s3cret@cache.example:6380/2',
+    cacheFreshMs: 5000,
+    cacheStaleMs: 0,
+    cacheMemoryBytes: 8 * 1024 * 1024,
+  });
+});
+
+test.each(['redis://127.0.0.1', 'redis://10.0.0.5:6379/0', 'redis://:pw@[::1]:6379', 'rediss://cache.example/'])('the Redis address %s is taken', (address) => {
+  expect(loadHostSettings({ ...REQUIRED, CORVALE_REDIS_URL: address }).redisUrl).toBe(address);
+});
+
+test('the cache may be switched off', () => {
+  expect(loadHostSettings({ ...REQUIRED, CORVALE_CACHE_SECONDS: '0' }).cacheFreshMs).toBe(0);
+});
+
+describe('a wrong Redis address stops the host without showing the password it may hold', () => {
+  test.each([
+    ['another scheme', 'http://:hunter2-pw@cache.example:6379'],
+    ['no address at all', 'hunter2-pw@cache.example'],
+    ['no host', 'redis://:hunter2-pw@:6379'],
+    ['a key path', 'redis://:hunter2-pw@cache.example/keys'],
+    ['a query', 'redis://:hunter2-pw@cache.example:6379/0?family=6'],
+    ['a fragment', 'redis://:hunter2-pw@cache.example/0#x'],
+  ])('%s', (_label, address) => {
+    const loading = () => loadHostSettings({ ...REQUIRED, CORVALE_REDIS_URL: address });
+    expect(loading).toThrow('CORVALE_REDIS_URL must be an address such as redis://');
+    expect(loading).not.toThrow('hunter2');
   });
 });
 
@@ -129,6 +164,9 @@ describe('a wrong environment stops the host with a message naming the variable'
     ['no time for a request', { CORVALE_REQUEST_TIMEOUT: '0' }, 'CORVALE_REQUEST_TIMEOUT must be a whole number from 1 to 600'],
     ['a log without URLs', { CORVALE_LOG_URL_LENGTH: '10' }, 'CORVALE_LOG_URL_LENGTH must be a whole number from 20'],
     ['a switch in words', { CORVALE_HSTS: 'yes' }, 'CORVALE_HSTS must be 0 or 1, not "yes"'],
+    ['a cache time past an hour', { CORVALE_CACHE_SECONDS: '3601' }, 'CORVALE_CACHE_SECONDS must be a whole number from 0 to 3600'],
+    ['a stale window that is no number', { CORVALE_CACHE_STALE_SECONDS: '1m' }, 'CORVALE_CACHE_STALE_SECONDS must be a whole number'],
+    ['no memory for the cache', { CORVALE_CACHE_MB: '0' }, 'CORVALE_CACHE_MB must be a whole number from 1'],
     ['an ad path without a slash', { CORVALE_AD_PATH: 'ads' }, 'CORVALE_AD_PATH must be a path such as /ads'],
     ['an ad path with a step', { CORVALE_AD_PATH: '/ads/..' }, 'CORVALE_AD_PATH must be a path such as /ads'],
     ['an ad path over the content calls', { CORVALE_AD_PATH: '/rest-api/ads' }, 'CORVALE_AD_PATH must not lie under /rest-api'],
