@@ -3,6 +3,7 @@ import { Readable, Transform, pipeline } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isSharedCall, type Forward } from './allowed-calls';
+import { sendError } from './error-answer';
 import { MemoryAnswers, type AnswerStore } from './answer-store';
 import { RedisAnswers } from './redis-answers';
 import { replayAnswer } from './replay-answer';
@@ -12,8 +13,11 @@ import { mayKeep, wholeAnswer, type WholeAnswer } from './whole-answer';
 
 /** The answer cache in front of the proxy's upstream call. */
 export interface AnswerCache {
-  /** Answers a call from a kept answer, or through `send` (the proxy's call), keeping what that brings if it may. */
-  serve(request: FastifyRequest, reply: FastifyReply, forward: Forward, send: () => FastifyReply | Promise<FastifyReply>): Promise<FastifyReply> | FastifyReply;
+  /**
+   * Answers a call from a kept answer, or through `send` (the proxy's call), keeping what that brings if it may; a call
+   * waiting for another's answer gets 504 at its deadline `due` (a Date.now() time), as a call of its own would.
+   */
+  serve(request: FastifyRequest, reply: FastifyReply, forward: Forward, due: number, send: () => FastifyReply | Promise<FastifyReply>): Promise<FastifyReply> | FastifyReply;
   /** Whether a request is the host's own refresh of a stale answer, which counts against no client's budget. */
   isRefresh(request: FastifyRequest): boolean;
 }
@@ -31,6 +35,26 @@ const REFRESH_PAUSE_MS = 1000;
 const VALIDATORS = ['if-none-match', 'if-modified-since'];
 
 type Outcome = WholeAnswer | undefined;
+
+const LATE = Symbol('late');
+
+/** What `waiting` brings, or LATE once the deadline `due` has come first. */
+async function beforeDue<T>(waiting: Promise<T>, due: number): Promise<T | typeof LATE> {
+  let timer: NodeJS.Timeout | undefined;
+  const deadline = new Promise<typeof LATE>((resolve) => {
+    timer = setTimeout(() => resolve(LATE), Math.max(0, due - Date.now()));
+  });
+  try {
+    return await Promise.race([waiting, deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function late(reply: FastifyReply): FastifyReply {
+  sendError(reply, 504);
+  return reply;
+}
 
 function bufferOf(payload: unknown): Buffer {
   if (Buffer.isBuffer(payload)) return payload;
@@ -153,7 +177,7 @@ export function answerCache(app: FastifyInstance, settings: HostSettings, shared
     return typeof sent === 'string' && sent.length === token.length && timingSafeEqual(Buffer.from(sent), token);
   };
 
-  async function serve(request: FastifyRequest, reply: FastifyReply, forward: Forward, send: () => FastifyReply | Promise<FastifyReply>): Promise<FastifyReply> {
+  async function serve(request: FastifyRequest, reply: FastifyReply, forward: Forward, due: number, send: () => FastifyReply | Promise<FastifyReply>): Promise<FastifyReply> {
     const store = storeNow();
     if (store === undefined || settings.cacheFreshMs === 0 || !isSharedCall(forward)) return send();
     const key = `${forward.target}?${forward.query}`;
@@ -168,9 +192,10 @@ export function answerCache(app: FastifyInstance, settings: HostSettings, shared
     }
     const waiting = fetching.get(key);
     if (waiting !== undefined) {
-      const answer = await waiting;
+      const answer = await beforeDue(waiting, due);
+      if (answer === LATE) return late(reply);
       // An answer cut short, or one that is neither a 200 nor an error, is no answer for another client: it asks again.
-      if (answer === undefined || (answer.status !== 200 && answer.status < 400)) return serve(request, reply, forward, send);
+      if (answer === undefined || (answer.status !== 200 && answer.status < 400)) return serve(request, reply, forward, due, send);
       return replayAnswer(request, reply, answer, false);
     }
     let lead: (leading: boolean) => void = () => undefined;
@@ -190,8 +215,9 @@ export function answerCache(app: FastifyInstance, settings: HostSettings, shared
       return answer;
     });
     if (await leading) return send();
-    const answer = await outcome;
-    return answer === undefined ? serve(request, reply, forward, send) : replayAnswer(request, reply, answer, true);
+    const answer = await beforeDue(outcome, due);
+    if (answer === LATE) return late(reply);
+    return answer === undefined ? serve(request, reply, forward, due, send) : replayAnswer(request, reply, answer, true);
   }
 
   return { serve, isRefresh };

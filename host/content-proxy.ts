@@ -79,10 +79,12 @@ export async function contentProxy(app: FastifyInstance, { settings, log }: Prox
   const forward = (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> | FastifyReply => {
     const target = forwardFor(request.method, request.url, settings);
     if (target === undefined) return refuse(reply, 404);
-    return answers.serve(request, reply, target, () => call(request, reply, target));
+    // The deadline runs from the request's arrival, through any wait for another call's answer.
+    const due = Date.now() + settings.callDeadlineMs;
+    return answers.serve(request, reply, target, due, () => call(request, reply, target, due));
   };
 
-  const call = async (request: FastifyRequest, reply: FastifyReply, target: Forward): Promise<FastifyReply> => {
+  const call = async (request: FastifyRequest, reply: FastifyReply, target: Forward, due: number): Promise<FastifyReply> => {
     const release = clients.take(requestClient(request));
     if (release === undefined) return refuse(reply, 429);
     reply.raw.once('close', release);
@@ -90,11 +92,14 @@ export async function contentProxy(app: FastifyInstance, { settings, log }: Prox
     if (place === undefined) return refuse(reply, 503);
     reply.raw.once('close', place.leave);
 
-    const proxied: ProxiedCall = { request, reply, forward: target, due: Date.now() + settings.callDeadlineMs, answered: false };
-    const deadline = setTimeout(() => {
-      overdue(proxied, log);
-      place.leave();
-    }, settings.callDeadlineMs);
+    const proxied: ProxiedCall = { request, reply, forward: target, due, answered: false };
+    const deadline = setTimeout(
+      () => {
+        overdue(proxied, log);
+        place.leave();
+      },
+      Math.max(0, due - Date.now()),
+    );
     reply.raw.once('close', () => clearTimeout(deadline));
     // False when the deadline (or the browser) ended the call while it waited in line.
     if (!(await place.ready)) return reply;

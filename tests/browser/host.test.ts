@@ -267,7 +267,8 @@ describe('a service that never answers', () => {
     const elsewhere = new AbortController();
     if (occupied) {
       const before = received;
-      void fetch(`${host.url}/rest-api/v130/all_country`, { signal: elsewhere.signal }).catch(() => undefined);
+      // A call the home page does not make: the page's own calls would wait for its answer rather than for a line.
+      void fetch(`${host.url}/rest-api/v130/single_details?type=movie&id=1`, { signal: elsewhere.signal }).catch(() => undefined);
       while (received === before) await new Promise((resolve) => setTimeout(resolve, 20));
     }
     const statuses: number[] = [];

@@ -66,6 +66,19 @@ describe.each(KINDS)('answers kept %s', (_label, withRedis) => {
     return host.url;
   }
 
+  test("a call waiting for another's answer gets 504 at its own deadline, not after the other's", async () => {
+    const host = await startHost({ CORVALE_CALL_DEADLINE: '1', CORVALE_UPSTREAM_TIMEOUT: '30' });
+    upstream.handler = () => undefined;
+    const started = Date.now();
+    const timed = async () => ({ status: (await call(host, MOVIES)).status, ms: Date.now() - started });
+    const first = timed();
+    await until(async () => upstream.requests.length === 1, 'the first call to reach the service');
+    const answers = await Promise.all([first, timed()]);
+    expect(answers.map((answer) => answer.status)).toEqual([504, 504]);
+    for (const { ms } of answers) expect(ms).toBeLessThan(1800);
+    expect(upstream.requests).toHaveLength(1);
+  });
+
   test('a kept answer serves the next call, which never reaches the service', async () => {
     const host = await startHost();
     upstream.handler = answering('[{"id":"1"}]');
