@@ -87,10 +87,11 @@ export async function contentProxy(app: FastifyInstance, { settings, log }: Prox
   const call = async (request: FastifyRequest, reply: FastifyReply, target: Forward, due: number): Promise<FastifyReply> => {
     const release = clients.take(requestClient(request));
     if (release === undefined) return refuse(reply, 429);
-    reply.raw.once('close', release);
     const place = queueFor(new URL(target.target).origin).join();
-    if (place === undefined) return refuse(reply, 503);
-    reply.raw.once('close', place.leave);
+    if (place === undefined) {
+      release();
+      return refuse(reply, 503);
+    }
 
     const proxied: ProxiedCall = { request, reply, forward: target, due, answered: false };
     const deadline = setTimeout(
@@ -100,7 +101,12 @@ export async function contentProxy(app: FastifyInstance, { settings, log }: Prox
       },
       Math.max(0, due - Date.now()),
     );
-    reply.raw.once('close', () => clearTimeout(deadline));
+    // One listener for all three: an answer has a handful of them already (a refresh's injected one more than ten).
+    reply.raw.once('close', () => {
+      clearTimeout(deadline);
+      place.leave();
+      release();
+    });
     // False when the deadline (or the browser) ended the call while it waited in line.
     if (!(await place.ready)) return reply;
     passOn(proxied, settings, log);
