@@ -3,7 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { gunzipSync, gzipSync } from 'node:zlib';
 import type { RunningHost } from '../../../host/server';
 import { call } from '../demo/demo-client';
-import { makeWebRoot, startTestHost, UpstreamFixture } from './host-fixtures';
+import { fileStandIn, startTestHost, type UpstreamFixture } from './host-fixtures';
 import { RedisFixture, redisServerMissing } from './redis-fixture';
 
 const API = '/rest-api/v130';
@@ -22,16 +22,7 @@ const answering =
     }, delayMs);
   };
 
-const web = makeWebRoot({ 'index.html': '<!DOCTYPE html><title>app</title>' });
-let upstream: UpstreamFixture;
-
-beforeAll(async () => {
-  upstream = await UpstreamFixture.start();
-});
-afterAll(async () => {
-  await upstream.close();
-  web.remove();
-});
+const stand = fileStandIn();
 
 async function until(check: () => Promise<boolean>, what: string): Promise<void> {
   for (let tries = 0; tries < 100; tries++) {
@@ -53,7 +44,7 @@ describe.each(KINDS)('answers kept %s', (_label, withRedis) => {
   });
   afterAll(() => redis?.kill());
   beforeEach(async () => {
-    upstream.reset();
+    stand.upstream.reset();
     await redis?.client().flushall();
   });
   afterEach(async () => {
@@ -61,78 +52,78 @@ describe.each(KINDS)('answers kept %s', (_label, withRedis) => {
   });
 
   async function startHost(env: Record<string, string> = {}): Promise<string> {
-    const { host } = await startTestHost(web.root, upstream.origin, { ...(redis ? { CORVALE_REDIS_URL: redis.url } : {}), ...env });
+    const { host } = await startTestHost(stand.web.root, stand.upstream.origin, { ...(redis ? { CORVALE_REDIS_URL: redis.url } : {}), ...env });
     hosts.push(host);
     return host.url;
   }
 
   test("a call waiting for another's answer gets 504 at its own deadline, not after the other's", async () => {
     const host = await startHost({ CORVALE_CALL_DEADLINE: '1', CORVALE_UPSTREAM_TIMEOUT: '30' });
-    upstream.handler = () => undefined;
+    stand.upstream.handler = () => undefined;
     const started = Date.now();
     const timed = async () => ({ status: (await call(host, MOVIES)).status, ms: Date.now() - started });
     const first = timed();
-    await until(async () => upstream.requests.length === 1, 'the first call to reach the service');
+    await until(async () => stand.upstream.requests.length === 1, 'the first call to reach the service');
     const answers = await Promise.all([first, timed()]);
     expect(answers.map((answer) => answer.status)).toEqual([504, 504]);
     for (const { ms } of answers) expect(ms).toBeLessThan(1800);
-    expect(upstream.requests).toHaveLength(1);
+    expect(stand.upstream.requests).toHaveLength(1);
   });
 
   test('a kept answer serves the next call, which never reaches the service', async () => {
     const host = await startHost();
-    upstream.handler = answering('[{"id":"1"}]');
+    stand.upstream.handler = answering('[{"id":"1"}]');
     const first = await call(host, MOVIES);
-    upstream.handler = answering('[{"id":"changed"}]');
+    stand.upstream.handler = answering('[{"id":"changed"}]');
     const second = await call(host, MOVIES);
     expect([first.status, second.status]).toEqual([200, 200]);
     expect(second.text).toBe('[{"id":"1"}]');
     expect(second.headers.age).toMatch(/^\d+$/);
-    expect(upstream.requests).toHaveLength(1);
+    expect(stand.upstream.requests).toHaveLength(1);
   });
 
   test('concurrent misses for one key reach the service once, and all get its answer', async () => {
     const host = await startHost();
-    upstream.handler = answering('{"countries":[1,2,3]}', JSON_TYPE, 200, 150);
+    stand.upstream.handler = answering('{"countries":[1,2,3]}', JSON_TYPE, 200, 150);
     const answers = await Promise.all(Array.from({ length: 25 }, () => call(host, `${API}/all_country`)));
     expect(new Set(answers.map((answer) => `${answer.status} ${answer.text}`))).toEqual(new Set(['200 {"countries":[1,2,3]}']));
-    expect(upstream.requests).toHaveLength(1);
+    expect(stand.upstream.requests).toHaveLength(1);
   });
 
   test('a stale answer is served at once while one call fetches the new one', async () => {
     const host = await startHost({ CORVALE_CACHE_SECONDS: '1' });
-    upstream.handler = answering('"first"');
+    stand.upstream.handler = answering('"first"');
     await call(host, '/Banners.json');
     await sleep(1100);
     // The new answer is slow: a call that waited for it could not have the old one.
-    upstream.handler = answering('"second"', JSON_TYPE, 200, 300);
+    stand.upstream.handler = answering('"second"', JSON_TYPE, 200, 300);
     const stale = await Promise.all(Array.from({ length: 10 }, () => call(host, '/Banners.json')));
     expect(stale.map((answer) => answer.text)).toEqual(Array(10).fill('"first"'));
     await until(async () => (await call(host, '/Banners.json')).text === '"second"', 'the refreshed answer');
-    expect(upstream.requests).toHaveLength(2);
+    expect(stand.upstream.requests).toHaveLength(2);
   });
 
   test('while the service fails, the stale answer is still served and it is asked at most once a second', async () => {
     const host = await startHost({ CORVALE_CACHE_SECONDS: '1', CORVALE_RATE_LIMIT: '100000' });
-    upstream.handler = answering('"first"');
+    stand.upstream.handler = answering('"first"');
     await call(host, '/Banners.json');
     await sleep(1100);
-    upstream.handler = answering('{"status":"error"}', JSON_TYPE, 500);
+    stand.upstream.handler = answering('{"status":"error"}', JSON_TYPE, 500);
     const texts = new Set<string>();
     const until = Date.now() + 500;
     while (Date.now() < until) texts.add((await call(host, '/Banners.json')).text);
     expect(texts).toEqual(new Set(['"first"']));
-    expect(upstream.requests).toHaveLength(2);
+    expect(stand.upstream.requests).toHaveLength(2);
   });
 
   test('past its stale window an answer is gone', async () => {
     const host = await startHost({ CORVALE_CACHE_SECONDS: '1', CORVALE_CACHE_STALE_SECONDS: '1' });
-    upstream.handler = answering('"first"');
+    stand.upstream.handler = answering('"first"');
     await call(host, '/Banners.json');
     await sleep(2100);
-    upstream.handler = answering('"second"');
+    stand.upstream.handler = answering('"second"');
     expect((await call(host, '/Banners.json')).text).toBe('"second"');
-    expect(upstream.requests).toHaveLength(2);
+    expect(stand.upstream.requests).toHaveLength(2);
   });
 
   describe('what is never kept', () => {
@@ -147,13 +138,13 @@ describe.each(KINDS)('answers kept %s', (_label, withRedis) => {
       ['an answer the service says not to store', 200, { ...JSON_TYPE, 'cache-control': 'no-store' }, '[]'],
     ])('%s', async (_label, status, headers, body) => {
       const host = await startHost();
-      upstream.handler = answering(body, headers, status);
+      stand.upstream.handler = answering(body, headers, status);
       const answers = [await call(host, MOVIES), await call(host, MOVIES)];
       expect(answers.map((answer) => [answer.status, answer.text])).toEqual([
         [status, body],
         [status, body],
       ]);
-      expect(upstream.requests).toHaveLength(2);
+      expect(stand.upstream.requests).toHaveLength(2);
     });
 
     test.each([
@@ -161,15 +152,15 @@ describe.each(KINDS)('answers kept %s', (_label, withRedis) => {
       ['an ad', '/ads/banner?type=0'],
     ])('%s', async (_label, path) => {
       const host = await startHost();
-      upstream.handler = answering('[]');
+      stand.upstream.handler = answering('[]');
       expect([(await call(host, path)).status, (await call(host, path)).status]).toEqual([200, 200]);
-      expect(upstream.requests).toHaveLength(2);
+      expect(stand.upstream.requests).toHaveLength(2);
     });
   });
 
   test("a kept answer carries the proxied answer's headers, and the budget of the client that asks", async () => {
     const host = await startHost({ CORVALE_RATE_LIMIT: '10' });
-    upstream.handler = answering('[]', { ...JSON_TYPE, etag: '"v1"', 'cache-control': 'max-age=30', 'last-modified': 'Tue, 01 Dec 2026 10:00:00 GMT' });
+    stand.upstream.handler = answering('[]', { ...JSON_TYPE, etag: '"v1"', 'cache-control': 'max-age=30', 'last-modified': 'Tue, 01 Dec 2026 10:00:00 GMT' });
     const proxied = await call(host, MOVIES);
     const kept = await call(host, MOVIES);
     const PER_REQUEST = ['date', 'age', 'connection', 'keep-alive', 'content-length', 'transfer-encoding', 'x-ratelimit-remaining', 'x-ratelimit-reset'];
@@ -177,41 +168,41 @@ describe.each(KINDS)('answers kept %s', (_label, withRedis) => {
     expect(answerHeaders(kept.headers)).toEqual(answerHeaders(proxied.headers));
     expect(kept.headers).toMatchObject({ etag: '"v1"', 'cache-control': 'max-age=30', 'x-content-type-options': 'nosniff' });
     expect([proxied.headers['x-ratelimit-remaining'], kept.headers['x-ratelimit-remaining']]).toEqual(['9', '8']);
-    expect(upstream.requests).toHaveLength(1);
+    expect(stand.upstream.requests).toHaveLength(1);
   });
 
   test('the first browser asks the service without its validators; a browser that holds the kept answer gets 304', async () => {
     const host = await startHost();
-    upstream.handler = answering('[1]', { ...JSON_TYPE, etag: '"v1"' });
+    stand.upstream.handler = answering('[1]', { ...JSON_TYPE, etag: '"v1"' });
     const first = await call(host, MOVIES, { headers: { 'if-none-match': '"v0"' } });
     expect(first.status).toBe(200);
-    expect(upstream.requests[0].headers).not.toHaveProperty('if-none-match');
+    expect(stand.upstream.requests[0].headers).not.toHaveProperty('if-none-match');
     const again = await call(host, MOVIES, { headers: { 'if-none-match': '"v1"' } });
     expect([again.status, again.body.length]).toEqual([304, 0]);
-    expect(upstream.requests).toHaveLength(1);
+    expect(stand.upstream.requests).toHaveLength(1);
   });
 
   test('an answer kept in the coding the service chose reaches a client that cannot read it plain', async () => {
     const host = await startHost();
     const body = JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ id: String(i), title: `Title ${i}` })));
-    upstream.handler = answering(gzipSync(body), { ...JSON_TYPE, 'content-encoding': 'gzip' });
+    stand.upstream.handler = answering(gzipSync(body), { ...JSON_TYPE, 'content-encoding': 'gzip' });
     const coded = await call(host, MOVIES, { headers: { 'accept-encoding': 'gzip' } });
     expect(coded.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(coded.body).toString()).toBe(body);
     const plain = await call(host, MOVIES);
     expect(plain.headers).not.toHaveProperty('content-encoding');
     expect(plain.text).toBe(body);
-    expect(upstream.requests).toHaveLength(1);
+    expect(stand.upstream.requests).toHaveLength(1);
   });
 
   describe("the clients' budget", () => {
     test('counts kept answers, but not the refresh the host makes itself', async () => {
       const host = await startHost({ CORVALE_RATE_LIMIT: '3', CORVALE_RATE_WINDOW: '600', CORVALE_CACHE_SECONDS: '1' });
-      upstream.handler = answering('"first"');
+      stand.upstream.handler = answering('"first"');
       expect((await call(host, '/Banners.json')).status).toBe(200);
       await sleep(1100);
       expect((await call(host, '/Banners.json')).status).toBe(200);
-      await until(async () => upstream.requests.length === 2, 'the refresh');
+      await until(async () => stand.upstream.requests.length === 2, 'the refresh');
       expect((await call(host, '/Banners.json')).status).toBe(200);
       expect((await call(host, '/Banners.json')).status).toBe(429);
     });
@@ -225,12 +216,12 @@ describe.each(KINDS)('answers kept %s', (_label, withRedis) => {
 });
 
 test('with the cache switched off every call reaches the service', async () => {
-  const { host } = await startTestHost(web.root, upstream.origin, { CORVALE_CACHE_SECONDS: '0' });
+  const { host } = await startTestHost(stand.web.root, stand.upstream.origin, { CORVALE_CACHE_SECONDS: '0' });
   try {
-    upstream.reset();
+    stand.upstream.reset();
     await call(host.url, MOVIES);
     await call(host.url, MOVIES);
-    expect(upstream.requests).toHaveLength(2);
+    expect(stand.upstream.requests).toHaveLength(2);
   } finally {
     await host.close();
   }

@@ -1,25 +1,15 @@
-import type { RunningHost } from '../../../host/server';
 import { call } from '../demo/demo-client';
-import { makeWebRoot, rawExchange, startTestHost, UpstreamFixture } from './host-fixtures';
+import { fileStandIn, rawExchange } from './host-fixtures';
 
 const API = '/rest-api/v130';
 // Short limits, so that each wait below takes about a second; the per-wait time-out lies well beyond them.
 // No kept answers: calls for one address must each reach the service, as they would for many addresses.
 const QUICK = { CORVALE_CALL_DEADLINE: '1', CORVALE_UPSTREAM_TIMEOUT: '5', CORVALE_CACHE_SECONDS: '0' };
 
-const web = makeWebRoot({ 'index.html': '<!DOCTYPE html><title>app</title>' });
-let upstream: UpstreamFixture;
-beforeAll(async () => {
-  upstream = await UpstreamFixture.start();
-});
-afterAll(async () => {
-  await upstream.close();
-  web.remove();
-});
-beforeEach(() => upstream.reset());
+const stand = fileStandIn();
 
 const hang = (): void => {
-  upstream.handler = () => undefined;
+  stand.upstream.handler = () => undefined;
 };
 
 async function timed(run: () => Promise<number>): Promise<{ status: number; ms: number }> {
@@ -28,20 +18,9 @@ async function timed(run: () => Promise<number>): Promise<{ status: number; ms: 
   return { status, ms: Date.now() - started };
 }
 
-/** A host with these settings for the length of `body`; its log once it has closed. */
-async function withHost(env: Record<string, string>, body: (host: RunningHost) => Promise<void>): Promise<string[]> {
-  const { host, log } = await startTestHost(web.root, upstream.origin, env);
-  try {
-    await body(host);
-  } finally {
-    await host.close();
-  }
-  return log;
-}
-
 describe('the deadline of a call', () => {
   test('cuts off a body that drips, however often a piece comes', async () => {
-    upstream.handler = (_req, res) => {
+    stand.upstream.handler = (_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.write('[');
       // A piece every 100 ms for four seconds: no wait between two pieces is ever long.
@@ -52,7 +31,7 @@ describe('the deadline of a call', () => {
       }, 4000);
       res.on('close', () => clearInterval(drip));
     };
-    const log = await withHost(QUICK, async (host) => {
+    const log = await stand.withHost(QUICK, async (host) => {
       const started = Date.now();
       await expect(fetch(`${host.url}${API}/movies?page=1`).then((answer) => answer.arrayBuffer())).rejects.toThrow();
       expect(Date.now() - started).toBeLessThan(2500);
@@ -65,7 +44,7 @@ describe('the deadline of a call', () => {
 
   test('covers the time in line: past the line a call gets 503 at once, and every call in it 504 at the deadline', async () => {
     hang();
-    await withHost({ ...QUICK, CORVALE_UPSTREAM_CONNECTIONS: '2', CORVALE_UPSTREAM_QUEUE: '2' }, async (host) => {
+    await stand.withHost({ ...QUICK, CORVALE_UPSTREAM_CONNECTIONS: '2', CORVALE_UPSTREAM_QUEUE: '2' }, async (host) => {
       const answers = await Promise.all(Array.from({ length: 6 }, () => timed(async () => (await call(host.url, `${API}/all_country`)).status)));
       const byStatus = (status: number) => answers.filter((answer) => answer.status === status);
       expect(byStatus(503)).toHaveLength(2);
@@ -74,8 +53,8 @@ describe('the deadline of a call', () => {
       expect(byStatus(504)).toHaveLength(4);
       for (const { ms } of byStatus(504)) expect([ms >= 900, ms < 2000]).toEqual([true, true]);
       // The calls in line never reached the service, and the connections are free again.
-      expect(upstream.requests).toHaveLength(2);
-      upstream.reset();
+      expect(stand.upstream.requests).toHaveLength(2);
+      stand.upstream.reset();
       expect((await call(host.url, `${API}/all_country`)).status).toBe(200);
     });
   });
@@ -85,7 +64,7 @@ describe('the calls one client may have under way', () => {
   test('past its number the client gets 429 at once, while another client still reaches the service', async () => {
     hang();
     const env = { ...QUICK, CORVALE_CLIENT_CALLS: '2', CORVALE_TRUSTED_PROXIES: '127.0.0.1' };
-    await withHost(env, async (host) => {
+    await stand.withHost(env, async (host) => {
       const from = (client: string) => timed(async () => (await call(host.url, `${API}/all_country`, { headers: { 'x-forwarded-for': client } })).status);
       // Addresses of one IPv6 /64 are one client; the next /64 is another.
       const [sameClient, other] = await Promise.all([
@@ -95,9 +74,9 @@ describe('the calls one client may have under way', () => {
       expect(sameClient.map((answer) => answer.status).sort()).toEqual([429, 504, 504]);
       expect(sameClient.find((answer) => answer.status === 429)?.ms).toBeLessThan(500);
       expect(other.status).toBe(504);
-      expect(upstream.requests).toHaveLength(3);
+      expect(stand.upstream.requests).toHaveLength(3);
       // Once its calls are over, the client has its number back.
-      upstream.reset();
+      stand.upstream.reset();
       expect((await from('2001:db8:5:1::1')).status).toBe(200);
     });
   });
@@ -105,7 +84,7 @@ describe('the calls one client may have under way', () => {
 
 describe('the time a client has for its request', () => {
   test('is the one set: headers that trickle in are cut off with 408 once it is over', async () => {
-    await withHost({ CORVALE_REQUEST_TIMEOUT: '1' }, async (host) => {
+    await stand.withHost({ CORVALE_REQUEST_TIMEOUT: '1' }, async (host) => {
       const exchange = await rawExchange(host.port, 'GET / HTTP/1.1\r\nHost: corvale.test\r\n', { drip: 'X-Slow: 1\r\n', dripMs: 200, waitMs: 4000 });
       expect(exchange.closedAfterMs).toBeGreaterThanOrEqual(900);
       expect(exchange.closedAfterMs).toBeLessThan(2500);

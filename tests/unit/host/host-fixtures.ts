@@ -85,6 +85,49 @@ export async function startTestHost(
   return { host, log };
 }
 
+/** What a test file's stand-in holds; `withHost` runs a host with `env` for the length of `body` and gives its log. */
+export interface FileStandIn {
+  readonly web: { root: string; remove: () => void };
+  readonly upstream: UpstreamFixture;
+  withHost(env: Record<string, string>, body: (host: RunningHost) => Promise<void>): Promise<string[]>;
+}
+
+/**
+ * A web root and a stand-in service shared by the tests of one file: the service starts before them, is reset before
+ * each and closes after them, with the web root.
+ */
+export function fileStandIn(files: Record<string, string | Buffer> = { 'index.html': '<!DOCTYPE html><title>app</title>' }): FileStandIn {
+  const web = makeWebRoot(files);
+  let started: UpstreamFixture | undefined;
+  beforeAll(async () => {
+    started = await UpstreamFixture.start();
+  });
+  afterAll(async () => {
+    await started?.close();
+    web.remove();
+  });
+  beforeEach(() => started?.reset());
+  const upstream = (): UpstreamFixture => {
+    if (!started) throw new Error('the stand-in service is reached only inside a test or its hooks');
+    return started;
+  };
+  return {
+    web,
+    get upstream() {
+      return upstream();
+    },
+    async withHost(env, body) {
+      const { host, log } = await startTestHost(web.root, upstream().origin, env);
+      try {
+        await body(host);
+      } finally {
+        await host.close();
+      }
+      return log;
+    },
+  };
+}
+
 /** What came back on a raw connection, and after how long the host closed it (undefined: it was still open). */
 export interface RawExchange {
   answer: string;

@@ -1,39 +1,18 @@
 import { RequestLog, type AnsweredRequest } from '../../../host/request-log';
-import type { RunningHost } from '../../../host/server';
 import { call } from '../demo/demo-client';
-import { makeWebRoot, rawExchange, startTestHost, UpstreamFixture } from './host-fixtures';
+import { fileStandIn, rawExchange } from './host-fixtures';
 
 const API = '/rest-api/v130';
-const web = makeWebRoot({ 'index.html': '<!DOCTYPE html><title>app</title>' });
-let upstream: UpstreamFixture;
-beforeAll(async () => {
-  upstream = await UpstreamFixture.start();
-});
-afterAll(async () => {
-  await upstream.close();
-  web.remove();
-});
-beforeEach(() => upstream.reset());
-
-/** The log of a host with these settings, once `body` is done and the host has closed. */
-async function logOf(env: Record<string, string>, body: (host: RunningHost) => Promise<void>): Promise<string[]> {
-  const { host, log } = await startTestHost(web.root, upstream.origin, env);
-  try {
-    await body(host);
-  } finally {
-    await host.close();
-  }
-  return log;
-}
+const stand = fileStandIn();
 
 describe('a URL in the log', () => {
   test('is cut to the length set, in the request line and in the lines about a service', async () => {
-    upstream.handler = (_req, res) => {
+    stand.upstream.handler = (_req, res) => {
       res.writeHead(200, { 'content-type': 'text/html' });
       res.end('<p>');
     };
     const long = 'a'.repeat(15_000);
-    const log = await logOf({ CORVALE_LOG_URL_LENGTH: '40' }, async (host) => {
+    const log = await stand.withHost({ CORVALE_LOG_URL_LENGTH: '40' }, async (host) => {
       expect((await call(host.url, `/${long}`)).status).toBe(404);
       expect((await call(host.url, `/ads/${long}?type=0`)).status).toBe(502);
     });
@@ -47,7 +26,7 @@ describe('a URL in the log', () => {
 
 describe('a flood of refused requests', () => {
   test('is logged up to a hundred lines, then counted, while every other answer is still logged', async () => {
-    const log = await logOf({}, async (host) => {
+    const log = await stand.withHost({}, async (host) => {
       for (let i = 0; i < 130; i++) expect((await call(host.url, `/missing-${i}.js`)).status).toBe(404);
       expect((await call(host.url, '/index.html')).status).toBe(200);
     });
@@ -64,7 +43,7 @@ describe('an answer that did not reach the browser whole', () => {
     [
       'one the service broke off after its status',
       () => {
-        upstream.handler = (_req, res) => {
+        stand.upstream.handler = (_req, res) => {
           res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
           res.write('[1,');
           setTimeout(() => res.destroy(), 50);
@@ -75,13 +54,13 @@ describe('an answer that did not reach the browser whole', () => {
     [
       'one the browser left before it came',
       () => {
-        upstream.handler = () => undefined;
+        stand.upstream.handler = () => undefined;
       },
       /^GET \/rest-api\/v130\/movies\?page=1 -> closed unanswered \(\d+ ms\)$/,
     ],
   ])('is logged as such: %s', async (_label, serve, line) => {
     serve();
-    const log = await logOf({}, async (host) => {
+    const log = await stand.withHost({}, async (host) => {
       // The browser waits 300 ms at most.
       await rawExchange(host.port, `GET ${API}/movies?page=1 HTTP/1.1\r\nHost: corvale.test\r\n\r\n`, { waitMs: 300 });
       // The host learns of the closed connection a moment later.
