@@ -1,30 +1,12 @@
-import type { RunningHost } from '../../../host/server';
 import { call } from '../demo/demo-client';
-import { makeWebRoot, startTestHost, UpstreamFixture } from './host-fixtures';
+import { fileHost } from './host-fixtures';
 
 const API = '/rest-api/v130';
 const PAGE = '<!DOCTYPE html><script src="/ads/run.js"></script><p>made up</p>';
 const SCRIPT = 'console.log(localStorage.getItem("viewer"))';
 const REFUSED = { status: 502, type: 'application/json; charset=utf-8', body: '{"status":"error","message":"bad gateway"}' };
 
-const web = makeWebRoot({ 'index.html': '<!DOCTYPE html><title>app</title>' });
-let upstream: UpstreamFixture;
-let host: RunningHost;
-let log: string[];
-
-beforeAll(async () => {
-  upstream = await UpstreamFixture.start();
-  ({ host, log } = await startTestHost(web.root, upstream.origin));
-});
-afterAll(async () => {
-  await host.close();
-  await upstream.close();
-  web.remove();
-});
-beforeEach(() => {
-  upstream.reset();
-  log.length = 0;
-});
+const stand = fileHost({});
 
 interface Passed {
   status: number;
@@ -51,11 +33,11 @@ describe('whatever a service answers, the browser gets data it will not run', ()
     ['an ad answering no type', '/ads/banner?type=0', 200, undefined, SCRIPT, REFUSED],
     ['an ad confirmed unchanged, which has no body and so no type', '/ads/banner?type=0', 304, undefined, '', { status: 304, type: undefined, body: '' }],
   ])('%s', async (_label, path, status, type, body, passed) => {
-    upstream.handler = (_req, res) => {
+    stand.upstream.handler = (_req, res) => {
       res.writeHead(status, type === undefined ? {} : { 'content-type': type });
       res.end(body);
     };
-    const answer = await call(host.url, path);
+    const answer = await call(stand.host.url, path);
     expect({ status: answer.status, type: answer.headers['content-type'], body: answer.text, attachment: answer.headers['content-disposition'] === 'attachment' }).toEqual({
       attachment: false,
       ...passed,
@@ -65,17 +47,17 @@ describe('whatever a service answers, the browser gets data it will not run', ()
   });
 
   test('a refused answer is logged with its type, never its body', async () => {
-    upstream.handler = (_req, res) => {
+    stand.upstream.handler = (_req, res) => {
       res.writeHead(200, { 'content-type': 'text/javascript' });
       res.end(SCRIPT);
     };
-    await call(host.url, '/ads/run.js');
-    upstream.handler = (_req, res) => {
+    await call(stand.host.url, '/ads/run.js');
+    stand.upstream.handler = (_req, res) => {
       res.writeHead(200, { 'content-type': 'text/html\u00a0<b>x</b>' });
       res.end(PAGE);
     };
-    await call(host.url, '/ads/banner?type=0');
-    expect(log.filter((line) => line.startsWith('Host:'))).toEqual([
+    await call(stand.host.url, '/ads/banner?type=0');
+    expect(stand.log.filter((line) => line.startsWith('Host:'))).toEqual([
       'Host: the ad service answered /ads/run.js with text/javascript, which it may not; answered 502',
       'Host: the ad service answered /ads/banner with a malformed type, which it may not; answered 502',
     ]);

@@ -128,6 +128,41 @@ export function fileStandIn(files: Record<string, string | Buffer> = { 'index.ht
   };
 }
 
+/** A test file's stand-in with one host in front of it for every test; its log holds what the current test made. */
+export interface FileHost extends FileStandIn {
+  readonly host: RunningHost;
+  readonly log: string[];
+}
+
+export function fileHost(env: Record<string, string> = {}, files?: Record<string, string | Buffer>): FileHost {
+  const stand = fileStandIn(files);
+  let running: { host: RunningHost; log: string[] } | undefined;
+  beforeAll(async () => {
+    running = await startTestHost(stand.web.root, stand.upstream.origin, env);
+  });
+  afterAll(() => running?.host.close());
+  beforeEach(() => {
+    if (running) running.log.length = 0;
+  });
+  const started = (): { host: RunningHost; log: string[] } => {
+    if (!running) throw new Error('the host is reached only inside a test or its hooks');
+    return running;
+  };
+  return {
+    web: stand.web,
+    withHost: stand.withHost,
+    get upstream() {
+      return stand.upstream;
+    },
+    get host() {
+      return started().host;
+    },
+    get log() {
+      return started().log;
+    },
+  };
+}
+
 /** What came back on a raw connection, and after how long the host closed it (undefined: it was still open). */
 export interface RawExchange {
   answer: string;

@@ -1,37 +1,25 @@
 import type { RunningHost } from '../../../host/server';
 import { call } from '../demo/demo-client';
-import { makeWebRoot, rawExchange, startTestHost, UpstreamFixture } from './host-fixtures';
+import { fileHost, rawExchange, startTestHost } from './host-fixtures';
 
 const API = '/rest-api/v130';
 const ERROR_BODY = (message: string) => JSON.stringify({ status: 'error', message });
 
 // A web export with the files a build and an operator leave beside it.
-const web = makeWebRoot({
+const FILES = {
   'index.html': '<!DOCTYPE html><title>app</title>',
   '.build-stamp': 'stamp 1f3a',
   '.env': 'CORVALE_API_KEY=leaked',
   '.git/config': '[remote "origin"]',
   'assets/.cache/notes.txt': 'notes',
   'assets/logo.png': 'png',
-});
-let upstream: UpstreamFixture;
-let host: RunningHost;
-let log: string[];
-
-beforeAll(async () => {
-  upstream = await UpstreamFixture.start();
-  ({ host, log } = await startTestHost(web.root, upstream.origin));
-});
-afterAll(async () => {
-  await host.close();
-  await upstream.close();
-  web.remove();
-});
+};
+const stand = fileHost({}, FILES);
 
 describe('hidden files of the export', () => {
   test('get 404, while the files beside them are served', async () => {
     const paths = ['/.build-stamp', '/%2ebuild-stamp', '/.env', '/.git/config', '/assets/.cache/notes.txt', '/assets/%2Ecache/notes.txt', '/assets/logo.png'];
-    const statuses = await Promise.all(paths.map(async (path) => [path, (await call(host.url, path)).status]));
+    const statuses = await Promise.all(paths.map(async (path) => [path, (await call(stand.host.url, path)).status]));
     expect(Object.fromEntries(statuses)).toEqual({ ...Object.fromEntries(paths.map((path) => [path, 404])), '/assets/logo.png': 200 });
   });
 });
@@ -46,7 +34,7 @@ describe("the server's own answers to requests it cannot take", () => {
     ['no Host header', request('GET /index.html HTTP/1.1'), 400, 'bad request'],
     ['headers too large', request(`GET / HTTP/1.1\r\nHost: corvale.test\r\nX-Big: ${'b'.repeat(20_000)}`), 431, 'request header fields too large'],
   ])('%s: the status, the security headers and nothing of the request', async (_label, text, status, message) => {
-    const exchange = await rawExchange(host.port, text);
+    const exchange = await rawExchange(stand.host.port, text);
     expect(exchange.status).toBe(status);
     expect(exchange.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'content-type': 'application/json; charset=utf-8' });
     expect(exchange.headers['content-security-policy']).toContain("default-src 'self'");
@@ -64,18 +52,18 @@ describe("the server's own answers to requests it cannot take", () => {
       'HTTP/1.0 with none': 'GET /index.html HTTP/1.0',
       'HTTP/1.0 with two': 'GET /index.html HTTP/1.0\r\nHost: corvale.test\r\nHost: evil.test',
     };
-    const statuses = await Promise.all(Object.entries(heads).map(async ([label, head]) => [label, (await rawExchange(host.port, request(`${head}\r\nConnection: close`))).status]));
+    const statuses = await Promise.all(Object.entries(heads).map(async ([label, head]) => [label, (await rawExchange(stand.host.port, request(`${head}\r\nConnection: close`))).status]));
     expect(Object.fromEntries(statuses)).toEqual({ 'HTTP/1.1 with one': 200, 'HTTP/1.1 with none': 400, 'HTTP/1.1 with two alike': 400, 'HTTP/1.0 with none': 200, 'HTTP/1.0 with two': 400 });
   });
 
   test('none of them reaches a service, and each is logged', async () => {
-    upstream.requests.length = 0;
-    log.length = 0;
-    await rawExchange(host.port, request(`GET ${API}/all_country HTTP/1.1\r\nHost: corvale.test\r\nHost: evil.test`));
-    await rawExchange(host.port, request('GET /%zz HTTP/1.1\r\nHost: corvale.test'));
-    await rawExchange(host.port, request('GET / HTTP/1.1\r\nHost: corvale.test\r\nBad Header: x'));
-    expect(upstream.requests).toHaveLength(0);
-    expect(log).toEqual([
+    stand.upstream.requests.length = 0;
+    stand.log.length = 0;
+    await rawExchange(stand.host.port, request(`GET ${API}/all_country HTTP/1.1\r\nHost: corvale.test\r\nHost: evil.test`));
+    await rawExchange(stand.host.port, request('GET /%zz HTTP/1.1\r\nHost: corvale.test'));
+    await rawExchange(stand.host.port, request('GET / HTTP/1.1\r\nHost: corvale.test\r\nBad Header: x'));
+    expect(stand.upstream.requests).toHaveLength(0);
+    expect(stand.log).toEqual([
       expect.stringMatching(/^GET \/rest-api\/v130\/all_country -> 400 \(\d+ ms\)$/),
       expect.stringMatching(/^GET \/%zz -> 400 \(\d+ ms\)$/),
       'Host: a request that could not be read got 400 (HPE_INVALID_HEADER_TOKEN)',
@@ -86,7 +74,7 @@ describe("the server's own answers to requests it cannot take", () => {
 describe('Strict-Transport-Security', () => {
   let behindTls: RunningHost;
   beforeAll(async () => {
-    ({ host: behindTls } = await startTestHost(web.root, upstream.origin, { CORVALE_HSTS: '1' }));
+    ({ host: behindTls } = await startTestHost(stand.web.root, stand.upstream.origin, { CORVALE_HSTS: '1' }));
   });
   afterAll(() => behindTls.close());
 
@@ -99,6 +87,6 @@ describe('Strict-Transport-Security', () => {
   ];
 
   test.each(answers)('is on %s when the operator says the host is reached over TLS, and only then', async (_label, header) => {
-    expect({ behindTls: await header(behindTls), otherwise: await header(host) }).toEqual({ behindTls: 'max-age=31536000', otherwise: undefined });
+    expect({ behindTls: await header(behindTls), otherwise: await header(stand.host) }).toEqual({ behindTls: 'max-age=31536000', otherwise: undefined });
   });
 });
