@@ -6,7 +6,7 @@ import { demoSettings } from '../../demo/server';
 import { startHost, type RunningHost } from '../../host/server';
 import { loadHostSettings } from '../../host/settings';
 import { basicAuthorization } from '../../serving/credentials';
-import { launchBrowser, openApp } from './support/app';
+import { launchBrowser, openApp, type AppSession } from './support/app';
 import { HostileService, RAN } from './support/hostile-service';
 import { StandInService } from './support/stand-in-service';
 
@@ -69,6 +69,20 @@ test('the stand-in service refuses calls without the credentials and gives a bro
   const authorized = await fetch(`${service.url}/rest-api/v130/all_country`, { headers: { 'API-KEY': apiKey, authorization: basicAuthorization(basicUser, basicPassword) } });
   expect(authorized.status).toBe(200);
 });
+
+/** The app opened on the host, with the status of every content call it makes, in order. */
+async function openRecordingCalls(origin: string): Promise<AppSession & { statuses: number[] }> {
+  const statuses: number[] = [];
+  const session = await openApp(browser, {
+    url: `${origin}/`,
+    prepare: async (next) => {
+      next.on('response', (response) => {
+        if (new URL(response.url()).pathname.startsWith('/rest-api/')) statuses.push(response.status());
+      });
+    },
+  });
+  return { ...session, statuses };
+}
 
 describe('the app behind the host', () => {
   let host: RunningHost;
@@ -163,15 +177,7 @@ describe('a client past its budget', () => {
     expect(burst.filter((status) => status === 200)).toHaveLength(10);
     expect(burst.filter((status) => status === 429)).toHaveLength(6);
 
-    const statuses: number[] = [];
-    const { page, context } = await openApp(browser, {
-      url: `${host.url}/`,
-      prepare: async (next) => {
-        next.on('response', (response) => {
-          if (new URL(response.url()).pathname.startsWith('/rest-api/')) statuses.push(response.status());
-        });
-      },
-    });
+    const { page, context, statuses } = await openRecordingCalls(host.url);
     const failures = ['movies', 'series', 'liveTvCategories', 'countries'].map((list) => home(page).getByTestId(`${list}-failure`));
     for (const failure of failures) await failure.getByText(FAILURE_TEXT, { exact: true }).waitFor({ state: 'attached', timeout: HOME_READY });
 
@@ -271,15 +277,7 @@ describe('a service that never answers', () => {
       void fetch(`${host.url}/rest-api/v130/single_details?type=movie&id=1`, { signal: elsewhere.signal }).catch(() => undefined);
       while (received === before) await new Promise((resolve) => setTimeout(resolve, 20));
     }
-    const statuses: number[] = [];
-    const { page, context } = await openApp(browser, {
-      url: `${host.url}/`,
-      prepare: async (next) => {
-        next.on('response', (response) => {
-          if (new URL(response.url()).pathname.startsWith('/rest-api/')) statuses.push(response.status());
-        });
-      },
-    });
+    const { page, context, statuses } = await openRecordingCalls(host.url);
     try {
       for (const list of ['movies', 'series', 'liveTvCategories', 'countries']) {
         await home(page).getByTestId(`${list}-failure`).getByText(FAILURE_TEXT, { exact: true }).waitFor({ state: 'attached', timeout: HOME_READY });
