@@ -221,8 +221,8 @@ export class PlayerController {
    * Whether the player shows in picture-in-picture, or was just sent there: the app leaves the foreground on the
    * way in, and the platform's word of it may come after that.
    */
-  inPictureInPicture(now = Date.now()): boolean {
-    return this.pictureInPicture.peek() || now - this.pictureInPictureAskedAt < PICTURE_IN_PICTURE_ENTRY_MS;
+  inPictureInPicture(): boolean {
+    return this.pictureInPicture.peek() || Date.now() - this.pictureInPictureAskedAt < PICTURE_IN_PICTURE_ENTRY_MS;
   }
 
   showControls(visible: boolean): void {
