@@ -1,8 +1,12 @@
 // Plain logic runs in Node (real sockets for the HTTP tests); views run under the React Native preset. The Android
 // project loads each platform facility's native implementation with only the native modules beneath it faked, and runs
 // the unit suites of the app's own code again there; the Android build project checks what `expo prebuild` generates.
+// The app's own imports name its source folder as "@/".
+const SOURCE_ALIAS = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 const reactNative = {
   moduleNameMapper: {
+    ...SOURCE_ALIAS,
     '^@react-native-async-storage/async-storage$': '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock.js',
   },
   transformIgnorePatterns: [
@@ -23,6 +27,7 @@ module.exports = {
       // cookie (which fastify's inject reads) ships as an ES module only.
       transformIgnorePatterns: ['/node_modules/(?!(mobx|mobx-react-lite|expo/virtual|cookie)/)'],
       moduleFileExtensions: ['native.ts', 'ts', 'tsx', 'js', 'json'],
+      moduleNameMapper: SOURCE_ALIAS,
     },
     {
       displayName: 'component',
@@ -60,6 +65,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/tests/android/build/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: SOURCE_ALIAS,
     },
   ],
 };

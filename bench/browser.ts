@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { startDemoServer, type DemoServer } from '../demo/server';
+import { startDemoServer, type DemoServer } from '../node/demo/server';
 import { buildWeb } from '../scripts/build-web';
 import { launchBrowser, PHONE } from '../tests/browser/support/app';
 

@@ -1,8 +1,8 @@
 import type { ServerResponse } from 'node:http';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { demoCatalogue } from '../demo/catalogue/catalogue';
+import { demoCatalogue } from '../node/demo/catalogue/catalogue';
 import type { DownloadEntry, DownloadStatus } from '../src/downloads/download-entry';
-import type { DemoServer } from '../demo/server';
+import type { DemoServer } from '../node/demo/server';
 import { homeDrawn, openPhonePage, withBrowserApp } from './browser';
 import { startFront } from './front';
 import { row, type ReportRow, type Suite } from './report';

@@ -1,7 +1,7 @@
 // Bodies of the content service as the benches send them: large generated ones where size is the point, the demo
 // catalogue's own records for the rest.
-import { categoryEntry, channelDetails, channelEntry, countryEntry, movieDetails, movieEntry, seriesEntry } from '../demo/catalogue/bodies';
-import { demoCatalogue } from '../demo/catalogue/catalogue';
+import { categoryEntry, channelDetails, channelEntry, countryEntry, movieDetails, movieEntry, seriesEntry } from '../node/demo/catalogue/bodies';
+import { demoCatalogue } from '../node/demo/catalogue/catalogue';
 
 const BASE = 'http://127.0.0.1:8088';
 

@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { startDemoServer } from '../demo/server';
+import { startDemoServer } from '../node/demo/server';
 import { buildWeb } from '../scripts/build-web';
 import { chromiumPath } from '../tests/browser/support/app';
 import { row, type Findings, type ReportRow, type Suite } from './report';

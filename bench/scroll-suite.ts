@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { Page } from 'playwright-core';
-import { demoCatalogue } from '../demo/catalogue/catalogue';
-import { imageUrl } from '../demo/images/paths';
+import { demoCatalogue } from '../node/demo/catalogue/catalogue';
+import { imageUrl } from '../node/demo/images/paths';
 import { heapUsed, homeDrawn, openPhonePage, withBrowserApp } from './browser';
 import { startFront } from './front';
 import { median, row, type ReportRow, type Suite } from './report';

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { settingsCacheKey } from '../bundler/settings-cache-key';
-import { CONTENT_SECURITY_POLICY_META } from '../web/content-security-policy';
+import { CONTENT_SECURITY_POLICY_META } from '../node/web/content-security-policy';
 
 const root = join(__dirname, '..');
 const outDir = join(root, 'dist');

@@ -1,5 +1,5 @@
-import { startHost } from '../host/server';
-import { loadHostSettings } from '../host/settings';
+import { startHost } from '../node/host/server';
+import { loadHostSettings } from '../node/host/settings';
 
 // Serves an existing web export (npm run build:web makes it); nothing is built here, so a host needs no build tools.
 async function main(): Promise<void> {

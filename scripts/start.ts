@@ -1,6 +1,6 @@
-import { demoSettings, startDemoServer } from '../demo/server';
-import { startHost } from '../host/server';
-import { loadHostSettings } from '../host/settings';
+import { demoSettings, startDemoServer } from '../node/demo/server';
+import { startHost } from '../node/host/server';
+import { loadHostSettings } from '../node/host/settings';
 import { buildWeb } from './build-web';
 
 interface DemoConfig {

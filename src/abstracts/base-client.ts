@@ -1,6 +1,6 @@
 import axios from 'axios';
-import { settings } from '../config/settings';
-import { isJsonObject, jsonTypeOf } from '../models/json-decoding';
+import { settings } from '@/config/settings';
+import { isJsonObject, jsonTypeOf } from '@/models/json-decoding';
 
 /** Reader of the banner feed: the `Banners` node of the realtime database, over its REST endpoint. */
 export class BaseClient {

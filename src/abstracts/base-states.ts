@@ -1,8 +1,5 @@
-import { Observable } from '../framework/observable';
+import { Observable } from '@/framework/observable';
 import { BaseClient } from './base-client';
-
-/** Where the call behind one list stands: not answered yet, answered, or failed. */
-export type LoadStatus = 'pending' | 'loaded' | 'failed';
 
 /** Base of every screen state: the busy flag, whether the last fetch failed, and the banner-feed client. */
 export class BaseState {

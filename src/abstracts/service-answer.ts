@@ -1,4 +1,4 @@
-import { failureText } from '../network/request-logger';
+import { failureText } from '@/network/request-logger';
 
 /**
  * The answer of one content-service call, or nothing when the call failed.

@@ -1,4 +1,4 @@
-import { Observable } from '../framework/observable';
+import { Observable } from '@/framework/observable';
 import {
   FULL_SCREEN_INTERSTITIAL,
   STANDARD_BANNER,

@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { Observable } from '../framework/observable';
-import { reactive } from '../framework/reactive-view';
-import { useFocusTrap } from '../platform/accessibility';
-import { Picture } from '../platform/picture';
-import { openBrowserTab } from '../platform/browser-tab';
-import { useBackPress } from '../platform/back-press/use-back-press';
-import { FontFamily } from '../theme/fonts';
-import { Icon } from '../theme/icons';
+import type { Observable } from '@/framework/observable';
+import { reactive } from '@/framework/reactive-view';
+import { useFocusTrap } from '@/platform/accessibility';
+import { Picture } from '@/platform/picture';
+import { openBrowserTab } from '@/platform/browser-tab';
+import { useBackPress } from '@/platform/back-press/use-back-press';
+import { FontFamily } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
 import type { BannerAd, InterstitialAd } from './ad-network';
 
 const INK = '#1C1B1F';

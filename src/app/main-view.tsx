@@ -6,20 +6,21 @@ import { PaperProvider, type MD3Theme } from 'react-native-paper';
 // The themes alone: a build rewrites the other imports from the package to the modules used, but not these.
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper/lib/module/styles/themes';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { LangConfig } from '../config/lang/translate-lang';
-import { registry } from '../framework/controller-registry';
-import { NavigationHost } from '../framework/navigation-host';
-import { navigator } from '../framework/route-navigator';
+import { LangConfig } from '@/config/lang/translate-lang';
+import { registry } from '@/framework/controller-registry';
+import { NavigationHost } from '@/framework/navigation-host';
+import { navigator } from '@/framework/route-navigator';
 // Loaded before the navigator starts, though only later pages handle back presses: the browser's back has to
 // reach this facility's listener before the navigator's.
-import '../platform/back-press';
-import { routeShown } from '../platform/accessibility';
-import { NavigationBarBackdrop, applySystemBars } from '../platform/system-bars';
-import { ToastHost } from '../platform/toast';
-import { appearance, type Locale } from '../theme/appearance';
-import { themes, type AppTheme } from '../theme/theme-constants';
-import { CustomScrollBehavior } from '../utils/custom-scroll-behavior';
-import { ThemeContext } from '../theme/theme-context';
+import '@/platform/back-press';
+import { routeShown } from '@/platform/accessibility';
+import { installDragScrolling } from '@/platform/drag-scroll';
+import { NavigationBarBackdrop, applySystemBars } from '@/platform/system-bars';
+import { ToastHost } from '@/platform/toast';
+import { appearance, type Locale } from '@/framework/appearance';
+import { themes, type AppTheme } from '@/theme/theme-constants';
+import { CustomScrollBehavior } from '@/utils/custom-scroll-behavior';
+import { ThemeContext } from '@/theme/theme-context';
 import { LocaleContext } from './locale-context';
 import { MainLogic } from './main-logic';
 import type { MainState } from './main-state';
@@ -56,7 +57,8 @@ export function prepareMainComponent(): MainState {
   screens = [...routeTable, ...buildPlainPages()];
   navigator.configure(routeTable);
   navigator.runBinding(INITIAL_ROUTE);
-  scrollBehavior.apply();
+  // Every scrollable of the app follows drags of these devices.
+  installDragScrolling(scrollBehavior.dragDevices);
   return registry.find(MainLogic).state;
 }
 

@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
-import type { RouteName } from '../config/routes';
-import { laterComponent } from '../framework/later-component';
-import type { Binding } from '../framework/route-navigator';
-import { SplashScreenBinding } from '../screen/splash-screen/splash-screen-binding';
-import { SplashScreen } from '../screen/splash-screen/splash-screen';
-import { SETTINGS_PAGE } from '../screen/home/settings-page';
-import { WEB_PAGE } from '../widgets/web-page-route';
+import type { RouteName } from '@/config/routes';
+import { laterComponent } from '@/framework/later-component';
+import type { Binding } from '@/framework/route-navigator';
+import { SplashScreenBinding } from '@/screen/splash-screen/splash-screen-binding';
+import { SplashScreen } from '@/screen/splash-screen/splash-screen';
+import { SETTINGS_PAGE } from '@/screen/home/settings-page';
+import { WEB_PAGE } from '@/widgets/web-page-route';
 
 export interface RoutePart {
   screen: ComponentType;

@@ -1,5 +1,5 @@
-import type { ConfigSource } from '../platform/config-source/types';
-import { webAddress } from '../utils/web-address';
+import type { ConfigSource } from './config-source';
+import { webAddress } from '@/utils/web-address';
 
 /** Firebase project options and the project's web push key; all come from the build or from config.json. */
 export interface FirebaseSettings {

@@ -1,7 +1,7 @@
-import { downloads as platformDownloads } from '../platform/downloads';
-import type { Downloads, Reconnected, Transfer, TransferProgress } from '../platform/downloads/types';
-import { webAddress } from '../utils/web-address';
-import { isHlsAddress } from '../platform/video-surface/addresses';
+import { downloads as platformDownloads } from '@/platform/downloads';
+import type { Downloads, Reconnected, Transfer, TransferProgress } from '@/platform/downloads/types';
+import { webAddress } from '@/utils/web-address';
+import { isHlsAddress } from '@/platform/video-surface/addresses';
 import { fileNameFor, type DownloadEntry } from './download-entry';
 import { storedDownloads, type DownloadStore } from './download-store';
 import { DownloadsState } from './downloads-state';

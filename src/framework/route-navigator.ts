@@ -1,5 +1,5 @@
-import type { AppRoutes } from '../config/routes';
-import { appearance, type Locale, type ThemeMode } from '../theme/appearance';
+import type { AppRoutes } from '@/config/routes';
+import { appearance, type Locale, type ThemeMode } from './appearance';
 
 /** Route names and their arguments: a one-element list holding an id text, or nothing. */
 export type RouteMap = Record<string, [string] | undefined>;

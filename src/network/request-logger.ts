@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
 import { ConfigApi } from './api-configuration';
 
 /** Every line the logger prints starts with this tag. */

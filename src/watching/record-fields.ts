@@ -1,4 +1,4 @@
-import { isJsonObject } from '../models/json-decoding';
+import { isJsonObject } from '@/models/json-decoding';
 
 /** The fields of a stored record, read strictly: a missing key or a wrong type rejects the whole record. */
 export function readFields<T>(json: unknown, read: (field: FieldReader) => T): T | undefined {

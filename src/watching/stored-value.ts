@@ -1,6 +1,6 @@
-import { Observable } from '../framework/observable';
-import type { JsonValue } from '../utils/preference-store';
-import { PreferenceUtils } from '../utils/preference-utils';
+import { Observable } from '@/framework/observable';
+import type { JsonValue } from '@/utils/preference-store';
+import { PreferenceUtils } from '@/utils/preference-utils';
 
 /**
  * One structured preference, read once and kept in an observable: reads are synchronous after `open`, writes go

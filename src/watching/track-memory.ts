@@ -1,4 +1,4 @@
-import { isJsonObject } from '../models/json-decoding';
+import { isJsonObject } from '@/models/json-decoding';
 import { readFields } from './record-fields';
 import { StoredValue } from './stored-value';
 

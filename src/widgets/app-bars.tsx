@@ -1,9 +1,9 @@
 import { useRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { navigator } from '../framework/route-navigator';
-import { decorative, usePageTitle } from '../platform/accessibility';
-import { Icon, type IconName } from '../theme/icons';
-import { useAppTheme } from '../theme/theme-context';
+import { navigator } from '@/framework/route-navigator';
+import { decorative, usePageTitle } from '@/platform/accessibility';
+import { Icon, type IconName } from '@/theme/icons';
+import { useAppTheme } from '@/theme/theme-context';
 import { usePageShown } from './page-view';
 import logo from '../../assets/images/bar-logo.png';
 

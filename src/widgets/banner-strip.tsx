@@ -1,8 +1,8 @@
 import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Picture } from '../platform/picture';
-import type { BannerModel } from '../models/banner-model';
-import { useArrowKeys } from '../platform/accessibility';
+import { Picture } from '@/platform/picture';
+import type { BannerModel } from '@/models/banner-model';
+import { useArrowKeys } from '@/platform/accessibility';
 
 export const BANNER_WIDTH = 310;
 export const BANNER_HEIGHT = 172;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { fontCap, useArrowKeys } from '../platform/accessibility';
-import { legibleOn } from '../theme/colors';
-import { Icon, type IconName } from '../theme/icons';
-import { useAppTheme } from '../theme/theme-context';
+import { fontCap, useArrowKeys } from '@/platform/accessibility';
+import { legibleOn } from '@/theme/colors';
+import { Icon, type IconName } from '@/theme/icons';
+import { useAppTheme } from '@/theme/theme-context';
 
 export interface BottomNavigationItem {
   label: string;

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { Observable, ObservableList } from '../framework/observable';
-import { ReactiveView } from '../framework/reactive-view';
-import type { MovieModel } from '../models/movie-model';
-import { MovieShimmer } from '../shimmer/movie-shimmer';
-import { useAppTheme } from '../theme/theme-context';
+import type { Observable, ObservableList } from '@/framework/observable';
+import { ReactiveView } from '@/framework/reactive-view';
+import type { MovieModel } from '@/models/movie-model';
+import { MovieShimmer } from './shimmer/movie-shimmer';
+import { useAppTheme } from '@/theme/theme-context';
 import { SearchAction, TitleAppBar } from './app-bars';
 import { FailureView } from './failure-view';
-import type { ScrollController } from '../abstracts/paged-catalogue';
+import type { ScrollController } from '@/framework/scroll-controller';
 import { ScrollingPosterGrid } from './poster-grid';
 
 /** What a catalogue page shows: the busy flag, whether the fetch failed, the tiles, and the grid's scroll position. */

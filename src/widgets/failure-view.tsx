@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { legibleOn } from '../theme/colors';
-import { useAppTheme } from '../theme/theme-context';
+import { legibleOn } from '@/theme/colors';
+import { useAppTheme } from '@/theme/theme-context';
 
 const FAILURE_TEXT = "Couldn't load this. Check your connection.";
 

@@ -1,5 +1,5 @@
-import { navigator } from '../framework/route-navigator';
-import { preloadStreams } from '../platform/video-surface/stream-library';
+import { navigator } from '@/framework/route-navigator';
+import { preloadStreams } from '@/platform/video-surface/stream-library';
 
 export type DetailsRoute = '/contentDetails' | '/seriesDetails' | '/liveTvDetails';
 

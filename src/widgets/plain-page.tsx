@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useAppTheme } from '../theme/theme-context';
+import { useAppTheme } from '@/theme/theme-context';
 import { PageTitle } from './app-bars';
 
 /** A page with a title bar, for pages that have little more than their title. */

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import type { MovieModel } from '../models/movie-model';
-import { Picture } from '../platform/picture';
-import { useAppTheme } from '../theme/theme-context';
+import type { MovieModel } from '@/models/movie-model';
+import { Picture } from '@/platform/picture';
+import { useAppTheme } from '@/theme/theme-context';
 import { placedAt } from './masonry-grid';
 import type { TilePlacement } from './masonry-layout';
 import { registered, registeredFor } from './registered-style';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useArrowKeys } from '../platform/accessibility';
-import { argb, legibleOn } from '../theme/colors';
-import { useAppTheme } from '../theme/theme-context';
+import { useArrowKeys } from '@/platform/accessibility';
+import { argb, legibleOn } from '@/theme/colors';
+import { useAppTheme } from '@/theme/theme-context';
 
 const ACCENT = argb(0xff2f80ed);
 const TAB_HEIGHT = 46;

@@ -1,5 +1,5 @@
-import { navigator } from '../framework/route-navigator';
-import { webAddress } from '../utils/web-address';
+import { navigator } from '@/framework/route-navigator';
+import { webAddress } from '@/utils/web-address';
 
 export const WEB_PAGE = 'webPage';
 

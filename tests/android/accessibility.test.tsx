@@ -1,7 +1,7 @@
 import { createRef, type RefObject } from 'react';
 import { AccessibilityInfo, findNodeHandle, Text } from 'react-native';
 import { render } from '@testing-library/react-native';
-import { routeShown, usePageTitle } from '../../src/platform/accessibility';
+import { routeShown, usePageTitle } from '@/platform/accessibility';
 
 function Title({ name, shown, titleRef }: { name: string; shown: boolean; titleRef: RefObject<Text | null> }) {
   usePageTitle(titleRef, shown);

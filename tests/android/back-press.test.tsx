@@ -1,7 +1,7 @@
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { renderHook } from '@testing-library/react-native';
-import { onBackPress } from '../../src/platform/back-press';
-import { useBackPress } from '../../src/platform/back-press/use-back-press';
+import { onBackPress } from '@/platform/back-press';
+import { useBackPress } from '@/platform/back-press/use-back-press';
 
 // What the system does on a press: the newest listener first, and out of the app when none takes it.
 function pressBack(): void {

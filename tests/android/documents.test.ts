@@ -1,4 +1,4 @@
-import { documents } from '../../src/platform/documents';
+import { documents } from '@/platform/documents';
 
 const DOCUMENTS = 'file:///data/user/0/com.corvale.app/files';
 

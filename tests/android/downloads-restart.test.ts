@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
-import { DownloadsLogic } from '../../src/downloads/downloads-logic';
-import { sizeText } from '../../src/screen/downloads/download-texts';
+import { DownloadsLogic } from '@/downloads/downloads-logic';
+import { sizeText } from '@/screen/downloads/download-texts';
 import { filesOnDisk, nativeBlobUtil, type FakeFile } from './support/android-modules';
 
 // A restart of the app on Android: the list as today's app stores it, the library's native side faked, the file at

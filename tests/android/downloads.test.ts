@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
-import { DownloadsLogic } from '../../src/downloads/downloads-logic';
-import { downloads } from '../../src/platform/downloads';
-import { shareOf, sizeText } from '../../src/screen/downloads/download-texts';
+import { DownloadsLogic } from '@/downloads/downloads-logic';
+import { downloads } from '@/platform/downloads';
+import { shareOf, sizeText } from '@/screen/downloads/download-texts';
 import { filesOnDisk, nativeBlobUtil, reportProgress } from './support/android-modules';
 
 const NATIVE_PERMISSIONS = 'react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid';

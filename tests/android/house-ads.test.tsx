@@ -1,9 +1,9 @@
 import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
-import type { BannerAd, InterstitialAd } from '../../src/ads/ad-network';
-import { HouseAdNetwork } from '../../src/ads/house-ad-network';
-import { onBackPress } from '../../src/platform/back-press';
+import type { BannerAd, InterstitialAd } from '@/ads/ad-network';
+import { HouseAdNetwork } from '@/ads/house-ad-network';
+import { onBackPress } from '@/platform/back-press';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 import { PermissionStatus, type NotificationPermissionsStatus } from 'expo-notifications';
-import { localNotifications } from '../../src/platform/local-notifications';
-import { permissions } from '../../src/platform/permissions';
+import { localNotifications } from '@/platform/local-notifications';
+import { permissions } from '@/platform/permissions';
 import { native } from './support/native-notifications';
 
 function answer(granted: boolean, status: PermissionStatus, canAskAgain: boolean): NotificationPermissionsStatus {

@@ -1,9 +1,9 @@
 import { AndroidAudioUsage, AndroidImportance, AndroidNotificationPriority } from 'expo-notifications';
-import { createNotification } from '../../src/main';
+import { createNotification } from '@/main';
 import { type NativeNotification, askToPresent, native } from './support/native-notifications';
 
 // Showing a message needs none of the views.
-jest.mock('../../src/app/main-view', () => ({}));
+jest.mock('@/app/main-view', () => ({}));
 
 const CHANNEL = 'high_importance_channel';
 const MESSAGE = { notification: { title: 'New episode', body: 'Season 2 is out', android: {} } };

@@ -1,9 +1,9 @@
 import { AppState } from 'react-native';
 import Constants from 'expo-constants';
 import * as TaskManager from 'expo-task-manager';
-import type { FirebaseSettings } from '../../src/config/settings';
-import { push } from '../../src/platform/push';
-import type { PushMessage } from '../../src/platform/push/types';
+import type { FirebaseSettings } from '@/config/settings';
+import { push } from '@/platform/push';
+import type { PushMessage } from '@/platform/push/types';
 import { type NativeNotification, native, receiveNotification, runTask } from './support/native-notifications';
 
 const [[taskName]] = native.backgroundTasks.registerTaskAsync.mock.calls as [[string]];

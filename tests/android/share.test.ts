@@ -1,4 +1,4 @@
-import { shareText } from '../../src/platform/share';
+import { shareText } from '@/platform/share';
 
 const NATIVE_SHARE = 'react-native/Libraries/Share/NativeShareModule';
 

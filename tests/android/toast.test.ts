@@ -1,5 +1,5 @@
-import { showToast } from '../../src/platform/toast';
-import type { ToastLength } from '../../src/platform/toast/types';
+import { showToast } from '@/platform/toast';
+import type { ToastLength } from '@/platform/toast/types';
 
 const NATIVE_TOAST = 'react-native/Libraries/Components/ToastAndroid/NativeToastAndroid';
 const DURATION = { SHORT: 0, LONG: 1 };

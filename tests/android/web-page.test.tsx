@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
-import { RouteContext } from '../../src/framework/route-context';
-import { openBrowserTab } from '../../src/platform/browser-tab';
-import { WEB_PAGE } from '../../src/widgets/web-page-route';
-import { WebPage } from '../../src/widgets/web-page';
+import { RouteContext } from '@/framework/route-context';
+import { openBrowserTab } from '@/platform/browser-tab';
+import { WEB_PAGE } from '@/widgets/web-page-route';
+import { WebPage } from '@/widgets/web-page';
 import { HOSTILE_ADDRESSES } from '../unit/support/hostile-addresses';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { CONTENT_SECURITY_POLICY, CONTENT_SECURITY_POLICY_META } from '../../web/content-security-policy';
+import { CONTENT_SECURITY_POLICY, CONTENT_SECURITY_POLICY_META } from '../../node/web/content-security-policy';
 import { api } from '../unit/demo/demo-client';
 import { HOSTILE_ADDRESSES } from '../unit/support/hostile-addresses';
 import { appUrl, launchBrowser, openApp } from './support/app';

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import { api } from '../unit/demo/demo-client';
 import { appUrl, launchBrowser, openApp } from './support/app';
-import { formatSize } from '../../src/screen/downloads/download-texts';
+import { formatSize } from '@/screen/downloads/download-texts';
 import { advancing, media } from './support/media';
 
 let browser: Browser;

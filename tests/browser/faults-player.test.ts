@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import type { FaultEffect } from '../../demo/http/faults/fault-spec';
+import type { FaultEffect } from '../../node/demo/http/faults/fault-spec';
 import { appUrl, launchBrowser } from './support/app';
 import { backOnHome, openInScope } from './support/fault-matrix';
 import { FaultScope } from './support/faults';

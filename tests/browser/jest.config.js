@@ -5,6 +5,7 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/tests/browser/**/*.test.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // The host reads its browser settings with the app's own settings module, whose build variables Babel routes
   // through expo's virtual env module.
   transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { loadDemoSettings } from '../../demo/settings';
+import { loadDemoSettings } from '../../node/demo/settings';
 import { api } from '../unit/demo/demo-client';
 import { appUrl, launchBrowser, openApp } from './support/app';
 import { advancing } from './support/media';

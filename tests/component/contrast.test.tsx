@@ -1,5 +1,5 @@
-import { AA_TEXT, argb, contrastRatio, legibleOn, parseColor } from '../../src/theme/colors';
-import { themes, type AppTheme } from '../../src/theme/theme-constants';
+import { AA_TEXT, argb, contrastRatio, legibleOn, parseColor } from '@/theme/colors';
+import { themes, type AppTheme } from '@/theme/theme-constants';
 
 describe('contrastRatio', () => {
   test.each([

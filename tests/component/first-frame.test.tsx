@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PageController } from '../../src/framework/page-controller';
-import { MasonryGrid, placedAt, ScrollingMasonryGrid } from '../../src/widgets/masonry-grid';
-import { PageView } from '../../src/widgets/page-view';
+import { PageController } from '@/framework/page-controller';
+import { MasonryGrid, placedAt, ScrollingMasonryGrid } from '@/widgets/masonry-grid';
+import { PageView } from '@/widgets/page-view';
 
 // The test renderer has a window but lays nothing out: nothing here ever gets a layout event unless the test sends one.
 const WINDOW_WIDTH = 750;

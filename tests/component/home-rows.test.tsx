@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { registry } from '../../src/framework/controller-registry';
-import { AllLiveTVChannels } from '../../src/models/all-live-tv-by-category';
-import { BannerModel } from '../../src/models/banner-model';
-import { AllCountry } from '../../src/models/country-list-model';
-import { MovieModel } from '../../src/models/movie-model';
-import { HomeLogic } from '../../src/screen/home/home-logic';
-import { HomeScreen } from '../../src/screen/home/home-screen';
-import type { HomeList } from '../../src/screen/home/home-state';
+import { registry } from '@/framework/controller-registry';
+import { AllLiveTVChannels } from '@/models/all-live-tv-by-category';
+import { BannerModel } from '@/models/banner-model';
+import { AllCountry } from '@/models/country-list-model';
+import { MovieModel } from '@/models/movie-model';
+import { HomeLogic } from '@/screen/home/home-logic';
+import { HomeScreen } from '@/screen/home/pages/home-screen';
+import type { HomeList } from '@/screen/home/home-state';
 import { category, country, tile } from '../unit/support/catalogue-samples';
 
 // Every reactive view counts its drawings under its name; the banner row is the page's one ReactiveView.
 const mockDrawn = new Map<string, number>();
-jest.mock('../../src/framework/reactive-view', () => {
+jest.mock('@/framework/reactive-view', () => {
   const { observer } = jest.requireActual<typeof import('mobx-react-lite')>('mobx-react-lite');
   const count = (name: string) => mockDrawn.set(name, (mockDrawn.get(name) ?? 0) + 1);
   return {

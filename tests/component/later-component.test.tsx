@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { laterComponent } from '../../src/framework/later-component';
+import { laterComponent } from '@/framework/later-component';
 
 function Arrived({ label }: { label: string }) {
   return <Text>{label}</Text>;

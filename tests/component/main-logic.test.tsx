@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DeviceEventEmitter } from 'react-native';
-import { MainLogic } from '../../src/app/main-logic';
-import { BANGLA_LOCALE, ENGLISH_LOCALE } from '../../src/app/main-state';
-import { appearance, type Brightness } from '../../src/theme/appearance';
-import { PreferenceUtils } from '../../src/utils/preference-utils';
+import { MainLogic } from '@/app/main-logic';
+import { BANGLA_LOCALE, ENGLISH_LOCALE } from '@/app/main-state';
+import { appearance, type Brightness } from '@/framework/appearance';
+import { PreferenceUtils } from '@/utils/preference-utils';
 
 // The device's side of React Native's Appearance: what the system reports now, and its change events.
 const mockSystem: { scheme: Brightness } = { scheme: 'light' };

@@ -2,11 +2,11 @@ import { Text } from 'react-native';
 import { DefaultTheme } from '@react-navigation/native';
 // The pure entry: this file unmounts the host itself, after the navigator has cleared its routes.
 import { act, cleanup, render, screen } from '@testing-library/react-native/pure';
-import { Controller } from '../../src/framework/controller';
-import { registry } from '../../src/framework/controller-registry';
-import { NavigationHost, type ScreenEntry } from '../../src/framework/navigation-host';
-import { useController } from '../../src/framework/route-context';
-import { navigator } from '../../src/framework/route-navigator';
+import { Controller } from '@/framework/controller';
+import { registry } from '@/framework/controller-registry';
+import { NavigationHost, type ScreenEntry } from '@/framework/navigation-host';
+import { useController } from '@/framework/route-context';
+import { navigator } from '@/framework/route-navigator';
 
 /** A screen controller that keeps the arguments it was started with, and counts its births. */
 abstract class ScreenLogic extends Controller {

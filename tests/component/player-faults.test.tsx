@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { SurfaceEvents, VideoSurfaceProps } from '../../src/platform/video-surface/types';
-import PlayerBody from '../../src/widgets/player/player-body';
-import { PlayerController, STALLED_TEXT } from '../../src/widgets/player/player-controller';
-import { detailsPlayer, fileSource, STALL_MS } from '../../src/widgets/player/player-settings';
+import type { SurfaceEvents, VideoSurfaceProps } from '@/platform/video-surface/types';
+import PlayerBody from '@/widgets/player/player-body';
+import { PlayerController, STALLED_TEXT } from '@/playback/player-controller';
+import { detailsPlayer, fileSource, STALL_MS } from '@/playback/player-settings';
 
 /** Every surface drawn, in order, with what it was given and whether it is still in the page. */
 const mockSurfaces: { props: VideoSurfaceProps; mounted: boolean }[] = [];
 
 // A surface that draws nothing and lets the test speak for it; one record per surface, as a new load is a new surface.
-jest.mock('../../src/platform/video-surface', () => {
+jest.mock('@/platform/video-surface', () => {
   const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
   const { View: Box } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { ICON_FONT } from '../../theme/icons';
+import { ICON_FONT } from '@/theme/icons';
 import type { Accessibility, Target } from './types';
 
 const SCALE_PARAMETER = 'fontScale';

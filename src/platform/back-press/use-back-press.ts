@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { onBackPress } from '.';
+import { onBackPress } from './';
 import type { BackPressHandler } from './types';
 
 /** Hands back presses to `handler` while `active`; the latest handler is always the one called. */

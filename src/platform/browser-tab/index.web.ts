@@ -1,4 +1,4 @@
-import { webAddress } from '../../utils/web-address';
+import { webAddress } from '@/utils/web-address';
 import type { BrowserTab } from './types';
 
 export const openBrowserTab: BrowserTab['openBrowserTab'] = async (address) => {

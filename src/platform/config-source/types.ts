@@ -1,5 +1,2 @@
-/** Where a build finds settings that override its compiled-in values. */
-export interface ConfigSource {
-  /** The parsed override document, or undefined when there is none. */
-  read(): Promise<unknown>;
-}
+// The settings decide what a source gives; the platforms only say where it comes from.
+export type { ConfigSource } from '@/config/config-source';

@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
-import { webAddress } from '../../utils/web-address';
+import { webAddress } from '@/utils/web-address';
 import { unwrapByteCount } from './byte-count';
 import { holdsData, looksWhole, progressOf, writtenWithin, type FileFacts } from './file-facts';
 import { stallWatch } from './stall-watch';

@@ -1,4 +1,4 @@
-import { webAddress } from '../../utils/web-address';
+import { webAddress } from '@/utils/web-address';
 import type { Downloads, Transfer, TransferProgress } from './types';
 
 const FOLDER = 'downloads';

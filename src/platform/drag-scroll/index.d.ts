@@ -1,3 +1,3 @@
-import type { PointerKind } from '../../utils/custom-scroll-behavior';
+import type { PointerKind } from '@/utils/custom-scroll-behavior';
 
 export declare function installDragScrolling(devices: ReadonlySet<PointerKind>): void;

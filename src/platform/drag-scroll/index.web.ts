@@ -1,4 +1,4 @@
-import type { PointerKind } from '../../utils/custom-scroll-behavior';
+import type { PointerKind } from '@/utils/custom-scroll-behavior';
 
 const THRESHOLD = 6;
 let installed = false;

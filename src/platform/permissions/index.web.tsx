@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Observable } from '../../framework/observable';
-import { reactive } from '../../framework/reactive-view';
-import { Icon } from '../../theme/icons';
-import { legibleOn } from '../../theme/colors';
-import { useAppTheme } from '../../theme/theme-context';
+import { Observable } from '@/framework/observable';
+import { reactive } from '@/framework/reactive-view';
+import { Icon } from '@/theme/icons';
+import { legibleOn } from '@/theme/colors';
+import { useAppTheme } from '@/theme/theme-context';
 import type { Permissions } from './types';
 
 const HINT_TITLE = 'Notifications are blocked';

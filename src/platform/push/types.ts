@@ -1,4 +1,4 @@
-import type { FirebaseSettings } from '../../config/settings';
+import type { FirebaseSettings } from '@/config/settings';
 
 /** The parts of a received push message the app reads. */
 export interface PushMessage {

@@ -1,4 +1,4 @@
-import { showToast } from '../toast';
+import { showToast } from '@/platform/toast';
 import type { ShareSheet } from './types';
 
 function copyWithSelection(text: string): boolean {

@@ -1,5 +1,5 @@
-import { DEBUG_CLEARTEXT_HOSTS, buildCleartextHosts } from '../../config/cleartext-hosts';
-import { webAddress } from '../../utils/web-address';
+import { DEBUG_CLEARTEXT_HOSTS, buildCleartextHosts } from '@/config/cleartext-hosts';
+import { webAddress } from '@/utils/web-address';
 
 /** What an Android build lets through in plain HTTP, as its network security configuration says. */
 export interface CleartextPolicy {

@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type HlsType from 'hls.js';
 import type { HlsConfig } from 'hls.js';
-import { webAddress } from '../../utils/web-address';
+import { webAddress } from '@/utils/web-address';
 import { isHlsAddress, UNPLAYABLE } from './addresses';
 import type { PlayerKeys, SubtitleLook, SurfaceSource, SurfaceTracks, VideoSurfaceFacility, VideoSurfaceProps } from './types';
 

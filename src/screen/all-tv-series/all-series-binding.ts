@@ -1,5 +1,5 @@
-import { registry } from '../../framework/controller-registry';
-import type { Binding } from '../../framework/route-navigator';
+import { registry } from '@/framework/controller-registry';
+import type { Binding } from '@/framework/route-navigator';
 import { AllSeriesLogic } from './all-series-logic';
 
 export class AllSeriesBinding implements Binding {

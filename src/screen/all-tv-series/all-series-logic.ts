@@ -1,5 +1,5 @@
-import { repository } from '../../server/repository';
-import { PagedCatalogueLogic } from '../../abstracts/paged-catalogue';
+import { repository } from '@/server/repository';
+import { PagedCatalogueLogic } from '@/abstracts/paged-catalogue';
 import { AllSeriesState } from './all-series-state';
 
 export class AllSeriesLogic extends PagedCatalogueLogic {

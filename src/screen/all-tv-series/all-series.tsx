@@ -1,6 +1,6 @@
-import { useController } from '../../framework/route-context';
-import { CataloguePage } from '../../widgets/catalogue-page';
-import { openSeriesDetails } from '../../widgets/open-details';
+import { useController } from '@/framework/route-context';
+import { CataloguePage } from '@/widgets/catalogue-page';
+import { openSeriesDetails } from '@/widgets/open-details';
 import { AllSeriesLogic } from './all-series-logic';
 
 export function AllSeries() {

@@ -1,5 +1,5 @@
-import { registry } from '../../framework/controller-registry';
-import type { Binding } from '../../framework/route-navigator';
+import { registry } from '@/framework/controller-registry';
+import type { Binding } from '@/framework/route-navigator';
 import { CountryWiseMovieLogic } from './country-wise-movie-logic';
 
 export class CountryWiseMovieBinding implements Binding {

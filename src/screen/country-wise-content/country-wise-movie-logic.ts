@@ -1,7 +1,7 @@
-import { BaseController } from '../../abstracts/base-controller';
-import { serviceAnswer } from '../../abstracts/service-answer';
-import { navigator } from '../../framework/route-navigator';
-import { repository } from '../../server/repository';
+import { BaseController } from '@/abstracts/base-controller';
+import { serviceAnswer } from '@/abstracts/service-answer';
+import { navigator } from '@/framework/route-navigator';
+import { repository } from '@/server/repository';
 import { CountryWiseMovieState } from './country-wise-movie-state';
 
 export class CountryWiseMovieLogic extends BaseController {

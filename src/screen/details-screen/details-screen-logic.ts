@@ -1,10 +1,10 @@
-import { DetailsPageLogic } from '../../abstracts/details-page';
-import type { MovieDetailsModel, Videos } from '../../models/movie-details-model';
-import { showToast } from '../../platform/toast';
-import { repository } from '../../server/repository';
-import type { ListedTitle } from '../../watching/my-list';
-import { watchKey, type WatchItem } from '../../watching/watch-progress';
-import { fileSource, type PlayerSource } from '../../widgets/player/player-settings';
+import { DetailsPageLogic } from '@/abstracts/details-page';
+import type { MovieDetailsModel, Videos } from '@/models/movie-details-model';
+import { showToast } from '@/platform/toast';
+import { repository } from '@/server/repository';
+import type { ListedTitle } from '@/watching/my-list';
+import { watchKey, type WatchItem } from '@/watching/watch-progress';
+import { fileSource, type PlayerSource } from '@/playback/player-settings';
 import { DetailsScreenState } from './details-screen-state';
 
 export class DetailsScreenLogic extends DetailsPageLogic<MovieDetailsModel, DetailsScreenState> {

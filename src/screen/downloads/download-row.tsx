@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { argb, layered, legibleOn } from '../../theme/colors';
-import { useAppTheme } from '../../theme/theme-context';
-import type { IconName } from '../../theme/icons';
-import { IconButton } from '../../widgets/app-bars';
-import type { DownloadEntry, DownloadStatus } from '../../downloads/download-entry';
+import { argb, layered, legibleOn } from '@/theme/colors';
+import { useAppTheme } from '@/theme/theme-context';
+import type { IconName } from '@/theme/icons';
+import { IconButton } from '@/widgets/app-bars';
+import type { DownloadEntry, DownloadStatus } from '@/downloads/download-entry';
 import { shareOf, sizeText, STATUS_LABELS } from './download-texts';
 
 const ROW_HEIGHT = 96;

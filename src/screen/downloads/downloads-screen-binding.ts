@@ -1,5 +1,5 @@
-import { registry } from '../../framework/controller-registry';
-import type { Binding } from '../../framework/route-navigator';
+import { registry } from '@/framework/controller-registry';
+import type { Binding } from '@/framework/route-navigator';
 import { DownloadsScreenLogic } from './downloads-screen-logic';
 
 export class DownloadsScreenBinding implements Binding {

@@ -1,6 +1,6 @@
-import { BaseState } from '../../abstracts/base-states';
-import { Observable } from '../../framework/observable';
-import type { PlayerController } from '../../widgets/player/player-controller';
+import { BaseState } from '@/abstracts/base-states';
+import { Observable } from '@/framework/observable';
+import type { PlayerController } from '@/playback/player-controller';
 
 /** The downloads page: the list lives with the app; the page holds what it plays. */
 export class DownloadsScreenState extends BaseState {

@@ -1,5 +1,5 @@
-import { registry } from '../../framework/controller-registry';
-import type { Binding } from '../../framework/route-navigator';
+import { registry } from '@/framework/controller-registry';
+import type { Binding } from '@/framework/route-navigator';
 import { HomeLogic } from './home-logic';
 
 export class HomeBinding implements Binding {

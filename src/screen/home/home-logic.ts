@@ -1,12 +1,12 @@
-import { BaseController } from '../../abstracts/base-controller';
-import type { LoadStatus } from '../../abstracts/base-states';
-import { serviceAnswer } from '../../abstracts/service-answer';
-import type { Observable, ObservableList } from '../../framework/observable';
-import { BannerModel } from '../../models/banner-model';
-import { failureText } from '../../network/request-logger';
-import { repository } from '../../server/repository';
-import { type DetailsRoute, openDetails } from '../../widgets/open-details';
-import { openWebPage } from '../../widgets/web-page-route';
+import { BaseController } from '@/abstracts/base-controller';
+import type { LoadStatus } from '@/framework/load-status';
+import { serviceAnswer } from '@/abstracts/service-answer';
+import type { Observable, ObservableList } from '@/framework/observable';
+import { BannerModel } from '@/models/banner-model';
+import { failureText } from '@/network/request-logger';
+import { repository } from '@/server/repository';
+import { type DetailsRoute, openDetails } from '@/widgets/open-details';
+import { openWebPage } from '@/widgets/web-page-route';
 import { type HomeList, HomeState } from './home-state';
 
 // Compared exactly and case-sensitively; every other type is a web link.

@@ -1,17 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Modal, Portal } from 'react-native-paper';
-import { settings, type OutgoingLinks } from '../../config/settings';
-import { navigator } from '../../framework/route-navigator';
-import { useFocusTrap } from '../../platform/accessibility';
-import { useBackPress } from '../../platform/back-press/use-back-press';
-import { openBrowserTab } from '../../platform/browser-tab';
-import { shareText } from '../../platform/share';
-import { showToast } from '../../platform/toast';
-import { legibleOn } from '../../theme/colors';
-import { Icon, type IconName } from '../../theme/icons';
-import { useAppTheme } from '../../theme/theme-context';
-import { modalSurface } from '../../widgets/modal-surface';
+import { settings, type OutgoingLinks } from '@/config/settings';
+import { navigator } from '@/framework/route-navigator';
+import { useFocusTrap } from '@/platform/accessibility';
+import { useBackPress } from '@/platform/back-press/use-back-press';
+import { openBrowserTab } from '@/platform/browser-tab';
+import { shareText } from '@/platform/share';
+import { showToast } from '@/platform/toast';
+import { legibleOn } from '@/theme/colors';
+import { Icon, type IconName } from '@/theme/icons';
+import { useAppTheme } from '@/theme/theme-context';
+import { modalSurface } from '@/widgets/modal-surface';
 import { SETTINGS_PAGE } from './settings-page';
 import { shareMessage } from './share-message';
 

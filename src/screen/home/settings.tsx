@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Switch, Text, View, type ColorValue } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { appearance } from '../../theme/appearance';
-import { argb } from '../../theme/colors';
-import type { AppTheme } from '../../theme/theme-constants';
-import { Icon, type IconName } from '../../theme/icons';
-import { useAppTheme } from '../../theme/theme-context';
-import { TitleAppBar } from '../../widgets/app-bars';
+import { appearance } from '@/framework/appearance';
+import { argb } from '@/theme/colors';
+import type { AppTheme } from '@/theme/theme-constants';
+import { Icon, type IconName } from '@/theme/icons';
+import { useAppTheme } from '@/theme/theme-context';
+import { TitleAppBar } from '@/widgets/app-bars';
 
 declare module 'react-native' {
   interface SwitchProps {

@@ -1,4 +1,4 @@
-import { webAddress } from '../../utils/web-address';
+import { webAddress } from '@/utils/web-address';
 
 const SHARE_TEXT = 'Enjoy Live TV, Movie and TV Series on Corvale app. Download Now from ';
 

@@ -1,7 +1,7 @@
-import { DetailsPageLogic } from '../../abstracts/details-page';
-import type { AdditionalMediaSource, LiveTvDetailsModel } from '../../models/live-tv-details-model';
-import { repository } from '../../server/repository';
-import { liveSource, type PlayerSource } from '../../widgets/player/player-settings';
+import { DetailsPageLogic } from '@/abstracts/details-page';
+import type { AdditionalMediaSource, LiveTvDetailsModel } from '@/models/live-tv-details-model';
+import { repository } from '@/server/repository';
+import { liveSource, type PlayerSource } from '@/playback/player-settings';
 import { LiveTvDetailsScreenState } from './live-tv-details-screen-state';
 
 export class LiveTvDetailsScreenLogic extends DetailsPageLogic<LiveTvDetailsModel, LiveTvDetailsScreenState> {

@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { reactive, ReactiveView } from '../../framework/reactive-view';
-import { useController } from '../../framework/route-context';
-import type { AllTvChannel } from '../../models/live-tv-details-model';
-import { Picture } from '../../platform/picture';
-import { argb, legibleOn } from '../../theme/colors';
-import { useAppTheme } from '../../theme/theme-context';
-import { PageTitle } from '../../widgets/app-bars';
-import { DetailsFrame } from '../../widgets/details/details-frame';
-import { SourceButtons } from '../../widgets/details/source-buttons';
+import { reactive, ReactiveView } from '@/framework/reactive-view';
+import { useController } from '@/framework/route-context';
+import type { AllTvChannel } from '@/models/live-tv-details-model';
+import { Picture } from '@/platform/picture';
+import { argb, legibleOn } from '@/theme/colors';
+import { useAppTheme } from '@/theme/theme-context';
+import { PageTitle } from '@/widgets/app-bars';
+import { DetailsFrame } from '@/widgets/details/details-frame';
+import { SourceButtons } from '@/widgets/details/source-buttons';
 import { LiveTvDetailsScreenLogic } from './live-tv-details-screen-logic';
 import type { LiveTvDetailsScreenState } from './live-tv-details-screen-state';
 

@@ -1,5 +1,5 @@
-import { repository } from '../../server/repository';
-import { PagedCatalogueLogic } from '../../abstracts/paged-catalogue';
+import { repository } from '@/server/repository';
+import { PagedCatalogueLogic } from '@/abstracts/paged-catalogue';
 import { AllMoviesState } from './all-movies-state';
 
 export class AllMoviesLogic extends PagedCatalogueLogic {

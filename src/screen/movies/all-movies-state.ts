@@ -1,4 +1,4 @@
-import { PagedCatalogueState } from '../../abstracts/paged-catalogue';
+import { PagedCatalogueState } from '@/abstracts/paged-catalogue';
 
 /** All movies fetched so far, page by page. */
 export class AllMoviesState extends PagedCatalogueState {}

@@ -1,6 +1,6 @@
-import { useController } from '../../framework/route-context';
-import { CataloguePage } from '../../widgets/catalogue-page';
-import { openMovieDetails } from '../../widgets/open-details';
+import { useController } from '@/framework/route-context';
+import { CataloguePage } from '@/widgets/catalogue-page';
+import { openMovieDetails } from '@/widgets/open-details';
 import { AllMoviesLogic } from './all-movies-logic';
 
 export function AllMovies() {

@@ -1,16 +1,16 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { reactive, ReactiveView } from '../../framework/reactive-view';
-import { useController } from '../../framework/route-context';
-import { navigator } from '../../framework/route-navigator';
-import { MovieShimmer } from '../../shimmer/movie-shimmer';
-import { argb } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import { useAppTheme } from '../../theme/theme-context';
-import { APP_BAR_HEIGHT, IconButton } from '../../widgets/app-bars';
-import { FailureView } from '../../widgets/failure-view';
-import { openMovieDetails } from '../../widgets/open-details';
-import { ScrollingPosterGrid } from '../../widgets/poster-grid';
+import { reactive, ReactiveView } from '@/framework/reactive-view';
+import { useController } from '@/framework/route-context';
+import { navigator } from '@/framework/route-navigator';
+import { MovieShimmer } from '@/widgets/shimmer/movie-shimmer';
+import { argb } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import { useAppTheme } from '@/theme/theme-context';
+import { APP_BAR_HEIGHT, IconButton } from '@/widgets/app-bars';
+import { FailureView } from '@/widgets/failure-view';
+import { openMovieDetails } from '@/widgets/open-details';
+import { ScrollingPosterGrid } from '@/widgets/poster-grid';
 import { SearchLogic } from './search-logic';
 
 /** Only the oldest entries are offered. */

@@ -1,6 +1,6 @@
-import { BaseState } from '../../abstracts/base-states';
-import { Observable, ObservableList } from '../../framework/observable';
-import type { Movie } from '../../models/search-result-model';
+import { BaseState } from '@/abstracts/base-states';
+import { Observable, ObservableList } from '@/framework/observable';
+import type { Movie } from '@/models/search-result-model';
 
 export class SearchState extends BaseState {
   readonly results = new ObservableList<Movie>([], 'results');

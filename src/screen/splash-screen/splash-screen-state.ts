@@ -1,3 +1,3 @@
-import { BaseState } from '../../abstracts/base-states';
+import { BaseState } from '@/abstracts/base-states';
 
 export class SplashScreenState extends BaseState {}

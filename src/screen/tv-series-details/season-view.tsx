@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import type { Observable } from '../../framework/observable';
-import { PageController } from '../../framework/page-controller';
-import { reactive } from '../../framework/reactive-view';
-import { currentItem, useArrowKeys } from '../../platform/accessibility';
-import { Picture } from '../../platform/picture';
-import type { Episodes, Season } from '../../models/tv-series-details-model';
-import { argb } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import { useAppTheme } from '../../theme/theme-context';
-import { PageView } from '../../widgets/page-view';
+import type { Observable } from '@/framework/observable';
+import { PageController } from '@/framework/page-controller';
+import { reactive } from '@/framework/reactive-view';
+import { currentItem, useArrowKeys } from '@/platform/accessibility';
+import { Picture } from '@/platform/picture';
+import type { Episodes, Season } from '@/models/tv-series-details-model';
+import { argb } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import { useAppTheme } from '@/theme/theme-context';
+import { PageView } from '@/widgets/page-view';
 import { NO_FILE } from './tv-series-details-logic';
 
 const ACCENT = argb(0xff2f80ed);

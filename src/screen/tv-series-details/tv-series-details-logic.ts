@@ -1,13 +1,13 @@
-import { DetailsPageLogic } from '../../abstracts/details-page';
-import { settings } from '../../config/settings';
-import type { Episodes, TvSeriesDetailsModel } from '../../models/tv-series-details-model';
-import { showToast } from '../../platform/toast';
-import { repository } from '../../server/repository';
-import { appDownloads, type AddOutcome } from '../../downloads/downloads-logic';
-import type { ListedTitle } from '../../watching/my-list';
-import { watchKey, type WatchItem } from '../../watching/watch-progress';
-import { watchProgress } from '../../watching/watching';
-import { fileSource, type PlayerSource } from '../../widgets/player/player-settings';
+import { DetailsPageLogic } from '@/abstracts/details-page';
+import { settings } from '@/config/settings';
+import type { Episodes, TvSeriesDetailsModel } from '@/models/tv-series-details-model';
+import { showToast } from '@/platform/toast';
+import { repository } from '@/server/repository';
+import { appDownloads, type AddOutcome } from '@/downloads/downloads-logic';
+import type { ListedTitle } from '@/watching/my-list';
+import { watchKey, type WatchItem } from '@/watching/watch-progress';
+import { watchProgress } from '@/watching/watching';
+import { fileSource, type PlayerSource } from '@/playback/player-settings';
 import { TvSeriesDetailsState } from './tv-series-details-state';
 
 /** What an episode row stands for when its episode has no file. */

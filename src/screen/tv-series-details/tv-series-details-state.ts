@@ -1,6 +1,6 @@
-import { DetailsPageState } from '../../abstracts/details-page';
-import { Observable } from '../../framework/observable';
-import { type Episodes, TvSeriesDetailsModel } from '../../models/tv-series-details-model';
+import { DetailsPageState } from '@/abstracts/details-page';
+import { Observable } from '@/framework/observable';
+import { type Episodes, TvSeriesDetailsModel } from '@/models/tv-series-details-model';
 
 /**
  * One series' details page. `currentVideoUrl` is the file of the episode the viewer last tapped, which marks its

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AdPlacement, type PlacementKind } from '../../ads/ad-placement';
-import { sharedAdNetwork } from '../../ads/shared-ad-network';
-import { reactive } from '../../framework/reactive-view';
+import { AdPlacement, type PlacementKind } from '@/ads/ad-placement';
+import { sharedAdNetwork } from '@/ads/shared-ad-network';
+import { reactive } from '@/framework/reactive-view';
 
 /**
  * The ads of the screen being drawn: asked for once when it opens; when it closes, a details page shows its

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { argb } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
+import { argb } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
 import { FAINT_GREY } from './details-facts';
 
 const WATCH_RED = argb(0xffdc2626);

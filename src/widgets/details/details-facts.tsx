@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { fontCap } from '../../platform/accessibility';
-import { argb, legibleOn } from '../../theme/colors';
-import { useAppTheme } from '../../theme/theme-context';
-import { PageTitle } from '../app-bars';
+import { fontCap } from '@/platform/accessibility';
+import { argb, legibleOn } from '@/theme/colors';
+import { useAppTheme } from '@/theme/theme-context';
+import { PageTitle } from '@/widgets/app-bars';
 
 export const GREY_BLUE = argb(0xff607d8b);
 export const FAINT_GREY = 'rgba(158, 158, 158, 0.15)';

@@ -1,16 +1,16 @@
 import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { reactive } from '../../framework/reactive-view';
-import { navigator } from '../../framework/route-navigator';
-import type { Observable } from '../../framework/observable';
-import { useAppTheme } from '../../theme/theme-context';
-import { DetailsAdBar } from '../ads/ad-slots';
-import { IconButton } from '../app-bars';
-import { FailureView } from '../failure-view';
-import type { PlayerController } from '../player/player-controller';
-import { fullscreenArea, pageEdges } from '../player/fullscreen-layout';
-import { PlayerView, preloadPlayer } from '../player/player-view';
+import { reactive } from '@/framework/reactive-view';
+import { navigator } from '@/framework/route-navigator';
+import type { Observable } from '@/framework/observable';
+import { useAppTheme } from '@/theme/theme-context';
+import { DetailsAdBar } from '@/widgets/ads/ad-slots';
+import { IconButton } from '@/widgets/app-bars';
+import { FailureView } from '@/widgets/failure-view';
+import type { PlayerController } from '@/playback/player-controller';
+import { fullscreenArea, pageEdges } from '@/widgets/player/fullscreen-layout';
+import { PlayerView, preloadPlayer } from '@/widgets/player/player-view';
 
 export const PLAYER_AREA_HEIGHT = 200;
 

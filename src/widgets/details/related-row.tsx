@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useArrowKeys } from '../../platform/accessibility';
-import { Picture } from '../../platform/picture';
-import { argb } from '../../theme/colors';
-import { useAppTheme } from '../../theme/theme-context';
+import { useArrowKeys } from '@/platform/accessibility';
+import { Picture } from '@/platform/picture';
+import { argb } from '@/theme/colors';
+import { useAppTheme } from '@/theme/theme-context';
 
 /** A related title as its poster shows it. */
 export interface RelatedTitle {

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import type { Observable } from '../../framework/observable';
-import { useArrowKeys } from '../../platform/accessibility';
-import { reactive } from '../../framework/reactive-view';
-import { argb } from '../../theme/colors';
+import type { Observable } from '@/framework/observable';
+import { useArrowKeys } from '@/platform/accessibility';
+import { reactive } from '@/framework/reactive-view';
+import { argb } from '@/theme/colors';
 
 const CURRENT = argb(0xffe33781);
 const OTHER = argb(0xff2f80ed);

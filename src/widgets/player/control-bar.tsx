@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { concealed, fontCap } from '../../platform/accessibility';
-import { Icon, type IconName } from '../../theme/icons';
-import { reactive } from '../../framework/reactive-view';
-import type { PlayerController } from './player-controller';
+import { concealed, fontCap } from '@/platform/accessibility';
+import { Icon, type IconName } from '@/theme/icons';
+import { reactive } from '@/framework/reactive-view';
+import type { PlayerController } from '@/playback/player-controller';
 import { ProgressBar } from './progress-bar';
 
 export const BAR_HEIGHT = 48;

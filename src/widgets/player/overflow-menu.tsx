@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { currentItem, useFocusTrap } from '../../platform/accessibility';
-import { Icon, type IconName } from '../../theme/icons';
-import { reactive } from '../../framework/reactive-view';
-import type { MediaTrack, QualityTrack } from '../../platform/video-surface/types';
-import type { PlayerController } from './player-controller';
-import { PLAYBACK_SPEEDS } from './player-settings';
+import { currentItem, useFocusTrap } from '@/platform/accessibility';
+import { Icon, type IconName } from '@/theme/icons';
+import { reactive } from '@/framework/reactive-view';
+import type { MediaTrack, QualityTrack } from '@/platform/video-surface/types';
+import type { PlayerController } from '@/playback/player-controller';
+import { PLAYBACK_SPEEDS } from '@/playback/player-settings';
 
 export type MenuPage = 'main' | 'speed' | 'subtitles' | 'quality' | 'audio';
 

@@ -1,14 +1,14 @@
 import { reaction } from 'mobx';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { reactive } from '../../framework/reactive-view';
-import { observeLifecycle } from '../../platform/app-lifecycle';
-import { FullscreenFrame, pictureInPictureSupported, usePlayerKeys, VideoSurface } from '../../platform/video-surface';
-import type { SurfaceEvents, VideoSurfaceHandle } from '../../platform/video-surface/types';
+import { reactive } from '@/framework/reactive-view';
+import { observeLifecycle } from '@/platform/app-lifecycle';
+import { FullscreenFrame, pictureInPictureSupported, usePlayerKeys, VideoSurface } from '@/platform/video-surface';
+import type { SurfaceEvents, VideoSurfaceHandle } from '@/platform/video-surface/types';
 import { BAR_HEIGHT, ControlBar } from './control-bar';
 import { OverflowMenu, type MenuPage } from './overflow-menu';
-import type { PlayerController } from './player-controller';
-import { SUBTITLE_LOOK } from './player-settings';
+import type { PlayerController } from '@/playback/player-controller';
+import { SUBTITLE_LOOK } from '@/playback/player-settings';
 import { StartOver } from './start-over';
 
 const IDLE_MS = 3000;

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { laterComponent } from '../../framework/later-component';
-import { reactive } from '../../framework/reactive-view';
-import { preloadStreamLibrary } from '../../platform/video-surface/stream-library';
-import type { PlayerController } from './player-controller';
-import { ASPECT_RATIO } from './player-settings';
+import { laterComponent } from '@/framework/later-component';
+import { reactive } from '@/framework/reactive-view';
+import { preloadStreamLibrary } from '@/platform/video-surface/stream-library';
+import type { PlayerController } from '@/playback/player-controller';
+import { ASPECT_RATIO } from '@/playback/player-settings';
 
 type Body = typeof import('./player-body').default;
 let body: Promise<Body> | undefined;

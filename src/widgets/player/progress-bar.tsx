@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
-import { spokenPosition } from '../../utils/spoken-duration';
+import { spokenPosition } from '@/utils/spoken-duration';
 
 const PLAYED = '#FFFFFF';
 const BUFFERED = 'rgba(255, 255, 255, 0.7)';

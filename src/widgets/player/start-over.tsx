@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { reactive } from '../../framework/reactive-view';
-import { Icon } from '../../theme/icons';
+import { reactive } from '@/framework/reactive-view';
+import { Icon } from '@/theme/icons';
 import { BAR_HEIGHT } from './control-bar';
-import type { PlayerController } from './player-controller';
+import type { PlayerController } from '@/playback/player-controller';
 
 /** How long "Start over" stays once resumed playback runs. */
 export const START_OVER_MS = 8000;

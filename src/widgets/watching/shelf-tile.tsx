@@ -1,12 +1,12 @@
 import { memo, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useArrowKeys } from '../../platform/accessibility';
-import { Picture } from '../../platform/picture';
-import { secondaryPress } from '../../platform/secondary-press';
-import { argb } from '../../theme/colors';
-import { useAppTheme } from '../../theme/theme-context';
-import { SectionHeading } from '../home-page';
-import { registered, registeredFor } from '../registered-style';
+import { useArrowKeys } from '@/platform/accessibility';
+import { Picture } from '@/platform/picture';
+import { secondaryPress } from '@/platform/secondary-press';
+import { argb } from '@/theme/colors';
+import { useAppTheme } from '@/theme/theme-context';
+import { SectionHeading } from '@/widgets/home-page';
+import { registered, registeredFor } from '@/widgets/registered-style';
 
 export const SHELF_TILE_WIDTH = 120;
 export const SHELF_POSTER_HEIGHT = 170;

@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import type { FaultEffect } from '../../../demo/http/faults/fault-spec';
+import type { FaultEffect } from '../../../node/demo/http/faults/fault-spec';
 import { appUrl, launchBrowser, openApp } from './app';
 import { FaultScope } from './faults';
 

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { BrowserContext } from 'playwright-core';
-import { FAULT_SCOPE_COOKIE } from '../../../demo/http/faults/fault-scope';
-import type { FaultSpec, UnscopedFault } from '../../../demo/http/faults/fault-spec';
+import { FAULT_SCOPE_COOKIE } from '../../../node/demo/http/faults/fault-scope';
+import type { FaultSpec, UnscopedFault } from '../../../node/demo/http/faults/fault-spec';
 
 /** A fault as the service lists it: its id, and under `times` the calls it may still act on. */
 export type StoredFault = FaultSpec & { id: number };

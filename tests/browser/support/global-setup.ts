@@ -1,4 +1,4 @@
-import { startDemoServer } from '../../../demo/server';
+import { startDemoServer } from '../../../node/demo/server';
 import { buildWeb } from '../../../scripts/build-web';
 import { chromiumPath } from './app';
 

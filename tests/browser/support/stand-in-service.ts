@@ -1,6 +1,6 @@
 import { createServer, request, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { startDemoServer, type DemoServer } from '../../../demo/server';
+import { startDemoServer, type DemoServer } from '../../../node/demo/server';
 
 export interface SeenRequest {
   method: string;

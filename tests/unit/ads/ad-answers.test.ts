@@ -1,4 +1,4 @@
-import { decodeBannerAd, decodeInterstitialAd } from '../../../src/ads/ad-answers';
+import { decodeBannerAd, decodeInterstitialAd } from '@/ads/ad-answers';
 
 const GOOD = {
   id: 7,

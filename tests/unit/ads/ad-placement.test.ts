@@ -1,5 +1,5 @@
-import { AdPlacement, type PlacementKind } from '../../../src/ads/ad-placement';
-import { AdLoadError, type AdNetwork, type BannerAd, type InterstitialAd } from '../../../src/ads/ad-network';
+import { AdPlacement, type PlacementKind } from '@/ads/ad-placement';
+import { AdLoadError, type AdNetwork, type BannerAd, type InterstitialAd } from '@/ads/ad-network';
 
 interface Pending<T> {
   resolve(value: T): void;

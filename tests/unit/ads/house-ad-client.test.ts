@@ -1,5 +1,5 @@
-import { AdLoadError, UNSET_AD_PREFERENCES, type AdPreferences } from '../../../src/ads/ad-network';
-import { BAD_AD_ENDPOINT, HouseAdClient, NO_AD_ENDPOINT } from '../../../src/ads/house-ad-client';
+import { AdLoadError, UNSET_AD_PREFERENCES, type AdPreferences } from '@/ads/ad-network';
+import { BAD_AD_ENDPOINT, HouseAdClient, NO_AD_ENDPOINT } from '@/ads/house-ad-client';
 import { FixtureServer, closedPortOrigin, type FixtureResponse } from '../support/fixture-server';
 
 let server: FixtureServer;

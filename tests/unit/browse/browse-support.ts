@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Controller } from '../../../src/framework/controller';
-import { navigator, type RouteInfo } from '../../../src/framework/route-navigator';
-import { Repository } from '../../../src/server/repository';
+import type { Controller } from '@/framework/controller';
+import { navigator, type RouteInfo } from '@/framework/route-navigator';
+import { Repository } from '@/server/repository';
 
 export const API = '/rest-api/v130';
 

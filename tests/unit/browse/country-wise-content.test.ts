@@ -1,5 +1,5 @@
-import { navigator } from '../../../src/framework/route-navigator';
-import { CountryWiseMovieLogic } from '../../../src/screen/country-wise-content/country-wise-movie-logic';
+import { navigator } from '@/framework/route-navigator';
+import { CountryWiseMovieLogic } from '@/screen/country-wise-content/country-wise-movie-logic';
 import { tile } from '../support/catalogue-samples';
 import type { FixtureResponse } from '../support/fixture-server';
 import { withFixtureService } from '../support/fixture-service';

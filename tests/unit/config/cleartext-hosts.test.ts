@@ -1,4 +1,4 @@
-import { parseCleartextHosts } from '../../../src/config/cleartext-hosts';
+import { parseCleartextHosts } from '@/config/cleartext-hosts';
 
 describe('the plain-HTTP hosts setting', () => {
   test.each([

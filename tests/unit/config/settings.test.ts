@@ -1,4 +1,4 @@
-import { mergeSettings, parseOverrides, type Settings } from '../../../src/config/settings';
+import { mergeSettings, parseOverrides, type Settings } from '@/config/settings';
 
 const base: Settings = {
   contentBaseUrl: 'https://content.invalid/rest-api/',
@@ -89,7 +89,7 @@ describe('build settings', () => {
     Object.assign(process.env, env);
     let loaded: Settings | undefined;
     jest.isolateModules(() => {
-      loaded = jest.requireActual<typeof import('../../../src/config/settings')>('../../../src/config/settings').settings();
+      loaded = jest.requireActual<typeof import('@/config/settings')>('../../../src/config/settings').settings();
     });
     return loaded!;
   }

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:net';
-import { basicAuthorization } from '../../../serving/credentials';
-import { demoSettings, startDemoServer, type DemoServer } from '../../../demo/server';
+import { basicAuthorization } from '../../../node/serving/credentials';
+import { demoSettings, startDemoServer, type DemoServer } from '../../../node/demo/server';
 import { call, credentials } from './demo-client';
 
 let server: DemoServer;

@@ -1,8 +1,8 @@
 import { parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { bannerFeed, buildBanners, eventDateTime } from '../../../demo/catalogue/banners';
-import { demoCatalogue } from '../../../demo/catalogue/catalogue';
-import { startDemoServer, type DemoServer } from '../../../demo/server';
+import { bannerFeed, buildBanners, eventDateTime } from '../../../node/demo/catalogue/banners';
+import { demoCatalogue } from '../../../node/demo/catalogue/catalogue';
+import { startDemoServer, type DemoServer } from '../../../node/demo/server';
 import { call } from './demo-client';
 
 type Banner = Record<string, unknown>;

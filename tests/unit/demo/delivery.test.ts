@@ -3,8 +3,8 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, wri
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { CompressedFiles } from '../../../serving/compressed-files';
-import { startDemoServer, type DemoServer } from '../../../demo/server';
+import { CompressedFiles } from '../../../node/serving/compressed-files';
+import { startDemoServer, type DemoServer } from '../../../node/demo/server';
 import { call, credentials, type Answer } from './demo-client';
 
 const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
@@ -59,7 +59,7 @@ function decoded(answer: Answer): Buffer {
   }
 }
 
-const mediaFile = (path: string): Buffer => readFileSync(join(__dirname, '../../../demo/media/video', path));
+const mediaFile = (path: string): Buffer => readFileSync(join(__dirname, '../../../node/demo/media/video', path));
 
 interface Kind {
   path: string;

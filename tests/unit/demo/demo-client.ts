@@ -1,6 +1,6 @@
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
-import { basicAuthorization } from '../../../serving/credentials';
-import { demoSettings } from '../../../demo/server';
+import { basicAuthorization } from '../../../node/serving/credentials';
+import { demoSettings } from '../../../node/demo/server';
 
 export interface Answer {
   status: number;

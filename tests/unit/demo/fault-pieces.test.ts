@@ -1,11 +1,11 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { callMatcher, callOf } from '../../../demo/http/faults/call-matcher';
-import { isLoopback, requestScope } from '../../../demo/http/faults/fault-scope';
-import { wrongShape, wrongTypes } from '../../../demo/http/faults/json-faults';
-import type { JsonValue } from '../../../demo/http/reply';
-import { loadStartFaults } from '../../../demo/settings';
+import { callMatcher, callOf } from '../../../node/demo/http/faults/call-matcher';
+import { isLoopback, requestScope } from '../../../node/demo/http/faults/fault-scope';
+import { wrongShape, wrongTypes } from '../../../node/demo/http/faults/json-faults';
+import type { JsonValue } from '../../../node/demo/http/reply';
+import { loadStartFaults } from '../../../node/demo/settings';
 
 describe('callMatcher', () => {
   const matches = (match: string, url: string): boolean => {

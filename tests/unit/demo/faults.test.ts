@@ -2,11 +2,11 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { FAULT_SCOPE_COOKIE, FAULT_SCOPE_HEADER } from '../../../demo/http/faults/fault-scope';
-import { startDemoServer, type DemoServer } from '../../../demo/server';
+import { FAULT_SCOPE_COOKIE, FAULT_SCOPE_HEADER } from '../../../node/demo/http/faults/fault-scope';
+import { startDemoServer, type DemoServer } from '../../../node/demo/server';
 import { call, credentials, scalars } from './demo-client';
 
-const MEDIA = join(__dirname, '../../../demo/media/video');
+const MEDIA = join(__dirname, '../../../node/demo/media/video');
 const API = '/rest-api/v130';
 
 // A web root with the app's page, and a media folder whose live playlist the tests rewrite.

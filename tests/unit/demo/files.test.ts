@@ -1,7 +1,7 @@
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startDemoServer, type DemoServer } from '../../../demo/server';
+import { startDemoServer, type DemoServer } from '../../../node/demo/server';
 import { call } from './demo-client';
 
 // A web root inside a folder that also holds a file that must never be served.
@@ -77,9 +77,9 @@ describe('web root', () => {
 
 describe('media files', () => {
   const CLIP = '/media/video/clip-1.mp4';
-  const size = statSync(join(__dirname, '../../../demo/media/video/clip-1.mp4')).size;
+  const size = statSync(join(__dirname, '../../../node/demo/media/video/clip-1.mp4')).size;
 
-  const clip = readFileSync(join(__dirname, '../../../demo/media/video/clip-1.mp4'));
+  const clip = readFileSync(join(__dirname, '../../../node/demo/media/video/clip-1.mp4'));
   // What a browser's media element sends: the ranges must come as stored bytes all the same.
   const coding = { 'accept-encoding': 'gzip, deflate, br' };
 

@@ -1,6 +1,6 @@
-import { FAULT_SCOPE_HEADER } from '../../../demo/http/faults/fault-scope';
-import { startDemoServer, type DemoServer } from '../../../demo/server';
-import { decodeBannerAd, decodeInterstitialAd } from '../../../src/ads/ad-answers';
+import { FAULT_SCOPE_HEADER } from '../../../node/demo/http/faults/fault-scope';
+import { startDemoServer, type DemoServer } from '../../../node/demo/server';
+import { decodeBannerAd, decodeInterstitialAd } from '@/ads/ad-answers';
 import { call } from './demo-client';
 
 let server: DemoServer;

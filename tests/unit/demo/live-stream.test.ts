@@ -1,5 +1,5 @@
-import { livePlaylist } from '../../../demo/api/live-stream';
-import { startDemoServer, type DemoServer } from '../../../demo/server';
+import { livePlaylist } from '../../../node/demo/api/live-stream';
+import { startDemoServer, type DemoServer } from '../../../node/demo/server';
 import { call } from './demo-client';
 
 interface Entry {

@@ -1,12 +1,12 @@
 import { resolve, sep } from 'node:path';
-import { contentTypeFor, isCompressible } from '../../../serving/content-types';
-import { chooseEncoding } from '../../../serving/encoding';
-import { requestOrigin } from '../../../demo/http/origin';
-import { listeningOrigin } from '../../../serving/origins';
-import { parseRange } from '../../../serving/range';
-import { resolveInside } from '../../../serving/safe-path';
-import { fitText, escapeXml } from '../../../demo/images/svg';
-import { loadDemoSettings } from '../../../demo/settings';
+import { contentTypeFor, isCompressible } from '../../../node/serving/content-types';
+import { chooseEncoding } from '../../../node/serving/encoding';
+import { requestOrigin } from '../../../node/demo/http/origin';
+import { listeningOrigin } from '../../../node/serving/origins';
+import { parseRange } from '../../../node/serving/range';
+import { resolveInside } from '../../../node/serving/safe-path';
+import { fitText, escapeXml } from '../../../node/demo/images/svg';
+import { loadDemoSettings } from '../../../node/demo/settings';
 
 describe('parseRange', () => {
   test.each([

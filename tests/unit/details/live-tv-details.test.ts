@@ -1,4 +1,4 @@
-import { LiveTvDetailsScreenLogic } from '../../../src/screen/live-tv/live-tv-details-screen-logic';
+import { LiveTvDetailsScreenLogic } from '@/screen/live-tv/live-tv-details-screen-logic';
 import { API, recordCalls, startOn } from '../browse/browse-support';
 import { liveTvDetails } from '../support/catalogue-samples';
 import type { FixtureResponse } from '../support/fixture-server';

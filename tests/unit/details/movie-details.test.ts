@@ -1,12 +1,12 @@
-import { showToast } from '../../../src/platform/toast';
-import { DetailsScreenLogic } from '../../../src/screen/details-screen/details-screen-logic';
-import type { PlayerController } from '../../../src/widgets/player/player-controller';
+import { showToast } from '@/platform/toast';
+import { DetailsScreenLogic } from '@/screen/details-screen/details-screen-logic';
+import type { PlayerController } from '@/playback/player-controller';
 import { API, recordCalls, startOn } from '../browse/browse-support';
 import { movieDetails, searchMovie } from '../support/catalogue-samples';
 import type { FixtureResponse } from '../support/fixture-server';
 import { withFixtureService } from '../support/fixture-service';
 
-jest.mock('../../../src/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 
 const PATH = `${API}/single_details`;
 const service = withFixtureService();

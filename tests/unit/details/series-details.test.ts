@@ -1,18 +1,18 @@
-import { applySettings, settings } from '../../../src/config/settings';
-import { appDownloads, type AddOutcome } from '../../../src/downloads/downloads-logic';
-import { showToast } from '../../../src/platform/toast';
-import { TvSeriesDetailsLogic } from '../../../src/screen/tv-series-details/tv-series-details-logic';
-import type { PlayerController } from '../../../src/widgets/player/player-controller';
+import { applySettings, settings } from '@/config/settings';
+import { appDownloads, type AddOutcome } from '@/downloads/downloads-logic';
+import { showToast } from '@/platform/toast';
+import { TvSeriesDetailsLogic } from '@/screen/tv-series-details/tv-series-details-logic';
+import type { PlayerController } from '@/playback/player-controller';
 import { API, recordCalls, startOn } from '../browse/browse-support';
 import { episode, seriesDetails } from '../support/catalogue-samples';
 import type { FixtureResponse } from '../support/fixture-server';
 import { withFixtureService } from '../support/fixture-service';
 
-jest.mock('../../../src/downloads/downloads-logic', () => {
+jest.mock('@/downloads/downloads-logic', () => {
   const add = jest.fn(async () => 'added');
   return { appDownloads: () => ({ add }) };
 });
-jest.mock('../../../src/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 
 const PATH = `${API}/single_details`;
 const FALLBACK = 'https://cdn.example/fallback.mp4';

@@ -1,4 +1,4 @@
-import { unwrapByteCount } from '../../../src/platform/downloads/byte-count';
+import { unwrapByteCount } from '@/platform/downloads/byte-count';
 
 const GiB = 2 ** 30;
 const MiB = 2 ** 20;

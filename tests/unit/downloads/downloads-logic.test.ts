@@ -1,9 +1,9 @@
-import { decodeEntries, type DownloadEntry } from '../../../src/downloads/download-entry';
-import type { DownloadStore } from '../../../src/downloads/download-store';
-import { DownloadsLogic } from '../../../src/downloads/downloads-logic';
-import type { Downloads, Reconnected, Transfer, TransferProgress } from '../../../src/platform/downloads/types';
+import { decodeEntries, type DownloadEntry } from '@/downloads/download-entry';
+import type { DownloadStore } from '@/downloads/download-store';
+import { DownloadsLogic } from '@/downloads/downloads-logic';
+import type { Downloads, Reconnected, Transfer, TransferProgress } from '@/platform/downloads/types';
 
-jest.mock('../../../src/platform/downloads', () => ({ downloads: {} }));
+jest.mock('@/platform/downloads', () => ({ downloads: {} }));
 
 interface FakeTransfer {
   url: string;

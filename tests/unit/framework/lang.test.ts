@@ -1,4 +1,4 @@
-import { LangConfig } from '../../../src/config/lang/translate-lang';
+import { LangConfig } from '@/config/lang/translate-lang';
 
 // Written out apart from the tables, so a key dropped, added, misspelt or moved shows up.
 const KEYS = [

@@ -1,7 +1,7 @@
-import { Controller } from '../../../src/framework/controller';
-import { ControllerRegistry } from '../../../src/framework/controller-registry';
-import { navigator } from '../../../src/framework/route-navigator';
-import { appearance, type Brightness, type SystemColorScheme } from '../../../src/theme/appearance';
+import { Controller } from '@/framework/controller';
+import { ControllerRegistry } from '@/framework/controller-registry';
+import { navigator } from '@/framework/route-navigator';
+import { appearance, type Brightness, type SystemColorScheme } from '@/framework/appearance';
 
 // The navigator over the real navigation host is driven in tests/component/navigation-host.test.tsx.
 

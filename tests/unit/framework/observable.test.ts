@@ -1,5 +1,5 @@
 import { autorun } from 'mobx';
-import { Observable, ObservableInt, ObservableList } from '../../../src/framework/observable';
+import { Observable, ObservableInt, ObservableList } from '@/framework/observable';
 
 /** Counts how often a reaction reading `read` runs after its first run. */
 function watch(read: () => unknown): { runs: () => number; stop: () => void } {

@@ -1,4 +1,4 @@
-import { navigator } from '../../../src/framework/route-navigator';
+import { navigator } from '@/framework/route-navigator';
 
 // Checked by the type checker only: each route takes exactly the arguments the route table gives it.
 export function pushesThatDoNotCompile(): void {

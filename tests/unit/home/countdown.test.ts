@@ -1,4 +1,4 @@
-import { eventStart, tickMoment, timeLeft, untilNextSecond } from '../../../src/screen/home/countdown';
+import { eventStart, tickMoment, timeLeft, untilNextSecond } from '@/screen/home/pages/countdown';
 
 // Local time throughout, as the banners give it.
 const NOW = new Date(2025, 5, 14, 9, 30, 0, 0);

@@ -1,11 +1,11 @@
 import { autorun } from 'mobx';
-import { applySettings, settings } from '../../../src/config/settings';
-import { navigator, type NavigationDriver, type RouteInfo, type RouteParams } from '../../../src/framework/route-navigator';
-import { BannerModel } from '../../../src/models/banner-model';
-import type { LoadStatus } from '../../../src/abstracts/base-states';
-import { type CatalogueList, HomeLogic } from '../../../src/screen/home/home-logic';
-import type { HomeList } from '../../../src/screen/home/home-state';
-import { WEB_PAGE } from '../../../src/widgets/web-page-route';
+import { applySettings, settings } from '@/config/settings';
+import { navigator, type NavigationDriver, type RouteInfo, type RouteParams } from '@/framework/route-navigator';
+import { BannerModel } from '@/models/banner-model';
+import type { LoadStatus } from '@/framework/load-status';
+import { type CatalogueList, HomeLogic } from '@/screen/home/home-logic';
+import type { HomeList } from '@/screen/home/home-state';
+import { WEB_PAGE } from '@/widgets/web-page-route';
 import { category, channel, country, tile } from '../support/catalogue-samples';
 import type { FixtureResponse } from '../support/fixture-server';
 import { withFixtureService } from '../support/fixture-service';

@@ -1,4 +1,4 @@
-import { shareMessage } from '../../../src/screen/home/share-message';
+import { shareMessage } from '@/screen/home/share-message';
 import { HOSTILE_ADDRESSES } from '../support/hostile-addresses';
 
 describe('the share text', () => {

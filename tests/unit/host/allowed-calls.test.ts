@@ -1,8 +1,8 @@
 import axios, { type InternalAxiosRequestConfig } from 'axios';
-import { applySettings, settings } from '../../../src/config/settings';
-import { requestLogPrinted } from '../../../src/network/request-logger';
-import { Repository } from '../../../src/server/repository';
-import { forwardFor } from '../../../host/allowed-calls';
+import { applySettings, settings } from '@/config/settings';
+import { requestLogPrinted } from '@/network/request-logger';
+import { Repository } from '@/server/repository';
+import { forwardFor } from '../../../node/host/allowed-calls';
 import { captureConsole } from '../support/service-settings';
 
 const SERVICES = {

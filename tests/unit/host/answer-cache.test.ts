@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gunzipSync, gzipSync } from 'node:zlib';
-import type { RunningHost } from '../../../host/server';
+import type { RunningHost } from '../../../node/host/server';
 import { call } from '../demo/demo-client';
 import { fileStandIn, startTestHost, type UpstreamFixture } from './host-fixtures';
 import { RedisFixture, redisServerMissing } from './redis-fixture';

@@ -1,4 +1,4 @@
-import { clientAnswerHeaders, upstreamRequestHeaders } from '../../../host/forwarded-headers';
+import { clientAnswerHeaders, upstreamRequestHeaders } from '../../../node/host/forwarded-headers';
 
 const CREDENTIALS = { apiKey: 'host-key-7Qx', basicUser: 'operator', basicPassword: 'pw-Zr4!' };
 const BASIC = `Basic ${Buffer.from('operator:pw-Zr4!').toString('base64')}`;

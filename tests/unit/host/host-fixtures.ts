@@ -3,8 +3,8 @@ import { type IncomingHttpHeaders, type IncomingMessage, type Server, type Serve
 import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { startHost, type RunningHost } from '../../../host/server';
-import { loadHostSettings } from '../../../host/settings';
+import { startHost, type RunningHost } from '../../../node/host/server';
+import { loadHostSettings } from '../../../node/host/settings';
 
 export interface SeenRequest {
   method: string;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { startDemoServer, type DemoServer } from '../../../demo/server';
-import type { RunningHost } from '../../../host/server';
+import { startDemoServer, type DemoServer } from '../../../node/demo/server';
+import type { RunningHost } from '../../../node/host/server';
 import { call } from '../demo/demo-client';
 import { HOST_SECRETS, makeWebRoot, startTestHost, UpstreamFixture } from './host-fixtures';
 

@@ -1,4 +1,4 @@
-import type { RunningHost } from '../../../host/server';
+import type { RunningHost } from '../../../node/host/server';
 import { call } from '../demo/demo-client';
 import { fileHost, rawExchange, startTestHost } from './host-fixtures';
 

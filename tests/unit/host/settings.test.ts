@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { loadHostSettings } from '../../../host/settings';
+import { loadHostSettings } from '../../../node/host/settings';
 
 const REQUIRED = {
   CORVALE_CONTENT_URL: 'https://catalogue.example/rest-api/',

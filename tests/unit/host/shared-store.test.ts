@@ -1,5 +1,5 @@
 import { setTimeout as sleep } from 'node:timers/promises';
-import type { RunningHost } from '../../../host/server';
+import type { RunningHost } from '../../../node/host/server';
 import { call } from '../demo/demo-client';
 import { fileStandIn, startTestHost } from './host-fixtures';
 import { describeWithRedis, RedisFixture } from './redis-fixture';

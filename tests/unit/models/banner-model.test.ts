@@ -1,4 +1,4 @@
-import { BannerModel } from '../../../src/models/banner-model';
+import { BannerModel } from '@/models/banner-model';
 
 const banner = {
   isEnabled: false,

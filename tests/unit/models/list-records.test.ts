@@ -1,8 +1,8 @@
-import { LiveTVListModel } from '../../../src/models/all-live-tv-by-category';
-import { ContentByCountryModel } from '../../../src/models/content-by-country-model';
-import { CountryListModel } from '../../../src/models/country-list-model';
-import { MovieListModel, MovieModel } from '../../../src/models/movie-model';
-import { SearchResultModel } from '../../../src/models/search-result-model';
+import { LiveTVListModel } from '@/models/all-live-tv-by-category';
+import { ContentByCountryModel } from '@/models/content-by-country-model';
+import { CountryListModel } from '@/models/country-list-model';
+import { MovieListModel, MovieModel } from '@/models/movie-model';
+import { SearchResultModel } from '@/models/search-result-model';
 import * as sample from '../support/catalogue-samples';
 
 const wrapperCases: [string, (json: unknown) => object, string][] = [

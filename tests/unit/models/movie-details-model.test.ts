@@ -1,5 +1,5 @@
-import { MovieDetailsModel, Subtitle, Videos } from '../../../src/models/movie-details-model';
-import { Movie } from '../../../src/models/search-result-model';
+import { MovieDetailsModel, Subtitle, Videos } from '@/models/movie-details-model';
+import { Movie } from '@/models/search-result-model';
 import * as sample from '../support/catalogue-samples';
 
 const decode = (changes: Record<string, unknown>) => MovieDetailsModel.fromJson({ ...sample.movieDetails, ...changes });

@@ -1,8 +1,8 @@
-import { AllLiveTVChannels, LiveTVListModel } from '../../../src/models/all-live-tv-by-category';
-import { BannerModel } from '../../../src/models/banner-model';
-import { ContentByCountryModel } from '../../../src/models/content-by-country-model';
-import { AllCountry, CountryListModel } from '../../../src/models/country-list-model';
-import { AdditionalMediaSource, AllTvChannel, LiveTvDetailsModel } from '../../../src/models/live-tv-details-model';
+import { AllLiveTVChannels, LiveTVListModel } from '@/models/all-live-tv-by-category';
+import { BannerModel } from '@/models/banner-model';
+import { ContentByCountryModel } from '@/models/content-by-country-model';
+import { AllCountry, CountryListModel } from '@/models/country-list-model';
+import { AdditionalMediaSource, AllTvChannel, LiveTvDetailsModel } from '@/models/live-tv-details-model';
 import {
   Cast,
   CastAndCrew,
@@ -14,10 +14,10 @@ import {
   Subtitle,
   Videos,
   Writer,
-} from '../../../src/models/movie-details-model';
-import { MovieListModel, MovieModel } from '../../../src/models/movie-model';
-import { Movie, SearchResultModel, TvChannels, Tvseries } from '../../../src/models/search-result-model';
-import { Episodes, RelatedTvseries, Season, TvSeriesDetailsModel } from '../../../src/models/tv-series-details-model';
+} from '@/models/movie-details-model';
+import { MovieListModel, MovieModel } from '@/models/movie-model';
+import { Movie, SearchResultModel, TvChannels, Tvseries } from '@/models/search-result-model';
+import { Episodes, RelatedTvseries, Season, TvSeriesDetailsModel } from '@/models/tv-series-details-model';
 
 /**
  * The wire layout of every record, written out independently of the decoders:

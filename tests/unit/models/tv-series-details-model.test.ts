@@ -1,4 +1,4 @@
-import { Episodes, Season, TvSeriesDetailsModel } from '../../../src/models/tv-series-details-model';
+import { Episodes, Season, TvSeriesDetailsModel } from '@/models/tv-series-details-model';
 import * as sample from '../support/catalogue-samples';
 
 const decode = (changes: Record<string, unknown>) => TvSeriesDetailsModel.fromJson({ ...sample.seriesDetails, ...changes });

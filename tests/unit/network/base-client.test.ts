@@ -1,4 +1,4 @@
-import { BaseClient } from '../../../src/abstracts/base-client';
+import { BaseClient } from '@/abstracts/base-client';
 import { withFixtureService } from '../support/fixture-service';
 
 const fixture = withFixtureService({ pointSettings: false });

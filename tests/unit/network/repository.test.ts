@@ -1,8 +1,8 @@
 import axios from 'axios';
-import { applySettings, settings } from '../../../src/config/settings';
-import { NO_CONTENT_ADDRESS } from '../../../src/network/api-configuration';
-import { HTTP_LOG_TAG, requestLogPrinted } from '../../../src/network/request-logger';
-import { Repository } from '../../../src/server/repository';
+import { applySettings, settings } from '@/config/settings';
+import { NO_CONTENT_ADDRESS } from '@/network/api-configuration';
+import { HTTP_LOG_TAG, requestLogPrinted } from '@/network/request-logger';
+import { Repository } from '@/server/repository';
 import * as sample from '../support/catalogue-samples';
 import { type FixtureResponse, closedPortOrigin } from '../support/fixture-server';
 import { withFixtureService } from '../support/fixture-service';

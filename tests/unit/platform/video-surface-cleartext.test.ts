@@ -1,4 +1,4 @@
-import { CLEARTEXT_REFUSED, cleartextRefusal, type CleartextPolicy } from '../../../src/platform/video-surface/cleartext';
+import { CLEARTEXT_REFUSED, cleartextRefusal, type CleartextPolicy } from '@/platform/video-surface/cleartext';
 import { HOSTILE_ADDRESSES } from '../support/hostile-addresses';
 
 const hosts = ['media.example.com', '203.0.113.7'];

@@ -1,5 +1,5 @@
-import { PlayerController, STALLED_TEXT } from '../../../src/widgets/player/player-controller';
-import { detailsPlayer, fileSource, liveSource, RECONNECT_ATTEMPT_MS, STALL_MS } from '../../../src/widgets/player/player-settings';
+import { PlayerController, STALLED_TEXT } from '@/playback/player-controller';
+import { detailsPlayer, fileSource, liveSource, RECONNECT_ATTEMPT_MS, STALL_MS } from '@/playback/player-settings';
 
 // A player that waits for media reports it after a while; no test waits for real.
 beforeEach(() => jest.useFakeTimers());

@@ -1,15 +1,15 @@
-import { createNotification } from '../../../src/main';
-import { localNotifications } from '../../../src/platform/local-notifications';
-import { push } from '../../../src/platform/push';
-import type { PushMessage } from '../../../src/platform/push/types';
+import { createNotification } from '@/main';
+import { localNotifications } from '@/platform/local-notifications';
+import { push } from '@/platform/push';
+import type { PushMessage } from '@/platform/push/types';
 
 // createNotification touches nothing but the local-notification facility; the rest of start-up stays out.
-jest.mock('../../../src/app/main-view', () => ({}));
-jest.mock('../../../src/platform/keep-awake', () => ({}));
-jest.mock('../../../src/theme/load-fonts', () => ({}));
+jest.mock('@/app/main-view', () => ({}));
+jest.mock('@/platform/keep-awake', () => ({}));
+jest.mock('@/theme/load-fonts', () => ({}));
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: async () => true }));
-jest.mock('../../../src/platform/push', () => ({ push: { defineBackgroundHandler: jest.fn() } }));
-jest.mock('../../../src/platform/local-notifications', () => ({
+jest.mock('@/platform/push', () => ({ push: { defineBackgroundHandler: jest.fn() } }));
+jest.mock('@/platform/local-notifications', () => ({
   localNotifications: { androidChannels: { createChannel: jest.fn(async () => undefined) }, show: jest.fn(async () => undefined) },
 }));
 

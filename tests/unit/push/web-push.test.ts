@@ -1,5 +1,5 @@
-import type { FirebaseSettings } from '../../../src/config/settings';
-import type { Push } from '../../../src/platform/push/types';
+import type { FirebaseSettings } from '@/config/settings';
+import type { Push } from '@/platform/push/types';
 
 jest.mock('firebase/app', () => ({ initializeApp: jest.fn((options: object) => ({ options })) }));
 jest.mock('firebase/messaging', () => ({

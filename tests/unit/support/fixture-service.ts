@@ -1,4 +1,4 @@
-import { requestLogPrinted } from '../../../src/network/request-logger';
+import { requestLogPrinted } from '@/network/request-logger';
 import { FixtureServer } from './fixture-server';
 import { captureConsole, useContentService } from './service-settings';
 

@@ -1,4 +1,4 @@
-import { applySettings, settings } from '../../../src/config/settings';
+import { applySettings, settings } from '@/config/settings';
 
 /** Secrets chosen to be easy to spot in any printed or thrown text. */
 export const TEST_SECRETS = {

@@ -1,4 +1,4 @@
-import { spokenCountdown, spokenDuration, spokenPosition } from '../../../src/utils/spoken-duration';
+import { spokenCountdown, spokenDuration, spokenPosition } from '@/utils/spoken-duration';
 
 describe('spokenDuration', () => {
   test.each([

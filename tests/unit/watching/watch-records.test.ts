@@ -1,6 +1,6 @@
-import { decodeListedTitle, toggled, type ListedTitle } from '../../../src/watching/my-list';
-import { afterChoice, choiceFor, decodeTrackChoices } from '../../../src/watching/track-memory';
-import { afterSave, decodeWatchEntry, EXPIRY_MS, inProgress, MAX_ENTRIES, type WatchEntry, type WatchItem } from '../../../src/watching/watch-progress';
+import { decodeListedTitle, toggled, type ListedTitle } from '@/watching/my-list';
+import { afterChoice, choiceFor, decodeTrackChoices } from '@/watching/track-memory';
+import { afterSave, decodeWatchEntry, EXPIRY_MS, inProgress, MAX_ENTRIES, type WatchEntry, type WatchItem } from '@/watching/watch-progress';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = 1_750_000_000_000;

@@ -1,15 +1,15 @@
 import { useCallback, useState } from 'react';
-import { ReactiveView } from '../../framework/reactive-view';
-import { useController } from '../../framework/route-context';
-import { openMovieDetails, openSeriesDetails } from '../../widgets/open-details';
-import type { MovieModel } from '../../models/movie-model';
-import { HomeLogic } from '../home/home-logic';
-import { PageController } from '../../framework/page-controller';
-import { FailureView } from '../../widgets/failure-view';
-import { BannerRow, HomePage } from '../../widgets/home-page';
-import { PageView } from '../../widgets/page-view';
-import { ScrollingPosterGrid } from '../../widgets/poster-grid';
-import { TabBar } from '../../widgets/tab-bar';
+import { ReactiveView } from '@/framework/reactive-view';
+import { useController } from '@/framework/route-context';
+import { openMovieDetails, openSeriesDetails } from '@/widgets/open-details';
+import type { MovieModel } from '@/models/movie-model';
+import { HomeLogic } from '@/screen/home/home-logic';
+import { PageController } from '@/framework/page-controller';
+import { FailureView } from '@/widgets/failure-view';
+import { BannerRow, HomePage } from '@/widgets/home-page';
+import { PageView } from '@/widgets/page-view';
+import { ScrollingPosterGrid } from '@/widgets/poster-grid';
+import { TabBar } from '@/widgets/tab-bar';
 
 const TABS = ['Movies', 'Tv Series'] as const;
 const SERIES_TAB = 1;

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { BannerModel } from '../../models/banner-model';
-import { isUpcoming } from '../../widgets/banner-strip';
+import type { BannerModel } from '@/models/banner-model';
+import { isUpcoming } from '@/widgets/banner-strip';
 import { CountdownDiscs, EVENT_RED } from './countdown-discs';
-import { useController } from '../../framework/route-context';
-import { BannerRow, HomePage, SectionHeading } from '../../widgets/home-page';
-import { HomeLogic } from './home-logic';
+import { useController } from '@/framework/route-context';
+import { BannerRow, HomePage, SectionHeading } from '@/widgets/home-page';
+import { HomeLogic } from '@/screen/home/home-logic';
 
 const isOnNow = (banner: BannerModel) => !isUpcoming(banner);
 const countdown = (banner: BannerModel) => <CountdownDiscs banner={banner} />;

@@ -43,7 +43,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const faults = new FaultStore(loadStartFaults());
   const port = options.port ?? settings.port;
   parsePort(String(port), 'the port');
-  const webRoot = resolve(options.webRoot ?? join(__dirname, '..', 'dist'));
+  const webRoot = resolve(options.webRoot ?? join(__dirname, '..', '..', 'dist'));
 
   // Room for over-long addresses to reach the router, which answers them with 404.
   const server = createServer({ maxHeaderSize: 64 * 1024 });

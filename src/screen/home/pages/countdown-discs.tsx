@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { BannerModel } from '../../models/banner-model';
-import { concealed, fontCap } from '../../platform/accessibility';
-import { argb } from '../../theme/colors';
-import { useAppTheme } from '../../theme/theme-context';
-import { spokenCountdown } from '../../utils/spoken-duration';
-import { useTileSentence } from '../../widgets/banner-strip';
+import type { BannerModel } from '@/models/banner-model';
+import { concealed, fontCap } from '@/platform/accessibility';
+import { argb } from '@/theme/colors';
+import { useAppTheme } from '@/theme/theme-context';
+import { spokenCountdown } from '@/utils/spoken-duration';
+import { useTileSentence } from '@/widgets/banner-strip';
 import { eventStart, hiddenFrom, tickMoment, timeLeft, untilNextSecond, type TimeLeft } from './countdown';
 
 // Dark enough for the white numbers and labels to read (4.98:1).

@@ -1,4 +1,4 @@
-import type { BufferSettings, SubtitleLook, SurfaceSource } from '../../platform/video-surface/types';
+import type { BufferSettings, SubtitleLook, SurfaceSource } from '@/platform/video-surface/types';
 
 /** An entry of our own in the overflow menu, listed after the player's own. */
 export interface OverflowEntry {

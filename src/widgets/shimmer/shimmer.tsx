@@ -1,7 +1,7 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { SweepArea, SweepBand } from '../platform/sweep';
-import type { GradientColors } from '../platform/sweep/types';
+import { SweepArea, SweepBand } from '@/platform/sweep';
+import type { GradientColors } from '@/platform/sweep/types';
 
 const BASE = 'rgb(224, 224, 224)';
 const HIGHLIGHT = 'rgb(245, 245, 245)';

@@ -1,6 +1,6 @@
 import type { Appearance as SystemAppearance } from 'react-native';
-import { Observable } from '../framework/observable';
-import { PreferenceUtils } from '../utils/preference-utils';
+import { Observable } from './observable';
+import { PreferenceUtils } from '@/utils/preference-utils';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 export type Brightness = 'light' | 'dark';

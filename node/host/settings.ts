@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
-import { parseOverrides } from '../src/config/settings';
+import { parseOverrides } from '../../src/config/settings';
 
 /** App settings the host may hand to browsers in config.json beside the addresses it owns. */
 export type PublicAppSettings = Pick<ReturnType<typeof parseOverrides>, 'firebase' | 'links' | 'seriesFallbackVideoUrl'>;
