@@ -1,4 +1,3 @@
-import { navigator } from '@/framework/route-navigator';
 import { Observable } from '@/framework/observable';
 import { PlayerController } from '@/playback/player-controller';
 import { detailsPlayer, type PlayerSettings, type PlayerSource, type TrackPreference } from '@/playback/player-settings';
@@ -9,9 +8,6 @@ import { myList, openWatching, trackMemory, watchProgress } from '@/watching/wat
 import { BaseController } from './base-controller';
 import { BaseState } from './base-states';
 import { serviceAnswer } from './service-answer';
-
-/** The routes of the details pages: each takes the content id of what it shows. */
-export type DetailsRoute = '/contentDetails' | '/liveTvDetails' | '/seriesDetails';
 
 let nextKey = 1;
 
@@ -34,13 +30,12 @@ export abstract class DetailsPageState<R> extends BaseState {
 }
 
 /**
- * A details page's controller: reads the content id of its route, fetches the title's record and
+ * A details page's controller: fetches the record of the title its route was opened with and
  * plays what the record names in a new player. A failed fetch is recorded for a retry of the same
  * id. Subclasses name the call, the picture's fit and what a record plays.
  */
 export abstract class DetailsPageLogic<R, S extends DetailsPageState<R>> extends BaseController {
   abstract readonly state: S;
-  protected abstract readonly route: DetailsRoute;
   protected abstract readonly fit: PlayerSettings['fit'];
 
   /** The service's answer for `id`: the record, nothing, or an error. */
@@ -65,8 +60,6 @@ export abstract class DetailsPageLogic<R, S extends DetailsPageState<R>> extends
   }
 
   override onInit(): void {
-    const id = navigator.argumentsOf(this.route)?.[0];
-    if (id !== undefined) this.state.contentId.value = id;
     void this.getDetails();
     super.onInit();
   }

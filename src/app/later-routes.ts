@@ -1,40 +1,42 @@
-import { AllSeriesBinding } from '@/screen/all-tv-series/all-series-binding';
+import type { ComponentType } from 'react';
+import { boundScreen } from '@/framework/route-context';
 import { AllSeries } from '@/screen/all-tv-series/all-series';
-import { CountryWiseMovieBinding } from '@/screen/country-wise-content/country-wise-movie-binding';
+import { AllSeriesLogic } from '@/screen/all-tv-series/all-series-logic';
+import { CountryWiseMovieLogic } from '@/screen/country-wise-content/country-wise-movie-logic';
 import { CountryWiseMovieView } from '@/screen/country-wise-content/country-wise-movie-view';
-import { DownloadsScreenBinding } from '@/screen/downloads/downloads-screen-binding';
 import { DownloadsScreen } from '@/screen/downloads/downloads-screen';
-import { DetailsScreenBinding } from '@/screen/details-screen/details-screen-binding';
+import { DownloadsScreenLogic } from '@/screen/downloads/downloads-screen-logic';
 import { DetailsScreen } from '@/screen/details-screen/details-screen';
-import { HomeBinding } from '@/screen/home/home-binding';
+import { DetailsScreenLogic } from '@/screen/details-screen/details-screen-logic';
 import { Home } from '@/screen/home/home';
-import { LiveTvDetailsScreenBinding } from '@/screen/live-tv/live-tv-details-screen-binding';
+import { HomeLogic } from '@/screen/home/home-logic';
 import { LiveTvDetailsScreen } from '@/screen/live-tv/live-tv-details-screen';
-import { AllMovieBinding } from '@/screen/movies/all-movies-binding';
+import { LiveTvDetailsScreenLogic } from '@/screen/live-tv/live-tv-details-screen-logic';
 import { AllMovies } from '@/screen/movies/all-movies';
-import { SearchBinding } from '@/screen/search/search-binding';
+import { AllMoviesLogic } from '@/screen/movies/all-movies-logic';
 import { SearchScreen } from '@/screen/search/search-screen';
+import { SearchLogic } from '@/screen/search/search-logic';
 import { SeriesDetailsScreen } from '@/screen/tv-series-details/tv-series-details-screen';
-import { TvSeriesDetailsBinding } from '@/screen/tv-series-details/tv-series-details-binding';
+import { TvSeriesDetailsLogic } from '@/screen/tv-series-details/tv-series-details-logic';
 import { Settings } from '@/screen/home/settings';
 import { SETTINGS_PAGE } from '@/screen/home/settings-page';
 import { WebPage } from '@/widgets/web-page';
 import { WEB_PAGE } from '@/widgets/web-page-route';
-import type { LaterRouteName, RoutePart } from './routes';
+import type { LaterRouteName } from './routes';
 
 export { InterstitialHost } from '@/widgets/ads/ad-slots';
 
-/** The screen and binding of every route after the splash: code its first frame does not need, in a chunk of its own. */
-export const laterRoutes: Record<LaterRouteName, RoutePart> = {
-  '/home': { screen: Home, binding: new HomeBinding() },
-  '/search': { screen: SearchScreen, binding: new SearchBinding() },
-  '/allMovies': { screen: AllMovies, binding: new AllMovieBinding() },
-  '/allSeries': { screen: AllSeries, binding: new AllSeriesBinding() },
-  '/contentDetails': { screen: DetailsScreen, binding: new DetailsScreenBinding() },
-  '/liveTvDetails': { screen: LiveTvDetailsScreen, binding: new LiveTvDetailsScreenBinding() },
-  '/seriesDetails': { screen: SeriesDetailsScreen, binding: new TvSeriesDetailsBinding() },
-  '/countryDetails': { screen: CountryWiseMovieView, binding: new CountryWiseMovieBinding() },
-  '/downloads': { screen: DownloadsScreen, binding: new DownloadsScreenBinding() },
-  [SETTINGS_PAGE]: { screen: Settings },
-  [WEB_PAGE]: { screen: WebPage },
+/** The screen of every route after the splash, each making its controller from the route's parameters: code its first frame does not need, in a chunk of its own. */
+export const laterRoutes: Record<LaterRouteName, ComponentType> = {
+  '/home': boundScreen(Home, () => new HomeLogic()),
+  '/search': boundScreen(SearchScreen, () => new SearchLogic()),
+  '/allMovies': boundScreen(AllMovies, () => new AllMoviesLogic()),
+  '/allSeries': boundScreen(AllSeries, () => new AllSeriesLogic()),
+  '/contentDetails': boundScreen(DetailsScreen, (params) => new DetailsScreenLogic(params?.id)),
+  '/liveTvDetails': boundScreen(LiveTvDetailsScreen, (params) => new LiveTvDetailsScreenLogic(params?.id)),
+  '/seriesDetails': boundScreen(SeriesDetailsScreen, (params) => new TvSeriesDetailsLogic(params?.id)),
+  '/countryDetails': boundScreen(CountryWiseMovieView, (params) => new CountryWiseMovieLogic(params?.id)),
+  '/downloads': boundScreen(DownloadsScreen, () => new DownloadsScreenLogic()),
+  [SETTINGS_PAGE]: Settings,
+  [WEB_PAGE]: WebPage,
 };

@@ -9,7 +9,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LangConfig } from '@/config/lang/translate-lang';
 import { registry } from '@/framework/controller-registry';
 import { NavigationHost } from '@/framework/navigation-host';
-import { navigator } from '@/framework/route-navigator';
 // Loaded before the navigator starts, though only later pages handle back presses: the browser's back has to
 // reach this facility's listener before the navigator's.
 import '@/platform/back-press';
@@ -44,7 +43,6 @@ function navigationTheme(theme: AppTheme): Theme {
   return { ...base, colors: { ...base.colors, background: theme.colorScheme.background, primary: theme.colorScheme.primary } };
 }
 
-let routeTable: RouteEntry[] = [];
 let screens: RouteEntry[] = [];
 
 /**
@@ -52,11 +50,8 @@ let screens: RouteEntry[] = [];
  * controller, put into the registry for good, and the route table.
  */
 export function prepareMainComponent(): MainState {
-  registry.put(MainLogic, new MainLogic(), { permanent: true });
-  routeTable = buildRouteTable();
-  screens = [...routeTable, ...buildPlainPages()];
-  navigator.configure(routeTable);
-  navigator.runBinding(INITIAL_ROUTE);
+  registry.put(MainLogic, new MainLogic());
+  screens = [...buildRouteTable(), ...buildPlainPages()];
   // Every scrollable of the app follows drags of these devices.
   installDragScrolling(scrollBehavior.dragDevices);
   return registry.find(MainLogic).state;

@@ -1,24 +1,20 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from '@/config/routes';
 import { laterComponent } from '@/framework/later-component';
-import type { Binding } from '@/framework/route-navigator';
-import { SplashScreenBinding } from '@/screen/splash-screen/splash-screen-binding';
+import { boundScreen } from '@/framework/route-context';
 import { SplashScreen } from '@/screen/splash-screen/splash-screen';
+import { SplashScreenLogic } from '@/screen/splash-screen/splash-screen-logic';
 import { SETTINGS_PAGE } from '@/screen/home/settings-page';
 import { WEB_PAGE } from '@/widgets/web-page-route';
 
-export interface RoutePart {
-  screen: ComponentType;
-  binding?: Binding;
-}
-
-export interface RouteEntry extends RoutePart {
+export interface RouteEntry {
   name: string;
+  screen: ComponentType;
 }
 
 export const INITIAL_ROUTE = '/';
 
-/** Plain pages: pushed without a route name of the table, no binding, no controller. */
+/** Plain pages: pushed without a route name of the table, with no controller of their own. */
 const PLAIN_PAGES = [SETTINGS_PAGE, WEB_PAGE] as const;
 
 export type LaterRouteName = Exclude<RouteName, typeof INITIAL_ROUTE> | (typeof PLAIN_PAGES)[number];
@@ -44,30 +40,18 @@ export const InterstitialHost = laterComponent(() => loadLaterCode().then((modul
 
 /** A screen whose code loads with the other routes after the splash; until it is there, the screen waits for it. */
 function laterScreen(name: LaterRouteName): ComponentType {
-  return laterComponent(() => loadLaterRoutes().then((routes) => routes[name].screen), { ready: () => laterRoutes()?.[name].screen });
-}
-
-/** A binding that runs at once when its code is there, else as soon as it arrives: before the screen that waits for it. */
-function laterBinding(name: LaterRouteName): Binding {
-  return {
-    dependencies() {
-      const routes = laterRoutes();
-      if (routes) routes[name].binding?.dependencies();
-      // A failed load is reported where the loading starts.
-      else loadLaterRoutes().then((routes) => routes[name].binding?.dependencies(), () => undefined);
-    },
-  };
+  return laterComponent(() => loadLaterRoutes().then((routes) => routes[name]), { ready: () => laterRoutes()?.[name] });
 }
 
 function later(name: Exclude<RouteName, typeof INITIAL_ROUTE>): RouteEntry {
-  return { name, screen: laterScreen(name), binding: laterBinding(name) };
+  return { name, screen: laterScreen(name) };
 }
 
 /** The named routes, in table order. */
 export function buildRouteTable(): RouteEntry[] {
   loadLaterRoutes().catch((error: unknown) => console.error(`The screens after the splash could not be loaded: ${String(error)}`));
   return [
-    { name: INITIAL_ROUTE, screen: SplashScreen, binding: new SplashScreenBinding() },
+    { name: INITIAL_ROUTE, screen: boundScreen(SplashScreen, () => new SplashScreenLogic()) },
     later('/home'),
     later('/search'),
     later('/allMovies'),
@@ -80,7 +64,7 @@ export function buildRouteTable(): RouteEntry[] {
   ];
 }
 
-/** Pages pushed without a route name of the table: no binding, no controller. */
+/** Pages pushed without a route name of the table, with no controller of their own. */
 export function buildPlainPages(): RouteEntry[] {
   return PLAIN_PAGES.map((name) => ({ name, screen: laterScreen(name) }));
 }

@@ -3,57 +3,47 @@ import type { Controller } from './controller';
 // Constructor types with any parameter list identify a controller type.
 export type ControllerType<T extends Controller> = abstract new (...args: never[]) => T;
 
-interface Entry {
-  factory?: () => Controller;
-  instance?: Controller;
-  permanent: boolean;
-  routeKey?: string;
-}
-
-/** Application-wide controllers, keyed by type, tied to the route that first drew them. */
+/**
+ * The app's controllers: each route's own, keyed by the route's key and made
+ * from its parameters, and the application-wide ones, keyed by type.
+ */
 export class ControllerRegistry {
-  private readonly entries = new Map<ControllerType<Controller>, Entry>();
+  private readonly permanent = new Map<ControllerType<Controller>, Controller>();
+  private readonly routes = new Map<string, Controller>();
 
-  /** Stores an instance and starts it at once. */
-  put<T extends Controller>(type: ControllerType<T>, instance: T, options: { permanent?: boolean } = {}): T {
-    this.entries.set(type, { instance, permanent: options.permanent ?? false });
+  /** Stores an application-wide instance for good and starts it at once. */
+  put<T extends Controller>(type: ControllerType<T>, instance: T): T {
+    this.permanent.set(type, instance);
     instance.start();
     return instance;
   }
 
-  /** Stores a factory; an existing registration of the type stays as it is. */
-  lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
-    if (this.entries.has(type)) return;
-    this.entries.set(type, { factory, permanent: false });
-  }
-
-  /**
-   * The instance of a type. The first find after a lazy put creates and starts
-   * it and ties it to `routeKey`, the route whose screen is being drawn.
-   */
-  find<T extends Controller>(type: ControllerType<T>, routeKey?: string): T {
-    const entry = this.entries.get(type);
-    if (!entry) throw new Error(`${type.name} is not registered; open its route first`);
-    if (!entry.instance) {
-      const factory = entry.factory;
-      if (!factory) throw new Error(`${type.name} has no factory`);
-      entry.instance = factory();
-      entry.routeKey = routeKey;
-      entry.instance.start();
+  /** The controller of the route with `routeKey`; the first call makes it with `create` and starts it. */
+  forRoute(routeKey: string, create: () => Controller): Controller {
+    let controller = this.routes.get(routeKey);
+    if (!controller) {
+      controller = create();
+      this.routes.set(routeKey, controller);
+      controller.start();
     }
-    return entry.instance as T;
+    return controller;
   }
 
-  isRegistered(type: ControllerType<Controller>): boolean {
-    return this.entries.has(type);
+  /** The controller of type `type`: the route's own when it is one, else the application-wide one. */
+  find<T extends Controller>(type: ControllerType<T>, routeKey?: string): T {
+    const own = routeKey === undefined ? undefined : this.routes.get(routeKey);
+    if (own instanceof type) return own;
+    const shared = this.permanent.get(type);
+    if (shared) return shared as T;
+    throw new Error(`${type.name} is not registered${routeKey === undefined ? '' : ` for route ${routeKey}`}`);
   }
 
-  /** Removes every non-permanent controller whose route is no longer on the stack. */
+  /** Closes and forgets the controller of every route no longer on the stack. */
   retainRoutes(liveRouteKeys: ReadonlySet<string>): void {
-    for (const [type, entry] of this.entries) {
-      if (entry.permanent || entry.routeKey === undefined || liveRouteKeys.has(entry.routeKey)) continue;
-      this.entries.delete(type);
-      entry.instance?.onClose();
+    for (const [key, controller] of this.routes) {
+      if (liveRouteKeys.has(key)) continue;
+      this.routes.delete(key);
+      controller.onClose();
     }
   }
 }

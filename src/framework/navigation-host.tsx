@@ -59,7 +59,6 @@ function pathOf(name: string): string {
 
 function withRouteContext(Screen: ComponentType) {
   return function RouteScreen({ route }: { route: RouteProp<ParamListBase> }) {
-    navigator.runBinding(route.name);
     const info = useMemo(
       () => ({ key: route.key, name: route.name, params: route.params as RouteParams | undefined }),
       [route.key, route.name, route.params],

@@ -7,10 +7,6 @@ export type RouteMap = Record<string, [string] | undefined>;
 /** What a push of `name` takes after the name: its argument list, or nothing at all. */
 export type PushArguments<Routes extends RouteMap, R extends keyof Routes> = Routes[R] extends [string] ? [args: Routes[R]] : [];
 
-export interface Binding {
-  dependencies(): void;
-}
-
 export interface RouteInfo {
   key: string;
   name: string;
@@ -33,43 +29,27 @@ export interface NavigationDriver {
 
 /** Named-route navigation over the route table; theme mode and locale changes go to the app's appearance. */
 export class RouteNavigator<Routes extends RouteMap> {
-  private bindings = new Map<string, Binding | undefined>();
   private driver?: NavigationDriver;
   private pendingRoute?: RouteInfo;
-  private drawing?: RouteInfo;
-
-  /** Registers the route table; names not in it (plain pages) have no binding. */
-  configure(routes: readonly { name: string; binding?: Binding }[]): void {
-    this.bindings = new Map(routes.map((r) => [r.name, r.binding]));
-  }
 
   attach(driver: NavigationDriver): void {
     this.driver = driver;
-  }
-
-  /**
-   * Runs a route's binding before its screen draws: the route shown first, and
-   * routes the library brings back by itself (the browser's forward button).
-   */
-  runBinding(name: string): void {
-    this.bindings.get(name)?.dependencies();
   }
 
   get currentRouteName(): string | undefined {
     return this.currentRoute()?.name;
   }
 
-  /** Shows a route on top; a push of the route already on top does nothing. */
+  /** Shows a route on top, its controller made from `args` as it first draws; a push of the route already on top does nothing. */
   push<R extends keyof Routes & string>(name: R, ...args: PushArguments<Routes, R>): void {
     if (this.currentRouteName === name) return;
-    this.bindings.get(name)?.dependencies();
     const [list] = args;
     const params = list ? { id: list[0] } : undefined;
     this.pendingRoute = { key: '', name, params };
     this.requireDriver().push(name, params);
   }
 
-  /** Shows a plain page (one outside the route table) on top, with no binding. */
+  /** Shows a plain page (one outside the route table) on top, with no controller of its own. */
   pushPage(name: string, params?: RouteParams): void {
     this.pendingRoute = { key: '', name, params };
     this.requireDriver().push(name, params);
@@ -77,31 +57,12 @@ export class RouteNavigator<Routes extends RouteMap> {
 
   /** Removes every route (their controllers go with them) and shows `name` alone. */
   replaceAll(name: keyof Routes & string): void {
-    this.bindings.get(name)?.dependencies();
     this.pendingRoute = { key: '', name };
     this.requireDriver().reset(name);
   }
 
   back(): void {
     this.requireDriver().goBack();
-  }
-
-  /** The arguments handed along with the push of the current route, when that route is `name`. */
-  argumentsOf<R extends keyof Routes & string>(name: R): Routes[R] | undefined {
-    const route = this.currentRoute();
-    const id = route?.name === name ? route.params?.id : undefined;
-    return id === undefined ? undefined : ([id] as Routes[R]);
-  }
-
-  /** Makes `route` the current one while `run` creates the controllers it draws. */
-  whileDrawing<T>(route: RouteInfo | undefined, run: () => T): T {
-    const previous = this.drawing;
-    this.drawing = route;
-    try {
-      return run();
-    } finally {
-      this.drawing = previous;
-    }
   }
 
   changeThemeMode(mode: ThemeMode): void {
@@ -119,7 +80,7 @@ export class RouteNavigator<Routes extends RouteMap> {
   }
 
   private currentRoute(): RouteInfo | undefined {
-    return this.drawing ?? this.pendingRoute ?? this.driver?.currentRoute();
+    return this.pendingRoute ?? this.driver?.currentRoute();
   }
 
   private requireDriver(): NavigationDriver {

@@ -3,62 +3,42 @@ import { DefaultTheme } from '@react-navigation/native';
 // The pure entry: this file unmounts the host itself, after the navigator has cleared its routes.
 import { act, cleanup, render, screen } from '@testing-library/react-native/pure';
 import { Controller } from '@/framework/controller';
-import { registry } from '@/framework/controller-registry';
 import { NavigationHost, type ScreenEntry } from '@/framework/navigation-host';
-import { useController } from '@/framework/route-context';
-import { navigator } from '@/framework/route-navigator';
+import { boundScreen, useController } from '@/framework/route-context';
+import { navigator, type RouteParams } from '@/framework/route-navigator';
 
-/** A screen controller that keeps the arguments it was started with, and counts its births. */
-abstract class ScreenLogic extends Controller {
+/** A screen controller made with the id its route was pushed with; it counts its births and its close. */
+class ScreenLogic extends Controller {
   readonly state = { loaded: [] as string[] };
-  abstract readonly route: '/contentDetails' | '/search';
-  args?: [string];
-  override onInit(): void {
-    this.args = navigator.argumentsOf(this.route);
-    super.onInit();
+  closed = false;
+  constructor(readonly id?: string) {
+    super();
+    created.push(this);
+  }
+  override onClose(): void {
+    this.closed = true;
   }
 }
-class DetailsLogic extends ScreenLogic {
-  readonly route = '/contentDetails';
-}
-class SearchLogic extends ScreenLogic {
-  readonly route = '/search';
-}
+class DetailsLogic extends ScreenLogic {}
+class SearchLogic extends ScreenLogic {}
 
 const created: ScreenLogic[] = [];
-function bindingOf(type: new () => ScreenLogic) {
-  return {
-    dependencies: jest.fn(() =>
-      registry.lazyPut(type, () => {
-        const logic = new type();
-        created.push(logic);
-        return logic;
-      }),
-    ),
-  };
-}
-const detailsBinding = bindingOf(DetailsLogic);
-const searchBinding = bindingOf(SearchLogic);
+const bindings = { details: jest.fn((params?: RouteParams) => new DetailsLogic(params?.id)), search: jest.fn(() => new SearchLogic()) };
 
 function screenOf(label: string, type: abstract new () => ScreenLogic) {
   return function Screen() {
     const logic = useController(type);
-    return <Text>{`${label} ${logic.args?.join(',') ?? '-'}`}</Text>;
+    return <Text>{`${label} ${logic.id ?? '-'}`}</Text>;
   };
 }
 
 const SCREENS: ScreenEntry[] = [
   { name: '/home', screen: () => <Text>Home</Text> },
-  { name: '/contentDetails', screen: screenOf('Details', DetailsLogic) },
-  { name: '/search', screen: screenOf('Search', SearchLogic) },
+  { name: '/contentDetails', screen: boundScreen(screenOf('Details', DetailsLogic), bindings.details) },
+  { name: '/search', screen: boundScreen(screenOf('Search', SearchLogic), bindings.search) },
 ];
 
 async function showApp(): Promise<void> {
-  navigator.configure([
-    { name: '/home' },
-    { name: '/contentDetails', binding: detailsBinding },
-    { name: '/search', binding: searchBinding },
-  ]);
   await render(<NavigationHost screens={SCREENS} initialRoute="/home" theme={DefaultTheme} />);
 }
 
@@ -69,8 +49,8 @@ async function go(action: () => void): Promise<void> {
 
 beforeEach(async () => {
   created.length = 0;
-  detailsBinding.dependencies.mockClear();
-  searchBinding.dependencies.mockClear();
+  bindings.details.mockClear();
+  bindings.search.mockClear();
   await showApp();
 });
 
@@ -86,67 +66,64 @@ describe('the navigation host driven through the navigator', () => {
     expect(navigator.currentRouteName).toBe('/home');
   });
 
-  test('a push runs the binding and starts the controller with the arguments as a one-element list', async () => {
+  test('a push makes the controller once, from the id it was pushed with', async () => {
     await go(() => navigator.push('/contentDetails', ['42']));
     expect(screen.getByText('Details 42')).toBeTruthy();
     expect(navigator.currentRouteName).toBe('/contentDetails');
-    expect(navigator.argumentsOf('/contentDetails')).toEqual(['42']);
-    expect(detailsBinding.dependencies).toHaveBeenCalled();
-    expect(created).toHaveLength(1);
-    expect(created[0].args).toEqual(['42']);
-    expect(registry.find(DetailsLogic)).toBe(created[0]);
+    expect(bindings.details).toHaveBeenCalledTimes(1);
+    expect(created.map((c) => c.id)).toEqual(['42']);
   });
 
   test('a route pushed without arguments has none', async () => {
     await go(() => navigator.push('/search'));
     expect(screen.getByText('Search -')).toBeTruthy();
-    expect(navigator.argumentsOf('/search')).toBeUndefined();
   });
 
   test('a push of the current route is ignored', async () => {
     await go(() => navigator.push('/contentDetails', ['1']));
-    detailsBinding.dependencies.mockClear();
     await go(() => navigator.push('/contentDetails', ['2']));
     expect(screen.getAllByText(/^Details/).map((t) => t.props.children)).toEqual(['Details 1']);
-    expect(navigator.argumentsOf('/contentDetails')).toEqual(['1']);
-    expect(detailsBinding.dependencies).not.toHaveBeenCalled();
     expect(created).toHaveLength(1);
     await go(() => navigator.back());
     expect(navigator.currentRouteName).toBe('/home');
   });
 
-  test('back removes the route and its controller; opening it again makes a fresh one', async () => {
+  test('two routes of one kind on the stack each keep their own controller', async () => {
+    await go(() => navigator.push('/contentDetails', ['1']));
+    await go(() => navigator.push('/search'));
+    await go(() => navigator.push('/contentDetails', ['2']));
+    expect(created.map((c) => [c.constructor.name, c.id])).toEqual([
+      ['DetailsLogic', '1'],
+      ['SearchLogic', undefined],
+      ['DetailsLogic', '2'],
+    ]);
+    await go(() => navigator.back());
+    await go(() => navigator.back());
+    expect(screen.getByText('Details 1')).toBeTruthy();
+    expect(created.map((c) => c.closed)).toEqual([false, true, true]);
+    expect(bindings.details).toHaveBeenCalledTimes(2);
+  });
+
+  test('back closes the route\'s controller; opening it again makes a fresh one', async () => {
     await go(() => navigator.push('/contentDetails', ['1']));
     created[0].state.loaded.push('record');
     await go(() => navigator.back());
     expect(navigator.currentRouteName).toBe('/home');
     expect(screen.queryByText(/^Details/)).toBeNull();
-    expect(registry.isRegistered(DetailsLogic)).toBe(false);
+    expect(created[0].closed).toBe(true);
     await go(() => navigator.push('/contentDetails', ['1']));
     expect(created).toHaveLength(2);
-    expect(created[1]).not.toBe(created[0]);
     expect(created[1].state.loaded).toEqual([]);
   });
 
-  test('replacing all routes leaves the new route alone and removes every controller', async () => {
+  test('replacing all routes leaves the new route alone and closes every controller', async () => {
     await go(() => navigator.push('/contentDetails', ['7']));
     await go(() => navigator.push('/search'));
-    expect(created.map((c) => c.constructor)).toEqual([DetailsLogic, SearchLogic]);
     await go(() => navigator.replaceAll('/home'));
     expect(screen.getByText('Home')).toBeTruthy();
     expect(screen.queryByText(/^(Details|Search)/)).toBeNull();
-    expect(registry.isRegistered(DetailsLogic)).toBe(false);
-    expect(registry.isRegistered(SearchLogic)).toBe(false);
+    expect(created.map((c) => c.closed)).toEqual([true, true]);
     await go(() => navigator.back());
     expect(navigator.currentRouteName).toBe('/home');
-  });
-
-  test('a controller below the top keeps living until its own route goes', async () => {
-    await go(() => navigator.push('/contentDetails', ['3']));
-    await go(() => navigator.push('/search'));
-    await go(() => navigator.back());
-    expect(registry.isRegistered(SearchLogic)).toBe(false);
-    expect(registry.find(DetailsLogic)).toBe(created[0]);
-    expect(screen.getByText('Details 3')).toBeTruthy();
   });
 });

@@ -1,17 +1,16 @@
 import { BaseController } from '@/abstracts/base-controller';
 import { serviceAnswer } from '@/abstracts/service-answer';
-import { navigator } from '@/framework/route-navigator';
 import { repository } from '@/server/repository';
 import { CountryWiseMovieState } from './country-wise-movie-state';
 
 export class CountryWiseMovieLogic extends BaseController {
   readonly state = new CountryWiseMovieState();
-  /** The country named by the route, kept so a retry asks for the same one. */
-  private countryId: string | undefined;
+  /** The country the route was opened with; a retry asks for the same one. */
+  constructor(private readonly countryId?: string) {
+    super();
+  }
 
   override onInit(): void {
-    // Read while the route is current: later another route may be on top.
-    this.countryId = navigator.argumentsOf('/countryDetails')?.[0];
     void this.getSeries();
     super.onInit();
   }

@@ -8,9 +8,13 @@ import { fileSource, type PlayerSource } from '@/playback/player-settings';
 import { DetailsScreenState } from './details-screen-state';
 
 export class DetailsScreenLogic extends DetailsPageLogic<MovieDetailsModel, DetailsScreenState> {
-  readonly state = new DetailsScreenState();
-  protected readonly route = '/contentDetails';
+  readonly state: DetailsScreenState;
   protected readonly fit = 'cover';
+
+  constructor(contentId?: string) {
+    super();
+    this.state = new DetailsScreenState(contentId);
+  }
 
   protected fetch(id: string): Promise<MovieDetailsModel> {
     return repository().getMovieDetailsData(id);

@@ -3,7 +3,7 @@ import { MovieDetailsModel } from '@/models/movie-details-model';
 
 /** One movie's details page: the record, the file playing and its player. */
 export class DetailsScreenState extends DetailsPageState<MovieDetailsModel> {
-  constructor() {
-    super(new MovieDetailsModel(), '0');
+  constructor(contentId = '0') {
+    super(new MovieDetailsModel(), contentId);
   }
 }

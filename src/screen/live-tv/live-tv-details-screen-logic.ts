@@ -5,9 +5,13 @@ import { liveSource, type PlayerSource } from '@/playback/player-settings';
 import { LiveTvDetailsScreenState } from './live-tv-details-screen-state';
 
 export class LiveTvDetailsScreenLogic extends DetailsPageLogic<LiveTvDetailsModel, LiveTvDetailsScreenState> {
-  readonly state = new LiveTvDetailsScreenState();
-  protected readonly route = '/liveTvDetails';
+  readonly state: LiveTvDetailsScreenState;
   protected readonly fit = 'contain';
+
+  constructor(contentId?: string) {
+    super();
+    this.state = new LiveTvDetailsScreenState(contentId);
+  }
 
   protected fetch(id: string): Promise<LiveTvDetailsModel | undefined> {
     console.log(id);

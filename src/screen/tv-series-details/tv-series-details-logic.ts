@@ -21,9 +21,13 @@ const DOWNLOAD_TOASTS: Record<AddOutcome, string | undefined> = {
 };
 
 export class TvSeriesDetailsLogic extends DetailsPageLogic<TvSeriesDetailsModel, TvSeriesDetailsState> {
-  readonly state = new TvSeriesDetailsState();
-  protected readonly route = '/seriesDetails';
+  readonly state: TvSeriesDetailsState;
   protected readonly fit = 'contain';
+
+  constructor(contentId?: string) {
+    super();
+    this.state = new TvSeriesDetailsState(contentId);
+  }
 
   protected fetch(id: string): Promise<TvSeriesDetailsModel | undefined> {
     return repository().getTvSeriesDetailsData(id);

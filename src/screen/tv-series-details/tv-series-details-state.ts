@@ -13,7 +13,7 @@ export class TvSeriesDetailsState extends DetailsPageState<TvSeriesDetailsModel>
   /** The episode playing, which its position is saved under. */
   readonly playingEpisode = new Observable<Episodes | undefined>(undefined, 'playingEpisode');
 
-  constructor() {
-    super(new TvSeriesDetailsModel(), '');
+  constructor(contentId = '') {
+    super(new TvSeriesDetailsModel(), contentId);
   }
 }

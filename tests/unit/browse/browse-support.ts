@@ -1,7 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Controller } from '@/framework/controller';
-import { navigator, type RouteInfo } from '@/framework/route-navigator';
 import { Repository } from '@/server/repository';
 
 export const API = '/rest-api/v130';
@@ -16,9 +15,9 @@ export async function until(done: () => boolean): Promise<void> {
   while (!done()) await settle();
 }
 
-/** Starts a controller the way its route's first drawing does, with that route current. */
-export function startOn<T extends Controller>(controller: T, route: Omit<RouteInfo, 'key'>): T {
-  navigator.whileDrawing({ key: `test-${route.name}`, ...route }, () => controller.start());
+/** Starts a controller the way its route's first drawing does. */
+export function started<T extends Controller>(controller: T): T {
+  controller.start();
   return controller;
 }
 

@@ -1,9 +1,8 @@
-import { navigator } from '@/framework/route-navigator';
 import { CountryWiseMovieLogic } from '@/screen/country-wise-content/country-wise-movie-logic';
 import { tile } from '../support/catalogue-samples';
 import type { FixtureResponse } from '../support/fixture-server';
 import { withFixtureService } from '../support/fixture-service';
-import { API, recordCalls, startOn } from './browse-support';
+import { API, recordCalls, started } from './browse-support';
 
 const PATH = `${API}/content_by_country_id`;
 
@@ -18,7 +17,7 @@ afterEach(() => calls.restore());
 /** Opens the page for `countryId` with `answer` from the service and waits for its one fetch. */
 async function open(countryId: string, answer: FixtureResponse): Promise<CountryWiseMovieLogic> {
   service.server.serve(PATH, answer);
-  const logic = startOn(new CountryWiseMovieLogic(), { name: '/countryDetails', params: { id: countryId } });
+  const logic = started(new CountryWiseMovieLogic(countryId));
   expect(logic.state.isLoading.peek()).toBe(true);
   await calls.returned();
   expect(calls.count()).toBe(1);
@@ -73,11 +72,4 @@ test.each(FAILURES)('after a failed fetch (%s), a retry asks for the same countr
   expect(logic.state.items.peek().map((m) => m.videosId)).toEqual(['11']);
   expect(logic.state.failed.peek()).toBe(false);
   expect(logic.state.isLoading.peek()).toBe(false);
-});
-
-test('a retry asks for the country of its own route, even when another route is current by then', async () => {
-  const logic = await open('5', { status: 500, body: {} });
-  service.server.serve(PATH, { body: [tile] });
-  await navigator.whileDrawing({ key: 'test-other', name: '/countryDetails', params: { id: '9' } }, () => logic.retry());
-  expect(service.server.requests.map((r) => r.url)).toEqual([`${PATH}?id=5`, `${PATH}?id=5`]);
 });

@@ -4,19 +4,18 @@ import type { PagedCatalogueLogic } from '@/abstracts/paged-catalogue';
 import { tile } from '../support/catalogue-samples';
 import type { FixtureResponse } from '../support/fixture-server';
 import { withFixtureService } from '../support/fixture-service';
-import { API, recordCalls, settle, startOn, until } from './browse-support';
+import { API, recordCalls, settle, started, until } from './browse-support';
 
 interface Twin {
   name: string;
-  route: string;
   path: string;
   call: 'getAllMovies' | 'getAllTVSeries';
   create: () => PagedCatalogueLogic;
 }
 
 const twins: Twin[] = [
-  { name: 'all movies', route: '/allMovies', path: `${API}/movies`, call: 'getAllMovies', create: () => new AllMoviesLogic() },
-  { name: 'all series', route: '/allSeries', path: `${API}/tvseries`, call: 'getAllTVSeries', create: () => new AllSeriesLogic() },
+  { name: 'all movies', path: `${API}/movies`, call: 'getAllMovies', create: () => new AllMoviesLogic() },
+  { name: 'all series', path: `${API}/tvseries`, call: 'getAllTVSeries', create: () => new AllSeriesLogic() },
 ];
 
 const entry = (id: string) => ({ ...tile, videos_id: id, title: `Title ${id}` });
@@ -25,7 +24,7 @@ const idsOf = (logic: PagedCatalogueLogic) => logic.state.items.peek().map((m) =
 
 const service = withFixtureService();
 
-describe.each(twins)('$name', ({ route, path, call, create }) => {
+describe.each(twins)('$name', ({ path, call, create }) => {
   const pagesAsked = () => service.server.requests.map((r) => r.url);
   let calls: ReturnType<typeof recordCalls>;
   beforeEach(() => {
@@ -41,7 +40,7 @@ describe.each(twins)('$name', ({ route, path, call, create }) => {
   /** Opens the list with `first` as the answer to page 1 and waits for that fetch to end. */
   async function open(first: FixtureResponse): Promise<PagedCatalogueLogic> {
     service.server.serve(path, first);
-    const logic = startOn(create(), { name: route });
+    const logic = started(create());
     expect(logic.state.isLoading.peek()).toBe(true);
     await fetched(1);
     return logic;
@@ -155,7 +154,7 @@ describe.each(twins)('$name', ({ route, path, call, create }) => {
 
 test("the series call's raised error is caught by the controller and printed", async () => {
   service.server.serve(`${API}/tvseries`, { status: 500, body: {} });
-  const logic = startOn(new AllSeriesLogic(), { name: '/allSeries' });
+  const logic = started(new AllSeriesLogic());
   await until(() => service.output.lines().length > 0);
   await settle();
   expect(service.output.lines()).toEqual([expect.stringMatching(/^TV Series data loading error\. /)]);

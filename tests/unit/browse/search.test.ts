@@ -3,7 +3,7 @@ import { SearchLogic } from '@/screen/search/search-logic';
 import { PreferenceUtils, SEARCH_HISTORY_KEY } from '@/utils/preference-utils';
 import { channel, searchMovie } from '../support/catalogue-samples';
 import { captureConsole, useContentService } from '../support/service-settings';
-import { gate, recordCalls, type ScriptedAnswer, ScriptedServer, settle, startOn, until } from './browse-support';
+import { gate, recordCalls, type ScriptedAnswer, ScriptedServer, settle, started, until } from './browse-support';
 
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
@@ -50,7 +50,7 @@ async function storedHistory(): Promise<unknown> {
 /** Opens the page over `stored` history and waits until that history is shown. */
 async function open(stored?: string[]): Promise<SearchLogic> {
   if (stored) await AsyncStorage.setItem(SEARCH_HISTORY_KEY, JSON.stringify(stored));
-  const logic = startOn(new SearchLogic(), { name: '/search' });
+  const logic = started(new SearchLogic());
   await until(() => logic.state.history.peek().length === (stored?.length ?? 0));
   await settle();
   return logic;

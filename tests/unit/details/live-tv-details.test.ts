@@ -1,5 +1,5 @@
 import { LiveTvDetailsScreenLogic } from '@/screen/live-tv/live-tv-details-screen-logic';
-import { API, recordCalls, startOn } from '../browse/browse-support';
+import { API, recordCalls, started } from '../browse/browse-support';
 import { liveTvDetails } from '../support/catalogue-samples';
 import type { FixtureResponse } from '../support/fixture-server';
 import { withFixtureService } from '../support/fixture-service';
@@ -15,7 +15,7 @@ afterEach(() => calls.restore());
 
 async function open(id: string, answer: FixtureResponse): Promise<LiveTvDetailsScreenLogic> {
   service.server.serve(PATH, answer);
-  const logic = startOn(new LiveTvDetailsScreenLogic(), { name: '/liveTvDetails', params: { id } });
+  const logic = started(new LiveTvDetailsScreenLogic(id));
   expect(logic.state.isLoading.peek()).toBe(true);
   await calls.returned();
   return logic;
@@ -43,10 +43,10 @@ test.each([
   ['no stream address', null],
   ['an empty stream address', ''],
 ])('a channel with %s gets no player and no message', async (_case, streamUrl) => {
-  const logic = new LiveTvDetailsScreenLogic();
+  const logic = new LiveTvDetailsScreenLogic('7');
   const initial = logic.state.player.peek();
   service.server.serve(PATH, { body: { ...liveTvDetails, stream_url: streamUrl } });
-  startOn(logic, { name: '/liveTvDetails', params: { id: '7' } });
+  started(logic);
   await calls.returned();
   expect(logic.state.player.peek()).toBe(initial);
   expect(logic.state.currentVideoUrl.peek()).toBe('');

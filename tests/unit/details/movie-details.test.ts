@@ -1,7 +1,7 @@
 import { showToast } from '@/platform/toast';
 import { DetailsScreenLogic } from '@/screen/details-screen/details-screen-logic';
 import type { PlayerController } from '@/playback/player-controller';
-import { API, recordCalls, startOn } from '../browse/browse-support';
+import { API, recordCalls, started } from '../browse/browse-support';
 import { movieDetails, searchMovie } from '../support/catalogue-samples';
 import type { FixtureResponse } from '../support/fixture-server';
 import { withFixtureService } from '../support/fixture-service';
@@ -26,7 +26,7 @@ const twoFiles = {
 /** Opens the page for `id` with `answer` from the service and waits for its fetch. */
 async function open(id: string, answer: FixtureResponse): Promise<DetailsScreenLogic> {
   service.server.serve(PATH, answer);
-  const logic = startOn(new DetailsScreenLogic(), { name: '/contentDetails', params: { id } });
+  const logic = started(new DetailsScreenLogic(id));
   expect(logic.state.isLoading.peek()).toBe(true);
   await calls.returned();
   return logic;
@@ -75,10 +75,10 @@ test.each<[string, unknown, boolean]>([
   ['an empty file list shows "No Video Available"', [], true],
   ['no file list at all shows the facts quietly', null, false],
 ])('%s and keeps the initial player', async (_case, videos, toast) => {
-  const logic = new DetailsScreenLogic();
+  const logic = new DetailsScreenLogic('11');
   const initial = logic.state.player.peek();
   service.server.serve(PATH, { body: { ...movieDetails, videos } });
-  startOn(logic, { name: '/contentDetails', params: { id: '11' } });
+  started(logic);
   await calls.returned();
   expect(logic.state.details.peek().title).toBe('The Quiet Harbour');
   expect(logic.state.player.peek()).toBe(initial);

@@ -3,7 +3,7 @@ import { appDownloads, type AddOutcome } from '@/downloads/downloads-logic';
 import { showToast } from '@/platform/toast';
 import { TvSeriesDetailsLogic } from '@/screen/tv-series-details/tv-series-details-logic';
 import type { PlayerController } from '@/playback/player-controller';
-import { API, recordCalls, startOn } from '../browse/browse-support';
+import { API, recordCalls, started } from '../browse/browse-support';
 import { episode, seriesDetails } from '../support/catalogue-samples';
 import type { FixtureResponse } from '../support/fixture-server';
 import { withFixtureService } from '../support/fixture-service';
@@ -39,7 +39,7 @@ const twoSeasons = {
 /** Opens the page for `id` with `answer` from the service and waits for its fetch. */
 async function open(id: string, answer: FixtureResponse): Promise<TvSeriesDetailsLogic> {
   service.server.serve(PATH, answer);
-  const logic = startOn(new TvSeriesDetailsLogic(), { name: '/seriesDetails', params: { id } });
+  const logic = started(new TvSeriesDetailsLogic(id));
   expect(logic.state.isLoading.peek()).toBe(true);
   await calls.returned();
   return logic;
@@ -89,10 +89,10 @@ test.each<[string, unknown]>([
   ['no seasons', []],
   ['a first season without episodes', [{ seasons_id: '71', seasons_name: 'Season 1', episodes: [] }, twoSeasons.season[1]]],
 ])('a series with %s keeps the initial player and leaves its busy state', async (_case, season) => {
-  const logic = new TvSeriesDetailsLogic();
+  const logic = new TvSeriesDetailsLogic('21');
   const initial = logic.state.player.peek();
   service.server.serve(PATH, { body: { ...seriesDetails, season } });
-  startOn(logic, { name: '/seriesDetails', params: { id: '21' } });
+  started(logic);
   await calls.returned();
   const { state } = logic;
   expect(state.details.peek().title).toBe('Fjord Lines');

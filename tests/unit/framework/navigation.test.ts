@@ -6,26 +6,52 @@ import { appearance, type Brightness, type SystemColorScheme } from '@/framework
 // The navigator over the real navigation host is driven in tests/component/navigation-host.test.tsx.
 
 class OtherLogic extends Controller {}
+class RouteLogic extends Controller {
+  closed = false;
+  override onClose(): void {
+    this.closed = true;
+  }
+}
+
+// Checked by the type checker only: each route takes exactly the arguments the route table gives it.
+export function pushesThatDoNotCompile(): void {
+  // @ts-expect-error a details page needs its content id
+  navigator.push('/contentDetails');
+  // @ts-expect-error the search page takes no arguments
+  navigator.push('/search', ['river']);
+  // @ts-expect-error no such route
+  navigator.push('/contentdetails', ['1']);
+  // @ts-expect-error arguments are a one-element list
+  navigator.push('/countryDetails', ['1', '2']);
+}
 
 describe('route navigator and controller registry', () => {
-  test('a permanent controller survives every route change', () => {
+  test('a permanent controller survives every route change and is found from any route', () => {
     const own = new ControllerRegistry();
     const permanent = new OtherLogic();
-    own.put(OtherLogic, permanent, { permanent: true });
+    own.put(OtherLogic, permanent);
     own.retainRoutes(new Set());
     expect(own.find(OtherLogic)).toBe(permanent);
+    expect(own.find(OtherLogic, 'r1')).toBe(permanent);
+  });
+
+  test('a route\'s controller is made once per route key and closed when its route goes', () => {
+    const own = new ControllerRegistry();
+    const made: RouteLogic[] = [];
+    const make = () => made[made.push(new RouteLogic()) - 1];
+    own.forRoute('r1', make);
+    own.forRoute('r1', make);
+    own.forRoute('r2', make);
+    expect(made).toHaveLength(2);
+    expect(own.find(RouteLogic, 'r1')).toBe(made[0]);
+    expect(own.find(RouteLogic, 'r2')).toBe(made[1]);
+    own.retainRoutes(new Set(['r2']));
+    expect(made.map((m) => m.closed)).toEqual([true, false]);
+    expect(() => own.find(RouteLogic, 'r1')).toThrow('RouteLogic is not registered for route r1');
   });
 
   test('finding a type that was never registered fails', () => {
     expect(() => new ControllerRegistry().find(OtherLogic)).toThrow('OtherLogic is not registered');
-  });
-
-  test('a lazy put for a registered type keeps the first factory', () => {
-    const own = new ControllerRegistry();
-    const first = new OtherLogic();
-    own.lazyPut(OtherLogic, () => first);
-    own.lazyPut(OtherLogic, () => new OtherLogic());
-    expect(own.find(OtherLogic, 'r1')).toBe(first);
   });
 
   test('theme mode: "system" follows the system scheme and its changes until a mode is chosen', () => {

@@ -240,7 +240,6 @@ describe('banner routes', () => {
   beforeEach(() => {
     driver = new MemoryDriver();
     navigator.attach(driver);
-    navigator.configure([{ name: '/home' }, { name: '/contentDetails' }, { name: '/liveTvDetails' }, { name: '/seriesDetails' }]);
   });
 
   function banner(fields: Record<string, unknown>): BannerModel {
