@@ -11,6 +11,7 @@ const LAYERS = {
   config: ['utils'],
   framework: ['config', 'utils'],
   theme: ['framework', 'config', 'utils'],
+  data: ['framework'],
   network: ['config', 'utils'],
   server: ['models', 'network', 'config'],
   platform: ['theme', 'framework', 'config', 'utils'],
@@ -18,11 +19,12 @@ const LAYERS = {
   watching: ['models', 'framework', 'utils'],
   downloads: ['platform', 'framework', 'utils'],
   ads: ['platform', 'models', 'theme', 'framework', 'config', 'utils'],
-  widgets: ['ads', 'downloads', 'watching', 'playback', 'platform', 'models', 'theme', 'framework', 'config', 'utils'],
-  abstracts: ['server', 'watching', 'playback', 'network', 'models', 'framework', 'config', 'utils'],
+  widgets: ['ads', 'downloads', 'watching', 'playback', 'platform', 'data', 'models', 'theme', 'framework', 'config', 'utils'],
+  abstracts: ['server', 'watching', 'playback', 'network', 'data', 'models', 'framework', 'config', 'utils'],
 };
 const WHY = {
   models: 'Records import nothing of the app.',
+  data: 'The data layer knows no call, record or view: only the observable state.',
   utils: 'Helpers import nothing of the app.',
   server: 'The service client imports records and its settings only.',
   framework: 'The framework knows no screen, widget or facility.',

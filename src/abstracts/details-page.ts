@@ -1,3 +1,6 @@
+import type { AnswerCache } from '@/data/answer-cache';
+import { Resource } from '@/data/resource';
+import { titlePreviews, type PreviewKind, type TitlePreview } from '@/data/title-previews';
 import { Observable } from '@/framework/observable';
 import { PlayerController } from '@/playback/player-controller';
 import { detailsPlayer, type PlayerSettings, type PlayerSource, type TrackPreference } from '@/playback/player-settings';
@@ -16,6 +19,8 @@ export abstract class DetailsPageState<R> extends BaseState {
   readonly details: Observable<R>;
   /** The content id of the title shown. */
   readonly contentId: Observable<string>;
+  /** What the tile that opened the title knew of it, drawn while its record loads. */
+  readonly preview = new Observable<TitlePreview | undefined>(undefined, 'preview');
   /** The address last chosen to play: by a fetch on the movie and live TV pages, by an episode tap on the series page. */
   readonly currentVideoUrl = new Observable('', 'currentVideoUrl');
   readonly player = new Observable(new PlayerController(), 'player');
@@ -31,12 +36,17 @@ export abstract class DetailsPageState<R> extends BaseState {
 
 /**
  * A details page's controller: fetches the record of the title its route was opened with and
- * plays what the record names in a new player. A failed fetch is recorded for a retry of the same
- * id. Subclasses name the call, the picture's fit and what a record plays.
+ * plays what the record names in a new player. A record seen before in this run draws at once and
+ * is refreshed behind it; a failed fetch is recorded for a retry of the same id. Subclasses name the
+ * call and its cache, the picture's fit and what a record plays.
  */
 export abstract class DetailsPageLogic<R, S extends DetailsPageState<R>> extends BaseController {
   abstract readonly state: S;
   protected abstract readonly fit: PlayerSettings['fit'];
+  /** The records of this kind seen in this run, by content id. */
+  protected abstract readonly answers: AnswerCache<R>;
+  protected abstract readonly previewKind: PreviewKind;
+  private record?: Resource<R>;
 
   /** The service's answer for `id`: the record, nothing, or an error. */
   protected abstract fetch(id: string): Promise<R | undefined>;
@@ -66,31 +76,31 @@ export abstract class DetailsPageLogic<R, S extends DetailsPageState<R>> extends
 
   async getDetails(): Promise<void> {
     const { state } = this;
-    state.isLoading.value = true;
-    state.failed.value = false;
-    const [details] = await Promise.all([serviceAnswer(this.fetch(state.contentId.peek())), openWatching()]);
-    if (!details) {
-      state.failed.value = true;
-      state.isLoading.value = false;
-      return;
-    }
-    state.details.value = details;
-    const source = this.sourceOf(details);
-    if (source) state.player.value = this.newPlayer(source, this.watchItemOf(details));
-    // The player of the title before went with its view; a released player is never shown again.
-    else if (state.player.peek().released) state.player.value = new PlayerController();
-    state.isLoading.value = false;
+    const id = state.contentId.peek();
+    state.preview.value = titlePreviews.get(this.previewKind, id);
+    // The watching record is read beside the first fetch, so the player resumes where the title was left.
+    this.record ??= new Resource(state, this.answers, async (key) => (await Promise.all([serviceAnswer(this.fetch(key)), openWatching()]))[0]);
+    await this.record.load(id, (details, refresh) => (refresh ? (state.details.value = details) : this.show(details)));
   }
 
   /** Fetches the same title again after a failed fetch. */
-  retry(): Promise<void> {
-    return this.getDetails();
+  async retry(): Promise<void> {
+    await this.getDetails();
   }
 
   /** Loads a related title in place of this one; a title without an id loads "0". */
   openRelated(videosId: string | undefined): Promise<void> {
     this.state.contentId.value = videosId ?? '0';
     return this.getDetails();
+  }
+
+  private show(details: R): void {
+    const { state } = this;
+    state.details.value = details;
+    const source = this.sourceOf(details);
+    if (source) state.player.value = this.newPlayer(source, this.watchItemOf(details));
+    // The player of the title before went with its view; a released player is never shown again.
+    else if (state.player.peek().released) state.player.value = new PlayerController();
   }
 
   /** Asks the player held at this moment, not the one there was when a menu was built. */

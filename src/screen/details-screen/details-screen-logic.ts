@@ -1,3 +1,4 @@
+import { AnswerCache } from '@/data/answer-cache';
 import { DetailsPageLogic } from '@/abstracts/details-page';
 import type { MovieDetailsModel, Videos } from '@/models/movie-details-model';
 import { showToast } from '@/platform/toast';
@@ -7,9 +8,13 @@ import { watchKey, type WatchItem } from '@/watching/watch-progress';
 import { fileSource, type PlayerSource } from '@/playback/player-settings';
 import { DetailsScreenState } from './details-screen-state';
 
+const answers = new AnswerCache<MovieDetailsModel>();
+
 export class DetailsScreenLogic extends DetailsPageLogic<MovieDetailsModel, DetailsScreenState> {
   readonly state: DetailsScreenState;
   protected readonly fit = 'cover';
+  protected readonly answers = answers;
+  protected readonly previewKind = 'movie';
 
   constructor(contentId?: string) {
     super();

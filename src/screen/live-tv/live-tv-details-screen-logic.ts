@@ -1,12 +1,17 @@
+import { AnswerCache } from '@/data/answer-cache';
 import { DetailsPageLogic } from '@/abstracts/details-page';
 import type { AdditionalMediaSource, LiveTvDetailsModel } from '@/models/live-tv-details-model';
 import { repository } from '@/server/repository';
 import { liveSource, type PlayerSource } from '@/playback/player-settings';
 import { LiveTvDetailsScreenState } from './live-tv-details-screen-state';
 
+const answers = new AnswerCache<LiveTvDetailsModel>();
+
 export class LiveTvDetailsScreenLogic extends DetailsPageLogic<LiveTvDetailsModel, LiveTvDetailsScreenState> {
   readonly state: LiveTvDetailsScreenState;
   protected readonly fit = 'contain';
+  protected readonly answers = answers;
+  protected readonly previewKind = 'live';
 
   constructor(contentId?: string) {
     super();

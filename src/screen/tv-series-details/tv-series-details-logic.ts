@@ -1,3 +1,4 @@
+import { AnswerCache } from '@/data/answer-cache';
 import { DetailsPageLogic } from '@/abstracts/details-page';
 import { settings } from '@/config/settings';
 import type { Episodes, TvSeriesDetailsModel } from '@/models/tv-series-details-model';
@@ -20,9 +21,13 @@ const DOWNLOAD_TOASTS: Record<AddOutcome, string | undefined> = {
   refused: undefined,
 };
 
+const answers = new AnswerCache<TvSeriesDetailsModel>();
+
 export class TvSeriesDetailsLogic extends DetailsPageLogic<TvSeriesDetailsModel, TvSeriesDetailsState> {
   readonly state: TvSeriesDetailsState;
   protected readonly fit = 'contain';
+  protected readonly answers = answers;
+  protected readonly previewKind = 'series';
 
   constructor(contentId?: string) {
     super();

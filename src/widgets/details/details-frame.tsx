@@ -1,13 +1,16 @@
 import { useEffect, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { reactive } from '@/framework/reactive-view';
 import { navigator } from '@/framework/route-navigator';
+import type { TitlePreview } from '@/data/title-previews';
 import type { Observable } from '@/framework/observable';
+import { Picture } from '@/platform/picture';
 import { useAppTheme } from '@/theme/theme-context';
 import { DetailsAdBar } from '@/widgets/ads/ad-slots';
 import { IconButton } from '@/widgets/app-bars';
 import { FailureView } from '@/widgets/failure-view';
+import { StaleNotice } from '@/widgets/stale-notice';
 import type { PlayerController } from '@/playback/player-controller';
 import { fullscreenArea, pageEdges } from '@/widgets/player/fullscreen-layout';
 import { PlayerView, preloadPlayer } from '@/widgets/player/player-view';
@@ -18,6 +21,8 @@ export const PLAYER_AREA_HEIGHT = 200;
 export interface DetailsFrameState {
   isLoading: Observable<boolean>;
   failed: Observable<boolean>;
+  stale: Observable<boolean>;
+  preview: Observable<TitlePreview | undefined>;
   player: Observable<PlayerController>;
   playerKey: string;
 }
@@ -35,10 +40,20 @@ const PlayerArea = reactive(function PlayerArea({ state }: { state: DetailsFrame
 const Body = reactive(function Body({ state, onRetry, children }: { state: DetailsFrameState; onRetry: () => void; children: ReactNode }) {
   const theme = useAppTheme();
   if (state.isLoading.value) {
+    // The tile's picture and title stand in for the record until it comes.
+    const preview = state.preview.value;
     return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={theme.colorScheme.primary} accessibilityLabel="Loading" testID="details-progress" />
-      </View>
+      <>
+        {preview && (
+          <View style={styles.playerArea} testID="details-preview">
+            <Picture uri={preview.picture} fit="cover" style={styles.previewPicture} />
+          </View>
+        )}
+        {preview && <Text style={[theme.textTheme.titleLarge, styles.previewTitle, { color: theme.colorScheme.onSurface }]}>{preview.title}</Text>}
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={theme.colorScheme.primary} accessibilityLabel="Loading" testID="details-progress" />
+        </View>
+      </>
     );
   }
   if (state.failed.value) return <FailureView onRetry={onRetry} testID="details-failure" />;
@@ -46,6 +61,7 @@ const Body = reactive(function Body({ state, onRetry, children }: { state: Detai
     <>
       <PlayerArea state={state} />
       <ScrollView style={styles.column} contentContainerStyle={styles.content}>
+        {state.stale.value && <StaleNotice onRetry={onRetry} />}
         {children}
       </ScrollView>
     </>
@@ -92,6 +108,8 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Black from edge to edge, so the bar's white icons stand out beside a box narrower than the screen.
   playerArea: { height: PLAYER_AREA_HEIGHT, justifyContent: 'center', backgroundColor: '#000' },
+  previewPicture: { width: '100%', height: '100%' },
+  previewTitle: { paddingHorizontal: 16, paddingTop: 16 },
   column: { flex: 1 },
   hidden: { display: 'none' },
   content: { paddingBottom: 16 },

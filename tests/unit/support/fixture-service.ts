@@ -1,3 +1,4 @@
+import { forgetAnswers } from '@/data/answer-cache';
 import { requestLogPrinted } from '@/network/request-logger';
 import { FixtureServer } from './fixture-server';
 import { captureConsole, useContentService } from './service-settings';
@@ -21,6 +22,8 @@ export function withFixtureService({ pointSettings = true }: { pointSettings?: b
   beforeEach(() => {
     if (!server) throw new Error('The fixture server did not start');
     server.reset();
+    // Answers of the test before came from another service.
+    forgetAnswers();
     if (pointSettings) useContentService(server.origin);
     output = captureConsole();
   });
