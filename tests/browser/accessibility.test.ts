@@ -1,18 +1,12 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appUrl, launchBrowser, openApp } from './support/app';
+import type { BrowserContext, Page } from 'playwright-core';
+import { appUrl, openApp, sharedBrowser } from './support/app';
 import { FaultScope } from './support/faults';
 import { openPlayerMenu } from './support/media';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 const HOME_READY = 20000;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 interface Violation {
   id: string;
@@ -176,7 +170,7 @@ describe('axe-core over every screen', () => {
   let context: BrowserContext;
   let page: Page;
   beforeAll(async () => {
-    ({ context, page } = await openApp(browser, { url: 'about:blank', prepare: withAxe }));
+    ({ context, page } = await openApp(browser(), { url: 'about:blank', prepare: withAxe }));
   });
   afterAll(async () => {
     await context.close();
@@ -247,7 +241,7 @@ const SEEDED: [string, { ads: boolean }, (page: Page, answers: { interstitial: n
 
 test.each(SEEDED)('%s: no critical or serious violation in either theme', async (_name, { ads }, open) => {
   let answers = { interstitial: 0 };
-  const { context, page } = await openApp(browser, {
+  const { context, page } = await openApp(browser(), {
     url: 'about:blank',
     ads,
     prepare: async (c) => {
@@ -268,7 +262,7 @@ test.each(SEEDED)('%s: no critical or serious violation in either theme', async 
 
 test('a row that failed to load, with its Retry, has no critical or serious violation', async () => {
   const faults = new FaultScope(appUrl());
-  const { context, page } = await openApp(browser, {
+  const { context, page } = await openApp(browser(), {
     url: 'about:blank',
     prepare: async (c) => {
       await faults.applyTo(c);

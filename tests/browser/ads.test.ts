@@ -1,16 +1,10 @@
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { api } from '../unit/demo/demo-client';
 import { adRequests } from './support/ads';
-import { appUrl, launchBrowser, openApp, PHONE } from './support/app';
+import { appUrl, openApp, PHONE, sharedBrowser } from './support/app';
 import { FaultScope } from './support/faults';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 const MOVIE = '1001';
 const HOME_READY = { timeout: 15000 };
@@ -33,7 +27,7 @@ interface Session {
 async function openHome(prepare?: (context: BrowserContext) => Promise<void>, ads = true): Promise<Session> {
   const faults = new FaultScope(appUrl());
   const answers = { banner: 0, interstitial: 0 };
-  const { page, context, logs } = await openApp(browser, {
+  const { page, context, logs } = await openApp(browser(), {
     ads,
     prepare: async (context) => {
       await faults.applyTo(context);

@@ -1,20 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './support/app';
+import type { Page } from 'playwright-core';
+import { openApp, sharedBrowser } from './support/app';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 const DARK_BACKGROUND = 'rgb(21, 26, 28)';
 const LIGHT_BACKGROUND = 'rgb(255, 255, 255)';
 const HOME_READY = 15000;
 
 async function openHome(colorScheme: 'light' | 'dark'): Promise<Page> {
-  const { page } = await openApp(browser, { colorScheme });
+  const { page } = await openApp(browser(), { colorScheme });
   await page.getByTestId('home-shell').waitFor({ timeout: HOME_READY });
   return page;
 }

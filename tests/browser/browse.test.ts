@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { api } from '../unit/demo/demo-client';
-import { appUrl, launchBrowser, openApp } from './support/app';
+import { appUrl, openApp, sharedBrowser } from './support/app';
 
 interface Tile {
   videos_id: string;
@@ -8,13 +8,7 @@ interface Tile {
   release?: string | null;
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 const caption = (tile: Tile) => `${tile.title ?? ''} (${tile.release ?? ''})`;
 
@@ -32,7 +26,7 @@ async function pagesOf(path: string): Promise<Tile[][]> {
 }
 
 async function openHome(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   // The home page asks for the first movie and series pages too: routes set for the lists must not meet those calls.
   await page.getByTestId('home-movies').getByTestId('poster-tile').first().waitFor({ timeout: 15000 });
   return { page, close: () => context.close() };

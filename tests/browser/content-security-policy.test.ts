@@ -1,29 +1,16 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { CONTENT_SECURITY_POLICY, CONTENT_SECURITY_POLICY_META } from '../../node/web/content-security-policy';
-import { api } from '../unit/demo/demo-client';
 import { HOSTILE_ADDRESSES } from '../unit/support/hostile-addresses';
-import { appUrl, launchBrowser, openApp } from './support/app';
+import { appUrl, openApp, sharedBrowser } from './support/app';
+import { details, type Row } from './support/details';
 import { recordPolicyViolations, type PolicyViolation } from './support/policy-violations';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 const MOVIE_WITH_STREAM = '1001';
 const CHANNEL = '306';
 // The outside sites that banners and links name are not reachable from here: any page of theirs will do.
 const OUTSIDE_PAGE = '<!doctype html><title>Outside</title><p>outside</p>';
-
-type Row = Record<string, unknown>;
-
-async function details(type: 'movie' | 'tv', id: string): Promise<Row> {
-  const { json } = await api(appUrl(), `/single_details?type=${type}&id=${id}${type === 'tv' ? '&user_id=null' : ''}`);
-  return json as Row;
-}
 
 interface Session {
   page: Page;
@@ -35,7 +22,7 @@ interface Session {
 
 async function openRecorded(prepare?: (context: BrowserContext) => Promise<void>): Promise<Session> {
   let recorded: { violations: PolicyViolation[]; reports: string[] } = { violations: [], reports: [] };
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await openApp(browser(), {
     url: 'about:blank',
     prepare: async (context) => {
       recorded = await recordPolicyViolations(context);

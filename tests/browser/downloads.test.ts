@@ -1,19 +1,13 @@
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { api } from '../unit/demo/demo-client';
-import { appUrl, launchBrowser, openApp } from './support/app';
+import { appUrl, openApp, sharedBrowser } from './support/app';
 import { formatSize } from '@/screen/downloads/download-texts';
 import { advancing, media } from './support/media';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 const SERIES = '2001';
 
@@ -81,7 +75,7 @@ async function heldFileServer(bytes: Buffer, part: number): Promise<{ url: strin
 
 describe('an episode downloaded from the series page', () => {
   test('is listed with its names and size, survives a reload, and plays from the app without a network', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     try {
       const shown = await openSeries(page);
       const first = shown.season[0].episodes[0];
@@ -118,7 +112,7 @@ describe('an episode downloaded from the series page', () => {
   });
 
   test('pauses and resumes; a reload brings a running one back paused, and cancel removes it', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     try {
       // The file never arrives, so the download is caught mid-way however slowly the pages open.
       const never = new Promise<void>(() => undefined);
@@ -149,7 +143,7 @@ describe('an episode downloaded from the series page', () => {
   });
 
   test('resumed after a pause, asks for the rest with a Range header and ends with the whole file', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     const shown = (await api(appUrl(), `/single_details?type=tvseries&id=${SERIES}`)).json as Series;
     const address = shown.season[0].episodes[0].file_url ?? '';
     const bytes = Buffer.from(await (await fetch(address)).arrayBuffer());

@@ -1,14 +1,8 @@
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { appUrl, launchBrowser, openApp } from './support/app';
+import type { BrowserContext, Page, Request } from 'playwright-core';
+import { appUrl, openApp, sharedBrowser } from './support/app';
 import { FaultScope } from './support/faults';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 // What the service answers, as against the files of the web app, which are never faulted (and which the browser
 // reports without their cookie when it answers them from its memory cache).
@@ -41,7 +35,7 @@ function watch(context: BrowserContext, scope: FaultScope | undefined, seen: See
 async function openHome(scope?: FaultScope): Promise<{ page: Page; context: BrowserContext; seen: Seen }> {
   const seen: Seen = { requests: [], settled: [] };
   let pictureAnswered: Promise<unknown> = Promise.resolve();
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await openApp(browser(), {
     prepare: async (created) => {
       await scope?.applyTo(created);
       watch(created, scope, seen);

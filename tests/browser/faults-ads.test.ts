@@ -1,18 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { FaultEffect } from '../../node/demo/http/faults/fault-spec';
-import { appUrl, launchBrowser } from './support/app';
+import { appUrl, sharedBrowser } from './support/app';
 import { backOnHome, openInScope } from './support/fault-matrix';
 import { FaultScope } from './support/faults';
 import { advancing, media } from './support/media';
 import { api } from '../unit/demo/demo-client';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 const SLOTS = ['Banner', 'Interstitial'] as const;
 type Slot = (typeof SLOTS)[number];
@@ -96,7 +90,7 @@ describe('the ad endpoint', () => {
   test.concurrent.each(AD_FAULTS)('under $name: no ad, one line for each, pages working, Back, and the ad once it is back', async ({ effect, failure }) => {
     const scope = new FaultScope(appUrl());
     await scope.set({ match: '/ads/*', ...effect });
-    const { page, close, errors, logs } = await openInScope(browser, scope, { ads: true });
+    const { page, close, errors, logs } = await openInScope(browser(), scope, { ads: true });
     const bodies = adBodies(page);
     try {
       await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
@@ -129,7 +123,7 @@ describe('the ad endpoint', () => {
   test('answering slowly: the ads arrive late, nothing is printed, and the interstitial shows on leaving', async () => {
     const scope = new FaultScope(appUrl());
     await scope.set({ match: '/ads/*', kind: 'latency', ms: 1500 });
-    const { page, close, errors, logs } = await openInScope(browser, scope, { ads: true });
+    const { page, close, errors, logs } = await openInScope(browser(), scope, { ads: true });
     try {
       await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
       await page.getByTestId('home-ad-slot').getByTestId('banner-ad').waitFor();
@@ -167,7 +161,7 @@ async function actedOn(scope: FaultScope): Promise<void> {
 describe('the series download', () => {
   test.concurrent.each(DOWNLOAD_FAULTS)('when %s: no error in the page, the page usable, and Back', async (_name, effect) => {
     const scope = new FaultScope(appUrl());
-    const { page, close, errors } = await openInScope(browser, scope);
+    const { page, close, errors } = await openInScope(browser(), scope);
     try {
       const { title, release } = (await api(appUrl(), `/single_details?type=tvseries&id=${SERIES_WITH_SEASONS}`)).json as { title: string; release: string };
       await page.getByTestId('home-series').getByRole('button', { name: `${title} (${release})`, exact: true }).first().click({ timeout: 15000 });

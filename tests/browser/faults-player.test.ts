@@ -1,16 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { FaultEffect } from '../../node/demo/http/faults/fault-spec';
-import { appUrl, launchBrowser } from './support/app';
+import { appUrl, sharedBrowser } from './support/app';
 import { backOnHome, openInScope } from './support/fault-matrix';
 import { FaultScope } from './support/faults';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 const STALLED_TEXT = 'The video is taking too long to load';
 
@@ -70,7 +64,7 @@ async function retryFromMenu(page: Page): Promise<void> {
 async function withFaults(faults: (FaultEffect & { match: string })[], steps: (page: Page, scope: FaultScope) => Promise<void>): Promise<void> {
   const scope = new FaultScope(appUrl());
   await scope.set(faults);
-  const { page, close, errors } = await openInScope(browser, scope);
+  const { page, close, errors } = await openInScope(browser(), scope);
   try {
     await steps(page, scope);
     expect(errors).toEqual([]);

@@ -1,5 +1,5 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { PHONE, appUrl, launchBrowser, openApp } from './support/app';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { appUrl, openApp, PHONE, sharedBrowser } from './support/app';
 
 /** A drawn box, relative to the content of the container it was measured in. */
 interface Box {
@@ -40,18 +40,12 @@ const POSTER_COLUMNS = [0, 1, 2].map((c) => POSTER_GAP + c * (POSTER_COLUMN + PO
 /** The poster itself: the tile's first child (the caption follows it). */
 const POSTER = '[data-testid="poster-tile"] > :first-child';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 const tab = (page: Page, label: string) => page.getByTestId('bottom-navigation').getByRole('tab', { name: label, exact: true });
 
 async function openHome(prepare?: (context: BrowserContext) => Promise<void>): Promise<Page> {
-  const { page } = await openApp(browser, { url: `${appUrl()}/`, prepare });
+  const { page } = await openApp(browser(), { url: `${appUrl()}/`, prepare });
   await page.getByTestId('home-shell').waitFor({ timeout: 15000 });
   return page;
 }

@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { api } from '../unit/demo/demo-client';
-import { appUrl, launchBrowser, openApp } from './support/app';
+import { appUrl, openApp, sharedBrowser } from './support/app';
 
 interface FeedBanner {
   bannerTitle: string;
@@ -8,16 +8,12 @@ interface FeedBanner {
   bannerTimeDate?: string;
 }
 
-let browser: Browser;
+const browser = sharedBrowser();
 let feed: FeedBanner[];
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   const answer = await fetch(`${appUrl()}/Banners.json`);
   feed = Object.values((await answer.json()) as Record<string, FeedBanner>);
-});
-afterAll(async () => {
-  await browser.close();
 });
 
 const titles = (banners: FeedBanner[]) => banners.map((b) => b.bannerTitle);
@@ -25,7 +21,7 @@ const upcoming = (b: FeedBanner) => b.bannerTimeType === 'Upcoming';
 
 /** Opens the app and goes to one of the home pages through the bottom navigation bar. */
 async function openHomePage(label: 'Events' | 'Live TV' | 'Movies', pageTestId: string, prepare?: (context: BrowserContext) => Promise<void>): Promise<Page> {
-  const { page } = await openApp(browser, { prepare });
+  const { page } = await openApp(browser(), { prepare });
   await page.getByTestId('home-shell').waitFor({ timeout: 15000 });
   await page.getByTestId('bottom-navigation').getByRole('tab', { name: label, exact: true }).click();
   // The page is there before the jump to it lands: wait until it is the one in sight.

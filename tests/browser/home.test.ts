@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { api } from '../unit/demo/demo-client';
-import { appUrl, launchBrowser, openApp } from './support/app';
+import { appUrl, openApp, sharedBrowser } from './support/app';
 
 interface FeedBanner {
   bannerType: string;
@@ -18,17 +18,13 @@ interface Links {
 
 type Rows = { videos_id: string }[];
 
-let browser: Browser;
+const browser = sharedBrowser();
 let links: Links;
 let feed: FeedBanner[];
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   links = ((await (await fetch(`${appUrl()}/config.json`)).json()) as { links: Links }).links;
   feed = Object.values((await (await fetch(`${appUrl()}/Banners.json`)).json()) as Record<string, FeedBanner>);
-});
-afterAll(async () => {
-  await browser.close();
 });
 
 const HOME_READY = 15000;
@@ -46,7 +42,7 @@ async function eventually<T>(read: () => T | Promise<T>, expected: T, waitMs = 5
 
 /** Opens the app (after `before`, if given, so the browser has somewhere to go back to) and waits for home. */
 async function openHome(options: { before?: string; colorScheme?: 'light' | 'dark'; prepare?: (page: Page) => Promise<unknown> } = {}) {
-  const session = await openApp(browser, { url: options.before ?? 'about:blank', colorScheme: options.colorScheme });
+  const session = await openApp(browser(), { url: options.before ?? 'about:blank', colorScheme: options.colorScheme });
   const errors: string[] = [];
   session.page.on('pageerror', (error) => errors.push(error.message));
   await options.prepare?.(session.page);

@@ -1,12 +1,12 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { demoSettings } from '../../node/demo/server';
 import { startHost, type RunningHost } from '../../node/host/server';
 import { loadHostSettings } from '../../node/host/settings';
 import { basicAuthorization } from '../../node/serving/credentials';
-import { launchBrowser, openApp, type AppSession } from './support/app';
+import { openApp, sharedBrowser, type AppSession } from './support/app';
 import { HostileService, RAN } from './support/hostile-service';
 import { StandInService } from './support/stand-in-service';
 
@@ -15,7 +15,7 @@ const HOME_READY = 20000;
 const { apiKey, basicUser, basicPassword } = demoSettings();
 const SECRETS = [apiKey, basicPassword, basicAuthorization(basicUser, basicPassword).slice('Basic '.length)];
 
-let browser: Browser;
+const browser = sharedBrowser();
 let service: StandInService;
 
 /** The app served by the host in front of the stand-in service (or another given), as `npm run serve` runs it. */
@@ -37,11 +37,9 @@ async function serve(env: Record<string, string> = {}): Promise<RunningHost> {
 }
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   service = await StandInService.start();
 });
 afterAll(async () => {
-  await browser.close();
   await service.close();
 });
 
@@ -73,7 +71,7 @@ test('the stand-in service refuses calls without the credentials and gives a bro
 /** The app opened on the host, with the status of every content call it makes, in order. */
 async function openRecordingCalls(origin: string): Promise<AppSession & { statuses: number[] }> {
   const statuses: number[] = [];
-  const session = await openApp(browser, {
+  const session = await openApp(browser(), {
     url: `${origin}/`,
     prepare: async (next) => {
       next.on('response', (response) => {
@@ -93,7 +91,7 @@ describe('the app behind the host', () => {
 
   beforeAll(async () => {
     host = await serve();
-    ({ context, page } = await openApp(browser, {
+    ({ context, page } = await openApp(browser(), {
       url: `${host.url}/`,
       prepare: async (next) => {
         next.on('request', (request) => requests.push(request));
@@ -212,7 +210,7 @@ describe('a service that answers with pages and scripts', () => {
   });
 
   test("gets nothing run on the host's origin: neither its pages opened nor its answers loaded as scripts", async () => {
-    const context = await browser.newContext();
+    const context = await browser().newContext();
     const page = await context.newPage();
     const ran: string[] = [];
     page.on('console', (message) => {

@@ -1,15 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appUrl, launchBrowser, openApp } from './support/app';
+import type { BrowserContext, Page } from 'playwright-core';
+import { appUrl, openApp, sharedBrowser } from './support/app';
 
 const HOME_READY = 20000;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 const home = (page: Page) => page.getByTestId('home-screen');
 
@@ -22,7 +16,7 @@ describe('keyboard and focus', () => {
   let context: BrowserContext;
   let page: Page;
   beforeAll(async () => {
-    ({ context, page } = await openApp(browser, { url: 'about:blank' }));
+    ({ context, page } = await openApp(browser(), { url: 'about:blank' }));
   });
   afterAll(async () => {
     await context.close();
@@ -142,7 +136,7 @@ describe('keyboard and focus', () => {
 });
 
 test('at a font scale of 2, captions wrap inside their tiles and the bar keeps its labels', async () => {
-  const { context, page } = await openApp(browser, { url: `${appUrl()}/?fontScale=2` });
+  const { context, page } = await openApp(browser(), { url: `${appUrl()}/?fontScale=2` });
   try {
     const grid = home(page).getByTestId('home-series');
     await grid.getByTestId('poster-tile').nth(5).waitFor({ timeout: HOME_READY });

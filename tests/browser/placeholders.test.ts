@@ -1,21 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, launchBrowser, openApp } from './support/app';
+import type { Page } from 'playwright-core';
+import { appUrl, openApp, sharedBrowser } from './support/app';
 
-let browser: Browser;
+const browser = sharedBrowser();
 let page: Page;
 beforeAll(async () => {
-  browser = await launchBrowser();
   // No call is ever answered, so every row keeps its placeholder.
-  ({ page } = await openApp(browser, {
+  ({ page } = await openApp(browser(), {
     url: `${appUrl()}/`,
     prepare: async (context) => {
       await context.route('**/rest-api/**', () => undefined);
     },
   }));
   await page.getByTestId('home-screen').getByTestId('movie-shimmer').first().waitFor({ timeout: 15000 });
-});
-afterAll(async () => {
-  await browser.close();
 });
 
 const PLACEHOLDERS = ['country-shimmer', 'banner-shimmer', 'movie-shimmer'];

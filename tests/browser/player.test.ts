@@ -1,15 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { api } from '../unit/demo/demo-client';
-import { appUrl, launchBrowser, openApp } from './support/app';
+import type { Page } from 'playwright-core';
+import { openAtHome, sharedBrowser } from './support/app';
+import { details, type Row } from './support/details';
 import { advancing, media, mediaUntil, openPlayerMenu as openMenu, showControls } from './support/media';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 const MOVIE_WITH_STREAM = '1001';
 const MOVIE_WITH_SHARED_ADDRESS = '1002';
@@ -17,19 +11,6 @@ const MOVIE_WITHOUT_FILES = '1005';
 const MOVIE_WITHOUT_VIDEOS_KEY = '1006';
 // The first channel of its category, so the home page shows it.
 const CHANNEL_WITH_THREE_SOURCES = '306';
-
-type Row = Record<string, unknown>;
-
-async function details(type: 'movie' | 'tv', id: string): Promise<Row> {
-  const { json } = await api(appUrl(), `/single_details?type=${type}&id=${id}${type === 'tv' ? '&user_id=null' : ''}`);
-  return json as Row;
-}
-
-async function openHome(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { page, context } = await openApp(browser);
-  await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
-  return { page, close: () => context.close() };
-}
 
 async function tapMovie(page: Page, id: string): Promise<Row> {
   const movie = await details('movie', id);
@@ -89,7 +70,7 @@ describe('a movie with an MP4 file and a stream', () => {
   const requested: string[] = [];
 
   beforeAll(async () => {
-    ({ page, close } = await openHome());
+    ({ page, close } = await openAtHome(browser()));
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
   });
   afterAll(() => close());
@@ -253,7 +234,7 @@ describe('a movie with an MP4 file and a stream', () => {
 });
 
 test('two files at one address both carry the pink mark', async () => {
-  const { page, close } = await openHome();
+  const { page, close } = await openAtHome(browser());
   try {
     await tapMovie(page, MOVIE_WITH_SHARED_ADDRESS);
     await page.getByTestId('source-button').first().waitFor();
@@ -267,7 +248,7 @@ test.each<[string, string, boolean]>([
   ['an empty file list shows "No Video Available"', MOVIE_WITHOUT_FILES, true],
   ['no file list shows the facts without a word', MOVIE_WITHOUT_VIDEOS_KEY, false],
 ])('a movie with %s, no source buttons and no media', async (_case, id, toast) => {
-  const { page, close } = await openHome();
+  const { page, close } = await openAtHome(browser());
   try {
     const movie = await tapMovie(page, id);
     await page.getByTestId('movie-title').getByText(String(movie.title)).waitFor();
@@ -281,7 +262,7 @@ test.each<[string, string, boolean]>([
 });
 
 test('a failed fetch shows the failure view, and Retry loads the movie once the service answers', async () => {
-  const { page, close } = await openHome();
+  const { page, close } = await openAtHome(browser());
   try {
     const calls = '**/rest-api/v130/single_details?type=movie*';
     await page.route(calls, (route) => route.abort('connectionrefused'));
@@ -300,7 +281,7 @@ test('a failed fetch shows the failure view, and Retry loads the movie once the 
 });
 
 test('opening and leaving movies again and again leaves no media element behind', async () => {
-  const { page, close } = await openHome();
+  const { page, close } = await openAtHome(browser());
   try {
     for (let round = 0; round < 3; round++) {
       await tapMovie(page, MOVIE_WITH_STREAM);
@@ -320,7 +301,7 @@ describe('a live channel', () => {
   let channel: Row;
 
   beforeAll(async () => {
-    ({ page, close } = await openHome());
+    ({ page, close } = await openAtHome(browser()));
     channel = await tapChannel(page, CHANNEL_WITH_THREE_SOURCES);
   });
   afterAll(() => close());

@@ -1,5 +1,5 @@
-import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
-import { launchBrowser, openApp, type AppSession } from './support/app';
+import type { BrowserContext, CDPSession } from 'playwright-core';
+import { openApp, sharedBrowser, type AppSession } from './support/app';
 
 interface Shown {
   title: string;
@@ -20,13 +20,7 @@ const SHOWN_SPY = `{
 }
 `;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 interface PushSession extends AppSession {
   deliver(message: object): Promise<void>;
@@ -50,7 +44,7 @@ async function watchShown(context: BrowserContext, shown: Shown[]): Promise<void
 /** The app with its service worker active, and a way to hand that worker push messages as the messaging service would. */
 async function appWithPush(): Promise<PushSession> {
   const shown: Shown[] = [];
-  const session = await openApp(browser, { permissions: ['notifications'], prepare: (context) => watchShown(context, shown) });
+  const session = await openApp(browser(), { permissions: ['notifications'], prepare: (context) => watchShown(context, shown) });
   // A push handed to a worker that is still activating can be lost: wait until it is activated.
   const scope = await session.page.evaluate(() =>
     navigator.serviceWorker.ready.then(

@@ -1,14 +1,8 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { api } from '../unit/demo/demo-client';
-import { appUrl, launchBrowser, openApp } from './support/app';
+import { appUrl, openApp, sharedBrowser } from './support/app';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 interface SearchHit {
   title: string;
@@ -18,7 +12,7 @@ interface SearchHit {
 const SEARCH_CALLS = '**/rest-api/v130/search**';
 
 async function openSearch(): Promise<{ page: Page; logs: string[]; close: () => Promise<void> }> {
-  const { page, context, logs } = await openApp(browser);
+  const { page, context, logs } = await openApp(browser());
   await toSearch(page);
   return { page, logs, close: () => context.close() };
 }

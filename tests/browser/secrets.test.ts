@@ -1,18 +1,12 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { loadDemoSettings } from '../../node/demo/settings';
-import { api } from '../unit/demo/demo-client';
-import { appUrl, launchBrowser, openApp } from './support/app';
+import { appUrl, openApp, sharedBrowser } from './support/app';
+import { details, type Row } from './support/details';
 import { advancing } from './support/media';
 import { recordPolicyViolations, type PolicyViolation } from './support/policy-violations';
 import { SecretRecorder, secretsIn, type Trace } from './support/secret-recorder';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 // The same settings the demo service of the browser tests starts with.
 const demo = loadDemoSettings();
@@ -46,7 +40,7 @@ interface Session {
 async function openRecorded(prepare?: (context: BrowserContext) => Promise<void>): Promise<Session> {
   let recorder: SecretRecorder | undefined;
   let policy: { violations: PolicyViolation[]; reports: string[] } = { violations: [], reports: [] };
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await openApp(browser(), {
     ads: true,
     url: 'about:blank',
     prepare: async (created) => {
@@ -73,13 +67,6 @@ async function interstitialAnswered(page: Page): Promise<void> {
 
 async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(resolve)), 0)));
-}
-
-type Row = Record<string, unknown>;
-
-async function details(type: 'movie' | 'tv' | 'tvseries', id: string): Promise<Row> {
-  const { json } = await api(appUrl(), `/single_details?type=${type}&id=${id}${type === 'tv' ? '&user_id=null' : ''}`);
-  return json as Row;
 }
 
 const home = (page: Page) => page.getByTestId('home-screen');

@@ -1,16 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { api } from '../unit/demo/demo-client';
-import { appUrl, launchBrowser, openApp } from './support/app';
+import { appUrl, openAtHome, sharedBrowser } from './support/app';
 import { FaultScope } from './support/faults';
 import { advancing, media, mediaUntil } from './support/media';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 const SERIES_WITH_THREE_SEASONS = '2001';
 const SERIES_WITHOUT_SEASONS = '2002';
@@ -30,12 +24,6 @@ interface Series {
 
 async function series(id: string): Promise<Series> {
   return (await api(appUrl(), `/single_details?type=tvseries&id=${id}`)).json as Series;
-}
-
-async function openHome(prepare?: (context: BrowserContext) => Promise<void>): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { page, context } = await openApp(browser, { prepare });
-  await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
-  return { page, close: () => context.close() };
 }
 
 /** Taps the series' poster on the home page and waits for its page. */
@@ -92,7 +80,7 @@ describe('a series with three seasons', () => {
   let shown: Series;
 
   beforeAll(async () => {
-    ({ page, close } = await openHome());
+    ({ page, close } = await openAtHome(browser()));
     shown = await tapSeries(page, SERIES_WITH_THREE_SEASONS);
   });
   afterAll(() => close());
@@ -166,7 +154,7 @@ describe('a series with three seasons', () => {
 });
 
 test('a series without seasons shows the initial player, the headings and "You may like", and leaves its busy state', async () => {
-  const { page, close } = await openHome();
+  const { page, close } = await openAtHome(browser());
   try {
     const shown = await tapSeries(page, SERIES_WITHOUT_SEASONS);
     await titleShown(page, shown);
@@ -183,7 +171,7 @@ test('a series without seasons shows the initial player, the headings and "You m
 });
 
 test('a first episode without a file plays the fallback video of the settings', async () => {
-  const { page, close } = await openHome();
+  const { page, close } = await openAtHome(browser());
   try {
     const config = (await (await fetch(`${appUrl()}/config.json`)).json()) as { seriesFallbackVideoUrl: string };
     const shown = await tapSeries(page, SERIES_WITHOUT_FIRST_FILE);
@@ -197,7 +185,7 @@ test('a first episode without a file plays the fallback video of the settings', 
 
 test('a failed fetch shows the failure view, and Retry loads the series', async () => {
   const faults = new FaultScope(appUrl());
-  const { page, close } = await openHome((context) => faults.applyTo(context));
+  const { page, close } = await openAtHome(browser(), { prepare: (context) => faults.applyTo(context) });
   try {
     await faults.set({ match: '/single_details?type=tvseries', kind: 'status', status: 500, times: 1 });
     const shown = await series(SERIES_WITH_THREE_SEASONS);

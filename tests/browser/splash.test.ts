@@ -1,15 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, type AppSession } from './support/app';
+import type { Page } from 'playwright-core';
+import { openApp, sharedBrowser, type AppSession } from './support/app';
 
 const CHECK_PERMISSIONS = 'Please check app permission(s)';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 declare global {
   interface Window {
@@ -23,7 +17,7 @@ declare global {
  * counting the requests and how often the permission toast appears.
  */
 async function appAnswering(answers: NotificationPermission[]): Promise<AppSession> {
-  const session = await openApp(browser, { permissions: [] });
+  const session = await openApp(browser(), { permissions: [] });
   await session.context.addInitScript(
     ({ answers, text }) => {
       window.permissionRequests = 0;
@@ -52,7 +46,7 @@ function requests(page: Page): Promise<number> {
 
 describe('splash screen permission paths', () => {
   test('granted: home follows no sooner than two seconds in, and the app directory exists', async () => {
-    const { page, logs, context } = await openApp(browser, { permissions: ['notifications'] });
+    const { page, logs, context } = await openApp(browser(), { permissions: ['notifications'] });
     await page.getByTestId('home-shell').waitFor({ timeout: 15000 });
     expect(await page.evaluate(() => performance.now())).toBeGreaterThanOrEqual(2000);
     expect(logs.some((l) => l.startsWith('Directory created successfully at opfs:/CORVALEAPP') || l === 'Directory already exists.')).toBe(

@@ -1,18 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { appUrl, launchBrowser, openApp } from './support/app';
+import { appUrl, openApp, sharedBrowser } from './support/app';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 describe('start-up', () => {
   test('shows the splash screen for two seconds, then home in the light theme', async () => {
     const started = Date.now();
-    const { page, logs, context } = await openApp(browser);
+    const { page, logs, context } = await openApp(browser());
     await page.getByTestId('splash-screen').waitFor();
     await page.getByTestId('home-shell').waitFor({ timeout: 15000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
@@ -23,7 +16,7 @@ describe('start-up', () => {
   });
 
   test('a second start finds the app directory already there', async () => {
-    const { page, logs, context } = await openApp(browser);
+    const { page, logs, context } = await openApp(browser());
     await page.getByTestId('home-shell').waitFor({ timeout: 15000 });
     await page.reload();
     await page.getByTestId('home-shell').waitFor({ timeout: 15000 });
@@ -35,10 +28,8 @@ describe('start-up', () => {
     ['malformed', '{"contentBaseUrl": ', "config.json is not valid JSON; using the build's settings"],
     ['missing', undefined, "config.json not found (HTTP 404); using the build's settings"],
   ])('a %s config.json is reported and the app still starts', async (_kind, body, message) => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['notifications'] });
-    const page = await context.newPage();
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
+    const { page, logs, context } = await openApp(browser(), { url: 'about:blank' });
+    // A page's route comes before the context's, which would hand the app the service's own config.json.
     await page.route('**/config.json', (route) =>
       body === undefined ? route.fulfill({ status: 404, body: 'not found' }) : route.fulfill({ status: 200, contentType: 'application/json', body }),
     );

@@ -1,15 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { api } from '../unit/demo/demo-client';
-import { appUrl, launchBrowser, openApp } from './support/app';
+import { appUrl, openApp, sharedBrowser } from './support/app';
 import { mediaUntil, openPlayerMenu as openMenu, playerMenuEntry as menuEntry } from './support/media';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 // Movies whose first file is a 6 s and an 8 s clip; a series whose episodes play the stream with two audio languages.
 const MOVIE_A = '1001';
@@ -28,7 +22,7 @@ async function record(type: 'movie' | 'tvseries', id: string): Promise<Titled> {
 }
 
 async function openHome(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
@@ -196,7 +190,7 @@ describe.each([['Delete'], ['ContextMenu'], ['Shift+F10']])('Continue Watching f
     const now = Date.now();
     const entry = (id: string, title: string, updatedAt: number) => ({ key: `movie:${id}`, kind: 'movie', contentId: id, title, subtitle: '', picture: '', position: 30, duration: 120, updatedAt });
     const progress = JSON.stringify([entry(MOVIE_A, 'First', now), entry(MOVIE_B, 'Second', now - 60000)]);
-    const { page, context } = await openApp(browser, {
+    const { page, context } = await openApp(browser(), {
       prepare: async (c) => {
         await c.addInitScript((stored) => localStorage.setItem('watchProgress', stored), progress);
       },

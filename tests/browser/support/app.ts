@@ -43,6 +43,24 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * One browser for the test file: launched before its first test, closed (with every context in it) after its last.
+ * Call it at the top of the file, ahead of the file's own hooks, so that they may use the browser.
+ */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the shared browser is there only inside hooks and tests');
+    return browser;
+  };
+}
+
 /** The service's own config.json, with the ad endpoint left empty. */
 async function withoutAds(context: BrowserContext): Promise<void> {
   await context.route('**/config.json', async (route) => {
@@ -58,19 +76,18 @@ export interface AppSession {
   logs: string[];
 }
 
+export interface AppOptions {
+  permissions?: string[];
+  colorScheme?: 'light' | 'dark';
+  url?: string;
+  /** Runs on the new context before the app opens, e.g. to route or watch requests. */
+  prepare?: (context: BrowserContext) => Promise<void>;
+  /** Gives the app the demo's ad endpoint; without it the app has none, so a test of another flow meets no ads. */
+  ads?: boolean;
+}
+
 /** A fresh phone-sized context (empty storage) with the app opened at its start. */
-export async function openApp(
-  browser: Browser,
-  options: {
-    permissions?: string[];
-    colorScheme?: 'light' | 'dark';
-    url?: string;
-    /** Runs on the new context before the app opens, e.g. to route or watch requests. */
-    prepare?: (context: BrowserContext) => Promise<void>;
-    /** Gives the app the demo's ad endpoint; without it the app has none, so a test of another flow meets no ads. */
-    ads?: boolean;
-  } = {},
-): Promise<AppSession> {
+export async function openApp(browser: Browser, options: AppOptions = {}): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
@@ -86,4 +103,11 @@ export async function openApp(
   page.on('console', (message) => logs.push(message.text()));
   await page.goto(options.url ?? `${appUrl()}/`);
   return { context, page, logs };
+}
+
+/** The app opened as `openApp` opens it, once its home page is shown; `close` ends the session. */
+export async function openAtHome(browser: Browser, options: AppOptions = {}): Promise<AppSession & { close: () => Promise<void> }> {
+  const session = await openApp(browser, options);
+  await session.page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+  return { ...session, close: () => session.context.close() };
 }

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { FaultEffect } from '../../../node/demo/http/faults/fault-spec';
-import { appUrl, launchBrowser, openApp } from './app';
+import { appUrl, openApp, sharedBrowser } from './app';
 import { FaultScope } from './faults';
 
 /** A screen as the fault matrix drives it. */
@@ -109,15 +109,8 @@ async function underFault(browser: Browser, screen: FaultScreen, { effect }: Ser
  * after the loading view, for latency), no error in the page, recovery by Retry once the fault is gone, and Back.
  */
 export function faultMatrix(screens: FaultScreen[]): void {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-
+  const browser = sharedBrowser();
   describe.each(screens)('$name', (screen) => {
-    test.concurrent.each(SERVICE_FAULTS)('$name', (fault) => underFault(browser, screen, fault));
+    test.concurrent.each(SERVICE_FAULTS)('$name', (fault) => underFault(browser(), screen, fault));
   });
 }
