@@ -9,7 +9,7 @@ const root = join(__dirname, '..');
 const outDir = join(root, 'dist');
 const stampFile = join(outDir, '.build-stamp');
 // The .env files Expo reads for an export: their values are written into the bundle.
-const INPUTS = ['src', 'assets', 'public', 'web', 'bundler', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'scripts/build-web.ts', '.env', '.env.local', '.env.production', '.env.production.local'];
+const INPUTS = ['src', 'assets', 'public', 'node/web', 'bundler', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package-lock.json', 'scripts/build-web.ts', '.env', '.env.local', '.env.production', '.env.production.local'];
 /** Read by the bundle's secrets check, not written into the bundle. */
 const SHIP_SECRETS = 'CORVALE_SHIP_SECRETS_IN_APP';
 const EXPO = join(root, 'node_modules', '.bin', 'expo');

@@ -1,6 +1,8 @@
 import { BaseController } from './base-controller';
 import { BaseState } from './base-states';
 import { serviceAnswer } from './service-answer';
+import type { AnswerCache } from '@/data/answer-cache';
+import { Resource } from '@/data/resource';
 import { Observable, ObservableInt, ObservableList } from '@/framework/observable';
 import type { MovieModel } from '@/models/movie-model';
 import { ScrollController, type ScrollListener } from '@/framework/scroll-controller';
@@ -20,11 +22,17 @@ export type PageFetch = (page: number) => Promise<MovieModel[] | undefined>;
 
 /**
  * A catalogue list that asks for one more page each time its grid is scrolled
- * to the very end, until a page comes back empty. Subclasses say which call
- * fetches a page.
+ * to the very end, until a page comes back empty. A page seen before in this run
+ * shows at once and is refreshed in place. Subclasses say which call fetches a
+ * page and where its pages are kept.
  */
 export abstract class PagedCatalogueLogic extends BaseController {
   abstract readonly state: PagedCatalogueState;
+  /** The pages of this list seen in this run, by page number. */
+  protected abstract readonly answers: AnswerCache<MovieModel[]>;
+  private pages?: Resource<MovieModel[]>;
+  /** Where each page shown sits in the list, so a refresh replaces it in place. */
+  private readonly slices = new Map<number, { start: number; length: number }>();
 
   /** Fetches the page numbered `page` and appends it. */
   protected abstract getPage(): Promise<void>;
@@ -56,13 +64,28 @@ export abstract class PagedCatalogueLogic extends BaseController {
    * is recorded and `page` kept, so a retry asks for the same page.
    */
   protected async loadPage(fetch: PageFetch): Promise<void> {
+    const page = this.state.page.peek();
+    this.pages ??= new Resource(this.state, this.answers, (key) => serviceAnswer(fetch(Number(key))));
+    await this.pages.load(String(page), (movies, refresh) => (refresh ? this.replacePage(page, movies) : this.appendPage(page, movies)));
+  }
+
+  private appendPage(page: number, movies: MovieModel[]): void {
     const { state } = this;
-    state.isLoading.value = true;
-    state.failed.value = false;
-    const movies = await serviceAnswer(fetch(state.page.peek()));
-    if (!movies) state.failed.value = true;
-    else if (movies.length === 0) state.endReached.value = true;
-    else state.items.addAll(movies);
-    state.isLoading.value = false;
+    if (movies.length === 0) {
+      state.endReached.value = true;
+      return;
+    }
+    this.slices.set(page, { start: state.items.length, length: movies.length });
+    state.items.addAll(movies);
+  }
+
+  private replacePage(page: number, movies: MovieModel[]): void {
+    const slice = this.slices.get(page);
+    if (!slice) return this.appendPage(page, movies);
+    const items = this.state.items.peek();
+    this.state.items.replace([...items.slice(0, slice.start), ...movies, ...items.slice(slice.start + slice.length)]);
+    const shift = movies.length - slice.length;
+    slice.length = movies.length;
+    for (const [later, other] of this.slices) if (later > page) other.start += shift;
   }
 }

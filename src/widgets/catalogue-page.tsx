@@ -1,20 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { Observable, ObservableList } from '@/framework/observable';
-import { ReactiveView } from '@/framework/reactive-view';
+import type { LoadFlags } from '@/data/resource';
+import type { ObservableList } from '@/framework/observable';
 import type { MovieModel } from '@/models/movie-model';
 import { MovieShimmer } from './shimmer/movie-shimmer';
 import { useAppTheme } from '@/theme/theme-context';
 import { SearchAction, TitleAppBar } from './app-bars';
-import { FailureView } from './failure-view';
+import { LoadView } from './load-view';
 import type { ScrollController } from '@/framework/scroll-controller';
 import { ScrollingPosterGrid } from './poster-grid';
 
-/** What a catalogue page shows: the busy flag, whether the fetch failed, the tiles, and the grid's scroll position. */
-export interface CatalogueSource {
-  isLoading: Observable<boolean>;
-  failed: Observable<boolean>;
+/** What a catalogue page shows: where its load stands, the tiles, and the grid's scroll position. */
+export interface CatalogueSource extends LoadFlags {
   items: ObservableList<MovieModel>;
   scrollController: ScrollController;
 }
@@ -44,10 +42,8 @@ export function CataloguePage({ title, source, captionLines, onOpen, onRetry, em
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID={testID}>
       <TitleAppBar title={title} actions={<SearchAction />} />
       <View role="main" style={styles.page}>
-        <ReactiveView>
-          {() => {
-            if (source.isLoading.value) return <MovieShimmer />;
-            if (source.failed.value) return <FailureView onRetry={onRetry} />;
+        <LoadView flags={source} placeholder={<MovieShimmer />} onRetry={onRetry}>
+          {(staleNotice) => {
             const items = source.items.items;
             if (emptyText !== undefined && items.length === 0) {
               return (
@@ -56,9 +52,14 @@ export function CataloguePage({ title, source, captionLines, onOpen, onRetry, em
                 </View>
               );
             }
-            return <CatalogueGrid items={items} scrollController={source.scrollController} captionLines={captionLines} onOpen={onOpen} />;
+            return (
+              <>
+                {staleNotice}
+                <CatalogueGrid items={items} scrollController={source.scrollController} captionLines={captionLines} onOpen={onOpen} />
+              </>
+            );
           }}
-        </ReactiveView>
+        </LoadView>
       </View>
     </SafeAreaView>
   );

@@ -1,4 +1,4 @@
-// Paths of the committed media files (see demo/media/make-media.sh), relative to the service's address.
+// Paths of the committed media files (see node/demo/media/make-media.sh), relative to the service's address.
 
 export const CLIPS = ['/media/video/clip-1.mp4', '/media/video/clip-2.mp4', '/media/video/clip-3.mp4'] as const;
 

@@ -1,8 +1,13 @@
+import { AnswerCache } from '@/data/answer-cache';
+import type { MovieModel } from '@/models/movie-model';
 import { repository } from '@/server/repository';
 import { PagedCatalogueLogic } from '@/abstracts/paged-catalogue';
 import { AllSeriesState } from './all-series-state';
 
+const answers = new AnswerCache<MovieModel[]>();
+
 export class AllSeriesLogic extends PagedCatalogueLogic {
+  protected readonly answers = answers;
   readonly state = new AllSeriesState();
 
   protected getPage(): Promise<void> {

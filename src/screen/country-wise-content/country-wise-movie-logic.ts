@@ -1,10 +1,18 @@
 import { BaseController } from '@/abstracts/base-controller';
 import { serviceAnswer } from '@/abstracts/service-answer';
+import { AnswerCache } from '@/data/answer-cache';
+import { Resource } from '@/data/resource';
+import type { MovieModel } from '@/models/movie-model';
 import { repository } from '@/server/repository';
 import { CountryWiseMovieState } from './country-wise-movie-state';
 
+/** The content of each country seen in this run, by country id. */
+const answers = new AnswerCache<MovieModel[]>();
+
 export class CountryWiseMovieLogic extends BaseController {
   readonly state = new CountryWiseMovieState();
+  private readonly content = new Resource(this.state, answers, async (id) => (await serviceAnswer(repository().contentByCountry(id)))?.movies);
+
   /** The country the route was opened with; a retry asks for the same one. */
   constructor(private readonly countryId?: string) {
     super();
@@ -15,19 +23,15 @@ export class CountryWiseMovieLogic extends BaseController {
     super.onInit();
   }
 
-  /** Fetches the content of the country named by the route; a failure is recorded for a retry. */
+  /** Fetches the content of the country named by the route; a country seen before shows at once while it refreshes. */
   async getSeries(): Promise<void> {
     const { state, countryId } = this;
-    state.isLoading.value = true;
-    state.failed.value = false;
     if (countryId === undefined) {
       console.log('Country content opened without a country id');
+      state.failed.value = true;
       return;
     }
-    const content = await serviceAnswer(repository().contentByCountry(countryId));
-    if (content) state.items.replace(content.movies);
-    else state.failed.value = true;
-    state.isLoading.value = false;
+    await this.content.load(countryId, (movies) => state.items.replace(movies));
   }
 
   /** Asks again for the country's content after a failed fetch. */

@@ -1,8 +1,13 @@
+import { AnswerCache } from '@/data/answer-cache';
+import type { MovieModel } from '@/models/movie-model';
 import { repository } from '@/server/repository';
 import { PagedCatalogueLogic } from '@/abstracts/paged-catalogue';
 import { AllMoviesState } from './all-movies-state';
 
+const answers = new AnswerCache<MovieModel[]>();
+
 export class AllMoviesLogic extends PagedCatalogueLogic {
+  protected readonly answers = answers;
   readonly state = new AllMoviesState();
 
   protected getPage(): Promise<void> {

@@ -8,7 +8,7 @@ import { argb } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';
 import { APP_BAR_HEIGHT, IconButton } from '@/widgets/app-bars';
-import { FailureView } from '@/widgets/failure-view';
+import { LoadView } from '@/widgets/load-view';
 import { openMovieDetails } from '@/widgets/open-details';
 import { ScrollingPosterGrid } from '@/widgets/poster-grid';
 import { SearchLogic } from './search-logic';
@@ -79,18 +79,20 @@ export function SearchScreen() {
         <ReactiveView>
           {() => {
             if (state.showHistory.value) return <HistoryList logic={logic} />;
-            if (state.isLoading.value) return <MovieShimmer />;
-            if (state.failed.value) return <FailureView onRetry={() => void logic.retry()} />;
             return (
-              <ScrollingPosterGrid
-                items={state.results.items}
-                captionLines={1}
-                onOpen={openMovieDetails}
-                ground={RESULT_GROUND}
-                radius={4}
-                captionInset={12}
-                testID="search-results"
-              />
+              <LoadView flags={state} placeholder={<MovieShimmer />} onRetry={() => void logic.retry()}>
+                {() => (
+                  <ScrollingPosterGrid
+                    items={state.results.items}
+                    captionLines={1}
+                    onOpen={openMovieDetails}
+                    ground={RESULT_GROUND}
+                    radius={4}
+                    captionInset={12}
+                    testID="search-results"
+                  />
+                )}
+              </LoadView>
             );
           }}
         </ReactiveView>

@@ -3,14 +3,14 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { reactive } from '@/framework/reactive-view';
 import { navigator } from '@/framework/route-navigator';
+import type { LoadFlags } from '@/data/resource';
 import type { TitlePreview } from '@/data/title-previews';
 import type { Observable } from '@/framework/observable';
 import { Picture } from '@/platform/picture';
 import { useAppTheme } from '@/theme/theme-context';
 import { DetailsAdBar } from '@/widgets/ads/ad-slots';
 import { IconButton } from '@/widgets/app-bars';
-import { FailureView } from '@/widgets/failure-view';
-import { StaleNotice } from '@/widgets/stale-notice';
+import { LoadView } from '@/widgets/load-view';
 import type { PlayerController } from '@/playback/player-controller';
 import { fullscreenArea, pageEdges } from '@/widgets/player/fullscreen-layout';
 import { PlayerView, preloadPlayer } from '@/widgets/player/player-view';
@@ -18,10 +18,7 @@ import { PlayerView, preloadPlayer } from '@/widgets/player/player-view';
 export const PLAYER_AREA_HEIGHT = 200;
 
 /** What the frame of a details page reads from its state. */
-export interface DetailsFrameState {
-  isLoading: Observable<boolean>;
-  failed: Observable<boolean>;
-  stale: Observable<boolean>;
+export interface DetailsFrameState extends LoadFlags {
   preview: Observable<TitlePreview | undefined>;
   player: Observable<PlayerController>;
   playerKey: string;
@@ -37,12 +34,11 @@ const PlayerArea = reactive(function PlayerArea({ state }: { state: DetailsFrame
   );
 });
 
-const Body = reactive(function Body({ state, onRetry, children }: { state: DetailsFrameState; onRetry: () => void; children: ReactNode }) {
+/** The progress indicator, under the tile's picture and title, which stand in for the record until it comes. */
+const Placeholder = reactive(function Placeholder({ state }: { state: DetailsFrameState }) {
   const theme = useAppTheme();
-  if (state.isLoading.value) {
-    // The tile's picture and title stand in for the record until it comes.
-    const preview = state.preview.value;
-    return (
+  const preview = state.preview.value;
+  return (
       <>
         {preview && (
           <View style={styles.playerArea} testID="details-preview">
@@ -54,19 +50,24 @@ const Body = reactive(function Body({ state, onRetry, children }: { state: Detai
           <ActivityIndicator size="large" color={theme.colorScheme.primary} accessibilityLabel="Loading" testID="details-progress" />
         </View>
       </>
-    );
-  }
-  if (state.failed.value) return <FailureView onRetry={onRetry} testID="details-failure" />;
-  return (
-    <>
-      <PlayerArea state={state} />
-      <ScrollView style={styles.column} contentContainerStyle={styles.content}>
-        {state.stale.value && <StaleNotice onRetry={onRetry} />}
-        {children}
-      </ScrollView>
-    </>
   );
 });
+
+function Body({ state, onRetry, children }: { state: DetailsFrameState; onRetry: () => void; children: ReactNode }) {
+  return (
+    <LoadView flags={state} placeholder={<Placeholder state={state} />} onRetry={onRetry} failureTestID="details-failure">
+      {(staleNotice) => (
+        <>
+          <PlayerArea state={state} />
+          <ScrollView style={styles.column} contentContainerStyle={styles.content}>
+            {staleNotice}
+            {children}
+          </ScrollView>
+        </>
+      )}
+    </LoadView>
+  );
+}
 
 /**
  * The frame of a details page: clear of the system bars; a transparent bar with white icons over the

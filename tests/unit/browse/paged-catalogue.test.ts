@@ -101,6 +101,27 @@ describe.each(twins)('$name', ({ path, call, create }) => {
     expect(service.server.requests).toHaveLength(1);
   });
 
+  test('a list opened again shows each page seen before at once and refreshes it in place', async () => {
+    const first = await open(page('1', '2'));
+    await scrollToEnd(first, page('3', '4'));
+    first.onClose();
+
+    service.server.serve(path, page('1', '2', '5'));
+    const again = started(create());
+    expect(again.state.isLoading.peek()).toBe(false);
+    expect(idsOf(again)).toEqual(['1', '2']);
+    await fetched(3);
+    expect(idsOf(again)).toEqual(['1', '2', '5']);
+
+    service.server.serve(path, page('3'));
+    again.state.scrollController.onScrollPosition(1480, 1480);
+    expect(again.state.isLoading.peek()).toBe(false);
+    expect(idsOf(again)).toEqual(['1', '2', '5', '3', '4']);
+    await fetched(4);
+    expect(idsOf(again)).toEqual(['1', '2', '5', '3']);
+    expect(pagesAsked()).toEqual([`${path}?page=1`, `${path}?page=2`, `${path}?page=1`, `${path}?page=2`]);
+  });
+
   const FAILURES: [string, FixtureResponse][] = [
     ['a server error', { status: 500, body: { error: 'down' } }],
     ['a status other than 200', { status: 203, body: [entry('9')] }],
