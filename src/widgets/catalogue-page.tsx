@@ -12,7 +12,7 @@ import type { ScrollController } from '@/framework/scroll-controller';
 import { ScrollingPosterGrid } from './poster-grid';
 
 /** What a catalogue page shows: the busy flag, whether the fetch failed, the tiles, and the grid's scroll position. */
-export interface CatalogueSource {
+interface CatalogueSource {
   isLoading: Observable<boolean>;
   failed: Observable<boolean>;
   items: ObservableList<MovieModel>;
@@ -22,7 +22,7 @@ export interface CatalogueSource {
 /** Catalogue posters sit on black. */
 const GROUND = '#000';
 
-export interface CataloguePageProps {
+interface CataloguePageProps {
   title: string;
   source: CatalogueSource;
   captionLines: 1 | 2;
