@@ -10,7 +10,7 @@ export const DEBUG_CLEARTEXT_HOSTS: readonly string[] = ['127.0.0.1', '10.0.2.2'
 // Plain host names: no scheme, port, path or wildcard, which the network security configuration would not match.
 const HOST = /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/;
 
-export interface CleartextHosts {
+interface CleartextHosts {
   hosts: string[];
   /** Entries that are not a plain host name, as written. */
   invalid: string[];

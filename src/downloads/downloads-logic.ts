@@ -12,7 +12,7 @@ const PROGRESS_STEP_MS = 250;
 const STORE_STEP_MS = 5000;
 const CUT_OFF = 'The download stopped while the app was closed';
 
-export interface DownloadRequest {
+interface DownloadRequest {
   url: string;
   title: string;
   episode: string;
@@ -119,11 +119,6 @@ export class DownloadsLogic {
 
   async refreshStorage(): Promise<void> {
     this.state.storage.value = await this.platform.storageUse().catch(() => undefined);
-  }
-
-  /** Stops every transfer; the list stays stored as it is. */
-  stopAll(): void {
-    for (const transfer of this.transfers.values()) transfer.stop();
   }
 
   private find(match: (entry: DownloadEntry) => boolean): DownloadEntry | undefined {

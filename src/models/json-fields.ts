@@ -19,7 +19,7 @@ export interface FieldLayout {
 }
 
 /** Missing or null list key: an empty list, an absent list, or a failure. */
-export type ListRule = 'orEmpty' | 'orAbsent' | 'required';
+type ListRule = 'orEmpty' | 'orAbsent' | 'required';
 
 /** The object being decoded and the name of its record, while a constructor runs under `readFields`. */
 let source: JsonObject | undefined;
@@ -116,7 +116,18 @@ export function anyValue(key: string): unknown {
 /** Holds `key` to the text rule and keeps nothing of it, then reads the field that follows it. */
 export function checkTextThen<T>(key: string, next: () => T): T {
   if (source !== undefined) text(key);
-  return next();
+  const layout = collected;
+  if (layout === undefined) return next();
+  const at = layout.length;
+  const value = next();
+  // The layout of the field that follows checks the key first, as decoding does.
+  const field = layout[at];
+  const read = () => {
+    text(key);
+    return field.read();
+  };
+  layout[at] = { key: field.key, read, write: field.write };
+  return value;
 }
 
 /**

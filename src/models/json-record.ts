@@ -33,9 +33,16 @@ class DecodingToken {
 export type Decoding = DecodingToken;
 const decoding = new DecodingToken();
 
-export interface DecoderOptions {
-  /** The keys in the order they are read and written, where it differs from the order of the fields. */
-  keyOrder?: readonly string[];
+/**
+ * Keys that stand on the wire right after another key rather than in field order,
+ * listed under that key: `{ is_paid: ['price'] }`. A base record's fields come
+ * before its subclass's, so a subclass places its own keys among them.
+ */
+export type KeyPlacement = Readonly<Record<string, readonly string[]>>;
+
+interface DecoderOptions {
+  /** Where keys are read and written when not in the order of the fields. */
+  after?: KeyPlacement;
 }
 
 /**
@@ -48,19 +55,39 @@ export function decoder<T extends JsonRecord>(record: string, make: (from: Decod
   const names = Object.keys(made);
   if (names.length !== fields.length) throw new Error(`${record}: each field must be initialised by one descriptor`);
   const held = fields.map((field, i) => ({ key: field.key, name: names[i], field }));
-  const order = options.keyOrder?.map((key) => held.find((h) => h.key === key) ?? unknownKey(record, key));
-  layouts.set(made.constructor, order ?? held);
-  if (order === undefined) return (json) => readFields(record, requireObject(json, record), create);
-  // Every key is checked in its reading order before the fields take their values.
-  const readInOrder = () => {
-    for (const h of order) h.field.read();
-    return create();
+  const order = wireOrder(record, held, options.after ?? {});
+  layouts.set(made.constructor, order);
+  if (order.every((h, i) => h === held[i])) return (json) => readFields(record, requireObject(json, record), create);
+  // The fields take their values in field order; only a failure reads the keys
+  // again in wire order, so that it names the first failing key on the wire.
+  const createOrFailInOrder = () => {
+    try {
+      return create();
+    } catch (error) {
+      if (error instanceof TypeError) for (const h of order) h.field.read();
+      throw error;
+    }
   };
-  return (json) => readFields(record, requireObject(json, record), readInOrder);
+  return (json) => readFields(record, requireObject(json, record), createOrFailInOrder);
 }
 
-function unknownKey(record: string, key: string): never {
-  throw new Error(`${record} has no key ${key}`);
+/** The fields in wire order: each in field order unless placed, each placed one right after its key. */
+function wireOrder(record: string, held: HeldField[], after: KeyPlacement): HeldField[] {
+  const byKey = new Map(held.map((h) => [h.key, h]));
+  const followers = new Map(Object.entries(after));
+  const placed = new Set([...followers.values()].flat());
+  for (const key of followers.keys()) if (!byKey.has(key)) throw new Error(`${record} has no key ${key}`);
+  const order: HeldField[] = [];
+  const add = (key: string) => {
+    const h = byKey.get(key);
+    if (h === undefined) throw new Error(`${record} has no key ${key}`);
+    if (order.includes(h)) throw new Error(`${record} places ${key} twice`);
+    order.push(h);
+    for (const next of followers.get(key) ?? []) add(next);
+  };
+  for (const h of held) if (!placed.has(h.key)) add(h.key);
+  if (order.length !== held.length) throw new Error(`${record} places keys after one another in a circle`);
+  return order;
 }
 
 /** The body of a list endpoint: its records in array order, under the name the subclass gives them. */

@@ -1,20 +1,12 @@
 import { text } from './json-fields';
-import { JsonRecord, ListBody, decoder, listDecoder } from './json-record';
+import { ListBody, decoder, listDecoder } from './json-record';
+import { TitleRecord } from './title-record';
 
 /** One catalogue tile, movie or series alike. */
-export class MovieModel extends JsonRecord {
-  static readonly fromJson = decoder('MovieModel', () => new MovieModel());
-  videosId = text('videos_id');
-  title = text('title');
-  description = text('description');
-  slug = text('slug');
-  release = text('release');
+export class MovieModel extends TitleRecord {
+  static readonly fromJson = decoder('MovieModel', () => new MovieModel(), { after: { release: ['is_paid', 'is_tvseries'] } });
   isPaid = text('is_paid');
   isTvseries = text('is_tvseries');
-  runtime = text('runtime');
-  videoQuality = text('video_quality');
-  thumbnailUrl = text('thumbnail_url');
-  posterUrl = text('poster_url');
 }
 
 /** The body of the paginated movie and series lists. */

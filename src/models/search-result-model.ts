@@ -1,51 +1,25 @@
+import { channelRecord } from './channel-record';
 import { list, requiredText, text } from './json-fields';
 import { JsonRecord, decoder } from './json-record';
+import { TitleRecord } from './title-record';
 
 /** A movie in search results; also the related title of a movie's details. */
-export class Movie extends JsonRecord {
-  static readonly fromJson = decoder('Movie', () => new Movie());
-  videosId = text('videos_id');
-  title = text('title');
-  description = text('description');
-  slug = text('slug');
-  release = text('release');
+export class Movie extends TitleRecord {
+  static readonly fromJson = decoder('Movie', () => new Movie(), { after: { release: ['is_tvseries', 'is_paid', 'price'] } });
   isTvseries = text('is_tvseries');
   isPaid = text('is_paid');
   price = text('price');
-  runtime = text('runtime');
-  videoQuality = text('video_quality');
-  thumbnailUrl = text('thumbnail_url');
-  posterUrl = text('poster_url');
 }
 
 /** A series in search results. */
-export class Tvseries extends JsonRecord {
-  static readonly fromJson = decoder('Tvseries', () => new Tvseries());
-  videosId = text('videos_id');
-  title = text('title');
-  description = text('description');
-  slug = text('slug');
-  release = text('release');
+export class Tvseries extends TitleRecord {
+  static readonly fromJson = decoder('Tvseries', () => new Tvseries(), { after: { release: ['is_paid'] } });
   isPaid = text('is_paid');
-  runtime = text('runtime');
-  videoQuality = text('video_quality');
-  thumbnailUrl = text('thumbnail_url');
-  posterUrl = text('poster_url');
 }
 
 /** One live TV channel; every field is required. */
-export class TvChannels extends JsonRecord {
+export class TvChannels extends channelRecord(requiredText) {
   static readonly fromJson = decoder('TvChannels', () => new TvChannels());
-  liveTvId = requiredText('live_tv_id');
-  tvName = requiredText('tv_name');
-  isPaid = requiredText('is_paid');
-  description = requiredText('description');
-  slug = requiredText('slug');
-  streamFrom = requiredText('stream_from');
-  streamLabel = requiredText('stream_label');
-  streamUrl = requiredText('stream_url');
-  thumbnailUrl = requiredText('thumbnail_url');
-  posterUrl = requiredText('poster_url');
 }
 
 /** The body of a search: movies, series and channels. */

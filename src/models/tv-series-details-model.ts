@@ -1,21 +1,14 @@
 import { anyValue, list, text } from './json-fields';
 import { JsonRecord, decoder } from './json-record';
-import { Cast, CastAndCrew, Country, Director, Genre, Subtitle, Writer } from './movie-details-model';
+import { Subtitle } from './movie-details-model';
+import { TitleDetailsRecord, titleDetailsDecoder } from './title-details-record';
+import { TitleRecord } from './title-record';
 
 /** One related series; genre and country are single texts here. */
-export class RelatedTvseries extends JsonRecord {
-  static readonly fromJson = decoder('RelatedTvseries', () => new RelatedTvseries());
-  videosId = text('videos_id');
+export class RelatedTvseries extends TitleRecord {
+  static readonly fromJson = decoder('RelatedTvseries', () => new RelatedTvseries(), { after: { videos_id: ['genre', 'country'] } });
   genre = text('genre');
   country = text('country');
-  title = text('title');
-  description = text('description');
-  slug = text('slug');
-  release = text('release');
-  runtime = text('runtime');
-  videoQuality = text('video_quality');
-  thumbnailUrl = text('thumbnail_url');
-  posterUrl = text('poster_url');
 }
 
 /** One episode: a playable file with its subtitles (the list is required on the wire). */
@@ -38,27 +31,10 @@ export class Season extends JsonRecord {
 }
 
 /** The full record of one series; its eight lists are never absent. */
-export class TvSeriesDetailsModel extends JsonRecord {
-  static readonly fromJson = decoder('TvSeriesDetailsModel', () => new TvSeriesDetailsModel());
-  videosId = text('videos_id');
-  title = text('title');
-  description = text('description');
-  slug = text('slug');
-  release = text('release');
-  runtime = text('runtime');
-  videoQuality = text('video_quality');
-  isTvseries = text('is_tvseries');
-  isPaid = text('is_paid');
+export class TvSeriesDetailsModel extends TitleDetailsRecord {
+  static readonly fromJson = titleDetailsDecoder('TvSeriesDetailsModel', () => new TvSeriesDetailsModel(), { is_paid: ['enable_download'] });
   /** Kept exactly as the service sends it (text, number or boolean). */
   enableDownload = anyValue('enable_download');
-  thumbnailUrl = text('thumbnail_url');
-  posterUrl = text('poster_url');
-  genre = list('genre', Genre, 'orEmpty');
-  country = list('country', Country, 'orEmpty');
-  director = list('director', Director, 'orEmpty');
-  writer = list('writer', Writer, 'orEmpty');
-  cast = list('cast', Cast, 'orEmpty');
-  castAndCrew = list('cast_and_crew', CastAndCrew, 'orEmpty');
   season = list('season', Season, 'orEmpty');
   relatedTvseries = list('related_tvseries', RelatedTvseries, 'orEmpty');
 }

@@ -43,7 +43,7 @@ export function base64FromUtf8(text: string): string {
   return out;
 }
 
-export type ServiceHeaders = { 'API-KEY': string; authorization: string };
+type ServiceHeaders = { 'API-KEY': string; authorization: string };
 
 export const NO_CONTENT_ADDRESS =
   'No content service address is set (EXPO_PUBLIC_CONTENT_BASE_URL when the bundle is built, or contentBaseUrl in config.json): nothing can be loaded';

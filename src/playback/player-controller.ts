@@ -11,7 +11,7 @@ const PICTURE_IN_PICTURE_ENTRY_MS = 1500;
 const languageOf = (track: MediaTrack | undefined): string | undefined => track?.language ?? track?.title;
 
 /** What the player's view lets the controller ask of the surface it draws. */
-export interface PlayerSurface {
+interface PlayerSurface {
   seek(seconds: number): void;
   /** Asks for picture-in-picture; false where the platform has none. */
   enterPictureInPicture(): boolean;

@@ -1,7 +1,7 @@
 import type { BufferSettings, SubtitleLook, SurfaceSource } from '@/platform/video-surface/types';
 
 /** An entry of our own in the overflow menu, listed after the player's own. */
-export interface OverflowEntry {
+interface OverflowEntry {
   label: string;
   icon: 'picture-in-picture-bottom-right';
   onSelect(): void;
@@ -21,7 +21,7 @@ export interface PlayerSettings {
 }
 
 /** Tracks named by language; an absent one leaves the stream's default, an empty subtitle shows none. */
-export interface TrackLanguages {
+interface TrackLanguages {
   audio?: string;
   subtitle?: string;
 }
@@ -35,7 +35,7 @@ export interface TrackPreference {
 /** What a player plays; it carries no subtitle tracks: the stream's own are used. */
 export type PlayerSource = SurfaceSource;
 
-export const BUFFER: BufferSettings = {
+const BUFFER: BufferSettings = {
   minBufferMs: 25000,
   maxBufferMs: 6553600,
   bufferForPlaybackMs: 3000,

@@ -8,7 +8,7 @@ export function argb(value: number): string {
 }
 
 /** Red, green, blue (0 to 255) and alpha (0 to 1). */
-export interface Rgba {
+interface Rgba {
   r: number;
   g: number;
   b: number;

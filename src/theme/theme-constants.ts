@@ -2,7 +2,7 @@ import type { TextStyle } from 'react-native';
 import { argb } from './colors';
 import { FontFamily } from './fonts';
 
-export interface ColorScheme {
+interface ColorScheme {
   brightness: 'light' | 'dark';
   primary: string;
   onPrimary: string;
@@ -22,7 +22,7 @@ export interface ColorScheme {
   shadow: string;
 }
 
-export interface TextTheme {
+interface TextTheme {
   titleLarge: TextStyle;
   titleMedium: TextStyle;
   titleSmall: TextStyle;

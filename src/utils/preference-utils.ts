@@ -1,9 +1,9 @@
 import { PreferenceStore } from './preference-store';
 
-export const DARK_KEY = 'dark';
-export const LANGUAGE_KEY = 'language';
+const DARK_KEY = 'dark';
+const LANGUAGE_KEY = 'language';
 export const SEARCH_HISTORY_KEY = 'searchHistory';
-export const DEFAULT_LANGUAGE = 'Bangla';
+const DEFAULT_LANGUAGE = 'Bangla';
 
 /** The app's access to the preference store, over one cached handle. */
 export class PreferenceUtils {

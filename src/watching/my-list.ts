@@ -1,9 +1,9 @@
 import { readFields, readList } from './record-fields';
 import { StoredValue } from './stored-value';
 
-export const MY_LIST_KEY = 'myList';
+const MY_LIST_KEY = 'myList';
 
-export type ListedKind = 'movie' | 'series';
+type ListedKind = 'movie' | 'series';
 
 /** A title the viewer keeps for later: enough to draw its tile and open it. */
 export type ListedTitle = {
@@ -48,9 +48,5 @@ export class MyList {
 
   toggle(title: ListedTitle): Promise<boolean> {
     return this.stored.set(toggled(this.stored.current.peek(), title));
-  }
-
-  forget(): void {
-    this.stored.forget([]);
   }
 }

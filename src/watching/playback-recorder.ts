@@ -3,10 +3,10 @@ import type { Observable } from '@/framework/observable';
 import type { WatchItem, WatchProgress } from './watch-progress';
 
 /** Seconds of playback between two saves while it runs. */
-export const SAVE_EVERY_S = 5;
+const SAVE_EVERY_S = 5;
 
 /** What the recorder reads of a player. */
-export interface WatchedPlayer {
+interface WatchedPlayer {
   readonly progress: Observable<{ position: number }>;
   readonly duration: Observable<number>;
   readonly paused: Observable<boolean>;

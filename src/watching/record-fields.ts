@@ -8,7 +8,7 @@ export function readFields<T>(json: unknown, read: (field: FieldReader) => T): T
   return reader.ok ? value : undefined;
 }
 
-export class FieldReader {
+class FieldReader {
   ok = true;
 
   constructor(private readonly json: Record<string, unknown>) {}

@@ -38,11 +38,4 @@ export class StoredValue<T> {
     this.current.value = value;
     return (await PreferenceUtils.instance).setJson(this.key, this.encode(value));
   }
-
-  /** Forgets what was read, as a fresh process would start. */
-  forget(empty: T): void {
-    this.opening = undefined;
-    this.written = false;
-    this.current.value = empty;
-  }
 }

@@ -2,18 +2,16 @@ import { isJsonObject } from '@/models/json-decoding';
 import { readFields } from './record-fields';
 import { StoredValue } from './stored-value';
 
-export const TRACK_CHOICES_KEY = 'trackChoices';
-/** The subtitle choice that shows none. */
-export const SUBTITLES_OFF = '';
+const TRACK_CHOICES_KEY = 'trackChoices';
 
 /** The viewer's track choice, by language: an absent one leaves the stream's default. */
-export type TrackChoice = {
+type TrackChoice = {
   audio?: string;
-  /** A language, or `SUBTITLES_OFF`. */
+  /** A language, or the empty text for subtitles off. */
   subtitle?: string;
 };
 
-export type TrackChoices = {
+type TrackChoices = {
   /** The latest choice anywhere: the default of titles without a choice of their own. */
   preferred: TrackChoice;
   /** The latest choice per series, by the series' content id. */
@@ -71,9 +69,5 @@ export class TrackMemory {
 
   remember(seriesId: string | undefined, picked: TrackChoice): Promise<boolean> {
     return this.stored.set(afterChoice(this.stored.current.peek(), seriesId, picked));
-  }
-
-  forget(): void {
-    this.stored.forget(EMPTY);
   }
 }

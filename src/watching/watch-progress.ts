@@ -1,17 +1,17 @@
 import { readFields, readList } from './record-fields';
 import { StoredValue } from './stored-value';
 
-export const WATCH_PROGRESS_KEY = 'watchProgress';
+const WATCH_PROGRESS_KEY = 'watchProgress';
 /** Fewer seconds than this is no start worth coming back to. */
-export const MIN_POSITION = 3;
+const MIN_POSITION = 3;
 /** Past this share of its length a title counts as watched. */
-export const FINISHED_SHARE = 0.95;
+const FINISHED_SHARE = 0.95;
 /** Positions older than this leave the row. */
 export const EXPIRY_MS = 180 * 24 * 60 * 60 * 1000;
 /** The most positions kept; the oldest go first. */
 export const MAX_ENTRIES = 100;
 
-export type WatchKind = 'movie' | 'episode';
+type WatchKind = 'movie' | 'episode';
 
 /** What is watched: enough to draw its tile and open it again. */
 export type WatchItem = {
@@ -112,9 +112,5 @@ export class WatchProgress {
 
   remove(key: string): Promise<boolean> {
     return this.stored.set(this.stored.current.peek().filter((entry) => entry.key !== key));
-  }
-
-  forget(): void {
-    this.stored.forget([]);
   }
 }

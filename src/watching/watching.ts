@@ -10,10 +10,3 @@ export const trackMemory = new TrackMemory();
 export async function openWatching(): Promise<void> {
   await Promise.all([watchProgress.open(), myList.open(), trackMemory.open()]);
 }
-
-/** Forgets what was read, as a fresh process would start. */
-export function forgetWatching(): void {
-  watchProgress.forget();
-  myList.forget();
-  trackMemory.forget();
-}

@@ -4,8 +4,8 @@ import { Picture } from '@/platform/picture';
 import type { BannerModel } from '@/models/banner-model';
 import { useArrowKeys } from '@/platform/accessibility';
 
-export const BANNER_WIDTH = 310;
-export const BANNER_HEIGHT = 172;
+const BANNER_WIDTH = 310;
+const BANNER_HEIGHT = 172;
 
 export function isUpcoming(banner: BannerModel): boolean {
   return banner.bannerTimeType === 'Upcoming';

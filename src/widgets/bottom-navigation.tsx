@@ -11,7 +11,7 @@ export interface BottomNavigationItem {
   selectedIcon: IconName;
 }
 
-export const BOTTOM_NAVIGATION_HEIGHT = 56;
+const BOTTOM_NAVIGATION_HEIGHT = 56;
 
 /**
  * A fixed bar of items, the selected one in the primary colour, the others in the hint colour: the app's

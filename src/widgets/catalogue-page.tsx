@@ -12,7 +12,7 @@ import type { ScrollController } from '@/framework/scroll-controller';
 import { ScrollingPosterGrid } from './poster-grid';
 
 /** What a catalogue page shows: where its load stands, the tiles, and the grid's scroll position. */
-export interface CatalogueSource extends LoadFlags {
+interface CatalogueSource extends LoadFlags {
   items: ObservableList<MovieModel>;
   scrollController: ScrollController;
 }
@@ -20,7 +20,7 @@ export interface CatalogueSource extends LoadFlags {
 /** Catalogue posters sit on black. */
 const GROUND = '#000';
 
-export interface CataloguePageProps {
+interface CataloguePageProps {
   title: string;
   source: CatalogueSource;
   captionLines: 1 | 2;

@@ -13,9 +13,9 @@ import {
 import { useDrawnCount } from './drawn-later';
 import { MasonryLayout, type MasonrySpec, type TilePlacement } from './masonry-layout';
 
-export const POSTER_GRID: MasonrySpec = { columns: 3, spacing: 10, padding: 10 };
+const POSTER_GRID: MasonrySpec = { columns: 3, spacing: 10, padding: 10 };
 
-export interface MasonryGridProps<T> {
+interface MasonryGridProps<T> {
   items: readonly T[];
   /** The tile's full height, caption included, for the item at `index`. */
   tileHeight: (index: number) => number;

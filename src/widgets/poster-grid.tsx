@@ -5,7 +5,7 @@ import { MasonryGrid, ScrollingMasonryGrid, type ScrollingMasonryGridProps } fro
 import type { TilePlacement } from './masonry-layout';
 import { PosterTile, posterTileHeight } from './poster-tile';
 
-export interface PosterGridProps {
+interface PosterGridProps {
   items: readonly MovieModel[];
   captionLines: 1 | 2;
   onOpen: (item: MovieModel) => void;

@@ -7,8 +7,8 @@ import { placedAt } from './masonry-grid';
 import type { TilePlacement } from './masonry-layout';
 import { registered, registeredFor } from './registered-style';
 
-export const CAPTION_GAP = 10;
-export const CAPTION_LINE_HEIGHT = 16;
+const CAPTION_GAP = 10;
+const CAPTION_LINE_HEIGHT = 16;
 
 /** Posters alternate 120 and 150 high, counting from 0, which staggers the columns. */
 export function posterHeight(index: number): number {
@@ -21,11 +21,11 @@ export function posterTileHeight(index: number, captionLines: number, fontScale 
 }
 
 /** Title, a blank, and the release in parentheses; absent parts as empty text. */
-export function posterCaption(title: string | undefined, release: string | undefined): string {
+function posterCaption(title: string | undefined, release: string | undefined): string {
   return `${title ?? ''} (${release ?? ''})`;
 }
 
-export interface PosterTileProps {
+interface PosterTileProps {
   item: MovieModel;
   index: number;
   captionLines: number;

@@ -5,13 +5,13 @@ import type { Text, TextProps, View, ViewProps } from 'react-native';
 export type Target = RefObject<Text | View | null>;
 
 /** What tells assistive technology about a view, and nothing else. */
-export type AssistiveProps = Pick<
+type AssistiveProps = Pick<
   ViewProps,
   'accessible' | 'accessibilityLabel' | 'accessibilityState' | 'importantForAccessibility' | 'accessibilityElementsHidden' | 'aria-hidden' | 'aria-current' | 'inert'
 >;
 
 /** How far a caption may grow with the system's font scale. */
-export type FontCap = 1 | 1.3;
+type FontCap = 1 | 1.3;
 
 export interface Accessibility {
   /** The font scale in force: the system's on Android; on the web the `fontScale` address parameter, read at start. */

@@ -1,5 +1,5 @@
 /** Tells when a transfer has gone quiet: `onStall` runs once `ms` pass without a `touch`. */
-export interface StallWatch {
+interface StallWatch {
   /** Whether the time ran out. */
   readonly stalled: boolean;
   /** Something moved: the count starts again. */

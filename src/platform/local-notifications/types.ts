@@ -25,7 +25,7 @@ export interface NotificationDetails {
   color: number;
 }
 
-export interface ShownNotification {
+interface ShownNotification {
   /** Chosen afresh for every notification, so a second one never replaces the first. */
   id: number;
   title: string;

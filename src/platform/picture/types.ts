@@ -2,12 +2,12 @@ import type { ComponentType } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 /** How a picture fills its box: cropped to cover it, whole inside it, or stretched to it. */
-export type PictureFit = 'cover' | 'contain' | 'fill';
+type PictureFit = 'cover' | 'contain' | 'fill';
 
 /** The box's style: what a view and an image have alike (the box always clips). */
-export type PictureBoxStyle = Omit<ImageStyle, 'overflow' | 'resizeMode' | 'tintColor' | 'overlayColor' | 'objectFit'>;
+type PictureBoxStyle = Omit<ImageStyle, 'overflow' | 'resizeMode' | 'tintColor' | 'overlayColor' | 'objectFit'>;
 
-export interface PictureProps {
+interface PictureProps {
   /** The picture's network address; without one the box stays empty. */
   uri: string | undefined;
   fit: PictureFit;

@@ -3,13 +3,13 @@ import type { ComponentType, ReactNode } from 'react';
 /** Colours of a horizontal gradient, from its left edge to its right. */
 export type GradientColors = readonly [string, string, ...string[]];
 
-export interface SweepAreaProps {
+interface SweepAreaProps {
   /** Milliseconds a band takes to cross the area once. */
   periodMs: number;
   children: ReactNode;
 }
 
-export interface SweepBandProps {
+interface SweepBandProps {
   /** Left edge of the block the band is drawn in, measured from the area's left edge. */
   x: number;
   /** Width of the area the band crosses. */

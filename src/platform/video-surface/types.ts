@@ -106,7 +106,7 @@ export interface VideoSurfaceProps {
   handleRef: Ref<VideoSurfaceHandle>;
 }
 
-export interface FullscreenFrameProps {
+interface FullscreenFrameProps {
   fullscreen: boolean;
   /** The viewer left fullscreen by the platform's own means (Escape, system back). */
   onExit(): void;

@@ -9,7 +9,7 @@ export const FAINT_GREY = 'rgba(158, 158, 158, 0.15)';
 const CHIP_GAP = 10;
 
 /** A genre as the chips show it. */
-export interface GenreName {
+interface GenreName {
   name?: string;
 }
 

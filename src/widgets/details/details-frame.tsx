@@ -15,7 +15,7 @@ import type { PlayerController } from '@/playback/player-controller';
 import { fullscreenArea, pageEdges } from '@/widgets/player/fullscreen-layout';
 import { PlayerView, preloadPlayer } from '@/widgets/player/player-view';
 
-export const PLAYER_AREA_HEIGHT = 200;
+const PLAYER_AREA_HEIGHT = 200;
 
 /** What the frame of a details page reads from its state. */
 export interface DetailsFrameState extends LoadFlags {

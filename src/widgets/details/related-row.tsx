@@ -5,7 +5,7 @@ import { argb } from '@/theme/colors';
 import { useAppTheme } from '@/theme/theme-context';
 
 /** A related title as its poster shows it. */
-export interface RelatedTitle {
+interface RelatedTitle {
   title?: string;
   thumbnailUrl?: string;
 }

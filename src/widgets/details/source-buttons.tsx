@@ -8,7 +8,7 @@ const CURRENT = argb(0xffe33781);
 const OTHER = argb(0xff2f80ed);
 
 /** The text on a source's button and the address it plays. */
-export interface SourceItem {
+interface SourceItem {
   label: string | undefined;
   url: string | undefined;
 }

@@ -9,7 +9,7 @@ export const BAR_HEIGHT = 48;
 const LIVE_RED = '#FF0000';
 
 
-export function ControlButton({ icon, label, onPress, onFocus, testID }: { icon: IconName; label: string; onPress: () => void; onFocus?: () => void; testID?: string }) {
+function ControlButton({ icon, label, onPress, onFocus, testID }: { icon: IconName; label: string; onPress: () => void; onFocus?: () => void; testID?: string }) {
   return (
     <Pressable onPress={onPress} onFocus={onFocus} accessibilityRole="button" accessibilityLabel={label} hitSlop={4} style={styles.button} testID={testID}>
       <Icon name={icon} size={24} color="#FFFFFF" />
@@ -18,7 +18,7 @@ export function ControlButton({ icon, label, onPress, onFocus, testID }: { icon:
 }
 
 /** m:ss, or h:mm:ss from an hour on. */
-export function clockText(seconds: number): string {
+function clockText(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
   const h = Math.floor(whole / 3600);
   const m = Math.floor((whole % 3600) / 60);

@@ -6,7 +6,7 @@ import { BAR_HEIGHT } from './control-bar';
 import type { PlayerController } from '@/playback/player-controller';
 
 /** How long "Start over" stays once resumed playback runs. */
-export const START_OVER_MS = 8000;
+const START_OVER_MS = 8000;
 
 /** A small action over a resumed player that goes back to the beginning; it leaves a few seconds into playback. */
 export const StartOver = reactive(function StartOver({ player }: { player: PlayerController }) {

@@ -6,7 +6,7 @@ import { openWatched } from './open-watched';
 import { Shelf, ShelfTile } from './shelf-tile';
 
 /** "Low Tide, Episode 2, 40 % watched": the tile's captions and how far it was watched. */
-export function watchedLabel({ title, subtitle, position, duration }: Pick<WatchEntry, 'title' | 'subtitle' | 'position' | 'duration'>): string {
+function watchedLabel({ title, subtitle, position, duration }: Pick<WatchEntry, 'title' | 'subtitle' | 'position' | 'duration'>): string {
   const percent = duration > 0 ? Math.round((position / duration) * 100) : 0;
   return [title, subtitle, `${percent} % watched`].filter(Boolean).join(', ');
 }

@@ -8,11 +8,11 @@ import { useAppTheme } from '@/theme/theme-context';
 import { SectionHeading } from '@/widgets/home-page';
 import { registered, registeredFor } from '@/widgets/registered-style';
 
-export const SHELF_TILE_WIDTH = 120;
-export const SHELF_POSTER_HEIGHT = 170;
+const SHELF_TILE_WIDTH = 120;
+const SHELF_POSTER_HEIGHT = 170;
 const PROGRESS_RED = argb(0xffe50914);
 
-export interface ShelfTileProps {
+interface ShelfTileProps {
   title: string;
   /** A second caption line, as an episode's name. */
   subtitle?: string;

@@ -128,6 +128,20 @@ describe.each(records.map((table) => [table.name, table] as const))('%s', (_name
       RUNS,
     );
   });
+
+  test('of two keys that fail, the failure names the one read first on the wire', () => {
+    const wire = table.writeOrder ?? table.fields.map((f) => f.key);
+    // A number fails every kind but a value kept as received.
+    const failing = table.fields.filter((f) => f.kind !== 'any').map((f) => f.key);
+    const twoKeys = fc.uniqueArray(fc.constantFrom(...failing), { minLength: 2, maxLength: 2 });
+    fc.assert(
+      fc.property(valid, twoKeys, (json, [a, b]) => {
+        const first = wire.indexOf(a) < wire.indexOf(b) ? a : b;
+        expect(() => table.decode({ ...json, [a]: 7, [b]: 7 })).toThrow(new RegExp(`^${table.name}\\.${first}: `));
+      }),
+      RUNS,
+    );
+  });
 });
 
 describe.each(wrappers.map((table) => [table.name, table] as const))('%s', (_name, table) => {

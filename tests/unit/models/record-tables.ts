@@ -3,20 +3,10 @@ import { BannerModel } from '@/models/banner-model';
 import { ContentByCountryModel } from '@/models/content-by-country-model';
 import { AllCountry, CountryListModel } from '@/models/country-list-model';
 import { AdditionalMediaSource, AllTvChannel, LiveTvDetailsModel } from '@/models/live-tv-details-model';
-import {
-  Cast,
-  CastAndCrew,
-  Country,
-  Director,
-  DownloadLinks,
-  Genre,
-  MovieDetailsModel,
-  Subtitle,
-  Videos,
-  Writer,
-} from '@/models/movie-details-model';
+import { DownloadLinks, MovieDetailsModel, Subtitle, Videos } from '@/models/movie-details-model';
 import { MovieListModel, MovieModel } from '@/models/movie-model';
 import { Movie, SearchResultModel, TvChannels, Tvseries } from '@/models/search-result-model';
+import { Cast, CastAndCrew, Country, Director, Genre, Writer } from '@/models/title-details-record';
 import { Episodes, RelatedTvseries, Season, TvSeriesDetailsModel } from '@/models/tv-series-details-model';
 
 /**
