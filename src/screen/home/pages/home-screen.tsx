@@ -151,7 +151,7 @@ export function HomeScreen() {
   const [menuOpen, setMenuOpen] = useState(false);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   return (
-    <HomePage testID="home-screen" actions={<IconButton icon="filter-variant" label="Menu" onPress={() => setMenuOpen(true)} testID="menu-action" />}>
+    <HomePage key={logic.state.frameKey} testID="home-screen" actions={<IconButton icon="filter-variant" label="Menu" onPress={() => setMenuOpen(true)} testID="menu-action" />}>
       <ScrollView style={styles.page} contentContainerStyle={styles.body} testID="home-scroll">
         <View style={styles.rowGap}>
           <CountryRow />
