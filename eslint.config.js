@@ -1,5 +1,6 @@
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 const fs = require('fs');
 const path = require('path');
@@ -48,10 +49,16 @@ const layers = Object.entries(LAYERS).map(([layer, below]) => ({
 
 // A screen finds shared views in widgets/ and never another screen; a state holds data, so no view at all.
 const screens = fs.readdirSync(path.join(__dirname, 'src', 'screen')).flatMap((screen) => [
-  { files: [`src/screen/${screen}/**`], patterns: [rule(`^@/(screen/(?!${screen}/)|app/)`, 'A screen imports no other screen; shared views live in src/widgets/.')] },
+  {
+    files: [`src/screen/${screen}/**`],
+    patterns: [rule(`^@/(screen/(?!${screen}/)|app/)`, 'A screen imports no other screen; shared views live in src/widgets/.')],
+  },
   {
     files: [`src/screen/${screen}/**/*-state.ts`],
-    patterns: [rule(`^@/(screen/(?!${screen}/)|app/)`, 'A screen imports no other screen.'), rule('^@/widgets(/|$)', 'A state holds data: it imports no view.')],
+    patterns: [
+      rule(`^@/(screen/(?!${screen}/)|app/)`, 'A screen imports no other screen.'),
+      rule('^@/widgets(/|$)', 'A state holds data: it imports no view.'),
+    ],
   },
 ]);
 
@@ -60,9 +67,12 @@ module.exports = tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // Packages first, then the app's own ("@/"), then the folder's neighbours.
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-console': 'off',

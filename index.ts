@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+
 import { BootView } from './src/boot';
 
 registerRootComponent(BootView);

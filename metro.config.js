@@ -31,10 +31,6 @@ const PAPER_ICON_SETS = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'r
 const APP_ICONS = path.join(__dirname, 'src', 'theme', 'paper-icon.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  context.resolveRequest(
-    context,
-    PAPER_ICON_SETS.has(moduleName) && context.originModulePath.includes(PAPER) ? APP_ICONS : moduleName,
-    platform,
-  );
+  context.resolveRequest(context, PAPER_ICON_SETS.has(moduleName) && context.originModulePath.includes(PAPER) ? APP_ICONS : moduleName, platform);
 
 module.exports = config;

@@ -1,8 +1,10 @@
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { startDemoServer, type DemoServer } from '../node/demo/server';
+
+import { type DemoServer, startDemoServer } from '../node/demo/server';
 import { buildWeb } from '../scripts/build-web';
 import { launchBrowser, PHONE } from '../tests/browser/support/app';
 
@@ -14,7 +16,10 @@ const HOME_READY_MS = 30_000;
  * `task`. `extraFiles` are served beside the app: the service then serves a
  * copy of the build with them added, so the build itself stays as it is.
  */
-export async function withBrowserApp<T>(task: (browser: Browser, demo: DemoServer) => Promise<T>, extraFiles: Record<string, string> = {}): Promise<T> {
+export async function withBrowserApp<T>(
+  task: (browser: Browser, demo: DemoServer) => Promise<T>,
+  extraFiles: Record<string, string> = {},
+): Promise<T> {
   buildWeb();
   const names = Object.keys(extraFiles);
   const copy = names.length > 0 ? mkdtempSync(join(tmpdir(), 'corvale-bench-')) : undefined;

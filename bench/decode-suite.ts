@@ -7,7 +7,7 @@ import { SearchResultModel } from '../src/models/search-result-model';
 import { TvSeriesDetailsModel } from '../src/models/tv-series-details-model';
 import { countryList, liveTvCategories, liveTvDetails, longSeries, richMovieDetails, searchResult, tileList } from './fixtures';
 import { alternate, overheadPercent, pairwise, sumsOf, timed } from './paired';
-import { formatNumber, row, type ReportRow, type Suite } from './report';
+import { formatNumber, type ReportRow, row, type Suite } from './report';
 
 /** Each sample repeats its body until it takes about this long, so a small record is timed as well as a large one. */
 const SAMPLE_MS = 5;

@@ -1,11 +1,13 @@
 import type { ServerResponse } from 'node:http';
+
 import type { Browser, CDPSession, Page } from 'playwright-core';
+
 import { demoCatalogue } from '../node/demo/catalogue/catalogue';
-import type { DownloadEntry, DownloadStatus } from '../src/downloads/download-entry';
 import type { DemoServer } from '../node/demo/server';
+import type { DownloadEntry, DownloadStatus } from '../src/downloads/download-entry';
 import { homeDrawn, openPhonePage, withBrowserApp } from './browser';
 import { startFront } from './front';
-import { row, type ReportRow, type Suite } from './report';
+import { type ReportRow, row, type Suite } from './report';
 
 declare global {
   interface Window {
@@ -45,7 +47,7 @@ function seededEntries(origin: string): DownloadEntry[] {
   return Array.from({ length: ENTRIES }, (_, i) => {
     const status = STATUSES[i % STATUSES.length];
     const total = (40 + ((i * 37) % 400)) * MIB;
-    const received = status === 'done' ? total : status === 'queued' ? 0 : Math.round(total * (((i * 13) % 90) + 5) / 100);
+    const received = status === 'done' ? total : status === 'queued' ? 0 : Math.round((total * (((i * 13) % 90) + 5)) / 100);
     const id = `bench-${i}`;
     return {
       id,
@@ -105,7 +107,14 @@ async function listMiddle(page: Page): Promise<{ x: number; y: number }> {
 /** Scrolls the list by `distance` pixels (down when positive) with a wheel gesture at a steady speed. */
 async function scrollList(page: Page, cdp: CDPSession, distance: number): Promise<void> {
   const { x, y } = await listMiddle(page);
-  await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance: -distance, speed: SCROLL_PX_PER_S, gestureSourceType: 'mouse', preventFling: true });
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x,
+    y,
+    yDistance: -distance,
+    speed: SCROLL_PX_PER_S,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
 }
 
 const scrollTop = (page: Page) => page.locator(LIST).evaluate((el) => el.scrollTop);
@@ -202,7 +211,11 @@ async function appPass(page: Page, cdp: CDPSession, arriving: boolean): Promise<
 
 /** The size line of the entry that downloads. */
 const runningSize = (page: Page) =>
-  page.getByTestId('download-row').filter({ has: page.getByTestId('download-status').getByText('Downloading', { exact: true }) }).getByTestId('download-size').textContent();
+  page
+    .getByTestId('download-row')
+    .filter({ has: page.getByTestId('download-status').getByText('Downloading', { exact: true }) })
+    .getByTestId('download-size')
+    .textContent();
 
 /**
  * The list as the app draws it, in a page of its own: the same elements, styles and place, without the app's
@@ -291,16 +304,59 @@ export async function measureDownloads(runs: number): Promise<ReportRow[]> {
   }));
   const { app, bare } = still;
   return [
-    row('distance scrolled each way', 'px', app.map((pass) => pass.distance)),
-    row('wheel listeners that hold the scroll for the main thread', '', app.map((pass) => pass.blocking), { atMost: 0 }),
-    row('frames while scrolling', '', app.map((pass) => pass.frames)),
-    row('dropped frames', '', app.map((pass) => pass.dropped), DROPPED_TARGET),
-    row('longest gap between frames', 'ms', app.map((pass) => pass.longestGap)),
-    row('bare rows: frames while scrolling', '', bare.map((pass) => pass.frames)),
-    row('bare rows: dropped frames', '', bare.map((pass) => pass.dropped)),
-    row('bare rows: longest gap between frames', 'ms', bare.map((pass) => pass.longestGap)),
-    row('one file arriving: dropped frames', '', arriving.app.map((pass) => pass.dropped), DROPPED_TARGET),
-    row('one file arriving: longest gap between frames', 'ms', arriving.app.map((pass) => pass.longestGap)),
+    row(
+      'distance scrolled each way',
+      'px',
+      app.map((pass) => pass.distance),
+    ),
+    row(
+      'wheel listeners that hold the scroll for the main thread',
+      '',
+      app.map((pass) => pass.blocking),
+      { atMost: 0 },
+    ),
+    row(
+      'frames while scrolling',
+      '',
+      app.map((pass) => pass.frames),
+    ),
+    row(
+      'dropped frames',
+      '',
+      app.map((pass) => pass.dropped),
+      DROPPED_TARGET,
+    ),
+    row(
+      'longest gap between frames',
+      'ms',
+      app.map((pass) => pass.longestGap),
+    ),
+    row(
+      'bare rows: frames while scrolling',
+      '',
+      bare.map((pass) => pass.frames),
+    ),
+    row(
+      'bare rows: dropped frames',
+      '',
+      bare.map((pass) => pass.dropped),
+    ),
+    row(
+      'bare rows: longest gap between frames',
+      'ms',
+      bare.map((pass) => pass.longestGap),
+    ),
+    row(
+      'one file arriving: dropped frames',
+      '',
+      arriving.app.map((pass) => pass.dropped),
+      DROPPED_TARGET,
+    ),
+    row(
+      'one file arriving: longest gap between frames',
+      'ms',
+      arriving.app.map((pass) => pass.longestGap),
+    ),
   ];
 }
 

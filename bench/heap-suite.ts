@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
+
 import { heapUsed, homeDrawn, openPhonePage, withBrowserApp } from './browser';
-import { row, type ReportRow, type Suite } from './report';
+import { type ReportRow, row, type Suite } from './report';
 
 const ROUND_TRIPS = 40;
 const HALF = ROUND_TRIPS / 2;
@@ -28,7 +29,12 @@ const gridTile = (page: Page, screen: string) => page.getByTestId(screen).getByT
 
 async function visitEveryPage(page: Page): Promise<void> {
   const home = page.getByTestId('home-screen');
-  for (const [tab, pageId] of [['Events', 'events-page'], ['Live TV', 'live-tv-page'], ['Movies', 'movies-page'], ['Home', 'home-screen']]) {
+  for (const [tab, pageId] of [
+    ['Events', 'events-page'],
+    ['Live TV', 'live-tv-page'],
+    ['Movies', 'movies-page'],
+    ['Home', 'home-screen'],
+  ]) {
     await page.getByTestId('bottom-navigation').getByRole('tab', { name: tab, exact: true }).click();
     await page.getByTestId(pageId).waitFor();
   }
@@ -61,7 +67,8 @@ async function session(browser: Browser, url: string): Promise<HeapReadings> {
     await visitEveryPage(page);
     const everyPage = await settledHeap();
     const tripsToAllMovies = async (count: number) => {
-      for (let i = 0; i < count; i++) await roundTrip(page, () => page.getByRole('link', { name: 'Movies: View all' }).click(), gridTile(page, 'all-movies'));
+      for (let i = 0; i < count; i++)
+        await roundTrip(page, () => page.getByRole('link', { name: 'Movies: View all' }).click(), gridTile(page, 'all-movies'));
       return settledHeap();
     };
     const halfTrips = await tripsToAllMovies(HALF);
@@ -80,11 +87,31 @@ export async function measureHeap(runs: number): Promise<ReportRow[]> {
   const sessions = await withBrowserApp((browser, demo) => Promise.all(Array.from({ length: runs }, () => session(browser, `${demo.url}/`))));
   const mib = (pick: (s: HeapReadings) => number) => sessions.map((s) => pick(s) / MIB);
   return [
-    row('JS heap after start (home drawn)', 'MiB', mib((s) => s.start)),
-    row('JS heap after every page (home, events, live TV, movies, settings, all movies, all series, a country, search)', 'MiB', mib((s) => s.everyPage)),
-    row(`JS heap after ${HALF} round trips to all movies`, 'MiB', mib((s) => s.halfTrips)),
-    row(`JS heap after ${ROUND_TRIPS} round trips`, 'MiB', mib((s) => s.allTrips)),
-    row(`growth per round trip, from ${HALF} to ${ROUND_TRIPS}`, 'KiB', sessions.map((s) => (s.allTrips - s.halfTrips) / (ROUND_TRIPS - HALF) / 1024)),
+    row(
+      'JS heap after start (home drawn)',
+      'MiB',
+      mib((s) => s.start),
+    ),
+    row(
+      'JS heap after every page (home, events, live TV, movies, settings, all movies, all series, a country, search)',
+      'MiB',
+      mib((s) => s.everyPage),
+    ),
+    row(
+      `JS heap after ${HALF} round trips to all movies`,
+      'MiB',
+      mib((s) => s.halfTrips),
+    ),
+    row(
+      `JS heap after ${ROUND_TRIPS} round trips`,
+      'MiB',
+      mib((s) => s.allTrips),
+    ),
+    row(
+      `growth per round trip, from ${HALF} to ${ROUND_TRIPS}`,
+      'KiB',
+      sessions.map((s) => (s.allTrips - s.halfTrips) / (ROUND_TRIPS - HALF) / 1024),
+    ),
   ];
 }
 

@@ -1,8 +1,9 @@
 import type { Browser } from 'playwright-core';
+
 import { openPhonePage, withBrowserApp } from './browser';
-import { startFront, type Front } from './front';
+import { type Front, startFront } from './front';
 import { alternate, pairwise } from './paired';
-import { row, type ReportRow, type Suite } from './report';
+import { type ReportRow, row, type Suite } from './report';
 
 declare global {
   interface Window {
@@ -13,7 +14,13 @@ declare global {
 
 export const ROWS = ['country-row', 'home-banners', 'live-tv-row', 'home-movies', 'home-series'];
 /** The five calls of the home page, in the order it makes them. */
-const CALLS = ['/rest-api/v130/movies', '/rest-api/v130/tvseries', '/rest-api/v130/all_tv_channel_by_category', '/rest-api/v130/all_country', '/Banners.json'];
+const CALLS = [
+  '/rest-api/v130/movies',
+  '/rest-api/v130/tvseries',
+  '/rest-api/v130/all_tv_channel_by_category',
+  '/rest-api/v130/all_country',
+  '/Banners.json',
+];
 const DELAYS_MS = [0, 100];
 const THROTTLES = [1, 4];
 export const OVER_FLOOR_TARGET = { atMost: 150, stretch: 100 };
@@ -62,7 +69,13 @@ export function slowFront(demoUrl: string, ms: number): Promise<Front> {
 }
 
 /** One fresh load of home; `stored` is put in the page's storage first, and `rows` are the rows waited for. */
-export async function loadHome(browser: Browser, url: string, throttle: number, rows: string[] = ROWS, stored: Record<string, string> = {}): Promise<HomeLoad> {
+export async function loadHome(
+  browser: Browser,
+  url: string,
+  throttle: number,
+  rows: string[] = ROWS,
+  stored: Record<string, string> = {},
+): Promise<HomeLoad> {
   const { context, page, cdp } = await openPhonePage(browser);
   try {
     await context.addInitScript((pairs) => {
@@ -101,7 +114,11 @@ export async function measureHomeRows(runs: number): Promise<ReportRow[]> {
       // One load warms the browser up; a whole round of them would add little but time.
       await loadHome(browser, conditions[0].url, conditions[0].throttle);
       const loads = await alternate(
-        conditions.map(({ url, throttle }) => () => loadHome(browser, url, throttle)),
+        conditions.map(
+          ({ url, throttle }) =>
+            () =>
+              loadHome(browser, url, throttle),
+        ),
         runs,
         0,
       );
@@ -113,7 +130,16 @@ export async function measureHomeRows(runs: number): Promise<ReportRow[]> {
         return [
           ...(throttle === 1 ? [row(`serial floor, ${delay} ms per call`, 'ms', floors)] : []),
           row(`rows over the floor, ${label}`, 'ms', over, throttle === 1 ? OVER_FLOOR_TARGET : undefined),
-          ...(throttle > 1 && delay > 0 ? [row(`rows against the floor, ${label}`, 'x', pairwise(rows, floors, (a, b) => a / b), THROTTLED_RATIO_TARGET)] : []),
+          ...(throttle > 1 && delay > 0
+            ? [
+                row(
+                  `rows against the floor, ${label}`,
+                  'x',
+                  pairwise(rows, floors, (a, b) => a / b),
+                  THROTTLED_RATIO_TARGET,
+                ),
+              ]
+            : []),
         ];
       });
     } finally {
@@ -126,6 +152,6 @@ export const homeRowsSuite: Suite = {
   key: 'home',
   title: 'Home rows against the serial floor',
   about:
-    'A fresh load per sample, the four conditions in turn. The floor is the sum of the five calls\' answer times (resource timing, request start to response end); the rows time runs from the first call\'s start to the frame after the one that first shows a tile in every row (the page looks whenever its elements change: a frame callback at every vsync would make the browser draw frames the app never asks for, each one costly while the placeholders animate). CPU throttling (CDP) starts on the splash screen, before home. The 4x ratio is judged at 100 ms per call: at 0 ms the floor is a few milliseconds.',
+    "A fresh load per sample, the four conditions in turn. The floor is the sum of the five calls' answer times (resource timing, request start to response end); the rows time runs from the first call's start to the frame after the one that first shows a tile in every row (the page looks whenever its elements change: a frame callback at every vsync would make the browser draw frames the app never asks for, each one costly while the placeholders animate). CPU throttling (CDP) starts on the splash screen, before home. The 4x ratio is judged at 100 ms per call: at 0 ms the floor is a few milliseconds.",
   run: measureHomeRows,
 };

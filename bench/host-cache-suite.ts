@@ -5,12 +5,13 @@ import { Agent, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+
 import { makeWebRoot } from '../tests/unit/host/host-fixtures';
 import { freePort, RedisFixture } from '../tests/unit/host/redis-fixture';
 import { countryList, liveTvCategories, richMovieDetails, searchResult, tileList } from './fixtures';
-import { get, HOME_CALLS, runClients, type LoadResult, type Mix } from './load-client';
+import { get, HOME_CALLS, type LoadResult, type Mix, runClients } from './load-client';
 import { alternate } from './paired';
-import { row, type Findings, type ReportRow, type Suite } from './report';
+import { type Findings, type ReportRow, row, type Suite } from './report';
 
 const CLIENTS = 4;
 const CONNECTIONS_PER_CLIENT = 16;
@@ -83,27 +84,26 @@ interface Hosts {
 /** `count` processes of `npm run serve` (without npm in between), each on a port of its own, the log thrown away. */
 async function startHosts(count: number, standIn: StandIn, webRoot: string, env: Record<string, string>): Promise<Hosts> {
   const ports = await Promise.all(Array.from({ length: count }, freePort));
-  const processes = ports.map(
-    (port): ChildProcess =>
-      spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'scripts/serve.ts')], {
-        cwd: ROOT,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          NODE_ENV: 'production',
-          PATH: process.env.PATH,
-          CORVALE_PORT: String(port),
-          CORVALE_WEB_ROOT: webRoot,
-          CORVALE_CONTENT_URL: `${standIn.origin}/rest-api/`,
-          CORVALE_API_KEY: 'bench-key-0123456789',
-          CORVALE_BASIC_USER: 'bench',
-          CORVALE_BASIC_PASSWORD: 'bench-password-0123',
-          CORVALE_DATABASE_URL: standIn.origin,
-          // Every request of the bench comes from one address: the budget is not what is measured.
-          CORVALE_RATE_LIMIT: '1000000',
-          CORVALE_RATE_WINDOW: '1',
-          ...env,
-        },
-      }),
+  const processes = ports.map((port): ChildProcess =>
+    spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'scripts/serve.ts')], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        NODE_ENV: 'production',
+        PATH: process.env.PATH,
+        CORVALE_PORT: String(port),
+        CORVALE_WEB_ROOT: webRoot,
+        CORVALE_CONTENT_URL: `${standIn.origin}/rest-api/`,
+        CORVALE_API_KEY: 'bench-key-0123456789',
+        CORVALE_BASIC_USER: 'bench',
+        CORVALE_BASIC_PASSWORD: 'bench-password-0123',
+        CORVALE_DATABASE_URL: standIn.origin,
+        // Every request of the bench comes from one address: the budget is not what is measured.
+        CORVALE_RATE_LIMIT: '1000000',
+        CORVALE_RATE_WINDOW: '1',
+        ...env,
+      },
+    }),
   );
   const origins = ports.map((port) => `http://127.0.0.1:${port}`);
   const stop = async (): Promise<void> => {
@@ -149,9 +149,17 @@ async function throughput(hosts: Hosts, label: string, runs: number, loadSeconds
   return {
     rows: [
       row(`proxied catalogue call, cache warm, ${label}: requests per second`, '/s', warm.map(rate)),
-      row(`proxied catalogue call, cache warm, ${label}: p99`, 'ms', warm.map((result) => percentile(result.latencies, 0.99))),
+      row(
+        `proxied catalogue call, cache warm, ${label}: p99`,
+        'ms',
+        warm.map((result) => percentile(result.latencies, 0.99)),
+      ),
       row(`proxied catalogue call, cache cold, ${label}: requests per second`, '/s', cold.map(rate)),
-      row(`proxied catalogue call, cache cold, ${label}: p99`, 'ms', cold.map((result) => percentile(result.latencies, 0.99))),
+      row(
+        `proxied catalogue call, cache cold, ${label}: p99`,
+        'ms',
+        cold.map((result) => percentile(result.latencies, 0.99)),
+      ),
     ],
     failed: [...warm, ...cold].reduce((sum, result) => sum + result.failed, 0),
   };
@@ -254,13 +262,30 @@ export async function measureHostCache(runs: number): Promise<Findings> {
     const variants = [
       { label: 'without the cache', hosts: await hostsOf(1, { CORVALE_CACHE_SECONDS: '0' }), target: undefined },
       { label: 'with the cache, one host', hosts: await hostsOf(1, homeCache), target: CALLS_PER_PERIOD_TARGET },
-      { label: `with the cache, ${MANY_HOSTS} hosts on one Redis`, hosts: await hostsOf(MANY_HOSTS, { ...homeCache, ...shared }), target: CALLS_PER_PERIOD_TARGET },
+      {
+        label: `with the cache, ${MANY_HOSTS} hosts on one Redis`,
+        hosts: await hostsOf(MANY_HOSTS, { ...homeCache, ...shared }),
+        target: CALLS_PER_PERIOD_TARGET,
+      },
     ];
     for (const { label, hosts, target } of variants) {
       // The first round fills the cache and is not kept, as every later round finds it filled.
       const [loads] = await alternate([() => homeLoads(hosts, standIn)], runs);
-      rows.push(row(`content-service calls per ${HOME_LOADS.toLocaleString('en-US')} home loads, ${label}`, 'calls', loads.map((load) => load.calls)));
-      rows.push(row(`most calls of one kind per cache period (${HOME_CACHE_SECONDS} s), ${label}`, 'calls', loads.map((load) => load.perKindPerPeriod), target));
+      rows.push(
+        row(
+          `content-service calls per ${HOME_LOADS.toLocaleString('en-US')} home loads, ${label}`,
+          'calls',
+          loads.map((load) => load.calls),
+        ),
+      );
+      rows.push(
+        row(
+          `most calls of one kind per cache period (${HOME_CACHE_SECONDS} s), ${label}`,
+          'calls',
+          loads.map((load) => load.perKindPerPeriod),
+          target,
+        ),
+      );
       const failed = loads.reduce((sum, load) => sum + load.failed, 0);
       if (failed > 0) failures.push(`${failed} home-load calls ${label} were not answered 200`);
     }

@@ -2,11 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { chromium } from 'playwright-core';
+
 import { startDemoServer } from '../node/demo/server';
 import { buildWeb } from '../scripts/build-web';
 import { chromiumPath } from '../tests/browser/support/app';
-import { row, type Findings, type ReportRow, type Suite } from './report';
+import { type Findings, type ReportRow, row, type Suite } from './report';
 
 const PERFORMANCE_TARGET = 90;
 const CATEGORIES = [
@@ -20,7 +22,9 @@ type Category = (typeof CATEGORIES)[number];
 /** What the report reads of a Lighthouse result. */
 export interface RunResult {
   categories: Partial<Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>>;
-  audits: Partial<Record<string, { title: string; score: number | null; scoreDisplayMode: string; displayValue?: string; numericValue?: number; details?: unknown }>>;
+  audits: Partial<
+    Record<string, { title: string; score: number | null; scoreDisplayMode: string; displayValue?: string; numericValue?: number; details?: unknown }>
+  >;
   runWarnings: string[];
 }
 
@@ -49,7 +53,14 @@ async function audit(url: string): Promise<RunResult> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: await chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', `--remote-debugging-port=${port}`],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      `--remote-debugging-port=${port}`,
+    ],
   });
   try {
     await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
@@ -70,13 +81,21 @@ function shortfalls(run: RunResult, category: Category): string | undefined {
   const missed = (run.categories[category.id]?.auditRefs ?? [])
     .filter((ref) => ref.weight > 0)
     .map((ref) => ({ ref, result: run.audits[ref.id] }))
-    .flatMap(({ ref, result }) => (result && result.scoreDisplayMode !== 'notApplicable' && result.score !== null && result.score < 1 ? [{ ref, result, score: result.score }] : []))
+    .flatMap(({ ref, result }) =>
+      result && result.scoreDisplayMode !== 'notApplicable' && result.score !== null && result.score < 1
+        ? [{ ref, result, score: result.score }]
+        : [],
+    )
     .sort((a, b) => b.ref.weight * (1 - b.score) - a.ref.weight * (1 - a.score))
-    .map(({ ref, result, score: value }) => `${result.title}${result.displayValue ? ` (${result.displayValue})` : ''}, score ${Math.round(value * 100)}, weight ${ref.weight}`);
+    .map(
+      ({ ref, result, score: value }) =>
+        `${result.title}${result.displayValue ? ` (${result.displayValue})` : ''}, score ${Math.round(value * 100)}, weight ${ref.weight}`,
+    );
   return `${category.name} ${score(run, category.id)} against ≥ ${category.target}: ${missed.join('; ') || 'no weighted audit failed'}`;
 }
 
-const record = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null ? Object.fromEntries(Object.entries(value)) : {});
+const record = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null ? Object.fromEntries(Object.entries(value)) : {};
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /** The rows of an audit's table, and of the tables in its list. */
@@ -117,12 +136,23 @@ function performanceDiagnostics(run: RunResult): string[] {
 /** The scores and timings of the runs, and for the run of median performance what stands between a score and its target. */
 export function lighthouseFindings(results: readonly RunResult[]): Findings {
   const rows: ReportRow[] = CATEGORIES.map((category) =>
-    row(`${category.name} score`, '', results.map((run) => score(run, category.id)), { atLeast: category.target }),
+    row(
+      `${category.name} score`,
+      '',
+      results.map((run) => score(run, category.id)),
+      { atLeast: category.target },
+    ),
   );
   for (const metric of METRICS) {
     const values = results.map((run) => run.audits[metric]);
     const timing = metric !== 'cumulative-layout-shift';
-    rows.push(row(`${values[0]?.title ?? metric}${timing ? ' (simulated)' : ''}`, timing ? 'ms' : '', values.map((value) => value?.numericValue ?? NaN)));
+    rows.push(
+      row(
+        `${values[0]?.title ?? metric}${timing ? ' (simulated)' : ''}`,
+        timing ? 'ms' : '',
+        values.map((value) => value?.numericValue ?? NaN),
+      ),
+    );
   }
   const byPerformance = [...results].sort((a, b) => score(a, 'performance') - score(b, 'performance'));
   const middle = byPerformance[Math.floor(byPerformance.length / 2)];
@@ -148,7 +178,6 @@ export const lighthouseSuite: Suite = {
   key: 'lighthouse',
   title: 'Lighthouse audit',
   about:
-    'Lighthouse (npm) on the app\'s start address served by the demo service, in the local headless Chromium with a fresh profile per run that has allowed notifications; its default mobile settings: a 412-wide phone screen, 4x CPU slowdown and the simulated slow 4G network. Scores are 0 to 100; the timings are its simulated ones. Below the table, for a score short of its target, what stands in the way in the run of median performance score.',
+    "Lighthouse (npm) on the app's start address served by the demo service, in the local headless Chromium with a fresh profile per run that has allowed notifications; its default mobile settings: a 412-wide phone screen, 4x CPU slowdown and the simulated slow 4G network. Scores are 0 to 100; the timings are its simulated ones. Below the table, for a score short of its target, what stands in the way in the run of median performance score.",
   run: measureLighthouse,
 };
-

@@ -5,7 +5,13 @@ import { performance } from 'node:perf_hooks';
 
 const API = '/rest-api/v130';
 /** The five calls of the home page. */
-export const HOME_CALLS = [`${API}/movies?page=1`, `${API}/tvseries?page=1`, `${API}/all_tv_channel_by_category`, `${API}/all_country`, '/Banners.json'];
+export const HOME_CALLS = [
+  `${API}/movies?page=1`,
+  `${API}/tvseries?page=1`,
+  `${API}/all_tv_channel_by_category`,
+  `${API}/all_country`,
+  '/Banners.json',
+];
 
 /**
  * What the clients ask for: `warm` one catalogue call again and again, `cold` a page of it that no one asked for
@@ -96,7 +102,9 @@ export async function runClients(clients: number, options: Omit<LoadOptions, 'pr
         output += chunk.toString();
       });
       return new Promise<LoadResult>((resolve, reject) => {
-        child.once('exit', (code) => (code === 0 ? resolve(JSON.parse(output) as LoadResult) : reject(new Error(`A load client exited with ${String(code)}`))));
+        child.once('exit', (code) =>
+          code === 0 ? resolve(JSON.parse(output) as LoadResult) : reject(new Error(`A load client exited with ${String(code)}`)),
+        );
       });
     }),
   );

@@ -1,12 +1,14 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import axios, { type AxiosInstance } from 'axios';
+
 import { applySettings, settings } from '../src/config/settings';
 import { requestLogPrinted } from '../src/network/request-logger';
 import { Repository } from '../src/server/repository';
 import { tileList } from './fixtures';
 import { alternate, collectGarbage, overheadPercent, pairwise, sumsOf, timed } from './paired';
-import { row, type ReportRow, type Suite } from './report';
+import { type ReportRow, row, type Suite } from './report';
 
 const TILES = 10_000;
 const LOGGER_TARGET = { atMost: 10 };

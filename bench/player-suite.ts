@@ -1,11 +1,13 @@
 import { join } from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
+
 import { bundleSizes } from '../scripts/bundle-size';
 import { PHONE } from '../tests/browser/support/app';
 import { credentials } from '../tests/unit/demo/demo-client';
 import { withBrowserApp } from './browser';
 import { alternate, pairwise } from './paired';
-import { row, type ReportRow, type Suite } from './report';
+import { type ReportRow, row, type Suite } from './report';
 
 const RATIO_TARGET = { atMost: 130 };
 const MOVIE = '1001';

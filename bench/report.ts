@@ -118,7 +118,9 @@ export function reportMarkdown(header: readonly string[], sections: readonly Rep
     if (rows.length > 0) lines.push(...table(rows), '');
     if (notes.length > 0) lines.push(...notes.map((note) => `- ${note}`), '');
     for (const figure of rows.filter((candidate) => targetMet(candidate) === false)) {
-      missed.push(`${suite.title}: ${figure.name}, median ${[formatNumber(figure.median), figure.unit].filter(Boolean).join(' ')} against ${targetText(figure)}`);
+      missed.push(
+        `${suite.title}: ${figure.name}, median ${[formatNumber(figure.median), figure.unit].filter(Boolean).join(' ')} against ${targetText(figure)}`,
+      );
     }
   }
   lines.push('## Targets not met', '', ...(missed.length === 0 ? ['None.'] : missed.map((name) => `- ${name}`)), '');

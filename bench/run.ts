@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
+
 import { decodeSuite } from './decode-suite';
 import { downloadsSuite } from './downloads-suite';
 import { heapSuite } from './heap-suite';
@@ -9,13 +10,25 @@ import { hostCacheSuite } from './host-cache-suite';
 import { lighthouseSuite } from './lighthouse-suite';
 import { loggerSuite } from './logger-suite';
 import { playerSuite } from './player-suite';
+import { reportMarkdown, type ReportSection, type Suite } from './report';
 import { scrollSuite } from './scroll-suite';
 import { startupSuite } from './startup-suite';
 import { watchingSuite } from './watching-suite';
-import { reportMarkdown, type ReportSection, type Suite } from './report';
 
 /** Every suite of the report, in report order. */
-const SUITES: Suite[] = [decodeSuite, loggerSuite, homeRowsSuite, startupSuite, lighthouseSuite, playerSuite, scrollSuite, downloadsSuite, heapSuite, watchingSuite, hostCacheSuite];
+const SUITES: Suite[] = [
+  decodeSuite,
+  loggerSuite,
+  homeRowsSuite,
+  startupSuite,
+  lighthouseSuite,
+  playerSuite,
+  scrollSuite,
+  downloadsSuite,
+  heapSuite,
+  watchingSuite,
+  hostCacheSuite,
+];
 
 const DEFAULT_RUNS = 5;
 const REPORT_FILE = join(__dirname, 'report.md');

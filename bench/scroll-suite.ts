@@ -1,10 +1,12 @@
 import type { ServerResponse } from 'node:http';
+
 import type { Page } from 'playwright-core';
+
 import { demoCatalogue } from '../node/demo/catalogue/catalogue';
 import { imageUrl } from '../node/demo/images/paths';
 import { heapUsed, homeDrawn, openPhonePage, withBrowserApp } from './browser';
 import { startFront } from './front';
-import { median, row, type ReportRow, type Suite } from './report';
+import { median, type ReportRow, row, type Suite } from './report';
 
 const PAGE_SIZE = 20;
 const PAGES = 50;
@@ -79,7 +81,10 @@ function scrollToEndAndTime(page: Page, caption: string | undefined): Promise<nu
 /** Opens all movies from home and waits for its first page. */
 async function openAllMovies(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Movies: View all' }).click();
-  await page.locator(GRID).getByRole('button', { name: firstCaption(1), exact: true }).waitFor();
+  await page
+    .locator(GRID)
+    .getByRole('button', { name: firstCaption(1), exact: true })
+    .waitFor();
 }
 
 /** Appends pages 2 to `last` (and the empty page after page 50), returning each page's time. */
@@ -140,12 +145,37 @@ export async function measureScroll(runs: number): Promise<ReportRow[]> {
   });
   const of = (pick: (v: Visit) => number) => visits.map(pick);
   return [
-    row(`page append, pages 2-${1 + WINDOW} (median of the visit)`, 'ms', of((v) => v.first)),
-    row(`page append, pages ${PAGES - WINDOW + 1}-${PAGES} (median of the visit)`, 'ms', of((v) => v.last)),
-    row('page append: last pages against first pages', '%', of((v) => (v.last / v.first) * 100), SPEED_TARGET),
-    row('JS heap with page 1', 'MiB', of((v) => v.heapFirst / MIB)),
-    row(`JS heap with page ${PAGES} (${PAGES * PAGE_SIZE} tiles)`, 'MiB', of((v) => v.heapLast / MIB)),
-    row(`tiles drawn with ${PAGES * PAGE_SIZE} loaded`, '', of((v) => v.drawn)),
+    row(
+      `page append, pages 2-${1 + WINDOW} (median of the visit)`,
+      'ms',
+      of((v) => v.first),
+    ),
+    row(
+      `page append, pages ${PAGES - WINDOW + 1}-${PAGES} (median of the visit)`,
+      'ms',
+      of((v) => v.last),
+    ),
+    row(
+      'page append: last pages against first pages',
+      '%',
+      of((v) => (v.last / v.first) * 100),
+      SPEED_TARGET,
+    ),
+    row(
+      'JS heap with page 1',
+      'MiB',
+      of((v) => v.heapFirst / MIB),
+    ),
+    row(
+      `JS heap with page ${PAGES} (${PAGES * PAGE_SIZE} tiles)`,
+      'MiB',
+      of((v) => v.heapLast / MIB),
+    ),
+    row(
+      `tiles drawn with ${PAGES * PAGE_SIZE} loaded`,
+      '',
+      of((v) => v.drawn),
+    ),
   ];
 }
 

@@ -1,9 +1,11 @@
 import { join } from 'node:path';
+
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { homeDrawn, openPhonePage, withBrowserApp } from './browser';
+
 import { bundleSizes } from '../scripts/bundle-size';
+import { homeDrawn, openPhonePage, withBrowserApp } from './browser';
 import { alternate, pairwise } from './paired';
-import { row, type ReportRow, type Suite } from './report';
+import { type ReportRow, row, type Suite } from './report';
 
 const DIST = join(__dirname, '..', 'dist');
 const EMPTY_PAGE = 'bench-empty.html';
@@ -101,12 +103,33 @@ export async function measureStartup(runs: number): Promise<ReportRow[]> {
     row(`start-up bundle (${entryFiles} file${entryFiles === 1 ? '' : 's'}), as built`, 'KB', once(kilobytes(bundle.raw))),
     row('start-up bundle, gzip -9', 'KB', once(kilobytes(bundle.gzip)), GZIP_TARGET),
     row('start-up bundle, brotli q11', 'KB', once(kilobytes(bundle.brotli))),
-    ...later.map((chunk) => row(`chunk loaded later, gzip -9: ${chunk.file.split('/').pop()?.replace(/-[0-9a-f]{16,}(?=\.js$)/, '')}`, 'KB', once(kilobytes(chunk.gzip)))),
-    row('first load until home is drawn and the network is quiet: bytes moved', 'KB', apps.map((load) => kilobytes(load.bytes))),
-    row('first load: requests', '', apps.map((load) => load.requests)),
+    ...later.map((chunk) =>
+      row(
+        `chunk loaded later, gzip -9: ${chunk.file
+          .split('/')
+          .pop()
+          ?.replace(/-[0-9a-f]{16,}(?=\.js$)/, '')}`,
+        'KB',
+        once(kilobytes(chunk.gzip)),
+      ),
+    ),
+    row(
+      'first load until home is drawn and the network is quiet: bytes moved',
+      'KB',
+      apps.map((load) => kilobytes(load.bytes)),
+    ),
+    row(
+      'first load: requests',
+      '',
+      apps.map((load) => load.requests),
+    ),
     row('first contentful paint, app (splash screen)', 'ms', paints(apps)),
     row('first contentful paint, empty page from the same service', 'ms', paints(empties)),
-    row('first paint of the splash against the empty page', 'x', pairwise(paints(apps), paints(empties), (a, b) => a / b)),
+    row(
+      'first paint of the splash against the empty page',
+      'x',
+      pairwise(paints(apps), paints(empties), (a, b) => a / b),
+    ),
   ];
 }
 

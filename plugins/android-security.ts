@@ -1,7 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { loadModuleSync } from '@expo/require-utils';
-import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
 
 /*
  * The Android project's own guards, written at every prebuild:
@@ -56,7 +57,9 @@ const excludeAll = (indent: string) => DATA_DOMAINS.map((domain) => `${indent}<e
 
 /** Android 12 and later: neither the cloud backup nor a transfer to a new device takes anything. */
 const dataExtractionRules = () =>
-  xml(`<data-extraction-rules>\n  <cloud-backup>\n${excludeAll('    ')}\n  </cloud-backup>\n  <device-transfer>\n${excludeAll('    ')}\n  </device-transfer>\n</data-extraction-rules>`);
+  xml(
+    `<data-extraction-rules>\n  <cloud-backup>\n${excludeAll('    ')}\n  </cloud-backup>\n  <device-transfer>\n${excludeAll('    ')}\n  </device-transfer>\n</data-extraction-rules>`,
+  );
 
 /** Android 11 and earlier, should backup ever be switched on: it would take nothing. */
 const backupRules = () => xml(`<full-backup-content>\n${excludeAll('  ')}\n</full-backup-content>`);
@@ -80,8 +83,15 @@ const withSecureApplication: ConfigPlugin = (config) =>
     // The app's own limit wins over the wider ones that libraries ask for.
     mod.modResults = AndroidConfig.Manifest.ensureToolsAvailable(mod.modResults);
     const permissions = mod.modResults.manifest['uses-permission'] ?? [];
-    const limited = { 'android:name': WRITE_STORAGE, 'android:maxSdkVersion': LAST_SDK_WITH_STORAGE_PERMISSION, 'tools:replace': 'android:maxSdkVersion' };
-    mod.modResults.manifest['uses-permission'] = [...permissions.filter((permission) => permission.$['android:name'] !== WRITE_STORAGE), { $: limited }];
+    const limited = {
+      'android:name': WRITE_STORAGE,
+      'android:maxSdkVersion': LAST_SDK_WITH_STORAGE_PERMISSION,
+      'tools:replace': 'android:maxSdkVersion',
+    };
+    mod.modResults.manifest['uses-permission'] = [
+      ...permissions.filter((permission) => permission.$['android:name'] !== WRITE_STORAGE),
+      { $: limited },
+    ];
     return mod;
   });
 

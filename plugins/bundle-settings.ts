@@ -1,4 +1,4 @@
-import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
+import { type ConfigPlugin, withAppBuildGradle } from 'expo/config-plugins';
 
 /*
  * Gradle takes only the project's source files as inputs of its bundle step, yet the bundle is made with the .env

@@ -1,7 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
 import { settingsCacheKey } from '../bundler/settings-cache-key';
 import { CONTENT_SECURITY_POLICY_META } from '../node/web/content-security-policy';
 
@@ -9,7 +10,24 @@ const root = join(__dirname, '..');
 const outDir = join(root, 'dist');
 const stampFile = join(outDir, '.build-stamp');
 // The .env files Expo reads for an export: their values are written into the bundle.
-const INPUTS = ['src', 'assets', 'public', 'node/web', 'bundler', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package-lock.json', 'scripts/build-web.ts', '.env', '.env.local', '.env.production', '.env.production.local'];
+const INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'node/web',
+  'bundler',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'package-lock.json',
+  'scripts/build-web.ts',
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
+];
 /** Read by the bundle's secrets check, not written into the bundle. */
 const SHIP_SECRETS = 'CORVALE_SHIP_SECRETS_IN_APP';
 const EXPO = join(root, 'node_modules', '.bin', 'expo');
@@ -76,7 +94,10 @@ export function underPolicy(html: string): string {
   }
   if (EVENT_HANDLER.test(html)) throw new Error('index.html has an event handler in an attribute, which the content security policy blocks');
   if (!CHARSET.test(html)) throw new Error('index.html has no <meta charset="utf-8"> to put the content security policy after');
-  return html.replace(CHARSET, (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${escapeAttribute(CONTENT_SECURITY_POLICY_META)}" />`);
+  return html.replace(
+    CHARSET,
+    (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${escapeAttribute(CONTENT_SECURITY_POLICY_META)}" />`,
+  );
 }
 
 if (require.main === module) {

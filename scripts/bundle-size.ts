@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
 import { buildWeb } from './build-web';
 
 /**
@@ -48,7 +49,11 @@ export function bundleSizes(webRoot = join(__dirname, '..', 'dist')): { chunks: 
     .sort((a, b) => Number(b.entry) - Number(a.entry) || b.gzip - a.gzip);
   const entry = chunks
     .filter((chunk) => chunk.entry)
-    .reduce<Sizes>((sum, chunk) => ({ raw: sum.raw + chunk.raw, gzip: sum.gzip + chunk.gzip, brotli: sum.brotli + chunk.brotli }), { raw: 0, gzip: 0, brotli: 0 });
+    .reduce<Sizes>((sum, chunk) => ({ raw: sum.raw + chunk.raw, gzip: sum.gzip + chunk.gzip, brotli: sum.brotli + chunk.brotli }), {
+      raw: 0,
+      gzip: 0,
+      brotli: 0,
+    });
   return { chunks, entry };
 }
 

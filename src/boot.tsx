@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import type { MainState } from './app/main-state';
 import { MainComponent } from './app/main-view';
 import { startUp } from './main';
@@ -20,11 +21,7 @@ export function BootView() {
     );
   }, []);
   if (boot.phase === 'ready') return <MainComponent state={boot.state} />;
-  return (
-    <View style={styles.page}>
-      {boot.phase === 'failed' && <Text style={styles.text}>Corvale could not start: {boot.reason}</Text>}
-    </View>
-  );
+  return <View style={styles.page}>{boot.phase === 'failed' && <Text style={styles.text}>Corvale could not start: {boot.reason}</Text>}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,9 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { loadSettings, settings } from './config/settings';
+
 import type { MainState } from './app/main-state';
 import { prepareMainComponent } from './app/main-view';
-import { NO_CONTENT_ADDRESS, hasContentAddress } from './network/api-configuration';
+import { loadSettings, settings } from './config/settings';
+import { hasContentAddress, NO_CONTENT_ADDRESS } from './network/api-configuration';
 import { configSource } from './platform/config-source';
 import { keepScreenOn } from './platform/keep-awake';
 import { localNotifications } from './platform/local-notifications';

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+
 import type { AdLedger } from './api/house-ads';
 import type { BannerSpec } from './catalogue/banners';
 import type { Catalogue } from './catalogue/catalogue';

@@ -1,20 +1,21 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import { AdLedger, adCounts, isAdCounts } from './api/house-ads';
+
+import { CompressedFiles } from '../serving/compressed-files';
+import { listenFailure } from '../serving/listen-failure';
+import { listeningOrigin } from '../serving/origins';
+import { adCounts, AdLedger, isAdCounts } from './api/house-ads';
 import { buildBanners } from './catalogue/banners';
 import { demoCatalogue } from './catalogue/catalogue';
 import type { ServiceContext } from './context';
-import { CompressedFiles } from '../serving/compressed-files';
 import { faultControl, isFaultControl } from './http/faults/fault-control';
 import { answerWithFaults } from './http/faults/fault-layer';
 import { FaultStore } from './http/faults/fault-store';
-import { listenFailure } from '../serving/listen-failure';
-import { listeningOrigin } from '../serving/origins';
 import { errorReply, type Reply } from './http/reply';
 import { route } from './http/router';
 import { send } from './http/send';
-import { loadDemoSettings, loadStartFaults, parsePort, type DemoSettings } from './settings';
+import { type DemoSettings, loadDemoSettings, loadStartFaults, parsePort } from './settings';
 
 export interface DemoServerOptions {
   /** 0 picks any free port; default: DEMO_PORT or the settings file. */

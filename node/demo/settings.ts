@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { join } from 'node:path';
-import { parseFaults, type FaultSpec } from './http/faults/fault-spec';
+
+import { type FaultSpec, parseFaults } from './http/faults/fault-spec';
 
 /** What the demo service expects from its clients, and where it listens by default. */
 export interface DemoSettings {

@@ -65,7 +65,12 @@ function isContentCall(path: string, query: string): boolean {
 function adRest(path: string, adPath: string): string | undefined {
   if (!path.startsWith(`${adPath}/`)) return undefined;
   const rest = path.slice(adPath.length);
-  return rest.split('/').slice(1).every((segment) => AD_SEGMENT.test(segment)) ? rest : undefined;
+  return rest
+    .split('/')
+    .slice(1)
+    .every((segment) => AD_SEGMENT.test(segment))
+    ? rest
+    : undefined;
 }
 
 /**

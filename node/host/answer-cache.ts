@@ -1,15 +1,17 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { Readable, Transform, pipeline } from 'node:stream';
+import { pipeline, Readable, Transform } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isSharedCall, type Forward } from './allowed-calls';
+
+import { type Forward, isSharedCall } from './allowed-calls';
+import { type AnswerStore, MemoryAnswers } from './answer-store';
 import { sendError } from './error-answer';
-import { MemoryAnswers, type AnswerStore } from './answer-store';
 import { RedisAnswers } from './redis-answers';
 import { replayAnswer } from './replay-answer';
 import type { HostSettings } from './settings';
 import type { SharedStore } from './shared-store';
-import { mayKeep, wholeAnswer, type WholeAnswer } from './whole-answer';
+import { mayKeep, type WholeAnswer, wholeAnswer } from './whole-answer';
 
 /** The answer cache in front of the proxy's upstream call. */
 export interface AnswerCache {
@@ -17,7 +19,13 @@ export interface AnswerCache {
    * Answers a call from a kept answer, or through `send` (the proxy's call), keeping what that brings if it may; a call
    * waiting for another's answer gets 504 at its deadline `due` (a Date.now() time), as a call of its own would.
    */
-  serve(request: FastifyRequest, reply: FastifyReply, forward: Forward, due: number, send: () => FastifyReply | Promise<FastifyReply>): Promise<FastifyReply> | FastifyReply;
+  serve(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    forward: Forward,
+    due: number,
+    send: () => FastifyReply | Promise<FastifyReply>,
+  ): Promise<FastifyReply> | FastifyReply;
   /** Whether a request is the host's own refresh of a stale answer, which counts against no client's budget. */
   isRefresh(request: FastifyRequest): boolean;
 }
@@ -165,7 +173,13 @@ export function answerCache(app: FastifyInstance, settings: HostSettings, shared
       });
       // Through the same route as a browser's call: the same credentials, limits and checks of the answer.
       const injected = app.inject({ method: 'GET', url, headers: { [REFRESH_HEADER]: token.toString(), 'accept-encoding': 'gzip' } });
-      const answer = await Promise.race([outcome, injected.then(() => undefined, () => undefined)]);
+      const answer = await Promise.race([
+        outcome,
+        injected.then(
+          () => undefined,
+          () => undefined,
+        ),
+      ]);
       refreshes.delete(key);
       if (!(await keep(store, key, answer, claim.release))) paused.set(key, Date.now() + REFRESH_PAUSE_MS);
       return answer;
@@ -177,7 +191,13 @@ export function answerCache(app: FastifyInstance, settings: HostSettings, shared
     return typeof sent === 'string' && sent.length === token.length && timingSafeEqual(Buffer.from(sent), token);
   };
 
-  async function serve(request: FastifyRequest, reply: FastifyReply, forward: Forward, due: number, send: () => FastifyReply | Promise<FastifyReply>): Promise<FastifyReply> {
+  async function serve(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    forward: Forward,
+    due: number,
+    send: () => FastifyReply | Promise<FastifyReply>,
+  ): Promise<FastifyReply> {
     const store = storeNow();
     if (store === undefined || settings.cacheFreshMs === 0 || !isSharedCall(forward)) return send();
     const key = `${forward.target}?${forward.query}`;

@@ -1,4 +1,5 @@
 import { STATUS_CODES } from 'node:http';
+
 import { errorAnswer } from './error-answer';
 
 /** The status for a request the server could not read: too slow, too large, or not HTTP. */

@@ -1,7 +1,8 @@
 import rateLimit from '@fastify/rate-limit';
 import replyFrom from '@fastify/reply-from';
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
-import { CONTENT_ROOT, FEED_PATH, forwardFor, type Forward } from './allowed-calls';
+
+import { CONTENT_ROOT, FEED_PATH, type Forward, forwardFor } from './allowed-calls';
 import { answerCache } from './answer-cache';
 import { ClientCalls } from './client-calls';
 import { sendError } from './error-answer';
@@ -9,10 +10,10 @@ import { rateLimitOptions, requestClient } from './rate-limit';
 import type { RequestLog } from './request-log';
 import { PROXIED_ANSWER_POLICY } from './security-headers';
 import type { HostSettings } from './settings';
-import { cutOff, gaveNoAnswer, passOn, type ProxiedCall } from './upstream-call';
-import { UpstreamQueue } from './upstream-queue';
 import { limitOptions } from './shared-limit';
 import { sharedStoreFor } from './shared-store';
+import { cutOff, gaveNoAnswer, passOn, type ProxiedCall } from './upstream-call';
+import { UpstreamQueue } from './upstream-queue';
 
 // Every method reaches the handler, so whatever is not one of the allowed calls gets the same 404.
 const METHODS: HTTPMethods[] = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'];

@@ -1,5 +1,7 @@
 import { STATUS_CODES } from 'node:http';
+
 import type { FastifyReply, RawServerBase, RouteGenericInterface } from 'fastify';
+
 import type { BodyAnswer } from '../serving/deliver';
 
 /** An error answer that says no more than its status: no upstream address, no failure text. */

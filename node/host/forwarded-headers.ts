@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+
 import { basicAuthorization, type Credentials } from '../serving/credentials';
 import type { Upstream } from './allowed-calls';
 import type { AnswerType } from './answer-types';

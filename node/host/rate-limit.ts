@@ -1,5 +1,6 @@
 import { normalizeIP, type RateLimitPluginOptions } from '@fastify/rate-limit';
 import type { FastifyRequest } from 'fastify';
+
 import type { HostSettings } from './settings';
 
 // One subscriber is handed a whole IPv6 /64: keyed by its full address it could take a fresh budget from each.

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+
 import type { AnswerStore, Claim } from './answer-store';
 import type { SharedStore } from './shared-store';
 import type { WholeAnswer } from './whole-answer';

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { acceptsCoding } from '../serving/encoding';
 import { isNotModified } from '../serving/validators';
 import { codingOf, plainBody, type WholeAnswer } from './whole-answer';

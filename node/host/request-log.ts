@@ -78,7 +78,9 @@ export class RequestLog {
   private summarize(): void {
     clearTimeout(this.summary);
     this.summary = undefined;
-    this.write(`Host: ${this.leftOut} more lines of refused or unanswered requests were left out (at most ${LIMITED_LINES} every ${WINDOW_MS / 1000} s)`);
+    this.write(
+      `Host: ${this.leftOut} more lines of refused or unanswered requests were left out (at most ${LIMITED_LINES} every ${WINDOW_MS / 1000} s)`,
+    );
     this.leftOut = 0;
     this.windowStart = Date.now();
     this.written = 0;

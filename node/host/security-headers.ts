@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+
 import { CONTENT_SECURITY_POLICY } from '../web/content-security-policy';
 
 /**

@@ -1,6 +1,8 @@
 import type { ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+
 import Fastify, { type ConnectionError, type FastifyReply, type FastifyRequest } from 'fastify';
+
 import { CompressedFiles } from '../serving/compressed-files';
 import { contentTypeFor } from '../serving/content-types';
 import { deliverBody, deliverFile } from '../serving/deliver';
@@ -11,7 +13,7 @@ import { unreadableAnswer, unreadableStatus } from './client-error';
 import { contentProxy } from './content-proxy';
 import { errorAnswer, sendError } from './error-answer';
 import { hasBody, namesOneHost } from './request-checks';
-import { RequestLog, type Outcome } from './request-log';
+import { type Outcome, RequestLog } from './request-log';
 import { securityHeaders, setHeaders } from './security-headers';
 import type { HostSettings } from './settings';
 import { browserOrigin, webConfig } from './web-config';

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
+
 import { parseOverrides } from '../../src/config/settings';
 
 /** App settings the host may hand to browsers in config.json beside the addresses it owns. */
@@ -112,7 +113,10 @@ function serviceAddress(env: Environment, name: string, options: { optional?: bo
 function redisAddress(env: Environment): string {
   const text = env.CORVALE_REDIS_URL?.trim() ?? '';
   if (text === '') return '';
-  const wrong = (): never => fail('CORVALE_REDIS_URL must be an address such as redis://:password@10.0.0.5:6379/0 (redis: or rediss:, a host, an optional port and database number, no query)');
+  const wrong = (): never =>
+    fail(
+      'CORVALE_REDIS_URL must be an address such as redis://:password@10.0.0.5:6379/0 (redis: or rediss:, a host, an optional port and database number, no query)',
+    );
   let url: URL;
   try {
     url = new URL(text);
@@ -126,13 +130,15 @@ function redisAddress(env: Environment): string {
 
 function listenHost(env: Environment): string {
   const text = env.CORVALE_HOST?.trim() || '127.0.0.1';
-  if (text !== 'localhost' && isIP(text) === 0) fail(`CORVALE_HOST must be an IP address (such as 127.0.0.1 or 0.0.0.0) or "localhost", not ${JSON.stringify(text)}`);
+  if (text !== 'localhost' && isIP(text) === 0)
+    fail(`CORVALE_HOST must be an IP address (such as 127.0.0.1 or 0.0.0.0) or "localhost", not ${JSON.stringify(text)}`);
   return text;
 }
 
 function adPath(env: Environment): string {
   const text = env.CORVALE_AD_PATH?.trim() || '/ads';
-  if (!/^(\/[A-Za-z0-9_-]+)+$/.test(text)) fail(`CORVALE_AD_PATH must be a path such as /ads (letters, digits, "-" and "_" between slashes), not ${JSON.stringify(text)}`);
+  if (!/^(\/[A-Za-z0-9_-]+)+$/.test(text))
+    fail(`CORVALE_AD_PATH must be a path such as /ads (letters, digits, "-" and "_" between slashes), not ${JSON.stringify(text)}`);
   const top = text.split('/')[1];
   if (RESERVED_SEGMENTS.has(top)) fail(`CORVALE_AD_PATH must not lie under /${top}, which the content calls or the web export use`);
   return text;
@@ -149,7 +155,10 @@ function isProxyAddress(entry: string): boolean {
 }
 
 function trustedProxies(env: Environment): string[] {
-  const entries = (env.CORVALE_TRUSTED_PROXIES ?? '').split(',').map((entry) => entry.trim()).filter((entry) => entry !== '');
+  const entries = (env.CORVALE_TRUSTED_PROXIES ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
   const wrong = entries.filter((entry) => !isProxyAddress(entry));
   if (wrong.length > 0) fail(`CORVALE_TRUSTED_PROXIES must list addresses or subnets (such as 127.0.0.1 or 10.0.0.0/8), not ${wrong.join(', ')}`);
   return entries;
@@ -176,7 +185,9 @@ function publicSettings(env: Environment): PublicAppSettings {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return fail('CORVALE_APP_SETTINGS must hold a JSON object');
   const foreign = Object.keys(parsed).filter((key) => !PUBLIC_KEYS.has(key));
   if (foreign.length > 0) {
-    fail(`CORVALE_APP_SETTINGS may only hold ${[...PUBLIC_KEYS].join(', ')}; not ${foreign.join(', ')} (the host sets the addresses, and credentials never reach a browser)`);
+    fail(
+      `CORVALE_APP_SETTINGS may only hold ${[...PUBLIC_KEYS].join(', ')}; not ${foreign.join(', ')} (the host sets the addresses, and credentials never reach a browser)`,
+    );
   }
   // The app's own reading of config.json, so a mistake stops the host instead of showing in a browser's console.
   const problems: string[] = [];

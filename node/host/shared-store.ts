@@ -52,7 +52,11 @@ export async function openSharedStore(url: string, log: (line: string) => void):
     });
     redis.on('ready', () => {
       up = true;
-      log(reported ? `Host: ${where} answers again; the rate limit and the answer cache are shared again` : `Host: the rate limit and the answer cache are shared through ${where}`);
+      log(
+        reported
+          ? `Host: ${where} answers again; the rate limit and the answer cache are shared again`
+          : `Host: the rate limit and the answer cache are shared through ${where}`,
+      );
       reported = false;
       resolve();
     });
@@ -60,7 +64,9 @@ export async function openSharedStore(url: string, log: (line: string) => void):
       const wasUp = up;
       up = false;
       if (!closing && !reported) {
-        log(`Host: ${where} cannot be reached (${wasUp ? 'connection lost' : lastError}); this host limits its own clients and keeps no answers until it is back`);
+        log(
+          `Host: ${where} cannot be reached (${wasUp ? 'connection lost' : lastError}); this host limits its own clients and keeps no answers until it is back`,
+        );
         reported = true;
       }
       resolve();

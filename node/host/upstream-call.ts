@@ -1,5 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import type { Credentials } from '../serving/credentials';
 import type { Forward } from './allowed-calls';
 import { answerType, shownType } from './answer-types';
@@ -75,7 +77,9 @@ export function passOn(call: ProxiedCall, settings: Credentials & Pick<HostSetti
       call.answered = true;
       if (type === undefined) {
         answer.stream.destroy();
-        log.note(`Host: the ${forward.upstream} service answered ${pathOf(call, log)} with ${shownType(answered['content-type'])}, which it may not; answered 502`);
+        log.note(
+          `Host: the ${forward.upstream} service answered ${pathOf(call, log)} with ${shownType(answered['content-type'])}, which it may not; answered 502`,
+        );
         sendError(reply, 502);
         return;
       }

@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
 import { contentTypeFor, isCompressible } from '../serving/content-types';
 import { basicAuthorization, type Credentials } from '../serving/credentials';
 
@@ -23,7 +24,11 @@ export function checkWebExport(root: string, credentials: Credentials): void {
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error(`Host: no web export in ${root} (index.html is missing); build it first with npm run build:web`);
   }
-  const secrets = [credentials.apiKey, credentials.basicPassword, basicAuthorization(credentials.basicUser, credentials.basicPassword).slice('Basic '.length)]
+  const secrets = [
+    credentials.apiKey,
+    credentials.basicPassword,
+    basicAuthorization(credentials.basicUser, credentials.basicPassword).slice('Basic '.length),
+  ]
     .filter((secret) => secret.length >= MIN_SECRET_LENGTH)
     .map((secret) => Buffer.from(secret, 'utf8'));
   const leaking = textFiles(root).filter((file) => {

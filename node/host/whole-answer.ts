@@ -18,7 +18,12 @@ const PER_REQUEST = new Set(['content-length', 'transfer-encoding', 'connection'
 const isPerRequest = (name: string): boolean => PER_REQUEST.has(name) || name.startsWith('x-ratelimit-') || name.startsWith('ratelimit-');
 
 /** The answer as the proxy sent it, without what was only for the client that asked. */
-export function wholeAnswer(status: number, sent: Record<string, string | number | string[] | undefined>, body: Buffer, storedAt: number): WholeAnswer {
+export function wholeAnswer(
+  status: number,
+  sent: Record<string, string | number | string[] | undefined>,
+  body: Buffer,
+  storedAt: number,
+): WholeAnswer {
   const headers: AnswerHeaders = {};
   for (const [name, value] of Object.entries(sent)) {
     const lower = name.toLowerCase();
@@ -34,7 +39,10 @@ const DECODERS: Record<string, (body: Buffer) => Promise<Buffer>> = {
   br: promisify(brotliDecompress),
 };
 
-export const codingOf = (answer: WholeAnswer): string => String(answer.headers['content-encoding'] ?? 'identity').trim().toLowerCase();
+export const codingOf = (answer: WholeAnswer): string =>
+  String(answer.headers['content-encoding'] ?? 'identity')
+    .trim()
+    .toLowerCase();
 
 /** The body without its content coding; undefined for a coding the host cannot undo. */
 export async function plainBody(answer: WholeAnswer): Promise<Buffer | undefined> {

@@ -1,5 +1,6 @@
 import type { Stats } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+
 import { compress, type Encoding } from './encoding';
 
 interface Entry {

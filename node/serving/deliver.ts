@@ -1,9 +1,10 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+
 import type { CompressedFiles } from './compressed-files';
 import { isCompressible } from './content-types';
-import { chooseEncoding, compress, MIN_COMPRESSED_SIZE, type Encoding } from './encoding';
+import { chooseEncoding, compress, type Encoding, MIN_COMPRESSED_SIZE } from './encoding';
 import { parseRange } from './range';
 import { bodyTag, entityTag, fileTag, isNotModified } from './validators';
 
@@ -70,7 +71,13 @@ export async function deliverBody(req: IncomingMessage, res: ServerResponse, ans
   writePayload(req, res, answer.status, headers, encoding ? await compress(body, encoding, 'live') : body, encoding);
 }
 
-async function writeFileBytes(req: IncomingMessage, res: ServerResponse, answer: FileAnswer, size: number, headers: OutgoingHttpHeaders): Promise<void> {
+async function writeFileBytes(
+  req: IncomingMessage,
+  res: ServerResponse,
+  answer: FileAnswer,
+  size: number,
+  headers: OutgoingHttpHeaders,
+): Promise<void> {
   const range = parseRange(req.headers.range, size);
   if (range === 'unsatisfiable') {
     res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}`, 'Content-Length': '0' });

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Stats } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
+
 import type { Encoding } from './encoding';
 
 /** A file version's tag, from its size and modification time: no read needed. */

@@ -1,6 +1,7 @@
 import { stat } from 'node:fs/promises';
 import type { IncomingHttpHeaders } from 'node:http';
 import { join, posix, relative, resolve, sep } from 'node:path';
+
 import { resolveInside } from './safe-path';
 
 // The web export names every file in these folders after a hash of its content.
@@ -16,7 +17,10 @@ async function isFile(path: string): Promise<boolean> {
 }
 
 // Names such as .build-stamp or .env are the build's and the operator's, never the site's.
-const isHidden = (root: string, target: string): boolean => relative(root, target).split(sep).some((segment) => segment.startsWith('.'));
+const isHidden = (root: string, target: string): boolean =>
+  relative(root, target)
+    .split(sep)
+    .some((segment) => segment.startsWith('.'));
 
 /** The file below `root` that a URL path names; nothing outside the root, and no hidden file, is ever found. */
 export async function findBelow(root: string, urlPath: string): Promise<string | undefined> {

@@ -1,4 +1,5 @@
 import axios from 'axios';
+
 import { settings } from '@/config/settings';
 import { isJsonObject, jsonTypeOf } from '@/models/json-decoding';
 

@@ -1,4 +1,5 @@
 import { Observable } from '@/framework/observable';
+
 import { BaseClient } from './base-client';
 
 /** Base of every screen state: the busy flag, whether the last fetch failed, and the banner-feed client. */

@@ -1,6 +1,6 @@
 import type { AnswerCache } from '@/data/answer-cache';
 import { Resource } from '@/data/resource';
-import { titlePreviews, type PreviewKind, type TitlePreview } from '@/data/title-previews';
+import { type PreviewKind, type TitlePreview, titlePreviews } from '@/data/title-previews';
 import { Observable } from '@/framework/observable';
 import { PlayerController } from '@/playback/player-controller';
 import { detailsPlayer, type PlayerSettings, type PlayerSource, type TrackPreference } from '@/playback/player-settings';
@@ -8,6 +8,7 @@ import type { ListedTitle } from '@/watching/my-list';
 import { recordPlayback } from '@/watching/playback-recorder';
 import type { WatchItem } from '@/watching/watch-progress';
 import { myList, openWatching, trackMemory, watchProgress } from '@/watching/watching';
+
 import { BaseController } from './base-controller';
 import { BaseState } from './base-states';
 import { serviceAnswer } from './service-answer';
@@ -130,7 +131,10 @@ export abstract class DetailsPageLogic<R, S extends DetailsPageState<R>> extends
    * `item` resumes where it was left and records where it goes.
    */
   protected newPlayer(source: PlayerSource, item?: WatchItem): PlayerController {
-    const player = new PlayerController(detailsPlayer(this.fit, () => this.pictureInPicture()), source);
+    const player = new PlayerController(
+      detailsPlayer(this.fit, () => this.pictureInPicture()),
+      source,
+    );
     player.preferTracks(this.trackPreference());
     if (item) {
       player.startAt(watchProgress.positionOf(item.key));

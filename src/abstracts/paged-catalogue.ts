@@ -1,11 +1,12 @@
-import { BaseController } from './base-controller';
-import { BaseState } from './base-states';
-import { serviceAnswer } from './service-answer';
 import type { AnswerCache } from '@/data/answer-cache';
 import { Resource } from '@/data/resource';
 import { Observable, ObservableInt, ObservableList } from '@/framework/observable';
-import type { MovieModel } from '@/models/movie-model';
 import { ScrollController, type ScrollListener } from '@/framework/scroll-controller';
+import type { MovieModel } from '@/models/movie-model';
+
+import { BaseController } from './base-controller';
+import { BaseState } from './base-states';
+import { serviceAnswer } from './service-answer';
 
 /** The fields of a catalogue list fetched page by page. */
 export class PagedCatalogueState extends BaseState {

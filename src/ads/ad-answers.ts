@@ -1,5 +1,6 @@
-import { jsonTypeOf, requireObject, wrongType, type JsonObject } from '@/models/json-decoding';
+import { type JsonObject, jsonTypeOf, requireObject, wrongType } from '@/models/json-decoding';
 import { webAddress } from '@/utils/web-address';
+
 import type { AdCreative, BannerAd, InterstitialAd } from './ad-network';
 
 // Larger than any screen the ad could be meant for: a size beyond it is a broken answer.

@@ -1,12 +1,6 @@
 import { Observable } from '@/framework/observable';
-import {
-  FULL_SCREEN_INTERSTITIAL,
-  STANDARD_BANNER,
-  UNSET_AD_PREFERENCES,
-  type AdNetwork,
-  type BannerAd,
-  type InterstitialAd,
-} from './ad-network';
+
+import { type AdNetwork, type BannerAd, FULL_SCREEN_INTERSTITIAL, type InterstitialAd, STANDARD_BANNER, UNSET_AD_PREFERENCES } from './ad-network';
 
 /** The home shell drops its interstitial on arrival; a details page keeps it for when the viewer leaves. */
 export type PlacementKind = 'home' | 'details';

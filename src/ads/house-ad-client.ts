@@ -1,6 +1,8 @@
 import axios from 'axios';
+
 import { settings } from '@/config/settings';
 import { webAddress } from '@/utils/web-address';
+
 import { decodeBannerAd, decodeInterstitialAd } from './ad-answers';
 import { AdLoadError, type AdPreferences, type BannerAd, type InterstitialAd } from './ad-network';
 

@@ -1,4 +1,5 @@
 import { Observable } from '@/framework/observable';
+
 import type { AdNetwork, InterstitialAd } from './ad-network';
 import { HouseAdClient } from './house-ad-client';
 import { HouseBannerView, HouseInterstitialLayer } from './house-ad-views';

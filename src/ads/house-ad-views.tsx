@@ -1,13 +1,15 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
 import type { Observable } from '@/framework/observable';
 import { reactive } from '@/framework/reactive-view';
 import { useFocusTrap } from '@/platform/accessibility';
-import { Picture } from '@/platform/picture';
-import { openBrowserTab } from '@/platform/browser-tab';
 import { useBackPress } from '@/platform/back-press/use-back-press';
+import { openBrowserTab } from '@/platform/browser-tab';
+import { Picture } from '@/platform/picture';
 import { FontFamily } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+
 import type { BannerAd, InterstitialAd } from './ad-network';
 
 const INK = '#1C1B1F';
@@ -89,7 +91,14 @@ export const HouseInterstitialLayer = reactive(function HouseInterstitialLayer({
   return (
     <View ref={layer} style={styles.veil} role="dialog" aria-modal aria-label="Advertisement" accessibilityViewIsModal testID="interstitial-ad">
       <View style={[styles.card, { width: ad.width * scale, height: ad.height * scale }]}>
-        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close ad" hitSlop={8} style={styles.close} testID="interstitial-close">
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close ad"
+          hitSlop={8}
+          style={styles.close}
+          testID="interstitial-close"
+        >
           <Icon name="close" size={22} color="#FFFFFF" />
         </Pressable>
         <Pressable
@@ -138,12 +147,38 @@ const styles = StyleSheet.create({
   bannerText: { color: 'rgba(255, 255, 255, 0.88)', fontFamily: FontFamily.display, fontSize: 11, lineHeight: 14 },
   bannerAction: { backgroundColor: '#FFFFFF', borderRadius: 14, paddingHorizontal: 12, height: 28, justifyContent: 'center', maxWidth: '40%' },
   bannerActionText: { color: INK, fontFamily: FontFamily.manropeBold, fontSize: 12, fontWeight: '700' },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.82)', alignItems: 'center', justifyContent: 'center', zIndex: 900 },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.82)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 900,
+  },
   card: { borderRadius: 16, overflow: 'hidden', boxShadow: '0px 12px 32px rgba(0, 0, 0, 0.45)' },
   interstitialTexts: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', gap: 12, paddingHorizontal: 24, paddingBottom: 26 },
-  interstitialHeadline: { color: '#FFFFFF', fontFamily: FontFamily.manropeBold, fontSize: 28, lineHeight: 33, fontWeight: '700', textAlign: 'center' },
+  interstitialHeadline: {
+    color: '#FFFFFF',
+    fontFamily: FontFamily.manropeBold,
+    fontSize: 28,
+    lineHeight: 33,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   interstitialText: { color: 'rgba(255, 255, 255, 0.9)', fontFamily: FontFamily.display, fontSize: 16, lineHeight: 22, textAlign: 'center' },
-  interstitialAction: { marginTop: 8, backgroundColor: '#FFFFFF', borderRadius: 22, height: 44, minWidth: 180, paddingHorizontal: 24, justifyContent: 'center', alignItems: 'center' },
+  interstitialAction: {
+    marginTop: 8,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 22,
+    height: 44,
+    minWidth: 180,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   interstitialActionText: { color: INK, fontFamily: FontFamily.manropeBold, fontSize: 16, fontWeight: '700' },
   cardMark: { position: 'absolute', top: 14, left: 14 },
   close: {

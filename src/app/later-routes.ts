@@ -1,27 +1,29 @@
 import type { ComponentType } from 'react';
+
 import { boundScreen } from '@/framework/route-context';
 import { AllSeries } from '@/screen/all-tv-series/all-series';
 import { AllSeriesLogic } from '@/screen/all-tv-series/all-series-logic';
 import { CountryWiseMovieLogic } from '@/screen/country-wise-content/country-wise-movie-logic';
 import { CountryWiseMovieView } from '@/screen/country-wise-content/country-wise-movie-view';
-import { DownloadsScreen } from '@/screen/downloads/downloads-screen';
-import { DownloadsScreenLogic } from '@/screen/downloads/downloads-screen-logic';
 import { DetailsScreen } from '@/screen/details-screen/details-screen';
 import { DetailsScreenLogic } from '@/screen/details-screen/details-screen-logic';
+import { DownloadsScreen } from '@/screen/downloads/downloads-screen';
+import { DownloadsScreenLogic } from '@/screen/downloads/downloads-screen-logic';
 import { Home } from '@/screen/home/home';
 import { HomeLogic } from '@/screen/home/home-logic';
+import { Settings } from '@/screen/home/settings';
+import { SETTINGS_PAGE } from '@/screen/home/settings-page';
 import { LiveTvDetailsScreen } from '@/screen/live-tv/live-tv-details-screen';
 import { LiveTvDetailsScreenLogic } from '@/screen/live-tv/live-tv-details-screen-logic';
 import { AllMovies } from '@/screen/movies/all-movies';
 import { AllMoviesLogic } from '@/screen/movies/all-movies-logic';
-import { SearchScreen } from '@/screen/search/search-screen';
 import { SearchLogic } from '@/screen/search/search-logic';
-import { SeriesDetailsScreen } from '@/screen/tv-series-details/tv-series-details-screen';
+import { SearchScreen } from '@/screen/search/search-screen';
 import { TvSeriesDetailsLogic } from '@/screen/tv-series-details/tv-series-details-logic';
-import { Settings } from '@/screen/home/settings';
-import { SETTINGS_PAGE } from '@/screen/home/settings-page';
+import { SeriesDetailsScreen } from '@/screen/tv-series-details/tv-series-details-screen';
 import { WebPage } from '@/widgets/web-page';
 import { WEB_PAGE } from '@/widgets/web-page-route';
+
 import type { LaterRouteName } from './routes';
 
 export { InterstitialHost } from '@/widgets/ads/ad-slots';

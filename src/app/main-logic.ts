@@ -1,9 +1,11 @@
 import { Appearance } from 'react-native';
+
 import { BaseController } from '@/abstracts/base-controller';
-import { navigator } from '@/framework/route-navigator';
-import { observeLifecycle, type LifecycleState } from '@/platform/app-lifecycle';
 import { appearance, type Locale } from '@/framework/appearance';
+import { navigator } from '@/framework/route-navigator';
+import { type LifecycleState, observeLifecycle } from '@/platform/app-lifecycle';
 import { PreferenceUtils } from '@/utils/preference-utils';
+
 import { BANGLA_LOCALE, ENGLISH_LOCALE, MainState } from './main-state';
 
 export const LANGUAGES: readonly { name: string; locale: Locale }[] = [

@@ -1,6 +1,6 @@
 import { BaseState } from '@/abstracts/base-states';
-import { Observable } from '@/framework/observable';
 import type { Locale } from '@/framework/appearance';
+import { Observable } from '@/framework/observable';
 
 export const BANGLA_LOCALE: Locale = { languageCode: 'bn', countryCode: 'BD' };
 export const ENGLISH_LOCALE: Locale = { languageCode: 'en', countryCode: 'US' };

@@ -1,25 +1,28 @@
-import { useMemo } from 'react';
-import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import { observer } from 'mobx-react-lite';
-import { PaperProvider, type MD3Theme } from 'react-native-paper';
-// The themes alone: a build rewrites the other imports from the package to the modules used, but not these.
-import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper/lib/module/styles/themes';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { LangConfig } from '@/config/lang/translate-lang';
-import { registry } from '@/framework/controller-registry';
-import { NavigationHost } from '@/framework/navigation-host';
 // Loaded before the navigator starts, though only later pages handle back presses: the browser's back has to
 // reach this facility's listener before the navigator's.
 import '@/platform/back-press';
+
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { type MD3Theme, PaperProvider } from 'react-native-paper';
+// The themes alone: a build rewrites the other imports from the package to the modules used, but not these.
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper/lib/module/styles/themes';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LangConfig } from '@/config/lang/translate-lang';
+import { appearance, type Locale } from '@/framework/appearance';
+import { registry } from '@/framework/controller-registry';
+import { NavigationHost } from '@/framework/navigation-host';
 import { routeShown } from '@/platform/accessibility';
 import { installDragScrolling } from '@/platform/drag-scroll';
-import { NavigationBarBackdrop, applySystemBars } from '@/platform/system-bars';
+import { applySystemBars, NavigationBarBackdrop } from '@/platform/system-bars';
 import { ToastHost } from '@/platform/toast';
-import { appearance, type Locale } from '@/framework/appearance';
-import { themes, type AppTheme } from '@/theme/theme-constants';
-import { CustomScrollBehavior } from '@/utils/custom-scroll-behavior';
+import { type AppTheme, themes } from '@/theme/theme-constants';
 import { ThemeContext } from '@/theme/theme-context';
+import { CustomScrollBehavior } from '@/utils/custom-scroll-behavior';
+
 import { LocaleContext } from './locale-context';
 import { MainLogic } from './main-logic';
 import type { MainState } from './main-state';

@@ -1,10 +1,11 @@
 import type { ComponentType } from 'react';
+
 import type { RouteName } from '@/config/routes';
 import { laterComponent } from '@/framework/later-component';
 import { boundScreen } from '@/framework/route-context';
+import { SETTINGS_PAGE } from '@/screen/home/settings-page';
 import { SplashScreen } from '@/screen/splash-screen/splash-screen';
 import { SplashScreenLogic } from '@/screen/splash-screen/splash-screen-logic';
-import { SETTINGS_PAGE } from '@/screen/home/settings-page';
 import { WEB_PAGE } from '@/widgets/web-page-route';
 
 export interface RouteEntry {
@@ -36,7 +37,9 @@ function loadLaterRoutes(): Promise<LaterRoutes['laterRoutes']> {
 }
 
 /** Where the ads show their interstitials, over every screen: its code comes with the later routes, as the splash shows no ads. */
-export const InterstitialHost = laterComponent(() => loadLaterCode().then((module) => module.InterstitialHost), { ready: () => laterCode?.InterstitialHost });
+export const InterstitialHost = laterComponent(() => loadLaterCode().then((module) => module.InterstitialHost), {
+  ready: () => laterCode?.InterstitialHost,
+});
 
 /** A screen whose code loads with the other routes after the splash; until it is there, the screen waits for it. */
 function laterScreen(name: LaterRouteName): ComponentType {

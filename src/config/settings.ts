@@ -1,5 +1,6 @@
-import type { ConfigSource } from './config-source';
 import { webAddress } from '@/utils/web-address';
+
+import type { ConfigSource } from './config-source';
 
 /** Firebase project options and the project's web push key; all come from the build or from config.json. */
 export interface FirebaseSettings {
@@ -96,15 +97,7 @@ type Overrides = Partial<Omit<Settings, 'links' | 'firebase'>> & {
   firebase?: FirebaseSettings | null;
 };
 
-const TEXT_KEYS = [
-  'contentBaseUrl',
-  'apiKey',
-  'basicUser',
-  'basicPassword',
-  'databaseUrl',
-  'seriesFallbackVideoUrl',
-  'adEndpoint',
-] as const;
+const TEXT_KEYS = ['contentBaseUrl', 'apiKey', 'basicUser', 'basicPassword', 'databaseUrl', 'seriesFallbackVideoUrl', 'adEndpoint'] as const;
 const LINK_KEYS = ['social', 'messaging', 'requestForm', 'website', 'downloadPage'] as const;
 const FIREBASE_KEYS = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'databaseURL', 'storageBucket'] as const;
 
@@ -189,7 +182,11 @@ export function settings(): Settings {
 /** Reads the platform's override source (config.json on the web) once, at start. */
 export async function loadSettings(source: ConfigSource): Promise<Settings> {
   const raw = await source.read();
-  if (raw !== undefined) current = mergeSettings(fromBuildEnvironment(), parseOverrides(raw, (p) => console.warn(p)));
+  if (raw !== undefined)
+    current = mergeSettings(
+      fromBuildEnvironment(),
+      parseOverrides(raw, (p) => console.warn(p)),
+    );
   return current;
 }
 

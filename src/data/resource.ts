@@ -1,4 +1,5 @@
 import type { Observable } from '@/framework/observable';
+
 import type { AnswerCache } from './answer-cache';
 
 /** The flags of the page a resource loads for: busy, failed, and showing a cached answer whose refresh failed. */

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { decodeEntries, type DownloadEntry } from './download-entry';
 
 const KEY = 'downloads';

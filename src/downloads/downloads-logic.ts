@@ -1,9 +1,10 @@
 import { downloads as platformDownloads } from '@/platform/downloads';
 import type { Downloads, Reconnected, Transfer, TransferProgress } from '@/platform/downloads/types';
-import { webAddress } from '@/utils/web-address';
 import { isHlsAddress } from '@/platform/video-surface/addresses';
-import { fileNameFor, type DownloadEntry } from './download-entry';
-import { storedDownloads, type DownloadStore } from './download-store';
+import { webAddress } from '@/utils/web-address';
+
+import { type DownloadEntry, fileNameFor } from './download-entry';
+import { type DownloadStore, storedDownloads } from './download-store';
 import { DownloadsState } from './downloads-state';
 
 /** Progress redraws the list at most this often; the end of a transfer always does. */
@@ -55,7 +56,9 @@ export class DownloadsLogic {
   /** Reads the stored list once, finds out what became of what was running, then carries on with what was queued. */
   load(): Promise<void> {
     this.loading ??= this.store.load().then(async (stored) => {
-      const found = await Promise.all(stored.map((entry): Found | Promise<Found> => (entry.status === 'downloading' ? this.reconnect(entry) : { entry })));
+      const found = await Promise.all(
+        stored.map((entry): Found | Promise<Found> => (entry.status === 'downloading' ? this.reconnect(entry) : { entry })),
+      );
       // Anything added before the list was read comes first: it is the newest.
       this.state.entries.replace([...this.state.entries.peek(), ...found.map(({ entry }) => entry)]);
       for (const { follow } of found) follow?.();
@@ -78,7 +81,15 @@ export class DownloadsLogic {
       return 'listed';
     }
     const id = newId();
-    const entry: DownloadEntry = { id, url, title: request.title, episode: request.episode, fileName: fileNameFor(id, url), status: 'queued', received: 0 };
+    const entry: DownloadEntry = {
+      id,
+      url,
+      title: request.title,
+      episode: request.episode,
+      fileName: fileNameFor(id, url),
+      status: 'queued',
+      received: 0,
+    };
     this.state.entries.replace([entry, ...this.state.entries.peek()]);
     this.changed();
     return 'added';
@@ -160,7 +171,10 @@ export class DownloadsLogic {
   private start(entry: DownloadEntry): void {
     this.update(entry.id, { status: 'downloading' });
     const tracker = this.track(entry.id);
-    tracker.follow(this.platform.startTransfer(entry.url, entry.fileName, entry.episode || entry.title, tracker.onProgress), { received: entry.received, total: entry.total });
+    tracker.follow(this.platform.startTransfer(entry.url, entry.fileName, entry.episode || entry.title, tracker.onProgress), {
+      received: entry.received,
+      total: entry.total,
+    });
   }
 
   /** Shows a transfer's progress on the entry `id`, stores it now and then, and records how the transfer ends. */

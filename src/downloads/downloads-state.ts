@@ -1,5 +1,6 @@
 import { Observable, ObservableList } from '@/framework/observable';
 import type { StorageUse } from '@/platform/downloads/types';
+
 import type { DownloadEntry } from './download-entry';
 
 /** Every download, newest first, and what the app's storage holds. */

@@ -1,6 +1,8 @@
 import type { Appearance as SystemAppearance } from 'react-native';
-import { Observable } from './observable';
+
 import { PreferenceUtils } from '@/utils/preference-utils';
+
+import { Observable } from './observable';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 export type Brightness = 'light' | 'dark';

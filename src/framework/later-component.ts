@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, createElement, useEffect, useState } from 'react';
 
 /**
  * A component whose code arrives later: drawn at once when its code is there, else as soon as it arrives.

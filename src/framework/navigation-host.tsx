@@ -1,21 +1,22 @@
-import { useCallback, useMemo, useRef, type ComponentType } from 'react';
 import {
   CommonActions,
-  NavigationContainer,
-  StackActions,
   createNavigationContainerRef,
+  getStateFromPath,
   type LinkingOptions,
+  NavigationContainer,
   type NavigationState,
   type ParamListBase,
   type PartialState,
   type RouteProp,
+  StackActions,
   type Theme,
-  getStateFromPath,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ComponentType, useCallback, useMemo, useRef } from 'react';
+
 import { registry } from './controller-registry';
 import { RouteContext } from './route-context';
-import { navigator, type NavigationDriver, type RouteParams } from './route-navigator';
+import { type NavigationDriver, navigator, type RouteParams } from './route-navigator';
 
 export interface ScreenEntry {
   name: string;

@@ -1,4 +1,5 @@
 import { createAtom, type IAtom } from 'mobx';
+
 import { valueEquals } from './equality';
 
 /** One value that tells the reactive views reading it when it changes. */

@@ -1,6 +1,7 @@
-import { createContext, useContext, type ComponentType } from 'react';
+import { type ComponentType, createContext, useContext } from 'react';
+
 import type { Controller } from './controller';
-import { registry, type ControllerType } from './controller-registry';
+import { type ControllerType, registry } from './controller-registry';
 import type { RouteInfo, RouteParams } from './route-navigator';
 
 /** The route whose screen is being drawn; screens of the host provide it. */

@@ -1,4 +1,5 @@
 import type { AppRoutes } from '@/config/routes';
+
 import { appearance, type Locale, type ThemeMode } from './appearance';
 
 /** Route names and their arguments: a one-element list holding an id text, or nothing. */

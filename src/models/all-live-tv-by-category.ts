@@ -1,5 +1,5 @@
 import { list, requiredText } from './json-fields';
-import { JsonRecord, ListBody, decoder, listDecoder } from './json-record';
+import { decoder, JsonRecord, ListBody, listDecoder } from './json-record';
 import { TvChannels } from './search-result-model';
 
 /** One live TV category with its channels. */

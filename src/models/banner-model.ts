@@ -1,5 +1,5 @@
 import { bool, text } from './json-fields';
-import { JsonRecord, decoder } from './json-record';
+import { decoder, JsonRecord } from './json-record';
 
 /** One banner of the home area, as the realtime database holds it. */
 export class BannerModel extends JsonRecord {

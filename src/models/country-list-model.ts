@@ -1,5 +1,5 @@
 import { text } from './json-fields';
-import { JsonRecord, ListBody, decoder, listDecoder } from './json-record';
+import { decoder, JsonRecord, ListBody, listDecoder } from './json-record';
 
 /** One country of the catalogue. */
 export class AllCountry extends JsonRecord {

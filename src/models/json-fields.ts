@@ -1,4 +1,4 @@
-import { type JsonDecodable, type JsonEncodable, type JsonObject, decodeElements, encodeAll, orNull, wrongType } from './json-decoding';
+import { decodeElements, encodeAll, type JsonDecodable, type JsonEncodable, type JsonObject, orNull, wrongType } from './json-decoding';
 
 /**
  * A record declares each field once, as a class field initialised by one of the

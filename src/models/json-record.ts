@@ -1,5 +1,5 @@
-import { type JsonDecodable, type JsonEncodable, type JsonObject, decodeArray, encodeAll, requireObject } from './json-decoding';
-import { type FieldLayout, collectFields, readFields } from './json-fields';
+import { decodeArray, encodeAll, type JsonDecodable, type JsonEncodable, type JsonObject, requireObject } from './json-decoding';
+import { collectFields, type FieldLayout, readFields } from './json-fields';
 
 interface HeldField {
   key: string;

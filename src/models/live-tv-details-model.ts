@@ -1,6 +1,6 @@
 import { channelRecord } from './channel-record';
 import { anyValue, bool, list, text } from './json-fields';
-import { JsonRecord, decoder } from './json-record';
+import { decoder, JsonRecord } from './json-record';
 
 /** One channel offered beside the one on screen. */
 export class AllTvChannel extends channelRecord(text) {

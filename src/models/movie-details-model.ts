@@ -1,7 +1,7 @@
 import { checkTextThen, list, requiredBool, requiredText, text } from './json-fields';
-import { type Decoding, JsonRecord, decoder } from './json-record';
+import { decoder, type Decoding, JsonRecord } from './json-record';
 import { Movie } from './search-result-model';
-import { TitleDetailsRecord, titleDetailsDecoder } from './title-details-record';
+import { titleDetailsDecoder, TitleDetailsRecord } from './title-details-record';
 
 /** One subtitle track; every field is required and set once, by the decoder. */
 export class Subtitle extends JsonRecord {

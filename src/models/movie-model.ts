@@ -1,5 +1,5 @@
 import { text } from './json-fields';
-import { ListBody, decoder, listDecoder } from './json-record';
+import { decoder, ListBody, listDecoder } from './json-record';
 import { TitleRecord } from './title-record';
 
 /** One catalogue tile, movie or series alike. */

@@ -1,6 +1,6 @@
 import { channelRecord } from './channel-record';
 import { list, requiredText, text } from './json-fields';
-import { JsonRecord, decoder } from './json-record';
+import { decoder, JsonRecord } from './json-record';
 import { TitleRecord } from './title-record';
 
 /** A movie in search results; also the related title of a movie's details. */

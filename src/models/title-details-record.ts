@@ -1,5 +1,5 @@
 import { list, text } from './json-fields';
-import { type KeyPlacement, JsonRecord, decoder } from './json-record';
+import { decoder, JsonRecord, type KeyPlacement } from './json-record';
 import { TitleRecord } from './title-record';
 
 export class Genre extends JsonRecord {

@@ -1,7 +1,7 @@
 import { anyValue, list, text } from './json-fields';
-import { JsonRecord, decoder } from './json-record';
+import { decoder, JsonRecord } from './json-record';
 import { Subtitle } from './movie-details-model';
-import { TitleDetailsRecord, titleDetailsDecoder } from './title-details-record';
+import { titleDetailsDecoder, TitleDetailsRecord } from './title-details-record';
 import { TitleRecord } from './title-record';
 
 /** One related series; genre and country are single texts here. */

@@ -1,5 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
 import { settings } from '@/config/settings';
+
 import { ConfigApi } from './api-configuration';
 
 /** Every line the logger prints starts with this tag. */
@@ -66,8 +68,7 @@ export function compactJson(value: unknown): string {
 }
 
 function maskHeaders(headers: unknown): Record<string, unknown> {
-  const plain: unknown =
-    headers instanceof axios.AxiosHeaders ? headers.toJSON() : typeof headers === 'object' && headers !== null ? headers : {};
+  const plain: unknown = headers instanceof axios.AxiosHeaders ? headers.toJSON() : typeof headers === 'object' && headers !== null ? headers : {};
   const masked: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(plain as Record<string, unknown>)) {
     masked[name] = MASKED_HEADERS.has(name.toLowerCase()) ? MASK : value;

@@ -1,6 +1,16 @@
 import { Observable, ObservableList } from '@/framework/observable';
 import type { MediaTrack, QualityChoice, QualityTrack, SurfaceProgress, SurfaceTracks, TextChoice } from '@/platform/video-surface/types';
-import { INITIAL_PLAYER, RECONNECT_ATTEMPT_MS, reconnectPause, SKIP_MS, STALL_MS, type PlayerSettings, type PlayerSource, type TrackPreference } from './player-settings';
+
+import {
+  INITIAL_PLAYER,
+  type PlayerSettings,
+  type PlayerSource,
+  RECONNECT_ATTEMPT_MS,
+  reconnectPause,
+  SKIP_MS,
+  STALL_MS,
+  type TrackPreference,
+} from './player-settings';
 
 export const STALLED_TEXT = 'The video is taking too long to load';
 

@@ -90,5 +90,9 @@ export function liveSource(address: string): PlayerSource {
  * which asks whatever player the page holds at the moment of the choice.
  */
 export function detailsPlayer(fit: PlayerSettings['fit'], pictureInPicture: () => void): PlayerSettings {
-  return { autoplay: true, fit, customEntries: [{ label: 'Picture in Picture Mode', icon: 'picture-in-picture-bottom-right', onSelect: pictureInPicture }] };
+  return {
+    autoplay: true,
+    fit,
+    customEntries: [{ label: 'Picture in Picture Mode', icon: 'picture-in-picture-bottom-right', onSelect: pictureInPicture }],
+  };
 }

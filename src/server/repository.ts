@@ -1,10 +1,11 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+
 import { LiveTVListModel } from '@/models/all-live-tv-by-category';
 import { ContentByCountryModel } from '@/models/content-by-country-model';
 import { type AllCountry, CountryListModel } from '@/models/country-list-model';
 import { LiveTvDetailsModel } from '@/models/live-tv-details-model';
 import { MovieDetailsModel } from '@/models/movie-details-model';
-import { type MovieModel, MovieListModel } from '@/models/movie-model';
+import { MovieListModel, type MovieModel } from '@/models/movie-model';
 import { SearchResultModel } from '@/models/search-result-model';
 import { TvSeriesDetailsModel } from '@/models/tv-series-details-model';
 import { ConfigApi } from '@/network/api-configuration';

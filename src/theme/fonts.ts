@@ -1,6 +1,6 @@
-import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
 import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
 import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
+import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
 
 /** Font families as the themes name them; the files ship with the app. */
 export const FontFamily = {

@@ -1,5 +1,6 @@
-import { createElement, type ComponentProps } from 'react';
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { type ComponentProps, createElement } from 'react';
+
 import glyphMap from '../../assets/fonts/corvale-icons.json';
 import iconFont from '../../assets/fonts/corvale-icons.ttf';
 

@@ -1,4 +1,5 @@
 import * as Font from 'expo-font';
+
 import { bundledFonts } from './fonts';
 import { iconFontFile } from './icons';
 

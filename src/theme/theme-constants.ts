@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+
 import { argb } from './colors';
 import { FontFamily } from './fonts';
 

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
-import { themes, type AppTheme } from './theme-constants';
+
+import { type AppTheme, themes } from './theme-constants';
 
 export const ThemeContext = createContext<AppTheme>(themes.lightTheme);
 

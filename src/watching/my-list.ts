@@ -22,7 +22,8 @@ export function decodeListedTitle(json: unknown): ListedTitle | undefined {
   }));
 }
 
-const same = (a: Pick<ListedTitle, 'kind' | 'contentId'>, b: Pick<ListedTitle, 'kind' | 'contentId'>) => a.kind === b.kind && a.contentId === b.contentId;
+const same = (a: Pick<ListedTitle, 'kind' | 'contentId'>, b: Pick<ListedTitle, 'kind' | 'contentId'>) =>
+  a.kind === b.kind && a.contentId === b.contentId;
 
 /** The list after a toggle: a listed title leaves it, any other joins at the front. */
 export function toggled(list: readonly ListedTitle[], title: ListedTitle): ListedTitle[] {
@@ -31,7 +32,12 @@ export function toggled(list: readonly ListedTitle[], title: ListedTitle): Liste
 
 /** The titles the viewer bookmarked, most recently added first, kept across restarts. */
 export class MyList {
-  private readonly stored = new StoredValue<ListedTitle[]>(MY_LIST_KEY, (json) => readList(json, decodeListedTitle), (list) => list, []);
+  private readonly stored = new StoredValue<ListedTitle[]>(
+    MY_LIST_KEY,
+    (json) => readList(json, decodeListedTitle),
+    (list) => list,
+    [],
+  );
 
   open(): Promise<void> {
     return this.stored.open();

@@ -1,5 +1,7 @@
 import { reaction } from 'mobx';
+
 import type { Observable } from '@/framework/observable';
+
 import type { WatchItem, WatchProgress } from './watch-progress';
 
 /** Seconds of playback between two saves while it runs. */

@@ -1,4 +1,5 @@
 import { isJsonObject } from '@/models/json-decoding';
+
 import { readFields } from './record-fields';
 import { StoredValue } from './stored-value';
 

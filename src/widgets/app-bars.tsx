@@ -1,15 +1,31 @@
-import { useRef, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { type ReactNode, useRef } from 'react';
+import { Image, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
 import { navigator } from '@/framework/route-navigator';
 import { decorative, usePageTitle } from '@/platform/accessibility';
 import { Icon, type IconName } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';
-import { usePageShown } from './page-view';
+
 import logo from '../../assets/images/bar-logo.png';
+import { usePageShown } from './page-view';
 
 export const APP_BAR_HEIGHT = 56;
 
-export function IconButton({ icon, label, onPress, color, size = 24, testID }: { icon: IconName; label: string; onPress: () => void; color?: string; size?: number; testID?: string }) {
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  color,
+  size = 24,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  color?: string;
+  size?: number;
+  testID?: string;
+}) {
   const theme = useAppTheme();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={styles.iconButton} testID={testID}>
@@ -19,7 +35,17 @@ export function IconButton({ icon, label, onPress, color, size = 24, testID }: {
 }
 
 /** A page's title: its first heading, which takes focus when the page's route is shown. */
-export function PageTitle({ children, style, numberOfLines, testID }: { children: ReactNode; style?: StyleProp<TextStyle>; numberOfLines?: number; testID?: string }) {
+export function PageTitle({
+  children,
+  style,
+  numberOfLines,
+  testID,
+}: {
+  children: ReactNode;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  testID?: string;
+}) {
   const ref = useRef<Text>(null);
   usePageTitle(ref, usePageShown());
   return (

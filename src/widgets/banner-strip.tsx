@@ -1,8 +1,9 @@
-import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, memo, type ReactNode, useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Picture } from '@/platform/picture';
+
 import type { BannerModel } from '@/models/banner-model';
 import { useArrowKeys } from '@/platform/accessibility';
+import { Picture } from '@/platform/picture';
 
 const BANNER_WIDTH = 310;
 const BANNER_HEIGHT = 172;
@@ -71,7 +72,9 @@ export function BannerStrip({
   return (
     <View ref={row} style={styles.strip} testID={testID}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.content}>
-        {banners.map((banner, i) => (show(banner) ? <BannerTile key={`${i}-${banner.bannerId ?? ''}`} banner={banner} onOpen={onOpen} overlay={overlay} /> : null))}
+        {banners.map((banner, i) =>
+          show(banner) ? <BannerTile key={`${i}-${banner.bannerId ?? ''}`} banner={banner} onOpen={onOpen} overlay={overlay} /> : null,
+        )}
       </ScrollView>
     </View>
   );

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { fontCap, useArrowKeys } from '@/platform/accessibility';
 import { legibleOn } from '@/theme/colors';
 import { Icon, type IconName } from '@/theme/icons';
@@ -56,7 +57,11 @@ export function BottomNavigation({
             >
               <Icon name={selected ? item.selectedIcon : item.icon} size={24} color={color} />
               {/* The bar's height is fixed: its labels grow only a little with the font scale. */}
-              <Text numberOfLines={1} style={[styles.label, { color: selected ? selectedLabel : color }, selected && styles.selectedLabel]} {...fontCap(1.3)}>
+              <Text
+                numberOfLines={1}
+                style={[styles.label, { color: selected ? selectedLabel : color }, selected && styles.selectedLabel]}
+                {...fontCap(1.3)}
+              >
                 {item.label}
               </Text>
             </Pressable>

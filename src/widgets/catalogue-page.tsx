@@ -1,15 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import type { LoadFlags } from '@/data/resource';
 import type { ObservableList } from '@/framework/observable';
+import type { ScrollController } from '@/framework/scroll-controller';
 import type { MovieModel } from '@/models/movie-model';
-import { MovieShimmer } from './shimmer/movie-shimmer';
 import { useAppTheme } from '@/theme/theme-context';
+
 import { SearchAction, TitleAppBar } from './app-bars';
 import { LoadView } from './load-view';
-import type { ScrollController } from '@/framework/scroll-controller';
 import { ScrollingPosterGrid } from './poster-grid';
+import { MovieShimmer } from './shimmer/movie-shimmer';
 
 /** What a catalogue page shows: where its load stands, the tiles, and the grid's scroll position. */
 interface CatalogueSource extends LoadFlags {

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { legibleOn } from '@/theme/colors';
 import { useAppTheme } from '@/theme/theme-context';
 
@@ -18,7 +19,14 @@ export function FailureView({ onRetry, testID = 'failure-view' }: { onRetry: () 
       <Text style={[theme.textTheme.bodyMedium, styles.message]} role="alert">
         {FAILURE_TEXT}
       </Text>
-      <Pressable onPress={onRetry} accessibilityRole="button" accessibilityLabel="Retry" hitSlop={8} style={[styles.button, { borderColor: accent }]} testID="retry-action">
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Retry"
+        hitSlop={8}
+        style={[styles.button, { borderColor: accent }]}
+        testID="retry-action"
+      >
         <Text style={[theme.textTheme.labelLarge, { color: label }]}>Retry</Text>
       </Pressable>
     </View>

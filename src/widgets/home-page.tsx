@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import type { LoadStatus } from '@/framework/load-status';
 import type { Observable, ObservableList } from '@/framework/observable';
 import { ReactiveView } from '@/framework/reactive-view';
 import type { BannerModel } from '@/models/banner-model';
-import { BannerShimmer } from './shimmer/strip-shimmer';
 import { useAppTheme } from '@/theme/theme-context';
+
 import { BrandAppBar } from './app-bars';
 import { BannerStrip } from './banner-strip';
 import { registered } from './registered-style';
+import { BannerShimmer } from './shimmer/strip-shimmer';
 
 /**
  * The home banners as a strip: its placeholder while the feed is being read,

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+
 import type { LoadFlags } from '@/data/resource';
 import { reactive } from '@/framework/reactive-view';
+
 import { FailureView } from './failure-view';
 import { StaleNotice } from './stale-notice';
 

@@ -1,15 +1,16 @@
-import { Fragment, useCallback, useDeferredValue, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Fragment, type ReactNode, type RefObject, useCallback, useDeferredValue, useRef, useState } from 'react';
 import {
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  ScrollView,
   type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
   type ViewStyle,
 } from 'react-native';
+
 import { useDrawnCount } from './drawn-later';
 import { MasonryLayout, type MasonrySpec, type TilePlacement } from './masonry-layout';
 
@@ -74,7 +75,15 @@ function useGridSize(counts: 'width' | 'width and height'): [Size, (e: LayoutCha
  * `staged`, the commit that brings its items draws only the tiles near its top and the rest
  * follow soon after; it takes its full height at once, so nothing below it moves.
  */
-export function MasonryGrid<T>({ items, tileHeight, renderTile, keyOf, spec = POSTER_GRID, staged = false, testID }: MasonryGridProps<T> & { staged?: boolean }) {
+export function MasonryGrid<T>({
+  items,
+  tileHeight,
+  renderTile,
+  keyOf,
+  spec = POSTER_GRID,
+  staged = false,
+  testID,
+}: MasonryGridProps<T> & { staged?: boolean }) {
   // Its height follows from its content, so only its width is laid out for.
   const [{ width }, onLayout] = useGridSize('width');
   const layout = useLayout(items, width, spec, tileHeight);

@@ -1,4 +1,4 @@
-import { titlePreviews, type PreviewKind } from '@/data/title-previews';
+import { type PreviewKind, titlePreviews } from '@/data/title-previews';
 import { navigator } from '@/framework/route-navigator';
 import { preloadStreams } from '@/platform/video-surface/stream-library';
 

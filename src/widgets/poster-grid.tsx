@@ -1,6 +1,8 @@
 import { useCallback } from 'react';
+
 import type { MovieModel } from '@/models/movie-model';
 import { useFontScale } from '@/platform/accessibility';
+
 import { MasonryGrid, ScrollingMasonryGrid, type ScrollingMasonryGridProps } from './masonry-grid';
 import type { TilePlacement } from './masonry-layout';
 import { PosterTile, posterTileHeight } from './poster-tile';

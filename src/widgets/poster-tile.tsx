@@ -1,8 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+
 import type { MovieModel } from '@/models/movie-model';
 import { Picture } from '@/platform/picture';
 import { useAppTheme } from '@/theme/theme-context';
+
 import { placedAt } from './masonry-grid';
 import type { TilePlacement } from './masonry-layout';
 import { registered, registeredFor } from './registered-style';
@@ -40,24 +42,31 @@ interface PosterTileProps {
 }
 
 /** Drawn again only when what it shows changes, not each time its grid is. */
-export const PosterTile = memo(function PosterTile({ item, index, captionLines, placement, ground = '#000', radius = 8, captionInset = 0, onOpen }: PosterTileProps) {
+export const PosterTile = memo(function PosterTile({
+  item,
+  index,
+  captionLines,
+  placement,
+  ground = '#000',
+  radius = 8,
+  captionInset = 0,
+  onOpen,
+}: PosterTileProps) {
   const theme = useAppTheme();
   const height = posterHeight(index);
   const caption = posterCaption(item.title, item.release);
   const box = registeredFor(`poster ${height} ${ground} ${radius}`, () => ({ height, backgroundColor: ground, borderRadius: radius }));
   return (
-    <Pressable
-      onPress={() => onOpen(item)}
-      accessibilityRole="button"
-      accessibilityLabel={caption}
-      style={placedAt(placement)}
-      testID="poster-tile"
-    >
+    <Pressable onPress={() => onOpen(item)} accessibilityRole="button" accessibilityLabel={caption} style={placedAt(placement)} testID="poster-tile">
       <Picture uri={item.thumbnailUrl} fit="fill" style={[styles.poster, box]} fadeMs={150} />
       <Text
         numberOfLines={captionLines}
         ellipsizeMode="tail"
-        style={[registered(theme.textTheme.bodySmall), styles.caption, captionInset > 0 && registeredFor(`inset ${captionInset}`, () => ({ marginRight: captionInset }))]}
+        style={[
+          registered(theme.textTheme.bodySmall),
+          styles.caption,
+          captionInset > 0 && registeredFor(`inset ${captionInset}`, () => ({ marginRight: captionInset })),
+        ]}
       >
         {caption}
       </Text>

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { legibleOn } from '@/theme/colors';
 import { useAppTheme } from '@/theme/theme-context';
 

@@ -1,9 +1,11 @@
 import { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { RouteContext } from '@/framework/route-context';
 import { EmbeddedWebView } from '@/platform/web-view';
 import { useAppTheme } from '@/theme/theme-context';
+
 import { TitleAppBar } from './app-bars';
 
 // Until the page tells its own title, the bar names the site.

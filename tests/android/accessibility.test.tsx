@@ -1,6 +1,7 @@
+import { render } from '@testing-library/react-native';
 import { createRef, type RefObject } from 'react';
 import { AccessibilityInfo, findNodeHandle, Text } from 'react-native';
-import { render } from '@testing-library/react-native';
+
 import { routeShown, usePageTitle } from '@/platform/accessibility';
 
 function Title({ name, shown, titleRef }: { name: string; shown: boolean; titleRef: RefObject<Text | null> }) {

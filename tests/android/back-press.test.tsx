@@ -1,5 +1,6 @@
-import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { renderHook } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
 import { onBackPress } from '@/platform/back-press';
 import { useBackPress } from '@/platform/back-press/use-back-press';
 

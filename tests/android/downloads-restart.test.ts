@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
+
 import { DownloadsLogic } from '@/downloads/downloads-logic';
 import { sizeText } from '@/screen/downloads/download-texts';
-import { filesOnDisk, nativeBlobUtil, type FakeFile } from './support/android-modules';
+
+import { type FakeFile,filesOnDisk, nativeBlobUtil } from './support/android-modules';
 
 // A restart of the app on Android: the list as today's app stores it, the library's native side faked, the file at
 // its path the only trace of a request the download manager may still be running.

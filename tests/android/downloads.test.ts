@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
+
 import { DownloadsLogic } from '@/downloads/downloads-logic';
 import { downloads } from '@/platform/downloads';
 import { shareOf, sizeText } from '@/screen/downloads/download-texts';
+
 import { filesOnDisk, nativeBlobUtil, reportProgress } from './support/android-modules';
 
 const NATIVE_PERMISSIONS = 'react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid';

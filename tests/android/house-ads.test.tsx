@@ -1,6 +1,7 @@
-import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
+import { DeviceEventEmitter } from 'react-native';
+
 import type { BannerAd, InterstitialAd } from '@/ads/ad-network';
 import { HouseAdNetwork } from '@/ads/house-ad-network';
 import { onBackPress } from '@/platform/back-press';

@@ -1,7 +1,9 @@
+import { type NotificationPermissionsStatus,PermissionStatus } from 'expo-notifications';
 import { Linking } from 'react-native';
-import { PermissionStatus, type NotificationPermissionsStatus } from 'expo-notifications';
+
 import { localNotifications } from '@/platform/local-notifications';
 import { permissions } from '@/platform/permissions';
+
 import { native } from './support/native-notifications';
 
 function answer(granted: boolean, status: PermissionStatus, canAskAgain: boolean): NotificationPermissionsStatus {

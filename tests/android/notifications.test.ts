@@ -1,6 +1,8 @@
 import { AndroidAudioUsage, AndroidImportance, AndroidNotificationPriority } from 'expo-notifications';
+
 import { createNotification } from '@/main';
-import { type NativeNotification, askToPresent, native } from './support/native-notifications';
+
+import { askToPresent, native,type NativeNotification } from './support/native-notifications';
 
 // Showing a message needs none of the views.
 jest.mock('@/app/main-view', () => ({}));

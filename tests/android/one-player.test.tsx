@@ -1,10 +1,11 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Ref } from 'react';
 import { AppState, type AppStateStatus, DeviceEventEmitter, Platform, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { Observable } from '@/framework/observable';
-import { DetailsFrame, type DetailsFrameState } from '@/widgets/details/details-frame';
 import { PlayerController } from '@/playback/player-controller';
 import { detailsPlayer, fileSource } from '@/playback/player-settings';
+import { DetailsFrame, type DetailsFrameState } from '@/widgets/details/details-frame';
 
 /** What the library's native player does, as far as the app can see it: one record per native player made. */
 interface NativePlayer {

@@ -1,10 +1,12 @@
-import { AppState } from 'react-native';
 import Constants from 'expo-constants';
 import * as TaskManager from 'expo-task-manager';
+import { AppState } from 'react-native';
+
 import type { FirebaseSettings } from '@/config/settings';
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
-import { type NativeNotification, native, receiveNotification, runTask } from './support/native-notifications';
+
+import { native, type NativeNotification, receiveNotification, runTask } from './support/native-notifications';
 
 const [[taskName]] = native.backgroundTasks.registerTaskAsync.mock.calls as [[string]];
 const handler = jest.fn(async (_: PushMessage) => undefined);

@@ -1,8 +1,10 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import axios, { type AxiosAdapter } from 'axios';
+
 import { BootView } from '@/boot';
 import { applySettings, settings } from '@/config/settings';
 import { NO_CONTENT_ADDRESS } from '@/network/api-configuration';
+
 import { renderOnPhone } from './support/phone';
 
 // A build bundled without EXPO_PUBLIC_CONTENT_BASE_URL.

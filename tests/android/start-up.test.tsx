@@ -1,14 +1,18 @@
 // The app stays on screen from one step of the start to the next.
 import '@testing-library/react-native/dont-cleanup-after-each';
+
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { StyleSheet } from 'react-native';
+
 import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import axios from 'axios';
-import { type DemoServer, startDemoServer } from '../../node/demo/server';
+import { StyleSheet } from 'react-native';
+
 import { BootView } from '@/boot';
 import { applySettings, mergeSettings, parseOverrides, settings } from '@/config/settings';
+
+import { type DemoServer, startDemoServer } from '../../node/demo/server';
 import { nativeNavigationBar } from './support/android-modules';
 import { native } from './support/native-notifications';
 import { PHONE, renderOnPhone } from './support/phone';

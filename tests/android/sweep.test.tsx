@@ -1,6 +1,7 @@
-import { Animated } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { render } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Animated } from 'react-native';
+
 import { SweepArea, SweepBand } from '@/platform/sweep';
 
 jest.mock('expo-linear-gradient', () => ({ LinearGradient: jest.fn(() => null) }));

@@ -1,9 +1,11 @@
 import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { PixelRatio } from 'react-native';
+
 import { VideoSurface } from '@/platform/video-surface';
 import { CLEARTEXT_REFUSED } from '@/platform/video-surface/cleartext';
 import type { SurfaceEvents, VideoSurfaceHandle, VideoSurfaceProps } from '@/platform/video-surface/types';
+
 import { HOSTILE_ADDRESSES } from '../unit/support/hostile-addresses';
 
 function events(): jest.Mocked<SurfaceEvents> {

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { PreferenceUtils } from '@/utils/preference-utils';
 import { MyList } from '@/watching/my-list';
 import { TrackMemory } from '@/watching/track-memory';
-import { EXPIRY_MS, WatchProgress, type WatchEntry, type WatchItem } from '@/watching/watch-progress';
+import { EXPIRY_MS, type WatchEntry, type WatchItem,WatchProgress } from '@/watching/watch-progress';
 
 // AsyncStorage here is the library's own jest mock, which keeps what is written the way the phone's storage does.
 

@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
+
 import { RouteContext } from '@/framework/route-context';
 import { openBrowserTab } from '@/platform/browser-tab';
-import { WEB_PAGE } from '@/widgets/web-page-route';
 import { WebPage } from '@/widgets/web-page';
+import { WEB_PAGE } from '@/widgets/web-page-route';
+
 import { HOSTILE_ADDRESSES } from '../unit/support/hostile-addresses';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));

@@ -1,7 +1,9 @@
 import { render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+
 import { EmbeddedWebView } from '@/platform/web-view';
+
 import { HOSTILE_ADDRESSES } from '../unit/support/hostile-addresses';
 
 // The real library view over its faked native module: each navigation the page starts is answered through

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
+
 import { appUrl, openApp, sharedBrowser } from './support/app';
 import { FaultScope } from './support/faults';
 import { openPlayerMenu } from './support/media';
@@ -184,8 +185,27 @@ describe('axe-core over every screen', () => {
 });
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const watched = (id: string, title: string, subtitle: string) => ({ key: `movie:${id}`, kind: 'movie', contentId: id, title, subtitle, picture: '', position: 40, duration: 100, updatedAt: Date.now() - DAY_MS });
-const download = (id: string, status: string, received: number, total?: number) => ({ id, url: `https://example.com/${id}.mp4`, title: 'Low Tide', episode: `Episode ${id}`, fileName: `${id}.mp4`, status, received, total });
+const watched = (id: string, title: string, subtitle: string) => ({
+  key: `movie:${id}`,
+  kind: 'movie',
+  contentId: id,
+  title,
+  subtitle,
+  picture: '',
+  position: 40,
+  duration: 100,
+  updatedAt: Date.now() - DAY_MS,
+});
+const download = (id: string, status: string, received: number, total?: number) => ({
+  id,
+  url: `https://example.com/${id}.mp4`,
+  title: 'Low Tide',
+  episode: `Episode ${id}`,
+  fileName: `${id}.mp4`,
+  status,
+  received,
+  total,
+});
 
 /** What the app keeps between visits, stored before it opens: the screens that show it are not empty. */
 const STORED: Record<string, unknown> = {
@@ -229,7 +249,7 @@ const SEEDED: [string, { ads: boolean }, (page: Page, answers: { interstitial: n
     async (page, answers) => {
       await firstMovie(page);
       // The home shell's interstitial, then the details page's: that one shows when the page closes.
-      for (const deadline = Date.now() + 15000; answers.interstitial < 2; ) {
+      for (const deadline = Date.now() + 15000; answers.interstitial < 2;) {
         if (Date.now() > deadline) throw new Error('the details page had no interstitial');
         await page.waitForTimeout(50);
       }
@@ -248,7 +268,9 @@ test.each(SEEDED)('%s: no critical or serious violation in either theme', async 
       answers = adAnswers(c);
       await withAxe(c);
       // A script text, not a function the test's compiler would rewrite with helpers the page lacks; about:blank has no storage.
-      await c.addInitScript(`try { const stored = ${JSON.stringify(STORED)}; for (const key of Object.keys(stored)) localStorage.setItem(key, JSON.stringify(stored[key])); } catch {}`);
+      await c.addInitScript(
+        `try { const stored = ${JSON.stringify(STORED)}; for (const key of Object.keys(stored)) localStorage.setItem(key, JSON.stringify(stored[key])); } catch {}`,
+      );
     },
   });
   try {

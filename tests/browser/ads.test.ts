@@ -1,4 +1,5 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
+
 import { api } from '../unit/demo/demo-client';
 import { adRequests } from './support/ads';
 import { appUrl, openApp, PHONE, sharedBrowser } from './support/app';
@@ -62,7 +63,11 @@ async function movieTitle(id: string): Promise<string> {
 
 async function openMovie(page: Page, id = MOVIE): Promise<void> {
   const title = await movieTitle(id);
-  await page.getByTestId('home-screen').getByRole('button', { name: new RegExp(`^${title} \\(`) }).first().click();
+  await page
+    .getByTestId('home-screen')
+    .getByRole('button', { name: new RegExp(`^${title} \\(`) })
+    .first()
+    .click();
   await page.getByTestId('movie-title').getByText(title).waitFor();
 }
 
@@ -176,7 +181,10 @@ test('the banners are landmarks of their own, named by their mark and headline; 
     const arrived = answered(page, 'banner');
     await openMovie(page);
     const { headline } = await arrived;
-    await page.getByTestId('banner-slot').getByRole('link', { name: `Ad ${headline}` }).waitFor();
+    await page
+      .getByTestId('banner-slot')
+      .getByRole('link', { name: `Ad ${headline}` })
+      .waitFor();
     expect(await page.getByTestId('banner-slot').getAttribute('role')).toBe('complementary');
 
     await page.getByTestId('back-action').click();

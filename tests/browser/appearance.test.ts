@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { openApp, sharedBrowser } from './support/app';
 
 const browser = sharedBrowser();

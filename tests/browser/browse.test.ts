@@ -1,4 +1,5 @@
 import type { Locator, Page, Route } from 'playwright-core';
+
 import { api } from '../unit/demo/demo-client';
 import { appUrl, openApp, sharedBrowser } from './support/app';
 
@@ -112,7 +113,7 @@ describe('all movies', () => {
       await shimmer.waitFor();
       expect(await grid.count()).toBe(0);
       // The placeholder shows as the call leaves; the call reaches the route a moment later.
-      for (const deadline = Date.now() + 10000; held.length < n && Date.now() < deadline; ) await page.waitForTimeout(20);
+      for (const deadline = Date.now() + 10000; held.length < n && Date.now() < deadline;) await page.waitForTimeout(20);
       expect(asked()).toEqual(pages.slice(0, n).map((_, i) => String(i + 1)));
       await held[n - 1].continue();
       await grid.waitFor();
@@ -139,7 +140,9 @@ describe('all movies', () => {
 
 /** Line count of a drawn tile's caption, from its height and line height. */
 async function captionLines(grid: Locator, label: string): Promise<number> {
-  return grid.getByText(label, { exact: true }).evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
+  return grid
+    .getByText(label, { exact: true })
+    .evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
 }
 
 describe('captions', () => {
@@ -153,7 +156,10 @@ describe('captions', () => {
     const grid = page.getByTestId(screenId).getByTestId('catalogue-grid');
     await grid.waitFor();
     // The longest caption among the first three, which are drawn at the top.
-    const longest = tiles.slice(0, 3).map(caption).sort((a, b) => b.length - a.length)[0];
+    const longest = tiles
+      .slice(0, 3)
+      .map(caption)
+      .sort((a, b) => b.length - a.length)[0];
     expect(await captionLines(grid, longest)).toBe(lines);
     await close();
   });
@@ -224,27 +230,30 @@ describe('failed loads', () => {
   test.each([
     ['all movies', 'Movies: View all', 'all-movies', '/movies'],
     ['all series', 'Tv Series: View all', 'all-series', '/tvseries'],
-  ])('%s: a failed first page says so with Retry; Retry once the fault is gone asks for page 1 again and shows it', async (_case, link, screenId, endpoint) => {
-    const first = await listOf(`${endpoint}?page=1`);
-    const { page, close } = await openHome();
-    const calls = `**/rest-api/v130${endpoint}?page=*`;
-    await page.route(calls, (route) => route.abort('connectionrefused'));
-    await page.getByRole('link', { name: link }).click();
-    const screen = page.getByTestId(screenId);
-    await screen.getByText(FAILURE_TEXT, { exact: true }).waitFor();
-    expect(await screen.getByTestId('movie-shimmer').count()).toBe(0);
-    expect(await screen.getByTestId('catalogue-grid').count()).toBe(0);
+  ])(
+    '%s: a failed first page says so with Retry; Retry once the fault is gone asks for page 1 again and shows it',
+    async (_case, link, screenId, endpoint) => {
+      const first = await listOf(`${endpoint}?page=1`);
+      const { page, close } = await openHome();
+      const calls = `**/rest-api/v130${endpoint}?page=*`;
+      await page.route(calls, (route) => route.abort('connectionrefused'));
+      await page.getByRole('link', { name: link }).click();
+      const screen = page.getByTestId(screenId);
+      await screen.getByText(FAILURE_TEXT, { exact: true }).waitFor();
+      expect(await screen.getByTestId('movie-shimmer').count()).toBe(0);
+      expect(await screen.getByTestId('catalogue-grid').count()).toBe(0);
 
-    await page.unroute(calls);
-    const asked = watchCalls(page, endpoint, 'page');
-    await screen.getByRole('button', { name: 'Retry', exact: true }).click();
-    const grid = screen.getByTestId('catalogue-grid');
-    await grid.waitFor();
-    expect(asked).toEqual(['1']);
-    expect(await grid.getByTestId('poster-tile').first().getAttribute('aria-label')).toBe(caption(first[0]));
-    expect(await screen.getByText(FAILURE_TEXT, { exact: true }).count()).toBe(0);
-    await close();
-  });
+      await page.unroute(calls);
+      const asked = watchCalls(page, endpoint, 'page');
+      await screen.getByRole('button', { name: 'Retry', exact: true }).click();
+      const grid = screen.getByTestId('catalogue-grid');
+      await grid.waitFor();
+      expect(asked).toEqual(['1']);
+      expect(await grid.getByTestId('poster-tile').first().getAttribute('aria-label')).toBe(caption(first[0]));
+      expect(await screen.getByText(FAILURE_TEXT, { exact: true }).count()).toBe(0);
+      await close();
+    },
+  );
 
   test('all movies: a later page that fails is asked for again, by the same number, on Retry', async () => {
     const second = await listOf('/movies?page=2');
@@ -264,7 +273,10 @@ describe('failed loads', () => {
     await screen.getByRole('button', { name: 'Retry', exact: true }).click();
     await grid.waitFor();
     // Back where the viewer was, with page 2 below; the walk would ask for page 3, so it is not made here.
-    await grid.getByRole('button', { name: caption(second[0]), exact: true }).first().waitFor();
+    await grid
+      .getByRole('button', { name: caption(second[0]), exact: true })
+      .first()
+      .waitFor();
     expect(asked).toEqual(['2']);
     await close();
   });

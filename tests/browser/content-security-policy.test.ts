@@ -1,9 +1,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
+
 import { CONTENT_SECURITY_POLICY, CONTENT_SECURITY_POLICY_META } from '../../node/web/content-security-policy';
 import { HOSTILE_ADDRESSES } from '../unit/support/hostile-addresses';
 import { appUrl, openApp, sharedBrowser } from './support/app';
 import { details, type Row } from './support/details';
-import { recordPolicyViolations, type PolicyViolation } from './support/policy-violations';
+import { type PolicyViolation, recordPolicyViolations } from './support/policy-violations';
 
 const browser = sharedBrowser();
 
@@ -40,10 +41,14 @@ async function openRecorded(prepare?: (context: BrowserContext) => Promise<void>
 /** Waits until the first video element plays on by more than a second. */
 async function plays(page: Page): Promise<void> {
   const at = () => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
-  await page.waitForFunction(() => {
-    const video = document.querySelector('video');
-    return video !== null && !video.paused && video.currentTime > 0;
-  }, undefined, { timeout: 20000 });
+  await page.waitForFunction(
+    () => {
+      const video = document.querySelector('video');
+      return video !== null && !video.paused && video.currentTime > 0;
+    },
+    undefined,
+    { timeout: 20000 },
+  );
   const start = await at();
   await page.waitForFunction((from) => (document.querySelector('video')?.currentTime ?? 0) > from + 1, start, { timeout: 20000 });
 }
@@ -120,7 +125,10 @@ describe('the content security policy', () => {
     await page.getByTestId('country-content').waitFor();
     await page.goBack();
 
-    await home(page).getByRole('button', { name: `${String(movie.title)} (${String(movie.release ?? '')})`, exact: true }).first().click();
+    await home(page)
+      .getByRole('button', { name: `${String(movie.title)} (${String(movie.release ?? '')})`, exact: true })
+      .first()
+      .click();
     await page.getByTestId('details-screen').waitFor();
     await plays(page);
     // The second file is the stream: hls.js with its worker, fed through Media Source Extensions.
@@ -128,7 +136,10 @@ describe('the content security policy', () => {
     await plays(page);
     await page.goBack();
 
-    await home(page).getByRole('button', { name: String(channel.tv_name), exact: true }).first().click();
+    await home(page)
+      .getByRole('button', { name: String(channel.tv_name), exact: true })
+      .first()
+      .click();
     await page.getByTestId('live-tv-details-screen').waitFor();
     await plays(page);
     await page.goBack();
@@ -154,7 +165,10 @@ describe('addresses that are not http or https', () => {
   test('a banner whose link is a script, data, an intent or a relative address does nothing when tapped; a web link opens', async () => {
     const hostile = HOSTILE_ADDRESSES.filter(([label]) => /script|data|intent|file|content|relative|protocol/.test(label));
     const feed = Object.fromEntries([
-      ...hostile.map(([label, address], i) => [`-Nx${i}`, { bannerTitle: `Hostile ${label}`, bannerType: 'Link', bannerUrl: address, bannerImage: '', bannerTimeType: 'Live' }]),
+      ...hostile.map(([label, address], i) => [
+        `-Nx${i}`,
+        { bannerTitle: `Hostile ${label}`, bannerType: 'Link', bannerUrl: address, bannerImage: '', bannerTimeType: 'Live' },
+      ]),
       ['-Nweb', { bannerTitle: 'A web link', bannerType: 'Link', bannerUrl: 'https://example.com/offer', bannerImage: '', bannerTimeType: 'Live' }],
     ]);
     const { page, context, errors } = await openRecorded(async (context) => {
@@ -205,7 +219,10 @@ describe('addresses that are not http or https', () => {
     page.on('request', (request) => {
       if (request.resourceType() === 'media' || /\.(mp4|m3u8|ts)(\?|$)/.test(request.url())) media.push(request.url());
     });
-    await home(page).getByRole('button', { name: `${String(movie.title)} (${String(movie.release ?? '')})`, exact: true }).first().click();
+    await home(page)
+      .getByRole('button', { name: `${String(movie.title)} (${String(movie.release ?? '')})`, exact: true })
+      .first()
+      .click();
     await page.getByTestId('details-screen').waitFor();
     const buttons = page.getByTestId('source-button');
     await buttons.first().waitFor();

@@ -1,10 +1,13 @@
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import type { Page } from 'playwright-core';
+
+import { formatSize } from '@/screen/downloads/download-texts';
+
 import { api } from '../unit/demo/demo-client';
 import { appUrl, openApp, sharedBrowser } from './support/app';
-import { formatSize } from '@/screen/downloads/download-texts';
 import { advancing, media } from './support/media';
 
 const browser = sharedBrowser();
@@ -20,7 +23,11 @@ interface Series {
 async function openSeries(page: Page): Promise<Series> {
   const shown = (await api(appUrl(), `/single_details?type=tvseries&id=${SERIES}`)).json as Series;
   await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
-  await page.getByTestId('home-series').getByRole('button', { name: `${shown.title} (${shown.release})`, exact: true }).first().click();
+  await page
+    .getByTestId('home-series')
+    .getByRole('button', { name: `${shown.title} (${shown.release})`, exact: true })
+    .first()
+    .click();
   // The download button takes the episode playing, which there is once the series has arrived.
   await page.getByTestId('series-details-screen').getByTestId('episode-row').first().waitFor();
   return shown;
@@ -62,7 +69,11 @@ async function heldFileServer(bytes: Buffer, part: number): Promise<{ url: strin
       res.write(bytes.subarray(0, part));
       return;
     }
-    res.writeHead(206, { 'content-type': 'video/mp4', 'content-length': bytes.length - from, 'content-range': `bytes ${from}-${bytes.length - 1}/${bytes.length}` });
+    res.writeHead(206, {
+      'content-type': 'video/mp4',
+      'content-length': bytes.length - from,
+      'content-range': `bytes ${from}-${bytes.length - 1}/${bytes.length}`,
+    });
     res.end(bytes.subarray(from));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -87,7 +98,10 @@ describe('an episode downloaded from the series page', () => {
       await row.getByText(first.episodes_name, { exact: true }).waitFor();
       await page.getByTestId('download-status').getByText('Downloaded', { exact: true }).waitFor({ timeout: 30000 });
       expect(await page.getByTestId('download-size').textContent()).toMatch(/^\d+(\.\d)? (KB|MB)$/);
-      await page.getByTestId('downloads-storage').getByText(/used of/).waitFor();
+      await page
+        .getByTestId('downloads-storage')
+        .getByText(/used of/)
+        .waitFor();
 
       // The file is in the origin-private file system, whole.
       const length = Number((await (await fetch(first.file_url ?? '')).headers.get('content-length')) ?? 0);

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
+
 import { appUrl, openApp, sharedBrowser } from './support/app';
 import { FaultScope } from './support/faults';
 

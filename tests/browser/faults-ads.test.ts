@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
+
 import type { FaultEffect } from '../../node/demo/http/faults/fault-spec';
+import { api } from '../unit/demo/demo-client';
 import { appUrl, sharedBrowser } from './support/app';
 import { backOnHome, openInScope } from './support/fault-matrix';
 import { FaultScope } from './support/faults';
 import { advancing, media } from './support/media';
-import { api } from '../unit/demo/demo-client';
 
 const browser = sharedBrowser();
 
@@ -87,38 +88,41 @@ async function visitWithAds(page: Page): Promise<void> {
 }
 
 describe('the ad endpoint', () => {
-  test.concurrent.each(AD_FAULTS)('under $name: no ad, one line for each, pages working, Back, and the ad once it is back', async ({ effect, failure }) => {
-    const scope = new FaultScope(appUrl());
-    await scope.set({ match: '/ads/*', ...effect });
-    const { page, close, errors, logs } = await openInScope(browser(), scope, { ads: true });
-    const bodies = adBodies(page);
-    try {
-      await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
-      await until(() => adLines(logs).length === 2, "the home shell's two lines");
-      expect(await page.getByTestId('banner-ad').count()).toBe(0);
-      await homeWorks(page);
+  test.concurrent.each(AD_FAULTS)(
+    'under $name: no ad, one line for each, pages working, Back, and the ad once it is back',
+    async ({ effect, failure }) => {
+      const scope = new FaultScope(appUrl());
+      await scope.set({ match: '/ads/*', ...effect });
+      const { page, close, errors, logs } = await openInScope(browser(), scope, { ads: true });
+      const bodies = adBodies(page);
+      try {
+        await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+        await until(() => adLines(logs).length === 2, "the home shell's two lines");
+        expect(await page.getByTestId('banner-ad').count()).toBe(0);
+        await homeWorks(page);
 
-      await openMovie(page);
-      await advancing(page);
-      await until(() => adLines(logs).length === 4, "the details page's two lines");
-      expect(await page.getByTestId('banner-ad').count()).toBe(0);
-      await page.goBack();
-      await backOnHome(page);
-      await settle(page);
-      expect(await page.getByTestId('interstitial-ad').count()).toBe(0);
+        await openMovie(page);
+        await advancing(page);
+        await until(() => adLines(logs).length === 4, "the details page's two lines");
+        expect(await page.getByTestId('banner-ad').count()).toBe(0);
+        await page.goBack();
+        await backOnHome(page);
+        await settle(page);
+        expect(await page.getByTestId('interstitial-ad').count()).toBe(0);
 
-      const expected = SLOTS.flatMap((slot) => [0, 1].map((visit) => `Error loading ${slot} ad: ${failure(bodies[slot][visit] ?? '')}`));
-      expect(adLines(logs).sort()).toEqual(expected.sort());
-      expect(errors).toEqual([]);
+        const expected = SLOTS.flatMap((slot) => [0, 1].map((visit) => `Error loading ${slot} ad: ${failure(bodies[slot][visit] ?? '')}`));
+        expect(adLines(logs).sort()).toEqual(expected.sort());
+        expect(errors).toEqual([]);
 
-      await scope.clear();
-      await visitWithAds(page);
-      expect(adLines(logs)).toHaveLength(4);
-      expect(errors).toEqual([]);
-    } finally {
-      await Promise.all([close(), scope.clear()]);
-    }
-  });
+        await scope.clear();
+        await visitWithAds(page);
+        expect(adLines(logs)).toHaveLength(4);
+        expect(errors).toEqual([]);
+      } finally {
+        await Promise.all([close(), scope.clear()]);
+      }
+    },
+  );
 
   test('answering slowly: the ads arrive late, nothing is printed, and the interstitial shows on leaving', async () => {
     const scope = new FaultScope(appUrl());
@@ -163,8 +167,15 @@ describe('the series download', () => {
     const scope = new FaultScope(appUrl());
     const { page, close, errors } = await openInScope(browser(), scope);
     try {
-      const { title, release } = (await api(appUrl(), `/single_details?type=tvseries&id=${SERIES_WITH_SEASONS}`)).json as { title: string; release: string };
-      await page.getByTestId('home-series').getByRole('button', { name: `${title} (${release})`, exact: true }).first().click({ timeout: 15000 });
+      const { title, release } = (await api(appUrl(), `/single_details?type=tvseries&id=${SERIES_WITH_SEASONS}`)).json as {
+        title: string;
+        release: string;
+      };
+      await page
+        .getByTestId('home-series')
+        .getByRole('button', { name: `${title} (${release})`, exact: true })
+        .first()
+        .click({ timeout: 15000 });
       await page.getByTestId('series-title').getByText(title, { exact: true }).waitFor();
       await advancing(page);
       // The download is of the file playing; the player has what it needs of it by now.

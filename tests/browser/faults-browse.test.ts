@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { backOnHome, faultMatrix, type FaultScreen } from './support/fault-matrix';
 
 const country = (page: Page) => page.getByTestId('country-content');

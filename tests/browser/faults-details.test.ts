@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { backOnHome, faultMatrix, type FaultScreen } from './support/fault-matrix';
 
 /** A details page, opened from a tile of a home row; its content is a name that is not empty. */

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { backOnHome, faultMatrix, type FaultScreen } from './support/fault-matrix';
 
 /** A paginated list, opened by its heading's "View all" on the home page. */

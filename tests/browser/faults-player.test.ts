@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import type { FaultEffect } from '../../node/demo/http/faults/fault-spec';
 import { appUrl, sharedBrowser } from './support/app';
 import { backOnHome, openInScope } from './support/fault-matrix';
@@ -77,7 +78,9 @@ async function withFaults(faults: (FaultEffect & { match: string })[], steps: (p
 async function leaveWithNothingPlaying(page: Page): Promise<void> {
   await page.getByTestId('back-action').click();
   await backOnHome(page);
-  const left = await page.evaluate(() => Array.from(document.querySelectorAll('video'), (video) => ({ paused: video.paused, src: video.currentSrc })));
+  const left = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('video'), (video) => ({ paused: video.paused, src: video.currentSrc })),
+  );
   expect(left).toEqual([]);
 }
 
@@ -99,7 +102,9 @@ describe('media that is missing', () => {
     (playback) =>
       withFaults([{ match: playback.media, kind: 'status', status: 404 }], async (page, scope) => {
         await playback.open(page);
-        await playerError(page).filter({ hasText: /could not be played/ }).waitFor();
+        await playerError(page)
+          .filter({ hasText: /could not be played/ })
+          .waitFor();
         expect(await page.getByTestId('player-loading').count()).toBe(0);
 
         // Still missing: Retry asks for it again and the error comes back.
@@ -141,43 +146,49 @@ describe('a stream that stalls mid-play', () => {
     }),
   );
 
-  test.concurrent.each(STALLS.slice(1))('%s for long: "Reconnecting…" over the picture, and it rejoins by itself once the stream is back', (_name, playback, effect) =>
-    withFaults([{ match: playback.media, ...effect }], async (page, scope) => {
-      await stalled(page, playback);
-      await page.getByTestId('player-reconnecting').getByText('Reconnecting…', { exact: true }).waitFor({ timeout: 30000 });
-      expect(await playerError(page).count()).toBe(0);
-      await scope.clear();
-      await playsOn(page);
-      await page.getByTestId('player-reconnecting').waitFor({ state: 'detached' });
-      expect(await playerError(page).count()).toBe(0);
-    }),
+  test.concurrent.each(STALLS.slice(1))(
+    '%s for long: "Reconnecting…" over the picture, and it rejoins by itself once the stream is back',
+    (_name, playback, effect) =>
+      withFaults([{ match: playback.media, ...effect }], async (page, scope) => {
+        await stalled(page, playback);
+        await page.getByTestId('player-reconnecting').getByText('Reconnecting…', { exact: true }).waitFor({ timeout: 30000 });
+        expect(await playerError(page).count()).toBe(0);
+        await scope.clear();
+        await playsOn(page);
+        await page.getByTestId('player-reconnecting').waitFor({ state: 'detached' });
+        expect(await playerError(page).count()).toBe(0);
+      }),
   );
 
-  test.concurrent.each(STALLS.slice(0, 1))('%s for long: the player says so, and Retry in the overflow menu plays once it is back', (_name, playback, effect) =>
-    withFaults([{ match: playback.media, ...effect }], async (page, scope) => {
-      await stalled(page, playback);
-      await playerError(page).getByText(STALLED_TEXT, { exact: true }).waitFor({ timeout: 30000 });
-      expect(await page.getByTestId('player-loading').count()).toBe(0);
-      await scope.clear();
-      await retryFromMenu(page);
-      await playsOn(page);
-      expect(await playerError(page).count()).toBe(0);
-    }),
+  test.concurrent.each(STALLS.slice(0, 1))(
+    '%s for long: the player says so, and Retry in the overflow menu plays once it is back',
+    (_name, playback, effect) =>
+      withFaults([{ match: playback.media, ...effect }], async (page, scope) => {
+        await stalled(page, playback);
+        await playerError(page).getByText(STALLED_TEXT, { exact: true }).waitFor({ timeout: 30000 });
+        expect(await page.getByTestId('player-loading').count()).toBe(0);
+        await scope.clear();
+        await retryFromMenu(page);
+        await playsOn(page);
+        expect(await playerError(page).count()).toBe(0);
+      }),
   );
 
-  test.concurrent.each(STALLS.slice(0, 2))('%s: leaving mid-stall gives up the held request and leaves nothing playing or loading', (_name, playback, effect) =>
-    withFaults([{ match: playback.media, ...effect }], async (page, scope) => {
-      await stalled(page, playback);
-      const givenUp: string[] = [];
-      const askedAfter: string[] = [];
-      page.on('requestfailed', (request) => givenUp.push(new URL(request.url()).pathname));
-      await leaveWithNothingPlaying(page);
-      page.on('request', (request) => askedAfter.push(new URL(request.url()).pathname));
-      expect(givenUp.filter((path) => path.endsWith('.ts'))).not.toEqual([]);
-      // Were a stream library still at work, the released requests or its playlist reloads (every 2 s live) would show.
-      await scope.clear();
-      await page.waitForTimeout(3000);
-      expect(askedAfter.filter((path) => path.startsWith('/media/video/'))).toEqual([]);
-    }),
+  test.concurrent.each(STALLS.slice(0, 2))(
+    '%s: leaving mid-stall gives up the held request and leaves nothing playing or loading',
+    (_name, playback, effect) =>
+      withFaults([{ match: playback.media, ...effect }], async (page, scope) => {
+        await stalled(page, playback);
+        const givenUp: string[] = [];
+        const askedAfter: string[] = [];
+        page.on('requestfailed', (request) => givenUp.push(new URL(request.url()).pathname));
+        await leaveWithNothingPlaying(page);
+        page.on('request', (request) => askedAfter.push(new URL(request.url()).pathname));
+        expect(givenUp.filter((path) => path.endsWith('.ts'))).not.toEqual([]);
+        // Were a stream library still at work, the released requests or its playlist reloads (every 2 s live) would show.
+        await scope.clear();
+        await page.waitForTimeout(3000);
+        expect(askedAfter.filter((path) => path.startsWith('/media/video/'))).toEqual([]);
+      }),
   );
 });

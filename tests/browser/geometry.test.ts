@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+
 import { appUrl, openApp, PHONE, sharedBrowser } from './support/app';
 
 /** A drawn box, relative to the content of the container it was measured in. */
@@ -210,11 +211,11 @@ describe('drawn geometry at 412 x 915', () => {
       boxes.flatMap(() => [width, width / 0.9]),
     );
     expect(boxes.length).toBeGreaterThan(COLUMNS);
-    expectClose(columnsOf(boxes), [0, 1, 2].map((c) => 10 + c * (width + 4)));
     expectClose(
-      [boxes[0].y, boxes[COLUMNS].y],
-      [10, 10 + width / 0.9 + 4],
+      columnsOf(boxes),
+      [0, 1, 2].map((c) => 10 + c * (width + 4)),
     );
+    expectClose([boxes[0].y, boxes[COLUMNS].y], [10, 10 + width / 0.9 + 4]);
     const pictures = await measure(grid, '[data-testid="channel-tile"] > :first-child');
     expectClose(
       pictures.flatMap((b) => [b.width, b.height]),

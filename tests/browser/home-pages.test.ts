@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+
 import { api } from '../unit/demo/demo-client';
 import { appUrl, openApp, sharedBrowser } from './support/app';
 
@@ -20,7 +21,11 @@ const titles = (banners: FeedBanner[]) => banners.map((b) => b.bannerTitle);
 const upcoming = (b: FeedBanner) => b.bannerTimeType === 'Upcoming';
 
 /** Opens the app and goes to one of the home pages through the bottom navigation bar. */
-async function openHomePage(label: 'Events' | 'Live TV' | 'Movies', pageTestId: string, prepare?: (context: BrowserContext) => Promise<void>): Promise<Page> {
+async function openHomePage(
+  label: 'Events' | 'Live TV' | 'Movies',
+  pageTestId: string,
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<Page> {
   const { page } = await openApp(browser(), { prepare });
   await page.getByTestId('home-shell').waitFor({ timeout: 15000 });
   await page.getByTestId('bottom-navigation').getByRole('tab', { name: label, exact: true }).click();
@@ -35,7 +40,10 @@ async function openHomePage(label: 'Events' | 'Live TV' | 'Movies', pageTestId: 
 /** The names of a row's banner buttons, each without the countdown an upcoming one adds to its title. */
 async function tileLabels(row: Locator): Promise<string[]> {
   await row.getByTestId('banner-tile').first().waitFor();
-  const labels = await row.getByTestId('banner-tile').getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+  const labels = await row
+    .getByTestId('banner-tile')
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
   return labels.map((label) => label.replace(/, Starts (in .*|now)$/, ''));
 }
 
@@ -88,7 +96,10 @@ describe('events page', () => {
 
 describe('live TV page', () => {
   test('shows every category with all its channels; a channel opens its details', async () => {
-    const categories = (await api(appUrl(), '/all_tv_channel_by_category')).json as { title: string; channels: { tv_name: string; live_tv_id: string }[] }[];
+    const categories = (await api(appUrl(), '/all_tv_channel_by_category')).json as {
+      title: string;
+      channels: { tv_name: string; live_tv_id: string }[];
+    }[];
     const page = await openHomePage('Live TV', 'live-tv-page');
     const sections = page.getByTestId('live-tv-category');
     await sections.first().waitFor();
@@ -189,20 +200,35 @@ describe('failed loads', () => {
   });
 
   test.each([
-    ['Live TV', 'live-tv-page', '**/rest-api/v130/all_tv_channel_by_category', 'liveTvCategories-failure', (p: Locator) => p.getByTestId('channel-tile')],
-    ['Movies', 'movies-page', '**/rest-api/v130/tvseries?*', 'series-failure', (p: Locator) => p.getByTestId('series-grid').getByTestId('poster-tile')],
-  ] as const)('%s page: a failed call says so with Retry; Retry once the fault is gone shows the content', async (label, pageId, calls, failureId, content) => {
-    const page = await openHomePage(label, pageId, async (context) => {
-      await context.route(calls, (route) => route.abort('connectionrefused'));
-    });
-    const shown = page.getByTestId(pageId);
-    const failure = shown.getByTestId(failureId);
-    await failure.getByText(FAILURE_TEXT, { exact: true }).waitFor({ timeout: 15000 });
-    expect(await content(shown).count()).toBe(0);
-    await page.context().unroute(calls);
-    await failure.getByRole('button', { name: 'Retry', exact: true }).click();
-    await content(shown).first().waitFor();
-    expect(await failure.count()).toBe(0);
-    await page.context().close();
-  });
+    [
+      'Live TV',
+      'live-tv-page',
+      '**/rest-api/v130/all_tv_channel_by_category',
+      'liveTvCategories-failure',
+      (p: Locator) => p.getByTestId('channel-tile'),
+    ],
+    [
+      'Movies',
+      'movies-page',
+      '**/rest-api/v130/tvseries?*',
+      'series-failure',
+      (p: Locator) => p.getByTestId('series-grid').getByTestId('poster-tile'),
+    ],
+  ] as const)(
+    '%s page: a failed call says so with Retry; Retry once the fault is gone shows the content',
+    async (label, pageId, calls, failureId, content) => {
+      const page = await openHomePage(label, pageId, async (context) => {
+        await context.route(calls, (route) => route.abort('connectionrefused'));
+      });
+      const shown = page.getByTestId(pageId);
+      const failure = shown.getByTestId(failureId);
+      await failure.getByText(FAILURE_TEXT, { exact: true }).waitFor({ timeout: 15000 });
+      expect(await content(shown).count()).toBe(0);
+      await page.context().unroute(calls);
+      await failure.getByRole('button', { name: 'Retry', exact: true }).click();
+      await content(shown).first().waitFor();
+      expect(await failure.count()).toBe(0);
+      await page.context().close();
+    },
+  );
 });

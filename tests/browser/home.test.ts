@@ -1,4 +1,5 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
+
 import { api } from '../unit/demo/demo-client';
 import { appUrl, openApp, sharedBrowser } from './support/app';
 
@@ -52,7 +53,9 @@ async function openHome(options: { before?: string; colorScheme?: 'light' | 'dar
 }
 
 async function selectedTab(page: Page): Promise<number> {
-  const states = await bar(page).getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-selected')));
+  const states = await bar(page)
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-selected')));
   return states.indexOf('true');
 }
 
@@ -98,12 +101,19 @@ describe('home shell', () => {
   });
 
   test('a tap on an item shows its page at once and highlights it in the primary colour', async () => {
-    for (const [index, label] of [[3, 'Movies'], [1, 'Events'], [2, 'Live TV'], [0, 'Home']] as const) {
+    for (const [index, label] of [
+      [3, 'Movies'],
+      [1, 'Events'],
+      [2, 'Live TV'],
+      [0, 'Home'],
+    ] as const) {
       await bar(page).getByRole('tab', { name: label, exact: true }).click();
       expect(await selectedTab(page)).toBe(index);
       expect(await shownPage(page)).toBe(index);
     }
-    const colours = await bar(page).getByRole('tab').evaluateAll((tabs) => tabs.map((t) => getComputedStyle(t.querySelector('div[dir="auto"]') ?? t).color));
+    const colours = await bar(page)
+      .getByRole('tab')
+      .evaluateAll((tabs) => tabs.map((t) => getComputedStyle(t.querySelector('div[dir="auto"]') ?? t).color));
     expect(colours[0]).toBe('rgb(47, 128, 237)');
     expect(new Set(colours.slice(1))).toEqual(new Set(['rgba(0, 0, 0, 0.6)']));
   });
@@ -209,7 +219,7 @@ describe('home page taps', () => {
     await home(page).waitFor();
   }
 
-  test('each row opens its target with the tapped item\'s id, and browser back returns home', async () => {
+  test("each row opens its target with the tapped item's id, and browser back returns home", async () => {
     const { json: countries } = await api(appUrl(), '/all_country');
     const { json: categories } = await api(appUrl(), '/all_tv_channel_by_category');
     const { json: movies } = await api(appUrl(), '/movies?page=1');
@@ -219,7 +229,10 @@ describe('home page taps', () => {
     const secondChannel = (categories as { channels: { live_tv_id: string }[] }[]).filter((c) => c.channels.length > 0)[1].channels[0];
     const row = (id: string) => home(page).getByTestId(id);
 
-    await opens(() => row('country-row').getByTestId('country-chip').first().click(), `/countryDetails?id=${(countries as { country_id: string }[])[0].country_id}`);
+    await opens(
+      () => row('country-row').getByTestId('country-chip').first().click(),
+      `/countryDetails?id=${(countries as { country_id: string }[])[0].country_id}`,
+    );
     await opens(() => row('home-banners').getByTestId('banner-tile').first().click(), `${bannerRoute}?id=${firstBanner.bannerUrl}`);
     await opens(() => row('live-tv-row').getByTestId('channel-tile').nth(1).click(), `/liveTvDetails?id=${secondChannel.live_tv_id}`);
     await opens(() => row('home-movies').getByTestId('poster-tile').nth(1).click(), `/contentDetails?id=${(movies as Rows)[1].videos_id}`);
@@ -261,7 +274,9 @@ describe('menu', () => {
     ({ page, context } = await openHome());
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     // The outgoing addresses are not reachable from here; any answer will do.
-    await context.route('https://example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }));
+    await context.route('https://example.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
+    );
   });
   afterAll(async () => {
     await context.close();
@@ -416,34 +431,40 @@ const ROW_FAILURES = ['countries-failure', 'liveTvCategories-failure', 'movies-f
 describe('content service failing at start', () => {
   test.each([
     ['down', (page: Page) => page.route('**/rest-api/**', (route) => route.abort('connectionrefused'))],
-    ['answering garbage', (page: Page) => page.route('**/rest-api/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"oops":' }))],
-  ])('service %s: each row says it could not load and offers Retry; the banners still show; navigation and back still work', async (_case, prepare) => {
-    const { page, context, errors } = await openHome({ prepare });
-    for (const failure of ROW_FAILURES) {
-      const view = home(page).getByTestId(failure);
-      await view.getByText(FAILURE_TEXT, { exact: true }).waitFor();
-      await view.getByRole('button', { name: 'Retry', exact: true }).waitFor();
-    }
-    for (const shimmer of ['country-shimmer', 'movie-shimmer']) expect(await home(page).getByTestId(shimmer).count()).toBe(0);
-    expect(await home(page).getByTestId('poster-tile').count()).toBe(0);
-    expect(await home(page).getByTestId('home-banners').getByTestId('banner-tile').count()).toBeGreaterThan(0);
+    [
+      'answering garbage',
+      (page: Page) => page.route('**/rest-api/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"oops":' })),
+    ],
+  ])(
+    'service %s: each row says it could not load and offers Retry; the banners still show; navigation and back still work',
+    async (_case, prepare) => {
+      const { page, context, errors } = await openHome({ prepare });
+      for (const failure of ROW_FAILURES) {
+        const view = home(page).getByTestId(failure);
+        await view.getByText(FAILURE_TEXT, { exact: true }).waitFor();
+        await view.getByRole('button', { name: 'Retry', exact: true }).waitFor();
+      }
+      for (const shimmer of ['country-shimmer', 'movie-shimmer']) expect(await home(page).getByTestId(shimmer).count()).toBe(0);
+      expect(await home(page).getByTestId('poster-tile').count()).toBe(0);
+      expect(await home(page).getByTestId('home-banners').getByTestId('banner-tile').count()).toBeGreaterThan(0);
 
-    await bar(page).getByRole('tab', { name: 'Movies', exact: true }).click();
-    expect(await selectedTab(page)).toBe(3);
-    await page.goBack();
-    await eventually(() => selectedTab(page), 0);
-    await page.getByTestId('search-action').first().click();
-    await eventually(() => path(page), '/search');
-    await page.goBack();
-    await eventually(() => path(page), '/home');
-    await page.getByTestId('menu-action').click();
-    await page.getByTestId('home-menu').getByRole('menuitem', { name: 'Settings' }).click();
-    await page.getByTestId('settings-page').waitFor();
-    await page.goBack();
-    await home(page).waitFor();
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      await bar(page).getByRole('tab', { name: 'Movies', exact: true }).click();
+      expect(await selectedTab(page)).toBe(3);
+      await page.goBack();
+      await eventually(() => selectedTab(page), 0);
+      await page.getByTestId('search-action').first().click();
+      await eventually(() => path(page), '/search');
+      await page.goBack();
+      await eventually(() => path(page), '/home');
+      await page.getByTestId('menu-action').click();
+      await page.getByTestId('home-menu').getByRole('menuitem', { name: 'Settings' }).click();
+      await page.getByTestId('settings-page').waitFor();
+      await page.goBack();
+      await home(page).waitFor();
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   test("a row's Retry, once the fault is gone, makes only that row's call again and shows its content", async () => {
     const asked: string[] = [];

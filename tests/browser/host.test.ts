@@ -1,12 +1,14 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+
 import type { BrowserContext, Page, Request } from 'playwright-core';
+
 import { demoSettings } from '../../node/demo/server';
-import { startHost, type RunningHost } from '../../node/host/server';
+import { type RunningHost, startHost } from '../../node/host/server';
 import { loadHostSettings } from '../../node/host/settings';
 import { basicAuthorization } from '../../node/serving/credentials';
-import { openApp, sharedBrowser, type AppSession } from './support/app';
+import { type AppSession, openApp, sharedBrowser } from './support/app';
 import { HostileService, RAN } from './support/hostile-service';
 import { StandInService } from './support/stand-in-service';
 
@@ -64,7 +66,9 @@ test('the stand-in service refuses calls without the credentials and gives a bro
     headers: { origin: 'http://elsewhere.test', 'access-control-request-method': 'GET', 'access-control-request-headers': 'api-key, authorization' },
   });
   expect([...preflight.headers.keys()].filter((name) => name.startsWith('access-control-'))).toEqual([]);
-  const authorized = await fetch(`${service.url}/rest-api/v130/all_country`, { headers: { 'API-KEY': apiKey, authorization: basicAuthorization(basicUser, basicPassword) } });
+  const authorized = await fetch(`${service.url}/rest-api/v130/all_country`, {
+    headers: { 'API-KEY': apiKey, authorization: basicAuthorization(basicUser, basicPassword) },
+  });
   expect(authorized.status).toBe(200);
 });
 
@@ -111,7 +115,9 @@ describe('the app behind the host', () => {
 
   test('fills every home row through the same-origin proxy', async () => {
     await rowsFilled(page);
-    const calls = requests.map((request) => new URL(request.url())).filter((url) => url.pathname.startsWith('/rest-api/') || url.pathname === '/Banners.json');
+    const calls = requests
+      .map((request) => new URL(request.url()))
+      .filter((url) => url.pathname.startsWith('/rest-api/') || url.pathname === '/Banners.json');
     expect(calls.length).toBeGreaterThanOrEqual(5);
     expect(new Set(calls.map((url) => url.origin))).toEqual(new Set([host.url]));
     // The service saw the calls, with the credentials only the host holds.
@@ -134,7 +140,9 @@ describe('the app behind the host', () => {
       await page.content(),
       await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + document.cookie),
       JSON.stringify(await context.cookies()),
-      ...(await Promise.all(requests.map(async (request) => `${request.url()} ${JSON.stringify(await request.allHeaders())} ${request.postData() ?? ''}`))),
+      ...(await Promise.all(
+        requests.map(async (request) => `${request.url()} ${JSON.stringify(await request.allHeaders())} ${request.postData() ?? ''}`),
+      )),
       ...bodies.map(({ url, body }) => `${url} ${body}`),
     ];
     expect(bodies.length).toBeGreaterThan(0);
@@ -142,7 +150,12 @@ describe('the app behind the host', () => {
   });
 
   test('a path outside the allowed calls gets 404 from the proxy', async () => {
-    const paths = ['/rest-api/v130/users', '/rest-api/v130/movies?page=1&limit=9999', '/rest-api/v130/single_details?type=user&id=1', '/Banners.json?shallow=true'];
+    const paths = [
+      '/rest-api/v130/users',
+      '/rest-api/v130/movies?page=1&limit=9999',
+      '/rest-api/v130/single_details?type=user&id=1',
+      '/Banners.json?shallow=true',
+    ];
     const statuses = await page.evaluate((list) => Promise.all(list.map((path) => fetch(path).then((answer) => answer.status))), paths);
     expect(statuses).toEqual([404, 404, 404, 404]);
   });
@@ -170,28 +183,32 @@ describe('a client past its budget', () => {
 
   const feedStatus = async (): Promise<number> => (await fetch(`${host.url}/Banners.json`)).status;
 
-  test('gets 429; the app shows the failure view and recovers with Retry once the budget is back', async () => {
-    const burst = await Promise.all(Array.from({ length: 16 }, feedStatus));
-    expect(burst.filter((status) => status === 200)).toHaveLength(10);
-    expect(burst.filter((status) => status === 429)).toHaveLength(6);
+  test(
+    'gets 429; the app shows the failure view and recovers with Retry once the budget is back',
+    async () => {
+      const burst = await Promise.all(Array.from({ length: 16 }, feedStatus));
+      expect(burst.filter((status) => status === 200)).toHaveLength(10);
+      expect(burst.filter((status) => status === 429)).toHaveLength(6);
 
-    const { page, context, statuses } = await openRecordingCalls(host.url);
-    const failures = ['movies', 'series', 'liveTvCategories', 'countries'].map((list) => home(page).getByTestId(`${list}-failure`));
-    for (const failure of failures) await failure.getByText(FAILURE_TEXT, { exact: true }).waitFor({ state: 'attached', timeout: HOME_READY });
+      const { page, context, statuses } = await openRecordingCalls(host.url);
+      const failures = ['movies', 'series', 'liveTvCategories', 'countries'].map((list) => home(page).getByTestId(`${list}-failure`));
+      for (const failure of failures) await failure.getByText(FAILURE_TEXT, { exact: true }).waitFor({ state: 'attached', timeout: HOME_READY });
 
-    expect(new Set(statuses)).toEqual(new Set([429]));
+      expect(new Set(statuses)).toEqual(new Set([429]));
 
-    // The budget comes back when the window is over; each look spends one call of the new window.
-    while ((await feedStatus()) === 429) await new Promise((resolve) => setTimeout(resolve, 500));
-    for (const failure of failures) {
-      await failure.getByRole('button', { name: 'Retry', exact: true }).click();
-      await failure.waitFor({ state: 'detached' });
-    }
-    for (const [row, tile] of ROWS.filter(([row]) => row !== 'home-banners')) {
-      await home(page).getByTestId(row).getByTestId(tile).first().waitFor({ state: 'attached', timeout: HOME_READY });
-    }
-    await context.close();
-  }, 60000 + WINDOW_SECONDS * 1000);
+      // The budget comes back when the window is over; each look spends one call of the new window.
+      while ((await feedStatus()) === 429) await new Promise((resolve) => setTimeout(resolve, 500));
+      for (const failure of failures) {
+        await failure.getByRole('button', { name: 'Retry', exact: true }).click();
+        await failure.waitFor({ state: 'detached' });
+      }
+      for (const [row, tile] of ROWS.filter(([row]) => row !== 'home-banners')) {
+        await home(page).getByTestId(row).getByTestId(tile).first().waitFor({ state: 'attached', timeout: HOME_READY });
+      }
+      await context.close();
+    },
+    60000 + WINDOW_SECONDS * 1000,
+  );
 });
 
 /** Every service of the host at one other address. */
@@ -265,7 +282,12 @@ describe('a service that never answers', () => {
   test.each<[string, number, Record<string, string>, boolean]>([
     ['504 once the deadline is over', 504, { CORVALE_CALL_DEADLINE: '1' }, false],
     // Its one connection taken by a call from elsewhere, and no line behind it.
-    ['503 at once while its line is full', 503, { CORVALE_CALL_DEADLINE: '60', CORVALE_UPSTREAM_CONNECTIONS: '1', CORVALE_UPSTREAM_QUEUE: '0' }, true],
+    [
+      '503 at once while its line is full',
+      503,
+      { CORVALE_CALL_DEADLINE: '60', CORVALE_UPSTREAM_CONNECTIONS: '1', CORVALE_UPSTREAM_QUEUE: '0' },
+      true,
+    ],
   ])('gets the calls answered %s, and the app shows its failure view', async (_label, status, env, occupied) => {
     const host = await serve({ ...servicesAt(url), ...env });
     const elsewhere = new AbortController();

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
+
 import { appUrl, openApp, sharedBrowser } from './support/app';
 
 const HOME_READY = 20000;
@@ -29,7 +30,10 @@ describe('keyboard and focus', () => {
   const focused = () =>
     page.evaluate(() => {
       const element = document.activeElement;
-      return { role: element?.getAttribute('role') ?? element?.tagName.toLowerCase(), name: element?.getAttribute('aria-label') ?? element?.textContent ?? '' };
+      return {
+        role: element?.getAttribute('role') ?? element?.tagName.toLowerCase(),
+        name: element?.getAttribute('aria-label') ?? element?.textContent ?? '',
+      };
     });
 
   test("each route change takes focus to the new page's title, going forward and back", async () => {
@@ -110,7 +114,9 @@ describe('keyboard and focus', () => {
   test('the home pages out of sight cannot be reached: only the one shown is in the tab order', async () => {
     const reachable = () =>
       page.evaluate(() =>
-        ['home-screen', 'events-page', 'live-tv-page', 'movies-page'].filter((id) => document.querySelector(`[data-testid="${id}"]`)?.closest('[inert]') === null),
+        ['home-screen', 'events-page', 'live-tv-page', 'movies-page'].filter(
+          (id) => document.querySelector(`[data-testid="${id}"]`)?.closest('[inert]') === null,
+        ),
       );
     await expect(reachable()).resolves.toEqual(['home-screen']);
     await page.getByTestId('bottom-nav-2').press('Enter');
@@ -155,7 +161,10 @@ test('at a font scale of 2, captions wrap inside their tiles and the bar keeps i
       if (below) expect(box.bottom).toBeLessThanOrEqual(below.top);
     }
     const bar = await page.getByTestId('bottom-navigation').boundingBox();
-    const labels = await page.getByTestId('bottom-navigation').getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getBoundingClientRect().bottom));
+    const labels = await page
+      .getByTestId('bottom-navigation')
+      .getByRole('tab')
+      .evaluateAll((tabs) => tabs.map((tab) => tab.getBoundingClientRect().bottom));
     for (const bottom of labels) expect(bottom).toBeLessThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0) + 0.5);
   } finally {
     await context.close();

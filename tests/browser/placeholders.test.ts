@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { appUrl, openApp, sharedBrowser } from './support/app';
 
 const browser = sharedBrowser();
@@ -90,13 +91,18 @@ describe('the placeholder sweep in the browser', () => {
   });
 
   test('the band is grey 100 fading to clear on both sides, left to right', async () => {
-    const band = page.getByTestId('home-screen').getByTestId('country-shimmer').getByTestId('shimmer-block').first().locator('div[aria-hidden="true"] > div');
+    const band = page
+      .getByTestId('home-screen')
+      .getByTestId('country-shimmer')
+      .getByTestId('shimmer-block')
+      .first()
+      .locator('div[aria-hidden="true"] > div');
     expect(await band.evaluate((el) => getComputedStyle(el).backgroundImage)).toBe(
       'linear-gradient(to right, rgba(245, 245, 245, 0), rgb(245, 245, 245), rgba(245, 245, 245, 0))',
     );
   });
 
-  test('the bands\' animation events stay inside their placeholder, crossing after crossing', async () => {
+  test("the bands' animation events stay inside their placeholder, crossing after crossing", async () => {
     const [down, up] = await page.evaluate(
       () =>
         new Promise<[number, number]>((resolve) => {
@@ -114,7 +120,12 @@ describe('the placeholder sweep in the browser', () => {
   });
 
   test('the band moves', async () => {
-    const band = page.getByTestId('home-screen').getByTestId('banner-shimmer').getByTestId('shimmer-block').first().locator('div[aria-hidden="true"]');
+    const band = page
+      .getByTestId('home-screen')
+      .getByTestId('banner-shimmer')
+      .getByTestId('shimmer-block')
+      .first()
+      .locator('div[aria-hidden="true"]');
     const first = await band.evaluate((el) => getComputedStyle(el).transform);
     await page.waitForTimeout(300);
     expect(await band.evaluate((el) => getComputedStyle(el).transform)).not.toBe(first);

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { openAtHome, sharedBrowser } from './support/app';
 import { details, type Row } from './support/details';
 import { advancing, media, mediaUntil, openPlayerMenu as openMenu, showControls } from './support/media';
@@ -25,7 +26,11 @@ async function tapMovie(page: Page, id: string): Promise<Row> {
 
 async function tapChannel(page: Page, id: string): Promise<Row> {
   const channel = await details('tv', id);
-  await page.getByTestId('home-screen').getByRole('button', { name: String(channel.tv_name), exact: true }).first().click();
+  await page
+    .getByTestId('home-screen')
+    .getByRole('button', { name: String(channel.tv_name), exact: true })
+    .first()
+    .click();
   await page.getByTestId('live-tv-details-screen').waitFor();
   return channel;
 }
@@ -35,13 +40,18 @@ const BLUE = 'rgb(47, 128, 237)';
 
 /** The source buttons' labels with whether each carries the pink mark (all of them are pink or blue). */
 async function sourceMarks(page: Page): Promise<[string, boolean][]> {
-  const drawn = await page.getByTestId('source-button').evaluateAll((els) => els.map((el) => [el.getAttribute('aria-label') ?? '', getComputedStyle(el).backgroundColor]));
+  const drawn = await page
+    .getByTestId('source-button')
+    .evaluateAll((els) => els.map((el) => [el.getAttribute('aria-label') ?? '', getComputedStyle(el).backgroundColor]));
   for (const [, colour] of drawn) expect([PINK, BLUE]).toContain(colour);
   return drawn.map(([label, colour]) => [label, colour === PINK]);
 }
 
 async function menuChoices(page: Page): Promise<string[]> {
-  const labels = await page.getByTestId('overflow-menu').getByRole('menuitem').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  const labels = await page
+    .getByTestId('overflow-menu')
+    .getByRole('menuitem')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
   return labels.filter((label) => label !== 'Back');
 }
 
@@ -130,7 +140,12 @@ describe('a movie with an MP4 file and a stream', () => {
     await page.getByTestId('overflow-menu').getByRole('menuitem', { name: 'Español', exact: true }).click();
     await page.waitForRequest((request) => request.url().includes('/hls/audio/es/'));
     await openMenu(page);
-    expect(await page.getByTestId('overflow-menu').getByRole('menuitem', { name: /^Audio / }).textContent()).toContain('Español');
+    expect(
+      await page
+        .getByTestId('overflow-menu')
+        .getByRole('menuitem', { name: /^Audio / })
+        .textContent(),
+    ).toContain('Español');
     await page.getByTestId('overflow-menu').getByRole('menuitem', { name: 'Playback speed Normal', exact: true }).click();
     await page.getByTestId('overflow-menu').getByRole('menuitem', { name: 'Normal', exact: true }).click();
     expect(await page.getByTestId('overflow-menu').count()).toBe(0);
@@ -267,7 +282,11 @@ test('a failed fetch shows the failure view, and Retry loads the movie once the 
     const calls = '**/rest-api/v130/single_details?type=movie*';
     await page.route(calls, (route) => route.abort('connectionrefused'));
     const movie = await details('movie', MOVIE_WITH_STREAM);
-    await page.getByTestId('home-screen').getByRole('button', { name: `${String(movie.title)} (${String(movie.release)})`, exact: true }).first().click();
+    await page
+      .getByTestId('home-screen')
+      .getByRole('button', { name: `${String(movie.title)} (${String(movie.release)})`, exact: true })
+      .first()
+      .click();
     await page.getByTestId('details-failure').waitFor();
     await page.getByTestId('retry-action').click();
     await page.getByTestId('details-failure').waitFor();

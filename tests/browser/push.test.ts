@@ -1,5 +1,6 @@
 import type { BrowserContext, CDPSession } from 'playwright-core';
-import { openApp, sharedBrowser, type AppSession } from './support/app';
+
+import { type AppSession, openApp, sharedBrowser } from './support/app';
 
 interface Shown {
   title: string;

@@ -1,4 +1,5 @@
 import type { Page, Route } from 'playwright-core';
+
 import { openAtHome, sharedBrowser } from './support/app';
 
 const browser = sharedBrowser();
@@ -35,7 +36,7 @@ async function back(page: Page): Promise<void> {
 }
 
 describe('pages seen before', () => {
-  test('a details page opens with its tile\'s title and picture while its record is on its way', async () => {
+  test("a details page opens with its tile's title and picture while its record is on its way", async () => {
     const { page, close } = await openAtHome(browser());
     const hold = await holdDetails(page);
     const caption = await openFirstMovie(page);

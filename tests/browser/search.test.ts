@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+
 import { api } from '../unit/demo/demo-client';
 import { appUrl, openApp, sharedBrowser } from './support/app';
 
@@ -29,9 +30,9 @@ const field = (page: Page) => page.getByTestId('search-field');
 async function historyShown(page: Page): Promise<string[]> {
   const history = page.getByTestId('search-history');
   await history.waitFor();
-  const rows = await history.getByTestId('history-entry').evaluateAll((els) =>
-    els.map((el) => ({ text: el.getAttribute('aria-label') ?? '', top: el.getBoundingClientRect().top })),
-  );
+  const rows = await history
+    .getByTestId('history-entry')
+    .evaluateAll((els) => els.map((el) => ({ text: el.getAttribute('aria-label') ?? '', top: el.getBoundingClientRect().top })));
   return rows.sort((a, b) => a.top - b.top).map((row) => row.text);
 }
 

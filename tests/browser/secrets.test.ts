@@ -1,9 +1,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
+
 import { loadDemoSettings } from '../../node/demo/settings';
 import { appUrl, openApp, sharedBrowser } from './support/app';
 import { details, type Row } from './support/details';
 import { advancing } from './support/media';
-import { recordPolicyViolations, type PolicyViolation } from './support/policy-violations';
+import { type PolicyViolation, recordPolicyViolations } from './support/policy-violations';
 import { SecretRecorder, secretsIn, type Trace } from './support/secret-recorder';
 
 const browser = sharedBrowser();
@@ -47,7 +48,9 @@ async function openRecorded(prepare?: (context: BrowserContext) => Promise<void>
       recorder = SecretRecorder.start(created);
       policy = await recordPolicyViolations(created);
       // The ads' pages are elsewhere: a tap opens a tab on this stand-in.
-      await created.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>ad page</title><p>ad page</p>' }));
+      await created.route('https://example.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>ad page</title><p>ad page</p>' }),
+      );
       await prepare?.(created);
     },
   });
@@ -95,10 +98,14 @@ async function leaveDetails(session: Session, name: string): Promise<void> {
 
 /** Waits until the page's video plays on by more than a second. */
 async function plays(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const video = document.querySelector('video');
-    return video !== null && !video.paused && video.currentTime > 0;
-  }, undefined, { timeout: 20000 });
+  await page.waitForFunction(
+    () => {
+      const video = document.querySelector('video');
+      return video !== null && !video.paused && video.currentTime > 0;
+    },
+    undefined,
+    { timeout: 20000 },
+  );
   const start = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
   await page.waitForFunction((from) => (document.querySelector('video')?.currentTime ?? 0) > from + 1, start, { timeout: 20000 });
 }
@@ -149,9 +156,24 @@ test('a session through every screen, the players, an ad and a download lets no 
       },
       () => page.getByTestId('search-results').getByTestId('poster-tile').first().waitFor(),
     );
-    await visit(session, 'all movies', () => home(page).getByRole('link', { name: 'Movies: View all' }).click(), () => page.getByTestId('all-movies').getByTestId('poster-tile').first().waitFor());
-    await visit(session, 'all series', () => home(page).getByRole('link', { name: 'Tv Series: View all' }).click(), () => page.getByTestId('all-series').getByTestId('poster-tile').first().waitFor());
-    await visit(session, 'country', () => home(page).getByTestId('country-chip').first().click(), () => page.getByTestId('country-content').waitFor());
+    await visit(
+      session,
+      'all movies',
+      () => home(page).getByRole('link', { name: 'Movies: View all' }).click(),
+      () => page.getByTestId('all-movies').getByTestId('poster-tile').first().waitFor(),
+    );
+    await visit(
+      session,
+      'all series',
+      () => home(page).getByRole('link', { name: 'Tv Series: View all' }).click(),
+      () => page.getByTestId('all-series').getByTestId('poster-tile').first().waitFor(),
+    );
+    await visit(
+      session,
+      'country',
+      () => home(page).getByTestId('country-chip').first().click(),
+      () => page.getByTestId('country-content').waitFor(),
+    );
 
     const movieName = `${String(movie.title)} (${String(movie.release ?? '')})`;
     await openDetails(page, () => home(page).getByRole('button', { name: movieName, exact: true }).first().click(), 'details-screen');
@@ -162,13 +184,25 @@ test('a session through every screen, the players, an ad and a download lets no 
     await recorder.screen(page, 'movie details');
     await leaveDetails(session, 'movie details');
 
-    await openDetails(page, () => home(page).getByRole('button', { name: String(channel.tv_name), exact: true }).first().click(), 'live-tv-details-screen');
+    await openDetails(
+      page,
+      () =>
+        home(page)
+          .getByRole('button', { name: String(channel.tv_name), exact: true })
+          .first()
+          .click(),
+      'live-tv-details-screen',
+    );
     await plays(page);
     await recorder.screen(page, 'live TV details');
     await leaveDetails(session, 'live TV details');
 
     const seriesName = `${String(series.title)} (${String(series.release)})`;
-    await openDetails(page, () => home(page).getByTestId('home-series').getByRole('button', { name: seriesName, exact: true }).first().click(), 'series-details-screen');
+    await openDetails(
+      page,
+      () => home(page).getByTestId('home-series').getByRole('button', { name: seriesName, exact: true }).first().click(),
+      'series-details-screen',
+    );
     await advancing(page);
     // The browser's download of the file, or the app's own fetch of it: either asks for the episode's file.
     const fetched = context.waitForEvent('requestfinished', { predicate: (request) => request.url() === episodeFile, timeout: 20000 });
@@ -245,22 +279,44 @@ const PLANTS: Plant[] = [
       .then((out) => out.write(${quoted(s)}).then(() => out.close()))`,
     found: /^storage OPFS \/kept\/note\.txt$/,
   },
-  { name: 'a Cache Storage entry', plant: (s) => `caches.open('notes').then((cache) => cache.put('/note', new Response(${quoted(s)})))`, found: /^storage Cache Storage notes$/ },
-  { name: 'a cookie', plant: (s) => `document.cookie = 'note=' + encodeURIComponent(${quoted(s)})`, found: /^(storage cookie note|request cookie of .*)$/ },
+  {
+    name: 'a Cache Storage entry',
+    plant: (s) => `caches.open('notes').then((cache) => cache.put('/note', new Response(${quoted(s)})))`,
+    found: /^storage Cache Storage notes$/,
+  },
+  {
+    name: 'a cookie',
+    plant: (s) => `document.cookie = 'note=' + encodeURIComponent(${quoted(s)})`,
+    found: /^(storage cookie note|request cookie of .*)$/,
+  },
   { name: 'the console', plant: (s) => `console.warn('the key is', ${quoted(s)})`, found: /^console warning$/ },
   { name: 'the page text', plant: (s) => `document.body.append(${quoted(s)})`, found: /^page planted$/ },
   { name: 'a markup attribute', plant: (s) => `document.body.setAttribute('data-note', ${quoted(s)})`, found: /^page planted$/ },
-  { name: 'a request address', plant: (s) => `fetch('/nothing?k=' + encodeURIComponent(${quoted(s)}))`, found: /^request GET address of .*\/nothing\?k=/ },
+  {
+    name: 'a request address',
+    plant: (s) => `fetch('/nothing?k=' + encodeURIComponent(${quoted(s)}))`,
+    found: /^request GET address of .*\/nothing\?k=/,
+  },
   { name: 'a request header', plant: (s) => `fetch('/nothing', { headers: { 'x-note': ${quoted(s)} } })`, found: /^request x-note of .*\/nothing$/ },
   { name: 'a request body', plant: (s) => `fetch('/nothing', { method: 'POST', body: ${quoted(s)} })`, found: /^request body of .*\/nothing$/ },
   // The two headers are let through on the content service's calls only, and no other header is.
-  { name: 'the authorization header of an ad call', plant: (s) => `fetch('/ads/banner?type=0', { headers: { authorization: ${quoted(s)} } })`, found: /^request authorization of .*\/ads\/banner\?type=0$/ },
-  { name: 'another header of a content call', plant: (s) => `fetch('/rest-api/v130/countries', { headers: { 'x-api-key': ${quoted(s)} } })`, found: /^request x-api-key of .*\/rest-api\/v130\/countries$/ },
+  {
+    name: 'the authorization header of an ad call',
+    plant: (s) => `fetch('/ads/banner?type=0', { headers: { authorization: ${quoted(s)} } })`,
+    found: /^request authorization of .*\/ads\/banner\?type=0$/,
+  },
+  {
+    name: 'another header of a content call',
+    plant: (s) => `fetch('/rest-api/v130/countries', { headers: { 'x-api-key': ${quoted(s)} } })`,
+    found: /^request x-api-key of .*\/rest-api\/v130\/countries$/,
+  },
   {
     name: 'a response header and body',
     plant: () => `fetch('/planted.json').then((answer) => answer.text())`,
     prepare: async (context, s) => {
-      await context.route('**/planted.json', (route) => route.fulfill({ contentType: 'application/json', headers: { 'x-note': s }, body: JSON.stringify({ s }) }));
+      await context.route('**/planted.json', (route) =>
+        route.fulfill({ contentType: 'application/json', headers: { 'x-note': s }, body: JSON.stringify({ s }) }),
+      );
     },
     found: /^response (x-note|body) of .*\/planted\.json$/,
   },
@@ -268,24 +324,27 @@ const PLANTS: Plant[] = [
 
 describe('the recorder finds a secret put', () => {
   const names = Object.keys(SECRETS) as (keyof typeof SECRETS)[];
-  test.concurrent.each(PLANTS.map((plant, i) => ({ ...plant, secretName: names[i % names.length] })))('in $name ($secretName)', async ({ plant, found, prepare, secretName }) => {
-    const secret = SECRETS[secretName];
-    const { page, context, recorder } = await openRecorded(prepare && ((created) => prepare(created, secret)));
-    try {
-      await page.evaluate(plant(secret));
-      let findings: string[] = [];
-      // Console messages and finished requests reach the recorder a little after the page's call.
-      for (let waited = 0; findings.length === 0 && waited < 5000; waited += 100) {
-        await page.waitForTimeout(100);
-        await recorder.screen(page, 'planted');
-        await recorder.storage(page);
-        findings = secretsIn(await recorder.settled(), SECRETS, allowed);
+  test.concurrent.each(PLANTS.map((plant, i) => ({ ...plant, secretName: names[i % names.length] })))(
+    'in $name ($secretName)',
+    async ({ plant, found, prepare, secretName }) => {
+      const secret = SECRETS[secretName];
+      const { page, context, recorder } = await openRecorded(prepare && ((created) => prepare(created, secret)));
+      try {
+        await page.evaluate(plant(secret));
+        let findings: string[] = [];
+        // Console messages and finished requests reach the recorder a little after the page's call.
+        for (let waited = 0; findings.length === 0 && waited < 5000; waited += 100) {
+          await page.waitForTimeout(100);
+          await recorder.screen(page, 'planted');
+          await recorder.storage(page);
+          findings = secretsIn(await recorder.settled(), SECRETS, allowed);
+        }
+        expect(findings.length).toBeGreaterThan(0);
+        for (const finding of findings) expect(finding.slice(`${secretName} in `.length)).toMatch(found);
+        expect(findings.every((finding) => finding.startsWith(`${secretName} in `))).toBe(true);
+      } finally {
+        await context.close();
       }
-      expect(findings.length).toBeGreaterThan(0);
-      for (const finding of findings) expect(finding.slice(`${secretName} in `.length)).toMatch(found);
-      expect(findings.every((finding) => finding.startsWith(`${secretName} in `))).toBe(true);
-    } finally {
-      await context.close();
-    }
-  });
+    },
+  );
 });

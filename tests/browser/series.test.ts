@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { api } from '../unit/demo/demo-client';
 import { appUrl, openAtHome, sharedBrowser } from './support/app';
 import { FaultScope } from './support/faults';
@@ -29,7 +30,11 @@ async function series(id: string): Promise<Series> {
 /** Taps the series' poster on the home page and waits for its page. */
 async function tapSeries(page: Page, id: string): Promise<Series> {
   const shown = await series(id);
-  await page.getByTestId('home-series').getByRole('button', { name: `${shown.title} (${shown.release})`, exact: true }).first().click();
+  await page
+    .getByTestId('home-series')
+    .getByRole('button', { name: `${shown.title} (${shown.release})`, exact: true })
+    .first()
+    .click();
   await page.getByTestId('series-details-screen').waitFor();
   return shown;
 }
@@ -40,7 +45,9 @@ async function titleShown(page: Page, shown: Series): Promise<void> {
 
 /** Whether each episode row, in page order, is marked. */
 function rowMarks(page: Page): Promise<boolean[]> {
-  return page.getByTestId('episode-row').evaluateAll((rows, unmarked) => rows.map((row) => getComputedStyle(row).backgroundColor !== unmarked), UNMARKED);
+  return page
+    .getByTestId('episode-row')
+    .evaluateAll((rows, unmarked) => rows.map((row) => getComputedStyle(row).backgroundColor !== unmarked), UNMARKED);
 }
 
 /** The season view's height and the rows on its page in sight, with their extent from the top of the first to the bottom of the last. */
@@ -91,7 +98,11 @@ describe('a series with three seasons', () => {
     await page.getByTestId('now-playing').getByText(`Now Playing: ${first.episodes_name}`, { exact: true }).waitFor();
     await advancing(page);
     expect((await media(page)).src).toBe(first.file_url);
-    expect(await page.getByTestId('season-tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')))).toEqual(['Season 1', 'Season 2', 'Season 3']);
+    expect(await page.getByTestId('season-tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')))).toEqual([
+      'Season 1',
+      'Season 2',
+      'Season 3',
+    ]);
     // A fetch marks nothing: the first episode plays unmarked until it is tapped.
     expect((await rowMarks(page)).some(Boolean)).toBe(false);
   });
@@ -131,9 +142,9 @@ describe('a series with three seasons', () => {
     expect(await rowMarks(page)).toEqual(all.map((episode) => episode.file_url === tapped.file_url));
     expect(await progressShown()).toBe(false);
     // One element plays the new file: the previous episode's media is gone.
-    expect(await page.evaluate(() => Array.from(document.querySelectorAll('video')).map((video) => ({ src: video.currentSrc, playing: !video.paused })))).toEqual([
-      { src: tapped.file_url, playing: true },
-    ]);
+    expect(
+      await page.evaluate(() => Array.from(document.querySelectorAll('video')).map((video) => ({ src: video.currentSrc, playing: !video.paused }))),
+    ).toEqual([{ src: tapped.file_url, playing: true }]);
   });
 
   test('the download button then downloads the tapped episode', async () => {
@@ -189,7 +200,11 @@ test('a failed fetch shows the failure view, and Retry loads the series', async 
   try {
     await faults.set({ match: '/single_details?type=tvseries', kind: 'status', status: 500, times: 1 });
     const shown = await series(SERIES_WITH_THREE_SEASONS);
-    await page.getByTestId('home-series').getByRole('button', { name: `${shown.title} (${shown.release})`, exact: true }).first().click();
+    await page
+      .getByTestId('home-series')
+      .getByRole('button', { name: `${shown.title} (${shown.release})`, exact: true })
+      .first()
+      .click();
     await page.getByTestId('details-failure').waitFor();
     expect(await page.getByTestId('series-title').count()).toBe(0);
     await page.getByTestId('retry-action').click();

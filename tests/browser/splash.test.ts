@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { openApp, sharedBrowser, type AppSession } from './support/app';
+
+import { type AppSession, openApp, sharedBrowser } from './support/app';
 
 const CHECK_PERMISSIONS = 'Please check app permission(s)';
 
@@ -49,9 +50,7 @@ describe('splash screen permission paths', () => {
     const { page, logs, context } = await openApp(browser(), { permissions: ['notifications'] });
     await page.getByTestId('home-shell').waitFor({ timeout: 15000 });
     expect(await page.evaluate(() => performance.now())).toBeGreaterThanOrEqual(2000);
-    expect(logs.some((l) => l.startsWith('Directory created successfully at opfs:/CORVALEAPP') || l === 'Directory already exists.')).toBe(
-      true,
-    );
+    expect(logs.some((l) => l.startsWith('Directory created successfully at opfs:/CORVALEAPP') || l === 'Directory already exists.')).toBe(true);
     await context.close();
   });
 

@@ -37,7 +37,11 @@ describe('start-up', () => {
     await page.getByTestId('home-shell').waitFor({ timeout: 15000 });
     expect(logs).toContain(message);
     // Without the service's address the rows cannot load, and say so.
-    await page.getByTestId('home-screen').getByTestId('movies-failure').getByText("Couldn't load this. Check your connection.", { exact: true }).waitFor();
+    await page
+      .getByTestId('home-screen')
+      .getByTestId('movies-failure')
+      .getByText("Couldn't load this. Check your connection.", { exact: true })
+      .waitFor();
     await context.close();
   });
 });

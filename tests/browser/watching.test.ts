@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { api } from '../unit/demo/demo-client';
 import { appUrl, openApp, sharedBrowser } from './support/app';
 import { mediaUntil, openPlayerMenu as openMenu, playerMenuEntry as menuEntry } from './support/media';
@@ -32,14 +33,22 @@ async function openHome(): Promise<{ page: Page; errors: string[]; close: () => 
 
 async function openMovie(page: Page, id: string): Promise<Titled> {
   const movie = await record('movie', id);
-  await page.getByTestId('home-movies').getByRole('button', { name: `${movie.title} (${movie.release ?? ''})`, exact: true }).first().click();
+  await page
+    .getByTestId('home-movies')
+    .getByRole('button', { name: `${movie.title} (${movie.release ?? ''})`, exact: true })
+    .first()
+    .click();
   await page.getByTestId('details-screen').waitFor();
   return movie;
 }
 
 async function openSeries(page: Page, id: string): Promise<Titled> {
   const series = await record('tvseries', id);
-  await page.getByTestId('home-series').getByRole('button', { name: `${series.title} (${series.release ?? ''})`, exact: true }).first().click();
+  await page
+    .getByTestId('home-series')
+    .getByRole('button', { name: `${series.title} (${series.release ?? ''})`, exact: true })
+    .first()
+    .click();
   await page.getByTestId('series-details-screen').waitFor();
   return series;
 }
@@ -67,7 +76,11 @@ async function continueTiles(page: Page): Promise<{ title: string; name: string;
       const track = tile.querySelector('[data-testid="watch-progress"]') as HTMLElement;
       const fill = track.firstElementChild as HTMLElement;
       const caption = tile.querySelector('[data-testid="shelf-caption"]')?.textContent ?? '';
-      return { title: caption, name: tile.getAttribute('aria-label') ?? '', share: fill.getBoundingClientRect().width / track.getBoundingClientRect().width };
+      return {
+        title: caption,
+        name: tile.getAttribute('aria-label') ?? '',
+        share: fill.getBoundingClientRect().width / track.getBoundingClientRect().width,
+      };
     }),
   );
 }
@@ -79,7 +92,12 @@ function spokenShare(name: string, captions: string): number {
   return Number(said?.[2]);
 }
 
-const storedKeys = (page: Page) => page.evaluate(() => ({ progress: localStorage.getItem('watchProgress'), list: localStorage.getItem('myList'), tracks: localStorage.getItem('trackChoices') }));
+const storedKeys = (page: Page) =>
+  page.evaluate(() => ({
+    progress: localStorage.getItem('watchProgress'),
+    list: localStorage.getItem('myList'),
+    tracks: localStorage.getItem('trackChoices'),
+  }));
 
 describe('resume where you left off', () => {
   test('a movie left part-watched resumes on reopening and after a reload, and "Start over" goes back to the start', async () => {
@@ -188,7 +206,17 @@ describe.each([['Delete'], ['ContextMenu'], ['Shift+F10']])('Continue Watching f
   test(`${key} on a focused tile removes it, and only it`, async () => {
     // The row puts the most recent first: the first entry is a minute newer than the second.
     const now = Date.now();
-    const entry = (id: string, title: string, updatedAt: number) => ({ key: `movie:${id}`, kind: 'movie', contentId: id, title, subtitle: '', picture: '', position: 30, duration: 120, updatedAt });
+    const entry = (id: string, title: string, updatedAt: number) => ({
+      key: `movie:${id}`,
+      kind: 'movie',
+      contentId: id,
+      title,
+      subtitle: '',
+      picture: '',
+      position: 30,
+      duration: 120,
+      updatedAt,
+    });
     const progress = JSON.stringify([entry(MOVIE_A, 'First', now), entry(MOVIE_B, 'Second', now - 60000)]);
     const { page, context } = await openApp(browser(), {
       prepare: async (c) => {

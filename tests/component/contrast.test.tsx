@@ -1,5 +1,5 @@
 import { AA_TEXT, argb, contrastRatio, legibleOn, parseColor } from '@/theme/colors';
-import { themes, type AppTheme } from '@/theme/theme-constants';
+import { type AppTheme, themes } from '@/theme/theme-constants';
 
 describe('contrastRatio', () => {
   test.each([

@@ -1,5 +1,6 @@
-import { Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
 import { PageController } from '@/framework/page-controller';
 import { MasonryGrid, placedAt, ScrollingMasonryGrid } from '@/widgets/masonry-grid';
 import { PageView } from '@/widgets/page-view';
@@ -68,7 +69,8 @@ describe('the page view', () => {
       const screenView = await render(view);
       // Frames go by; nothing more may be drawn.
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-      return (next: boolean) => screenView.rerender(<PageView controller={controller} onPageChanged={() => undefined} pages={pages} drawAhead={next} testID="pages" />);
+      return (next: boolean) =>
+        screenView.rerender(<PageView controller={controller} onPageChanged={() => undefined} pages={pages} drawAhead={next} testID="pages" />);
     }
 
     test('draws only the page in sight', async () => {

@@ -1,14 +1,16 @@
-import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
+
 import { registry } from '@/framework/controller-registry';
 import { AllLiveTVChannels } from '@/models/all-live-tv-by-category';
 import { BannerModel } from '@/models/banner-model';
 import { AllCountry } from '@/models/country-list-model';
 import { MovieModel } from '@/models/movie-model';
 import { HomeLogic } from '@/screen/home/home-logic';
-import { HomeScreen } from '@/screen/home/pages/home-screen';
 import type { HomeList } from '@/screen/home/home-state';
+import { HomeScreen } from '@/screen/home/pages/home-screen';
+
 import { category, country, tile } from '../unit/support/catalogue-samples';
 
 // Every reactive view counts its drawings under its name; the banner row is the page's one ReactiveView.
@@ -36,7 +38,8 @@ class QuietHomeLogic extends HomeLogic {
 
 const FILL: Record<HomeList, (logic: HomeLogic) => void> = {
   countries: ({ state }) => state.countries.addAll([AllCountry.fromJson(country)]),
-  banners: ({ state }) => state.banners.addAll([BannerModel.fromJson({ bannerId: '1', bannerType: 'Movie', bannerUrl: '11', bannerImage: 'https://img.example/b.jpg' })]),
+  banners: ({ state }) =>
+    state.banners.addAll([BannerModel.fromJson({ bannerId: '1', bannerType: 'Movie', bannerUrl: '11', bannerImage: 'https://img.example/b.jpg' })]),
   liveTvCategories: ({ state }) => state.liveTvCategories.addAll([AllLiveTVChannels.fromJson(category)]),
   movies: ({ state }) => state.movies.addAll([MovieModel.fromJson(tile)]),
   series: ({ state }) => state.series.addAll([MovieModel.fromJson({ ...tile, videos_id: '21' })]),

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DeviceEventEmitter } from 'react-native';
+
 import { MainLogic } from '@/app/main-logic';
 import { BANGLA_LOCALE, ENGLISH_LOCALE } from '@/app/main-state';
 import { appearance, type Brightness } from '@/framework/appearance';

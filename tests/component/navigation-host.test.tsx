@@ -1,7 +1,8 @@
-import { Text } from 'react-native';
 import { DefaultTheme } from '@react-navigation/native';
 // The pure entry: this file unmounts the host itself, after the navigator has cleared its routes.
 import { act, cleanup, render, screen } from '@testing-library/react-native/pure';
+import { Text } from 'react-native';
+
 import { Controller } from '@/framework/controller';
 import { NavigationHost, type ScreenEntry } from '@/framework/navigation-host';
 import { boundScreen, useController } from '@/framework/route-context';
@@ -104,7 +105,7 @@ describe('the navigation host driven through the navigator', () => {
     expect(bindings.details).toHaveBeenCalledTimes(2);
   });
 
-  test('back closes the route\'s controller; opening it again makes a fresh one', async () => {
+  test("back closes the route's controller; opening it again makes a fresh one", async () => {
     await go(() => navigator.push('/contentDetails', ['1']));
     created[0].state.loaded.push('record');
     await go(() => navigator.back());

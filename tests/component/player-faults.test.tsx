@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
 import type { SurfaceEvents, VideoSurfaceProps } from '@/platform/video-surface/types';
-import PlayerBody from '@/widgets/player/player-body';
 import { PlayerController, STALLED_TEXT } from '@/playback/player-controller';
 import { detailsPlayer, fileSource, STALL_MS } from '@/playback/player-settings';
+import PlayerBody from '@/widgets/player/player-body';
 
 /** Every surface drawn, in order, with what it was given and whether it is still in the page. */
 const mockSurfaces: { props: VideoSurfaceProps; mounted: boolean }[] = [];
@@ -47,7 +48,10 @@ const playing = (events: SurfaceEvents) => (events.onBuffering(false), events.on
 const waiting = (events: SurfaceEvents) => (events.onBuffering(true), events.onPlaying(false));
 
 async function showPlayer(): Promise<{ player: PlayerController; unmount: () => void }> {
-  const player = new PlayerController(detailsPlayer('cover', () => undefined), fileSource('https://media.example/clip.mp4'));
+  const player = new PlayerController(
+    detailsPlayer('cover', () => undefined),
+    fileSource('https://media.example/clip.mp4'),
+  );
   const { unmount } = await render(<PlayerBody player={player} />);
   return { player, unmount };
 }

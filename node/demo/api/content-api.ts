@@ -1,5 +1,3 @@
-import type { ServiceContext, DemoRequest } from '../context';
-import { contentOfCountry, searchCatalogue } from '../catalogue/catalogue';
 import {
   categoryEntry,
   channelDetails,
@@ -11,6 +9,8 @@ import {
   seriesEntry,
   tile,
 } from '../catalogue/bodies';
+import { contentOfCountry, searchCatalogue } from '../catalogue/catalogue';
+import type { DemoRequest, ServiceContext } from '../context';
 import { jsonReply, notFound, type Reply } from '../http/reply';
 
 export const API_PREFIX = '/rest-api/v130';
@@ -48,11 +48,21 @@ function details({ query, base }: DemoRequest, { catalogue }: ServiceContext): R
 const ROUTES: Record<string, Handler> = {
   '/movies': ({ query, base }, { catalogue }) => {
     const movies = page(catalogue.movies, query);
-    return movies ? jsonReply(200, movies.map((movie) => tile(base, movie))) : notFound();
+    return movies
+      ? jsonReply(
+          200,
+          movies.map((movie) => tile(base, movie)),
+        )
+      : notFound();
   },
   '/tvseries': ({ query, base }, { catalogue }) => {
     const series = page(catalogue.series, query);
-    return series ? jsonReply(200, series.map((entry) => tile(base, entry))) : notFound();
+    return series
+      ? jsonReply(
+          200,
+          series.map((entry) => tile(base, entry)),
+        )
+      : notFound();
   },
   '/all_tv_channel_by_category': ({ base }, { catalogue }) =>
     jsonReply(

@@ -1,10 +1,11 @@
 // The house-ad endpoint: GET /ads/banner?type=0 and GET /ads/interstitial?mode=0, and the count of those requests.
 import type { IncomingMessage } from 'node:http';
-import type { DemoRequest, ServiceContext } from '../context';
+
 import { AD_COPIES } from '../catalogue/ads';
+import type { DemoRequest, ServiceContext } from '../context';
 import { isFaultScope, isLoopback, requestScope } from '../http/faults/fault-scope';
 import { errorReply, jsonReply, type Reply } from '../http/reply';
-import { imageUrl, IMAGE_SIZES } from '../images/paths';
+import { IMAGE_SIZES, imageUrl } from '../images/paths';
 
 export type AdSlot = 'banner' | 'interstitial';
 

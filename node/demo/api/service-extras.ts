@@ -1,12 +1,13 @@
 // The non-catalogue answers: banner feed, pictures and the web app's config.json.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { DemoRequest, ServiceContext } from '../context';
-import { bannerFeed } from '../catalogue/banners';
-import { CLIPS } from '../catalogue/media';
-import { fileReply, jsonReply, notFound, type Reply } from '../http/reply';
+
 import { contentTypeFor } from '../../serving/content-types';
 import { webCacheControl } from '../../serving/web-root';
+import { bannerFeed } from '../catalogue/banners';
+import { CLIPS } from '../catalogue/media';
+import type { DemoRequest, ServiceContext } from '../context';
+import { fileReply, jsonReply, notFound, type Reply } from '../http/reply';
 import { parseImagePath } from '../images/paths';
 import { renderImage } from '../images/render';
 

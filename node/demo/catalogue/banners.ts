@@ -2,10 +2,7 @@ import type { JsonValue } from '../http/reply';
 import { imageUrl } from '../images/paths';
 import type { Art, Catalogue } from './catalogue';
 
-type Timing =
-  | { kind: 'now'; label?: string }
-  | { kind: 'upcoming'; minutesAhead: number }
-  | { kind: 'unreadable'; date: string; time: string };
+type Timing = { kind: 'now'; label?: string } | { kind: 'upcoming'; minutesAhead: number } | { kind: 'unreadable'; date: string; time: string };
 
 export interface BannerSpec {
   key: string;
@@ -23,15 +20,91 @@ export interface BannerSpec {
 type Draft = Omit<BannerSpec, 'title' | 'key' | 'art'> & { title?: string };
 
 const DRAFTS: Draft[] = [
-  { id: 'b001', type: 'Movie', target: '1003', kicker: 'Now streaming', description: 'The new drama everyone talks about', enabled: true, timing: { kind: 'now', label: 'Live' } },
-  { id: 'b002', type: 'Tv Series', target: '2001', kicker: 'New season', description: 'All episodes available', enabled: true, timing: { kind: 'now', label: 'Live' } },
-  { id: 'b003', type: 'Live Tv', target: '301', kicker: 'Live now', description: 'Breaking news around the clock', enabled: true, timing: { kind: 'now', label: 'Live' } },
-  { id: 'b004', type: 'Link', target: 'https://example.com/corvale/premium', title: 'Corvale Premium', kicker: 'Special offer', description: 'Every title, no ads', enabled: true, timing: { kind: 'now' } },
-  { id: 'b005', type: 'Web', target: 'https://example.com/corvale/schedule', title: 'This Week on Corvale', kicker: 'Programme guide', description: 'What is on, day by day', enabled: false, timing: { kind: 'now', label: 'Live' } },
-  { id: 'b006', type: 'Live Tv', target: '306', title: 'Harbour Cup Final', kicker: 'Upcoming event', description: 'Live from the coast stadium', enabled: true, timing: { kind: 'upcoming', minutesAhead: 26 * 60 } },
-  { id: 'b007', type: 'Movie', target: '1010', kicker: 'World premiere', description: 'The premiere, streamed live', enabled: true, timing: { kind: 'upcoming', minutesAhead: 3 * 24 * 60 } },
-  { id: 'b008', type: 'Tv Series', target: '2003', kicker: 'Season premiere', description: 'A new case begins tonight', enabled: true, timing: { kind: 'upcoming', minutesAhead: 5 * 60 } },
-  { id: 'b009', type: 'Live Tv', target: '323', title: 'Summer Concert on the Pier', kicker: 'Date to be announced', description: 'Tickets and times follow soon', enabled: true, timing: { kind: 'unreadable', date: 'TBA', time: 'soon' } },
+  {
+    id: 'b001',
+    type: 'Movie',
+    target: '1003',
+    kicker: 'Now streaming',
+    description: 'The new drama everyone talks about',
+    enabled: true,
+    timing: { kind: 'now', label: 'Live' },
+  },
+  {
+    id: 'b002',
+    type: 'Tv Series',
+    target: '2001',
+    kicker: 'New season',
+    description: 'All episodes available',
+    enabled: true,
+    timing: { kind: 'now', label: 'Live' },
+  },
+  {
+    id: 'b003',
+    type: 'Live Tv',
+    target: '301',
+    kicker: 'Live now',
+    description: 'Breaking news around the clock',
+    enabled: true,
+    timing: { kind: 'now', label: 'Live' },
+  },
+  {
+    id: 'b004',
+    type: 'Link',
+    target: 'https://example.com/corvale/premium',
+    title: 'Corvale Premium',
+    kicker: 'Special offer',
+    description: 'Every title, no ads',
+    enabled: true,
+    timing: { kind: 'now' },
+  },
+  {
+    id: 'b005',
+    type: 'Web',
+    target: 'https://example.com/corvale/schedule',
+    title: 'This Week on Corvale',
+    kicker: 'Programme guide',
+    description: 'What is on, day by day',
+    enabled: false,
+    timing: { kind: 'now', label: 'Live' },
+  },
+  {
+    id: 'b006',
+    type: 'Live Tv',
+    target: '306',
+    title: 'Harbour Cup Final',
+    kicker: 'Upcoming event',
+    description: 'Live from the coast stadium',
+    enabled: true,
+    timing: { kind: 'upcoming', minutesAhead: 26 * 60 },
+  },
+  {
+    id: 'b007',
+    type: 'Movie',
+    target: '1010',
+    kicker: 'World premiere',
+    description: 'The premiere, streamed live',
+    enabled: true,
+    timing: { kind: 'upcoming', minutesAhead: 3 * 24 * 60 },
+  },
+  {
+    id: 'b008',
+    type: 'Tv Series',
+    target: '2003',
+    kicker: 'Season premiere',
+    description: 'A new case begins tonight',
+    enabled: true,
+    timing: { kind: 'upcoming', minutesAhead: 5 * 60 },
+  },
+  {
+    id: 'b009',
+    type: 'Live Tv',
+    target: '323',
+    title: 'Summer Concert on the Pier',
+    kicker: 'Date to be announced',
+    description: 'Tickets and times follow soon',
+    enabled: true,
+    timing: { kind: 'unreadable', date: 'TBA', time: 'soon' },
+  },
 ];
 
 /** An event the feed marks "Upcoming", its start readable or not. */

@@ -1,17 +1,7 @@
 // The JSON bodies of the content API. Every scalar is text on the wire, as the app's decoders expect.
 import type { JsonValue } from '../http/reply';
 import { imageUrl } from '../images/paths';
-import type {
-  Catalogue,
-  CategoryEntry,
-  ChannelEntry,
-  CountryEntry,
-  Genre,
-  MovieEntry,
-  Person,
-  SeriesEntry,
-  SubtitleTrack,
-} from './catalogue';
+import type { Catalogue, CategoryEntry, ChannelEntry, CountryEntry, Genre, MovieEntry, Person, SeriesEntry, SubtitleTrack } from './catalogue';
 
 type Wire = { [key: string]: JsonValue };
 type TitleEntry = MovieEntry | SeriesEntry;

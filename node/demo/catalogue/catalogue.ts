@@ -1,4 +1,3 @@
-import { SeededRandom } from './random';
 import { CLIPS, FEATURE_STREAM, LIVE_STREAM, LIVE_STREAM_LOW, SUBTITLE_TRACKS, type SubtitleLanguage } from './media';
 import {
   CHANNEL_CATEGORIES,
@@ -14,6 +13,7 @@ import {
   STORY_PLACES,
   STORY_TURNS,
 } from './names';
+import { SeededRandom } from './random';
 
 /** Colour and shape choice of a picture; the images module draws from it. */
 export interface Art {

@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+
 import { basicAuthorization, type Credentials } from '../../serving/credentials';
 
 // Hashing first gives equal lengths, so the comparison time says nothing about the secret.
@@ -16,9 +17,6 @@ function header(headers: IncomingHttpHeaders, name: string): string {
 
 export function isAuthorized(headers: IncomingHttpHeaders, credentials: Credentials): boolean {
   const keyMatches = sameText(header(headers, 'api-key'), credentials.apiKey);
-  const authMatches = sameText(
-    header(headers, 'authorization'),
-    basicAuthorization(credentials.basicUser, credentials.basicPassword),
-  );
+  const authMatches = sameText(header(headers, 'authorization'), basicAuthorization(credentials.basicUser, credentials.basicPassword));
   return keyMatches && authMatches;
 }

@@ -1,9 +1,10 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import type { DemoRequest, ServiceContext } from '../context';
+
 import { contentApi } from '../api/content-api';
 import { houseAd } from '../api/house-ads';
-import { banners, image, webConfig } from '../api/service-extras';
 import { LIVE_PREFIX, livePlaylistReply } from '../api/live-stream';
+import { banners, image, webConfig } from '../api/service-extras';
+import type { DemoRequest, ServiceContext } from '../context';
 import { isAuthorized } from './auth';
 import { requestOrigin } from './origin';
 import { errorReply, notFound, type Reply } from './reply';

@@ -1,7 +1,8 @@
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
-import { CONTENT_SECURITY_POLICY } from '../../web/content-security-policy';
+
 import type { CompressedFiles } from '../../serving/compressed-files';
 import { deliverBody, deliverFile } from '../../serving/deliver';
+import { CONTENT_SECURITY_POLICY } from '../../web/content-security-policy';
 import { notFound, type Reply } from './reply';
 
 // The web app may be served from another origin (the Expo dev server), so every answer is shareable.

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+
 import { contentTypeFor } from '../../serving/content-types';
 import { findBelow, webCacheControl, webFile } from '../../serving/web-root';
 import { fileReply, notFound, type Reply } from './reply';

@@ -121,16 +121,52 @@ export function flag(art: Art, width: number, height: number): string {
   const b = hsl(art.hue + 40, 30, 95);
   const c = hsl(art.hue + 160, 70, 38);
   const layouts = [
-    [`<rect width="60" height="50" fill="${a}"/>`, `<rect y="16.7" width="60" height="16.7" fill="${b}"/>`, `<rect y="33.3" width="60" height="16.7" fill="${c}"/>`],
+    [
+      `<rect width="60" height="50" fill="${a}"/>`,
+      `<rect y="16.7" width="60" height="16.7" fill="${b}"/>`,
+      `<rect y="33.3" width="60" height="16.7" fill="${c}"/>`,
+    ],
     [`<rect width="60" height="50" fill="${b}"/>`, `<rect width="20" height="50" fill="${a}"/>`, `<rect x="40" width="20" height="50" fill="${c}"/>`],
-    [`<rect width="60" height="50" fill="${a}"/>`, `<rect x="16" width="10" height="50" fill="${b}"/>`, `<rect y="20" width="60" height="10" fill="${b}"/>`, `<rect x="19" width="4" height="50" fill="${c}"/>`, `<rect y="23" width="60" height="4" fill="${c}"/>`],
-    [`<rect width="60" height="50" fill="${a}"/>`, `<polygon points="0,50 0,38 46,0 60,0 60,12 14,50" fill="${b}"/>`, `<polygon points="0,50 0,44 53,0 60,0 60,6 7,50" fill="${c}"/>`],
-    [`<rect width="60" height="50" fill="${b}"/>`, `<circle cx="30" cy="25" r="13" fill="${a}"/>`, `<rect y="44" width="60" height="6" fill="${c}"/>`],
-    [`<rect width="60" height="25" fill="${b}"/>`, `<rect y="25" width="60" height="25" fill="${c}"/>`, `<polygon points="0,0 26,25 0,50" fill="${a}"/>`],
-    [`<rect width="30" height="25" fill="${a}"/>`, `<rect x="30" width="30" height="25" fill="${b}"/>`, `<rect y="25" width="30" height="25" fill="${b}"/>`, `<rect x="30" y="25" width="30" height="25" fill="${c}"/>`],
-    [`<rect width="60" height="25" fill="${a}"/>`, `<rect y="25" width="60" height="25" fill="${b}"/>`, `<polygon points="14,5 16.4,11.6 23.5,11.8 17.9,16.1 19.9,22.9 14,18.9 8.1,22.9 10.1,16.1 4.5,11.8 11.6,11.6" fill="${b}"/>`],
+    [
+      `<rect width="60" height="50" fill="${a}"/>`,
+      `<rect x="16" width="10" height="50" fill="${b}"/>`,
+      `<rect y="20" width="60" height="10" fill="${b}"/>`,
+      `<rect x="19" width="4" height="50" fill="${c}"/>`,
+      `<rect y="23" width="60" height="4" fill="${c}"/>`,
+    ],
+    [
+      `<rect width="60" height="50" fill="${a}"/>`,
+      `<polygon points="0,50 0,38 46,0 60,0 60,12 14,50" fill="${b}"/>`,
+      `<polygon points="0,50 0,44 53,0 60,0 60,6 7,50" fill="${c}"/>`,
+    ],
+    [
+      `<rect width="60" height="50" fill="${b}"/>`,
+      `<circle cx="30" cy="25" r="13" fill="${a}"/>`,
+      `<rect y="44" width="60" height="6" fill="${c}"/>`,
+    ],
+    [
+      `<rect width="60" height="25" fill="${b}"/>`,
+      `<rect y="25" width="60" height="25" fill="${c}"/>`,
+      `<polygon points="0,0 26,25 0,50" fill="${a}"/>`,
+    ],
+    [
+      `<rect width="30" height="25" fill="${a}"/>`,
+      `<rect x="30" width="30" height="25" fill="${b}"/>`,
+      `<rect y="25" width="30" height="25" fill="${b}"/>`,
+      `<rect x="30" y="25" width="30" height="25" fill="${c}"/>`,
+    ],
+    [
+      `<rect width="60" height="25" fill="${a}"/>`,
+      `<rect y="25" width="60" height="25" fill="${b}"/>`,
+      `<polygon points="14,5 16.4,11.6 23.5,11.8 17.9,16.1 19.9,22.9 14,18.9 8.1,22.9 10.1,16.1 4.5,11.8 11.6,11.6" fill="${b}"/>`,
+    ],
   ];
-  return document(width, height, [...layouts[art.motif % layouts.length], '<rect width="60" height="50" fill="none" stroke="rgba(0,0,0,0.25)"/>'], '0 0 60 50');
+  return document(
+    width,
+    height,
+    [...layouts[art.motif % layouts.length], '<rect width="60" height="50" fill="none" stroke="rgba(0,0,0,0.25)"/>'],
+    '0 0 60 50',
+  );
 }
 
 /** A portrait placeholder of a person: initials on a soft gradient. */

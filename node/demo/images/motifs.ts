@@ -1,5 +1,5 @@
-import { SeededRandom } from '../catalogue/random';
 import type { Art } from '../catalogue/catalogue';
+import { SeededRandom } from '../catalogue/random';
 import { hsl } from './svg';
 
 export interface Box {
@@ -72,10 +72,14 @@ function skyline(art: Art, b: Box): string[] {
     const w = b.width * (0.07 + rng.next() * 0.08);
     const h = b.height * (0.25 + rng.next() * 0.4);
     const top = b.y + b.height - h;
-    parts.push(`<rect x="${round(x)}" y="${round(top)}" width="${round(w - 2)}" height="${round(h)}" fill="${hsl(art.hue + 200, 40, 10 + rng.int(0, 8))}"/>`);
+    parts.push(
+      `<rect x="${round(x)}" y="${round(top)}" width="${round(w - 2)}" height="${round(h)}" fill="${hsl(art.hue + 200, 40, 10 + rng.int(0, 8))}"/>`,
+    );
     for (let wy = top + 8; wy < b.y + b.height - 10; wy += 12) {
       if (rng.chance(0.45)) {
-        parts.push(`<rect x="${round(x + w * 0.3)}" y="${round(wy)}" width="${round(w * 0.3)}" height="4" fill="${hsl(art.hue + 40, 95, 75)}" opacity="0.8"/>`);
+        parts.push(
+          `<rect x="${round(x + w * 0.3)}" y="${round(wy)}" width="${round(w * 0.3)}" height="4" fill="${hsl(art.hue + 40, 95, 75)}" opacity="0.8"/>`,
+        );
       }
     }
     x += w;

@@ -1,7 +1,7 @@
 import { AD_COPIES } from '../catalogue/ads';
 import { type BannerSpec, isUpcomingEvent } from '../catalogue/banners';
 import type { Catalogue, Episode, MovieEntry, SeriesEntry } from '../catalogue/catalogue';
-import { adBanner, adInterstitial, flag, landscape, logo, person, poster, type Caption } from './artwork';
+import { adBanner, adInterstitial, type Caption, flag, landscape, logo, person, poster } from './artwork';
 import { IMAGE_SIZES, type ImageKind } from './paths';
 
 export interface ImageSources {

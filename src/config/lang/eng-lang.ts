@@ -6,6 +6,4 @@ const exceptions: Record<string, string> = {
 };
 
 /** English maps every key to itself, except for two reworded entries; same keys, same order as Bengali. */
-export const engLang: Readonly<Record<string, string>> = Object.fromEntries(
-  Object.keys(bnLang).map((key) => [key, exceptions[key] ?? key]),
-);
+export const engLang: Readonly<Record<string, string>> = Object.fromEntries(Object.keys(bnLang).map((key) => [key, exceptions[key] ?? key]));

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, findNodeHandle, useWindowDimensions } from 'react-native';
+
 import type { Accessibility, Target } from './types';
 
 export const useFontScale: Accessibility['useFontScale'] = () => useWindowDimensions().fontScale;

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
+
 import { ICON_FONT } from '@/theme/icons';
+
 import type { Accessibility, Target } from './types';
 
 const SCALE_PARAMETER = 'fontScale';
@@ -64,7 +66,8 @@ function reachable(element: Element): element is HTMLElement {
   return element instanceof HTMLElement && element.checkVisibility() && element.closest('[inert], [aria-hidden="true"]') === null;
 }
 
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 function focusablesIn(container: HTMLElement): HTMLElement[] {
   return Array.from(container.querySelectorAll(FOCUSABLE)).filter(reachable);
@@ -85,7 +88,9 @@ function dropCaret(): void {
 function focusTitle(): void {
   if (Date.now() > titleWanted) return;
   // The route on top comes last in the document.
-  const title = Array.from(document.querySelectorAll(`[${TITLE_MARK}]`)).filter(reachable).pop();
+  const title = Array.from(document.querySelectorAll(`[${TITLE_MARK}]`))
+    .filter(reachable)
+    .pop();
   if (!title) return;
   titleWanted = 0;
   dropCaret();

@@ -7,7 +7,14 @@ export type Target = RefObject<Text | View | null>;
 /** What tells assistive technology about a view, and nothing else. */
 type AssistiveProps = Pick<
   ViewProps,
-  'accessible' | 'accessibilityLabel' | 'accessibilityState' | 'importantForAccessibility' | 'accessibilityElementsHidden' | 'aria-hidden' | 'aria-current' | 'inert'
+  | 'accessible'
+  | 'accessibilityLabel'
+  | 'accessibilityState'
+  | 'importantForAccessibility'
+  | 'accessibilityElementsHidden'
+  | 'aria-hidden'
+  | 'aria-current'
+  | 'inert'
 >;
 
 /** How far a caption may grow with the system's font scale. */

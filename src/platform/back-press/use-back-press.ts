@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+
 import { onBackPress } from './';
 import type { BackPressHandler } from './types';
 

@@ -1,5 +1,7 @@
 import { openBrowserAsync } from 'expo-web-browser';
+
 import { webAddress } from '@/utils/web-address';
+
 import type { BrowserTab } from './types';
 
 export const openBrowserTab: BrowserTab['openBrowserTab'] = async (address) => {

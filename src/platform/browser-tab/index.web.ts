@@ -1,4 +1,5 @@
 import { webAddress } from '@/utils/web-address';
+
 import type { BrowserTab } from './types';
 
 export const openBrowserTab: BrowserTab['openBrowserTab'] = async (address) => {

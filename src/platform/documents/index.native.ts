@@ -1,4 +1,5 @@
 import { Directory, Paths } from 'expo-file-system';
+
 import type { Documents } from './types';
 
 export const documents: Documents = {

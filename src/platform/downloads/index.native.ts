@@ -1,8 +1,10 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
+
 import { webAddress } from '@/utils/web-address';
+
 import { unwrapByteCount } from './byte-count';
-import { holdsData, looksWhole, progressOf, writtenWithin, type FileFacts } from './file-facts';
+import { type FileFacts, holdsData, looksWhole, progressOf, writtenWithin } from './file-facts';
 import { stallWatch } from './stall-watch';
 import type { Downloads, Transfer, TransferProgress } from './types';
 
@@ -93,7 +95,13 @@ async function isWhole(name: string, file: FileFacts, total: number | undefined)
  * removes the request and its part, and the file can only be fetched again from the start, so a part left at the
  * path (by a request of an earlier run) is removed first; the download manager would write beside it otherwise.
  */
-async function transfer(url: string, name: string, title: string, onProgress: (progress: TransferProgress) => void, stopped: Promise<void>): Promise<void> {
+async function transfer(
+  url: string,
+  name: string,
+  title: string,
+  onProgress: (progress: TransferProgress) => void,
+  stopped: Promise<void>,
+): Promise<void> {
   await askStoragePermission();
   if (await storageLow()) throw new Error('storage is low');
   await removeAt(pathOf(name));
@@ -176,8 +184,11 @@ export const downloads: Downloads = {
   async reconnect(name, last, onProgress) {
     const file = await fileAt(pathOf(name));
     if (!file) return { outcome: 'cut' };
-    if (writtenWithin(file, Date.now(), TIMEOUT_MS)) return { outcome: 'running', progress: progressOf(file, last), transfer: follow(name, file, last, onProgress) };
-    return (await isWhole(name, file, last.total)) ? { outcome: 'finished', progress: { received: file.size, total: file.size } } : { outcome: 'cut' };
+    if (writtenWithin(file, Date.now(), TIMEOUT_MS))
+      return { outcome: 'running', progress: progressOf(file, last), transfer: follow(name, file, last, onProgress) };
+    return (await isWhole(name, file, last.total))
+      ? { outcome: 'finished', progress: { received: file.size, total: file.size } }
+      : { outcome: 'cut' };
   },
 
   removeFile: async (name) => removeAt(pathOf(name)),

@@ -1,4 +1,5 @@
 import { webAddress } from '@/utils/web-address';
+
 import type { Downloads, Transfer, TransferProgress } from './types';
 
 const FOLDER = 'downloads';
@@ -68,7 +69,9 @@ export const downloads: Downloads = {
     const controller = new AbortController();
     const url = webAddress(address);
     const finished = url
-      ? transfer(url, name, controller.signal, onProgress).catch((error: unknown) => (leaving ? new Promise<void>(() => undefined) : Promise.reject(error)))
+      ? transfer(url, name, controller.signal, onProgress).catch((error: unknown) =>
+          leaving ? new Promise<void>(() => undefined) : Promise.reject(error),
+        )
       : Promise.reject(new Error('Not a web address'));
     return { finished, stop: () => controller.abort() };
   },

@@ -1,6 +1,8 @@
-import { Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
 import { pushTriggerOf } from '@/platform/push/push-trigger';
+
 import type { LocalNotifications, NotificationChannel, NotificationDetails } from './types';
 
 // While the app is in the foreground the library asks before presenting anything: the app's own notifications

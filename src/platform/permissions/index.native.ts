@@ -1,5 +1,6 @@
-import { Linking } from 'react-native';
 import * as Notifications from 'expo-notifications';
+import { Linking } from 'react-native';
+
 import type { Permissions } from './types';
 
 export const permissions: Permissions = {

@@ -1,17 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
+
 import { Observable } from '@/framework/observable';
 import { reactive } from '@/framework/reactive-view';
-import { Icon } from '@/theme/icons';
 import { legibleOn } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';
+
 import type { Permissions } from './types';
 
 const HINT_TITLE = 'Notifications are blocked';
-const HINT_STEPS = [
-  'Open the site settings from the icon beside the address bar.',
-  'Set Notifications to Allow.',
-  'Reload this page.',
-];
+const HINT_STEPS = ['Open the site settings from the icon beside the address bar.', 'Set Notifications to Allow.', 'Reload this page.'];
 
 // A page cannot open the browser's settings: it shows where the switch is instead, for as long as the page stays.
 const hintShown = new Observable(false, 'settingsHintShown');
@@ -32,7 +30,9 @@ const SettingsHint = reactive(function SettingsHint() {
       </View>
       {HINT_STEPS.map((step, index) => (
         <View key={step} style={styles.step}>
-          <Text style={[theme.textTheme.bodyMedium, styles.number, { color: legibleOn(theme.colorScheme.primary, theme.colorScheme.background) }]}>{index + 1}.</Text>
+          <Text style={[theme.textTheme.bodyMedium, styles.number, { color: legibleOn(theme.colorScheme.primary, theme.colorScheme.background) }]}>
+            {index + 1}.
+          </Text>
           <Text style={[theme.textTheme.bodyMedium, styles.stepText]}>{step}</Text>
         </View>
       ))}

@@ -1,5 +1,6 @@
-import { createElement, useMemo, type SyntheticEvent } from 'react';
+import { createElement, type SyntheticEvent, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import type { PictureFacility } from './types';
 
 /** How far outside the viewport, and outside the strip that scrolls it, a picture starts loading. */
@@ -29,16 +30,13 @@ const WATCH: WatchOptions = { rootMargin: AHEAD, scrollMargin: AHEAD };
  */
 let nearSight: IntersectionObserver | undefined;
 function watcher(): IntersectionObserver {
-  nearSight ??= new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) {
-        if (!entry.isIntersecting || !(entry.target instanceof HTMLImageElement)) continue;
-        nearSight?.unobserve(entry.target);
-        entry.target.src = addresses.get(entry.target) ?? '';
-      }
-    },
-    WATCH,
-  );
+  nearSight ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      if (!entry.isIntersecting || !(entry.target instanceof HTMLImageElement)) continue;
+      nearSight?.unobserve(entry.target);
+      entry.target.src = addresses.get(entry.target) ?? '';
+    }
+  }, WATCH);
   return nearSight;
 }
 

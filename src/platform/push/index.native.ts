@@ -1,9 +1,10 @@
-import { AppState } from 'react-native';
 import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
-import { pushTriggerOf } from './push-trigger';
+import { AppState } from 'react-native';
+
 import { deliver } from './deliver';
+import { pushTriggerOf } from './push-trigger';
 import type { MessageHandler, Push, PushMessage } from './types';
 
 const BACKGROUND_MESSAGE_TASK = 'corvale-background-push';

@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { MessagePayload } from 'firebase/messaging';
+
 import { deliver } from './deliver';
 import type { Push, PushMessage } from './types';
 
@@ -96,7 +97,8 @@ export const push: Push = {
     const current = app;
     navigator.serviceWorker.register(SERVICE_WORKER_URL).then(
       () => {
-        if (current) subscribe(current).catch((error: unknown) => console.error(`This browser could not subscribe to push messages: ${String(error)}`));
+        if (current)
+          subscribe(current).catch((error: unknown) => console.error(`This browser could not subscribe to push messages: ${String(error)}`));
       },
       (error: unknown) => console.warn(`Background push messages are not available: ${String(error)}`),
     );

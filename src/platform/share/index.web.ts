@@ -1,4 +1,5 @@
 import { showToast } from '@/platform/toast';
+
 import type { ShareSheet } from './types';
 
 function copyWithSelection(text: string): boolean {

@@ -1,6 +1,7 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+
 import type { Sweep } from './types';
 
 /** 0 to 1: where the bands of an area are on their way across it. */

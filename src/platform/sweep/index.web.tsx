@@ -1,4 +1,5 @@
 import { createContext, createElement, useContext } from 'react';
+
 import type { Sweep } from './types';
 
 const KEYFRAMES = 'corvale-sweep';
@@ -29,7 +30,11 @@ function keepAnimationEventsIn(area: HTMLDivElement | null) {
 
 // Bands mounted together start their animations together, so an area needs no clock of its own.
 export const SweepArea: Sweep['SweepArea'] = function SweepArea({ periodMs, children }) {
-  return <Period.Provider value={periodMs}>{createElement('div', { ref: keepAnimationEventsIn, style: { display: 'contents' } }, children)}</Period.Provider>;
+  return (
+    <Period.Provider value={periodMs}>
+      {createElement('div', { ref: keepAnimationEventsIn, style: { display: 'contents' } }, children)}
+    </Period.Provider>
+  );
 };
 
 /**

@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
 import * as NavigationBar from 'expo-navigation-bar';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import type { SystemBars } from './types';
 
 // "light" is the style of light buttons, for a dark bar.
@@ -12,7 +13,9 @@ export const applySystemBars: SystemBars['applySystemBars'] = () => NavigationBa
  */
 export const NavigationBarBackdrop: SystemBars['NavigationBarBackdrop'] = () => {
   const { bottom, left, right } = useSafeAreaInsets();
-  return <View style={[styles.frame, { borderBottomWidth: bottom, borderLeftWidth: left, borderRightWidth: right }]} testID="navigation-bar-backdrop" />;
+  return (
+    <View style={[styles.frame, { borderBottomWidth: bottom, borderLeftWidth: left, borderRightWidth: right }]} testID="navigation-bar-backdrop" />
+  );
 };
 
 const styles = StyleSheet.create({

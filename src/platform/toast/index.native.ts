@@ -1,4 +1,5 @@
 import { ToastAndroid } from 'react-native';
+
 import type { Toasts } from './types';
 
 export const showToast: Toasts['showToast'] = (text, length = 'short') =>

@@ -1,4 +1,4 @@
-import { DEBUG_CLEARTEXT_HOSTS, buildCleartextHosts } from '@/config/cleartext-hosts';
+import { buildCleartextHosts, DEBUG_CLEARTEXT_HOSTS } from '@/config/cleartext-hosts';
 import { webAddress } from '@/utils/web-address';
 
 /** What an Android build lets through in plain HTTP, as its network security configuration says. */

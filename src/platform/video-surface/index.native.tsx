@@ -1,10 +1,12 @@
+import * as NavigationBar from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { PixelRatio, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import Video, { SelectedTrackType, SelectedVideoTrackType, type SubtitleStyle, type VideoRef } from 'react-native-video';
-import * as NavigationBar from 'expo-navigation-bar';
-import * as ScreenOrientation from 'expo-screen-orientation';
-import { webAddress } from '@/utils/web-address';
+
 import { useBackPress } from '@/platform/back-press/use-back-press';
+import { webAddress } from '@/utils/web-address';
+
 import { UNPLAYABLE } from './addresses';
 import { buildCleartextPolicy, cleartextRefusal } from './cleartext';
 import type { SubtitleLook, SurfaceTracks, VideoSurfaceFacility, VideoSurfaceProps } from './types';

@@ -1,12 +1,13 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type HlsType from 'hls.js';
 import type { HlsConfig } from 'hls.js';
+import { type CSSProperties, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+
 import { webAddress } from '@/utils/web-address';
+
 import { isHlsAddress, UNPLAYABLE } from './addresses';
 import type { PlayerKeys, SubtitleLook, SurfaceSource, SurfaceTracks, VideoSurfaceFacility, VideoSurfaceProps } from './types';
 
 type Hls = HlsType;
-
 
 // Media Source Extensions let hls.js feed the element, with the stream's tracks at hand; a browser
 // without them (Safari on phones) plays the stream itself.
@@ -100,7 +101,8 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
     },
     enterPictureInPicture: () => {
       const video = videoRef.current;
-      if (video && document.pictureInPictureElement !== video) void video.requestPictureInPicture().catch((error: unknown) => console.log(`Picture-in-picture refused: ${String(error)}`));
+      if (video && document.pictureInPictureElement !== video)
+        void video.requestPictureInPicture().catch((error: unknown) => console.log(`Picture-in-picture refused: ${String(error)}`));
     },
   }));
 
@@ -317,7 +319,11 @@ export const FullscreenFrame: VideoSurfaceFacility['FullscreenFrame'] = function
   }, [fullscreen]);
 
   return (
-    <div ref={frameRef} style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', background: '#000' }} data-testid="player-frame">
+    <div
+      ref={frameRef}
+      style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', background: '#000' }}
+      data-testid="player-frame"
+    >
       {children}
     </div>
   );

@@ -1,5 +1,7 @@
 import { WebView } from 'react-native-webview';
+
 import { webAddress } from '@/utils/web-address';
+
 import type { WebViewComponent } from './types';
 
 // The library hands every address outside its origin list to the system (intent:, market:, tel: …), so the list

@@ -1,5 +1,7 @@
 import { createElement } from 'react';
+
 import { webAddress } from '@/utils/web-address';
+
 import type { WebViewComponent } from './types';
 
 // Sandboxed: the framed site may run its scripts but cannot reach this app or navigate it. Only an http or https

@@ -1,7 +1,8 @@
+import { PagedCatalogueLogic } from '@/abstracts/paged-catalogue';
 import { AnswerCache } from '@/data/answer-cache';
 import type { MovieModel } from '@/models/movie-model';
 import { repository } from '@/server/repository';
-import { PagedCatalogueLogic } from '@/abstracts/paged-catalogue';
+
 import { AllSeriesState } from './all-series-state';
 
 const answers = new AnswerCache<MovieModel[]>();

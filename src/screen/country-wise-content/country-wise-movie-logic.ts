@@ -4,6 +4,7 @@ import { AnswerCache } from '@/data/answer-cache';
 import { Resource } from '@/data/resource';
 import type { MovieModel } from '@/models/movie-model';
 import { repository } from '@/server/repository';
+
 import { CountryWiseMovieState } from './country-wise-movie-state';
 
 /** The content of each country seen in this run, by country id. */

@@ -1,7 +1,7 @@
 import { BaseState } from '@/abstracts/base-states';
 import { ObservableList } from '@/framework/observable';
-import type { MovieModel } from '@/models/movie-model';
 import { ScrollController } from '@/framework/scroll-controller';
+import type { MovieModel } from '@/models/movie-model';
 
 /** The content of one country. */
 export class CountryWiseMovieState extends BaseState {

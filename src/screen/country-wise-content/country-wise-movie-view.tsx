@@ -1,6 +1,7 @@
 import { useController } from '@/framework/route-context';
 import { CataloguePage } from '@/widgets/catalogue-page';
 import { openMovieDetails } from '@/widgets/open-details';
+
 import { CountryWiseMovieLogic } from './country-wise-movie-logic';
 
 export function CountryWiseMovieView() {

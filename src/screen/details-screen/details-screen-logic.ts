@@ -1,11 +1,12 @@
-import { AnswerCache } from '@/data/answer-cache';
 import { DetailsPageLogic } from '@/abstracts/details-page';
+import { AnswerCache } from '@/data/answer-cache';
 import type { MovieDetailsModel, Videos } from '@/models/movie-details-model';
 import { showToast } from '@/platform/toast';
+import { fileSource, type PlayerSource } from '@/playback/player-settings';
 import { repository } from '@/server/repository';
 import type { ListedTitle } from '@/watching/my-list';
-import { watchKey, type WatchItem } from '@/watching/watch-progress';
-import { fileSource, type PlayerSource } from '@/playback/player-settings';
+import { type WatchItem, watchKey } from '@/watching/watch-progress';
+
 import { DetailsScreenState } from './details-screen-state';
 
 const answers = new AnswerCache<MovieDetailsModel>();
@@ -38,7 +39,14 @@ export class DetailsScreenLogic extends DetailsPageLogic<MovieDetailsModel, Deta
 
   protected override watchItemOf(details: MovieDetailsModel): WatchItem {
     const contentId = this.state.contentId.peek();
-    return { key: watchKey('movie', contentId), kind: 'movie', contentId, title: details.title ?? '', subtitle: '', picture: details.thumbnailUrl ?? '' };
+    return {
+      key: watchKey('movie', contentId),
+      kind: 'movie',
+      contentId,
+      title: details.title ?? '',
+      subtitle: '',
+      picture: details.thumbnailUrl ?? '',
+    };
   }
 
   protected override listedTitleOf(details: MovieDetailsModel): ListedTitle {

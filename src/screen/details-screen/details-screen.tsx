@@ -1,13 +1,14 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
-import { Icon } from '@/theme/icons';
+
 import { reactive, ReactiveView } from '@/framework/reactive-view';
 import { useController } from '@/framework/route-context';
 import type { DownloadLinks } from '@/models/movie-details-model';
 import { useFocusTrap } from '@/platform/accessibility';
 import { openBrowserTab } from '@/platform/browser-tab';
 import { legibleOn } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';
 import { BookmarkToggle } from '@/widgets/details/bookmark-toggle';
 import { DetailsActions } from '@/widgets/details/details-actions';
@@ -16,6 +17,7 @@ import { DetailsFrame } from '@/widgets/details/details-frame';
 import { RelatedRow } from '@/widgets/details/related-row';
 import { SourceButtons } from '@/widgets/details/source-buttons';
 import { modalSurface } from '@/widgets/modal-surface';
+
 import { DetailsScreenLogic } from './details-screen-logic';
 import type { DetailsScreenState } from './details-screen-state';
 
@@ -36,21 +38,42 @@ const Facts = reactive(function Facts({ state }: { state: DetailsScreenState }) 
 });
 
 /** The offers of the record; a tap opens the offer's address in the browser, which takes only web addresses. */
-const DownloadDialog = reactive(function DownloadDialog({ state, visible, onDismiss }: { state: DetailsScreenState; visible: boolean; onDismiss: () => void }) {
+const DownloadDialog = reactive(function DownloadDialog({
+  state,
+  visible,
+  onDismiss,
+}: {
+  state: DetailsScreenState;
+  visible: boolean;
+  onDismiss: () => void;
+}) {
   const theme = useAppTheme();
   const offers: readonly DownloadLinks[] = state.details.value.downloadLinks ?? [];
   const frame = useRef<View>(null);
   useFocusTrap(frame, visible, onDismiss);
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={[{ backgroundColor: theme.colorScheme.background }, modalSurface(visible)]} testID="download-dialog">
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        style={[{ backgroundColor: theme.colorScheme.background }, modalSurface(visible)]}
+        testID="download-dialog"
+      >
         <Dialog.Content ref={frame} role="dialog" aria-modal aria-label="Downloads">
           {offers.map((offer, index) => (
-            <Pressable key={index} onPress={() => void openBrowserTab(offer.downloadUrl)} style={styles.offer} accessibilityRole="button" testID="download-offer">
+            <Pressable
+              key={index}
+              onPress={() => void openBrowserTab(offer.downloadUrl)}
+              style={styles.offer}
+              accessibilityRole="button"
+              testID="download-offer"
+            >
               <Icon name="download" size={24} color={theme.iconColor} />
               <View style={styles.offerText}>
                 <Text style={theme.textTheme.bodyMedium}>{offer.label ?? ''}</Text>
-                <Text style={[theme.textTheme.bodySmall, { color: legibleOn(GREY_BLUE, theme.colorScheme.background) }]}>{offer.resolution ?? ''}</Text>
+                <Text style={[theme.textTheme.bodySmall, { color: legibleOn(GREY_BLUE, theme.colorScheme.background) }]}>
+                  {offer.resolution ?? ''}
+                </Text>
               </View>
               <Text style={theme.textTheme.bodySmall}>{offer.fileSize ?? ''}</Text>
             </Pressable>
@@ -66,13 +89,24 @@ function Column({ logic }: { logic: DetailsScreenLogic }) {
   const [downloads, setDownloads] = useState(false);
   return (
     <>
-      <ReactiveView>{() => <SourceButtons items={state.details.value.videos ?? []} describe={(file) => ({ label: file.label, url: file.fileUrl })} current={state.currentVideoUrl} onSelect={(file) => logic.switchSource(file)} />}</ReactiveView>
+      <ReactiveView>
+        {() => (
+          <SourceButtons
+            items={state.details.value.videos ?? []}
+            describe={(file) => ({ label: file.label, url: file.fileUrl })}
+            current={state.currentVideoUrl}
+            onSelect={(file) => logic.switchSource(file)}
+          />
+        )}
+      </ReactiveView>
       <View style={styles.gap16} />
       <Facts state={state} />
       <DetailsActions onDownload={() => setDownloads(true)} downloadHint="Lists the download offers" onWatchNow={() => logic.watchNow()}>
         <BookmarkToggle listed={() => logic.isListed()} onToggle={() => logic.toggleListed()} />
       </DetailsActions>
-      <ReactiveView>{() => <RelatedRow items={state.details.value.relatedMovie} onOpen={(movie) => void logic.openRelated(movie.videosId)} />}</ReactiveView>
+      <ReactiveView>
+        {() => <RelatedRow items={state.details.value.relatedMovie} onOpen={(movie) => void logic.openRelated(movie.videosId)} />}
+      </ReactiveView>
       <DownloadDialog state={state} visible={downloads} onDismiss={() => setDownloads(false)} />
     </>
   );

@@ -1,10 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { argb, layered, legibleOn } from '@/theme/colors';
-import { useAppTheme } from '@/theme/theme-context';
-import type { IconName } from '@/theme/icons';
-import { IconButton } from '@/widgets/app-bars';
+
 import type { DownloadEntry, DownloadStatus } from '@/downloads/download-entry';
+import { argb, layered, legibleOn } from '@/theme/colors';
+import type { IconName } from '@/theme/icons';
+import { useAppTheme } from '@/theme/theme-context';
+import { IconButton } from '@/widgets/app-bars';
+
 import { shareOf, sizeText, STATUS_LABELS } from './download-texts';
 
 const ROW_HEIGHT = 96;
@@ -58,14 +60,30 @@ function ProgressLine({ share, color, track, name }: { share: number | undefined
   const percent = Math.round((share ?? 0) * 100);
   const value = share === undefined ? {} : { 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': percent };
   return (
-    <View style={[styles.track, { backgroundColor: track }]} role="progressbar" aria-label={`Download of ${name}`} {...value} testID="download-progress">
+    <View
+      style={[styles.track, { backgroundColor: track }]}
+      role="progressbar"
+      aria-label={`Download of ${name}`}
+      {...value}
+      testID="download-progress"
+    >
       <View style={[styles.fill, { backgroundColor: color, width: `${percent}%` }]} />
     </View>
   );
 }
 
 /** One download: its names, size, progress and state, and what can be done with it. */
-export const DownloadRow = memo(function DownloadRow({ entry, playing, resumable, actions }: { entry: DownloadEntry; playing: boolean; resumable: boolean; actions: RowActions }) {
+export const DownloadRow = memo(function DownloadRow({
+  entry,
+  playing,
+  resumable,
+  actions,
+}: {
+  entry: DownloadEntry;
+  playing: boolean;
+  resumable: boolean;
+  actions: RowActions;
+}) {
   const theme = useAppTheme();
   const color = STATUS_COLORS[entry.status];
   // The state's label keeps its hue, made as dark or light as the row's ground needs, the playing row's tint included.
@@ -116,7 +134,15 @@ export const DownloadRow = memo(function DownloadRow({ entry, playing, resumable
 });
 
 const styles = StyleSheet.create({
-  row: { minHeight: ROW_HEIGHT, paddingVertical: 8, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, borderBottomWidth: StyleSheet.hairlineWidth },
+  row: {
+    minHeight: ROW_HEIGHT,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   texts: { flex: 1, gap: 2 },
   track: { height: 4, borderRadius: 2, overflow: 'hidden', marginTop: 6 },
   fill: { height: 4, borderRadius: 2 },

@@ -1,5 +1,5 @@
-import type { StorageUse } from '@/platform/downloads/types';
 import type { DownloadEntry, DownloadStatus } from '@/downloads/download-entry';
+import type { StorageUse } from '@/platform/downloads/types';
 
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB'];
 

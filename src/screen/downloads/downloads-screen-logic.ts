@@ -1,10 +1,11 @@
 import { BaseController } from '@/abstracts/base-controller';
+import type { DownloadEntry } from '@/downloads/download-entry';
+import { appDownloads, type DownloadsLogic } from '@/downloads/downloads-logic';
 import { downloads as platformDownloads } from '@/platform/downloads';
 import type { Downloads, OpenedFile } from '@/platform/downloads/types';
 import { PlayerController } from '@/playback/player-controller';
 import { detailsPlayer, storedSource } from '@/playback/player-settings';
-import type { DownloadEntry } from '@/downloads/download-entry';
-import { appDownloads, type DownloadsLogic } from '@/downloads/downloads-logic';
+
 import { DownloadsScreenState } from './downloads-screen-state';
 
 /** The downloads page's controller: the list's actions, and a finished download played from the app's storage. */

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { reactive } from '@/framework/reactive-view';
 import { useController } from '@/framework/route-context';
 import { Icon } from '@/theme/icons';
@@ -8,6 +9,7 @@ import { useAppTheme } from '@/theme/theme-context';
 import { TitleAppBar } from '@/widgets/app-bars';
 import { fullscreenArea, pageEdges } from '@/widgets/player/fullscreen-layout';
 import { PlayerView, preloadPlayer } from '@/widgets/player/player-view';
+
 import { DownloadRow, type RowActions } from './download-row';
 import { storageText } from './download-texts';
 import { DownloadsScreenLogic } from './downloads-screen-logic';

@@ -1,12 +1,13 @@
 import { BaseController } from '@/abstracts/base-controller';
-import type { LoadStatus } from '@/framework/load-status';
 import { serviceAnswer } from '@/abstracts/service-answer';
+import type { LoadStatus } from '@/framework/load-status';
 import type { Observable, ObservableList } from '@/framework/observable';
 import { BannerModel } from '@/models/banner-model';
 import { failureText } from '@/network/request-logger';
 import { repository } from '@/server/repository';
 import { type DetailsRoute, openDetails } from '@/widgets/open-details';
 import { openWebPage } from '@/widgets/web-page-route';
+
 import { type HomeList, HomeState } from './home-state';
 
 // Compared exactly and case-sensitively; every other type is a web link.
@@ -49,7 +50,11 @@ export class HomeLogic extends BaseController {
   private readonly rows = {
     movies: new CatalogueRow(this.state.movies, this.state.loads.movies, () => repository().getAllMovies(1)),
     series: new CatalogueRow(this.state.series, this.state.loads.series, () => repository().getAllTVSeries(1)),
-    liveTvCategories: new CatalogueRow(this.state.liveTvCategories, this.state.loads.liveTvCategories, async () => (await repository().getAllLiveTV())?.categories),
+    liveTvCategories: new CatalogueRow(
+      this.state.liveTvCategories,
+      this.state.loads.liveTvCategories,
+      async () => (await repository().getAllLiveTV())?.categories,
+    ),
     countries: new CatalogueRow(this.state.countries, this.state.loads.countries, () => repository().getCountryList()),
   };
 

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Modal, Portal } from 'react-native-paper';
-import { settings, type OutgoingLinks } from '@/config/settings';
+
+import { type OutgoingLinks, settings } from '@/config/settings';
 import { navigator } from '@/framework/route-navigator';
 import { useFocusTrap } from '@/platform/accessibility';
 import { useBackPress } from '@/platform/back-press/use-back-press';
@@ -12,6 +13,7 @@ import { legibleOn } from '@/theme/colors';
 import { Icon, type IconName } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';
 import { modalSurface } from '@/widgets/modal-surface';
+
 import { SETTINGS_PAGE } from './settings-page';
 import { shareMessage } from './share-message';
 
@@ -71,7 +73,12 @@ function CopyrightNotice({ visible, onDismiss }: { visible: boolean; onDismiss: 
   useFocusTrap(frame, visible, onDismiss);
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={[styles.notice, { backgroundColor: theme.colorScheme.background }, modalSurface(visible)]} testID="copyright-notice">
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        style={[styles.notice, { backgroundColor: theme.colorScheme.background }, modalSurface(visible)]}
+        testID="copyright-notice"
+      >
         <View ref={frame} role="dialog" aria-modal aria-label="Copyright">
           <Dialog.Title style={[theme.textTheme.titleMedium, styles.noticeTitle]}>Copyright</Dialog.Title>
           <Dialog.Content>
@@ -119,7 +126,11 @@ export function HomeMenu({ visible, onDismiss }: { visible: boolean; onDismiss: 
           visible={visible}
           onDismiss={onDismiss}
           style={styles.wrapper}
-          contentContainerStyle={[styles.dialog, { backgroundColor: theme.colorScheme.background, borderColor: theme.dividerColor }, modalSurface(visible)]}
+          contentContainerStyle={[
+            styles.dialog,
+            { backgroundColor: theme.colorScheme.background, borderColor: theme.dividerColor },
+            modalSurface(visible),
+          ]}
           testID="home-menu"
         >
           <View ref={frame} role="dialog" aria-modal aria-label="Menu">

@@ -1,11 +1,11 @@
 import { BaseState } from '@/abstracts/base-states';
 import type { LoadStatus } from '@/framework/load-status';
 import { Observable, ObservableInt, ObservableList } from '@/framework/observable';
+import { PageController } from '@/framework/page-controller';
 import type { AllLiveTVChannels } from '@/models/all-live-tv-by-category';
 import type { BannerModel } from '@/models/banner-model';
 import type { AllCountry } from '@/models/country-list-model';
 import type { MovieModel } from '@/models/movie-model';
-import { PageController } from '@/framework/page-controller';
 
 /** The lists of the home pages, each filled by a call of its own. */
 export type HomeList = 'banners' | 'movies' | 'series' | 'liveTvCategories' | 'countries';

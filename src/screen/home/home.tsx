@@ -1,23 +1,25 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useController } from '@/framework/route-context';
+
+import type { AdPlacement } from '@/ads/ad-placement';
 import { reactive } from '@/framework/reactive-view';
+import { useController } from '@/framework/route-context';
 import { navigator } from '@/framework/route-navigator';
 import { useBackPress } from '@/platform/back-press/use-back-press';
 import { showToast } from '@/platform/toast';
 import { useAppTheme } from '@/theme/theme-context';
-import type { AdPlacement } from '@/ads/ad-placement';
 import { BannerSlot, useAdPlacement } from '@/widgets/ads/ad-slots';
 import { BottomNavigation, type BottomNavigationItem } from '@/widgets/bottom-navigation';
 import { PageView } from '@/widgets/page-view';
+
+import { HomeLogic } from './home-logic';
+import type { HomeState } from './home-state';
+import { Events } from './pages/events';
+import { HomeScreen } from './pages/home-screen';
 import { LiveTv } from './pages/live-tv';
 import { Movies } from './pages/movies';
-import { Events } from './pages/events';
-import type { HomeState } from './home-state';
-import { HomeLogic } from './home-logic';
-import { HomeScreen } from './pages/home-screen';
 
 const HOME_ROUTE = '/home';
 const EXIT_WINDOW_MS = 2000;
@@ -69,7 +71,15 @@ const HomeBottom = reactive(function HomeBottom({ state, ads }: { state: HomeSta
  * The pages out of sight are drawn once every call of the home pages has been answered:
  * until then the thread belongs to those calls and to the page in sight.
  */
-const HomePages = reactive(function HomePages({ state, pages, onPageChanged }: { state: HomeState; pages: readonly ReactNode[]; onPageChanged: (page: number) => void }) {
+const HomePages = reactive(function HomePages({
+  state,
+  pages,
+  onPageChanged,
+}: {
+  state: HomeState;
+  pages: readonly ReactNode[];
+  onPageChanged: (page: number) => void;
+}) {
   const answered = Object.values(state.loads).every((load) => load.value !== 'pending');
   return <PageView controller={state.pageController} pages={pages} onPageChanged={onPageChanged} drawAhead={answered} testID="home-pages" />;
 });

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, Text, View, type ColorValue } from 'react-native';
+import { type ColorValue, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { appearance } from '@/framework/appearance';
 import { argb } from '@/theme/colors';
-import type { AppTheme } from '@/theme/theme-constants';
 import { Icon, type IconName } from '@/theme/icons';
+import type { AppTheme } from '@/theme/theme-constants';
 import { useAppTheme } from '@/theme/theme-context';
 import { TitleAppBar } from '@/widgets/app-bars';
 

@@ -1,8 +1,9 @@
-import { AnswerCache } from '@/data/answer-cache';
 import { DetailsPageLogic } from '@/abstracts/details-page';
+import { AnswerCache } from '@/data/answer-cache';
 import type { AdditionalMediaSource, LiveTvDetailsModel } from '@/models/live-tv-details-model';
-import { repository } from '@/server/repository';
 import { liveSource, type PlayerSource } from '@/playback/player-settings';
+import { repository } from '@/server/repository';
+
 import { LiveTvDetailsScreenState } from './live-tv-details-screen-state';
 
 const answers = new AnswerCache<LiveTvDetailsModel>();

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { reactive, ReactiveView } from '@/framework/reactive-view';
 import { useController } from '@/framework/route-context';
 import type { AllTvChannel } from '@/models/live-tv-details-model';
@@ -8,6 +9,7 @@ import { useAppTheme } from '@/theme/theme-context';
 import { PageTitle } from '@/widgets/app-bars';
 import { DetailsFrame } from '@/widgets/details/details-frame';
 import { SourceButtons } from '@/widgets/details/source-buttons';
+
 import { LiveTvDetailsScreenLogic } from './live-tv-details-screen-logic';
 import type { LiveTvDetailsScreenState } from './live-tv-details-screen-state';
 
@@ -75,10 +77,15 @@ const NameAndDescription = reactive(function NameAndDescription({ state }: { sta
             <Text style={[styles.onNowLabel, { color: legibleOn(ON_NOW, theme.colorScheme.background) }]}>On now: </Text>
             {currentProgramTitle}
           </Text>
-          {currentProgramTime ? <Text style={[theme.textTheme.bodySmall, { color: legibleOn(theme.hintColor, theme.colorScheme.background) }]}>{currentProgramTime}</Text> : null}
+          {currentProgramTime ? (
+            <Text style={[theme.textTheme.bodySmall, { color: legibleOn(theme.hintColor, theme.colorScheme.background) }]}>{currentProgramTime}</Text>
+          ) : null}
         </View>
       ) : null}
-      <Text style={[theme.textTheme.bodyMedium, styles.inset, styles.description, { color: legibleOn(GREY_BLUE, theme.colorScheme.background) }]} testID="channel-description">
+      <Text
+        style={[theme.textTheme.bodyMedium, styles.inset, styles.description, { color: legibleOn(GREY_BLUE, theme.colorScheme.background) }]}
+        testID="channel-description"
+      >
         {description ?? 'Channel Description Not Found'}
       </Text>
     </>
@@ -90,7 +97,12 @@ export function LiveTvDetailsScreen() {
   const theme = useAppTheme();
   const { state } = logic;
   return (
-    <DetailsFrame state={state} onRetry={() => void logic.retry()} onPictureInPicture={() => logic.pictureInPicture()} testID="live-tv-details-screen">
+    <DetailsFrame
+      state={state}
+      onRetry={() => void logic.retry()}
+      onPictureInPicture={() => logic.pictureInPicture()}
+      testID="live-tv-details-screen"
+    >
       <ReactiveView>
         {() => (
           <SourceButtons

@@ -2,6 +2,7 @@ import { BaseController } from '@/abstracts/base-controller';
 import { serviceAnswer } from '@/abstracts/service-answer';
 import { repository } from '@/server/repository';
 import { PreferenceUtils } from '@/utils/preference-utils';
+
 import { SearchState } from './search-state';
 
 /** Searches start from the third character typed. */

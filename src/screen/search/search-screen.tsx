@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { reactive, ReactiveView } from '@/framework/reactive-view';
 import { useController } from '@/framework/route-context';
 import { navigator } from '@/framework/route-navigator';
-import { MovieShimmer } from '@/widgets/shimmer/movie-shimmer';
 import { argb } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';
@@ -11,6 +11,8 @@ import { APP_BAR_HEIGHT, IconButton } from '@/widgets/app-bars';
 import { LoadView } from '@/widgets/load-view';
 import { openMovieDetails } from '@/widgets/open-details';
 import { ScrollingPosterGrid } from '@/widgets/poster-grid';
+import { MovieShimmer } from '@/widgets/shimmer/movie-shimmer';
+
 import { SearchLogic } from './search-logic';
 
 /** Only the oldest entries are offered. */
@@ -52,7 +54,13 @@ const HistoryList = reactive(function HistoryList({ logic }: { logic: SearchLogi
       {entries.map((entry, i) => (
         // The entry and its remove button side by side: a control inside another cannot be reached on its own.
         <View key={`${i}-${entry}`} style={styles.historyRow}>
-          <Pressable onPress={() => logic.onHistoryPicked(entry)} style={styles.historyEntry} accessibilityRole="button" accessibilityLabel={entry} testID="history-entry">
+          <Pressable
+            onPress={() => logic.onHistoryPicked(entry)}
+            style={styles.historyEntry}
+            accessibilityRole="button"
+            accessibilityLabel={entry}
+            testID="history-entry"
+          >
             <Icon name="history" size={24} color={theme.iconColor} />
             <Text style={[theme.textTheme.bodyLarge, { color: theme.colorScheme.onBackground }, styles.historyText]} numberOfLines={1}>
               {entry}

@@ -3,6 +3,7 @@ import { navigator } from '@/framework/route-navigator';
 import { documents } from '@/platform/documents';
 import { permissions } from '@/platform/permissions';
 import { showToast } from '@/platform/toast';
+
 import { SplashScreenState } from './splash-screen-state';
 
 export const APP_DIRECTORY = 'CORVALEAPP';

@@ -1,11 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { useController } from '@/framework/route-context';
 import { permissions } from '@/platform/permissions';
 import { useAppTheme } from '@/theme/theme-context';
-import { SplashScreenLogic } from './splash-screen-logic';
 
 import logo from '../../../assets/images/app-splash-logo.png';
+import { SplashScreenLogic } from './splash-screen-logic';
 
 export function SplashScreen() {
   useController(SplashScreenLogic);

@@ -1,15 +1,17 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import type { Observable } from '@/framework/observable';
 import { PageController } from '@/framework/page-controller';
 import { reactive } from '@/framework/reactive-view';
+import type { Episodes, Season } from '@/models/tv-series-details-model';
 import { currentItem, useArrowKeys } from '@/platform/accessibility';
 import { Picture } from '@/platform/picture';
-import type { Episodes, Season } from '@/models/tv-series-details-model';
 import { argb } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';
 import { PageView } from '@/widgets/page-view';
+
 import { NO_FILE } from './tv-series-details-logic';
 
 const ACCENT = argb(0xff2f80ed);
@@ -32,12 +34,26 @@ function SeasonTabs({ seasons, selected, onSelect }: { seasons: readonly Season[
   const row = useArrowKeys();
   return (
     <View ref={row}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist" testID="season-tabs">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tabs}
+        accessibilityRole="tablist"
+        testID="season-tabs"
+      >
         {seasons.map((season, index) => {
           const isSelected = index === selected;
           const label = season.seasonsName ?? '';
           return (
-            <Pressable key={index} onPress={() => onSelect(index)} accessibilityRole="tab" aria-selected={isSelected} accessibilityLabel={label} style={styles.tab} testID="season-tab">
+            <Pressable
+              key={index}
+              onPress={() => onSelect(index)}
+              accessibilityRole="tab"
+              aria-selected={isSelected}
+              accessibilityLabel={label}
+              style={styles.tab}
+              testID="season-tab"
+            >
               <View style={styles.tabLabel}>
                 <Text style={isSelected ? theme.textTheme.bodyLarge : theme.textTheme.bodySmall} numberOfLines={1}>
                   {label}
@@ -53,7 +69,15 @@ function SeasonTabs({ seasons, selected, onSelect }: { seasons: readonly Season[
 }
 
 /** Marked while its file is the one last chosen; every row with that file is marked alike. */
-const EpisodeRow = reactive(function EpisodeRow({ episode, current, onPlay }: { episode: Episodes; current: Observable<string>; onPlay: () => void }) {
+const EpisodeRow = reactive(function EpisodeRow({
+  episode,
+  current,
+  onPlay,
+}: {
+  episode: Episodes;
+  current: Observable<string>;
+  onPlay: () => void;
+}) {
   const theme = useAppTheme();
   const marked = (episode.fileUrl ?? NO_FILE) === current.value;
   return (
@@ -80,7 +104,17 @@ const EpisodeRow = reactive(function EpisodeRow({ episode, current, onPlay }: { 
 });
 
 /** The episodes of one season, in order; the list grows with them and scrolls only with the page. */
-function EpisodeList({ season, current, onPlay, onHeight }: { season: Season; current: Observable<string>; onPlay: (episode: Episodes) => void; onHeight: (height: number) => void }) {
+function EpisodeList({
+  season,
+  current,
+  onPlay,
+  onHeight,
+}: {
+  season: Season;
+  current: Observable<string>;
+  onPlay: (episode: Episodes) => void;
+  onHeight: (height: number) => void;
+}) {
   return (
     <View style={styles.list} onLayout={(event: LayoutChangeEvent) => onHeight(event.nativeEvent.layout.height)} testID="episode-list">
       {season.episodes.map((episode, index) => (
@@ -94,7 +128,15 @@ function EpisodeList({ season, current, onPlay, onHeight }: { season: Season; cu
  * The season tabs over a page view with one page per season, as high as the selected season's episodes: a tab or a
  * swipe selects a season.
  */
-export function SeasonView({ seasons, current, onPlay }: { seasons: readonly Season[]; current: Observable<string>; onPlay: (episode: Episodes) => void }) {
+export function SeasonView({
+  seasons,
+  current,
+  onPlay,
+}: {
+  seasons: readonly Season[];
+  current: Observable<string>;
+  onPlay: (episode: Episodes) => void;
+}) {
   const [selected, setSelected] = useState(0);
   const [pager] = useState(() => new PageController(0));
   // Names grow with the font scale and may take a row past its least height: the view is as high as the page measures.
@@ -109,7 +151,13 @@ export function SeasonView({ seasons, current, onPlay }: { seasons: readonly Sea
     <>
       <SeasonTabs seasons={seasons} selected={selected} onSelect={select} />
       <View style={[styles.pages, { height: heights[selected] ?? leastHeight(seasons[selected]) }]} testID="season-view">
-        <PageView controller={pager} pages={seasons.map((season, index) => <EpisodeList key={index} season={season} current={current} onPlay={onPlay} onHeight={(height) => measured(index, height)} />)} onPageChanged={setSelected} />
+        <PageView
+          controller={pager}
+          pages={seasons.map((season, index) => (
+            <EpisodeList key={index} season={season} current={current} onPlay={onPlay} onHeight={(height) => measured(index, height)} />
+          ))}
+          onPageChanged={setSelected}
+        />
       </View>
     </>
   );

@@ -1,14 +1,15 @@
-import { AnswerCache } from '@/data/answer-cache';
 import { DetailsPageLogic } from '@/abstracts/details-page';
 import { settings } from '@/config/settings';
+import { AnswerCache } from '@/data/answer-cache';
+import { type AddOutcome, appDownloads } from '@/downloads/downloads-logic';
 import type { Episodes, TvSeriesDetailsModel } from '@/models/tv-series-details-model';
 import { showToast } from '@/platform/toast';
-import { repository } from '@/server/repository';
-import { appDownloads, type AddOutcome } from '@/downloads/downloads-logic';
-import type { ListedTitle } from '@/watching/my-list';
-import { watchKey, type WatchItem } from '@/watching/watch-progress';
-import { watchProgress } from '@/watching/watching';
 import { fileSource, type PlayerSource } from '@/playback/player-settings';
+import { repository } from '@/server/repository';
+import type { ListedTitle } from '@/watching/my-list';
+import { type WatchItem, watchKey } from '@/watching/watch-progress';
+import { watchProgress } from '@/watching/watching';
+
 import { TvSeriesDetailsState } from './tv-series-details-state';
 
 /** What an episode row stands for when its episode has no file. */
@@ -57,7 +58,14 @@ export class TvSeriesDetailsLogic extends DetailsPageLogic<TvSeriesDetailsModel,
   protected override watchItemOf(details: TvSeriesDetailsModel): WatchItem | undefined {
     const episode = this.state.playingEpisode.peek();
     if (!episode) return undefined;
-    return { key: this.episodeKey(episode), kind: 'episode', contentId: this.state.contentId.peek(), title: details.title ?? '', subtitle: episode.episodesName ?? '', picture: details.thumbnailUrl ?? '' };
+    return {
+      key: this.episodeKey(episode),
+      kind: 'episode',
+      contentId: this.state.contentId.peek(),
+      title: details.title ?? '',
+      subtitle: episode.episodesName ?? '',
+      picture: details.thumbnailUrl ?? '',
+    };
   }
 
   protected override listedTitleOf(details: TvSeriesDetailsModel): ListedTitle {
@@ -90,7 +98,10 @@ export class TvSeriesDetailsLogic extends DetailsPageLogic<TvSeriesDetailsModel,
   }
 
   private episodeWithFile(address: string): Episodes | undefined {
-    return this.state.details.peek().season.flatMap((season) => season.episodes).find((episode) => (episode.fileUrl ?? NO_FILE) === address);
+    return this.state.details
+      .peek()
+      .season.flatMap((season) => season.episodes)
+      .find((episode) => (episode.fileUrl ?? NO_FILE) === address);
   }
 
   /** A tapped episode: its file plays, and its name shows as playing. */

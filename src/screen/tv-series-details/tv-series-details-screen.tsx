@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+
 import { reactive, ReactiveView } from '@/framework/reactive-view';
 import { useController } from '@/framework/route-context';
 import { useAppTheme } from '@/theme/theme-context';
@@ -7,6 +8,7 @@ import { DetailsActions } from '@/widgets/details/details-actions';
 import { ReleaseAndGenre, Synopsis, TitleRow } from '@/widgets/details/details-facts';
 import { DetailsFrame } from '@/widgets/details/details-frame';
 import { RelatedRow } from '@/widgets/details/related-row';
+
 import { SeasonView } from './season-view';
 import { TvSeriesDetailsLogic } from './tv-series-details-logic';
 import type { TvSeriesDetailsState } from './tv-series-details-state';
@@ -38,11 +40,19 @@ function Column({ logic }: { logic: TvSeriesDetailsLogic }) {
     <>
       <View style={styles.gap16} />
       <Facts state={state} />
-      <DetailsActions onDownload={() => void logic.download()} downloadHint="Adds the episode playing to My Downloads" onWatchNow={() => logic.watchNow()}>
+      <DetailsActions
+        onDownload={() => void logic.download()}
+        downloadHint="Adds the episode playing to My Downloads"
+        onWatchNow={() => logic.watchNow()}
+      >
         <BookmarkToggle listed={() => logic.isListed()} onToggle={() => logic.toggleListed()} />
       </DetailsActions>
-      <ReactiveView>{() => <SeasonView seasons={state.details.value.season} current={state.currentVideoUrl} onPlay={(episode) => logic.playEpisode(episode)} />}</ReactiveView>
-      <ReactiveView>{() => <RelatedRow items={state.details.value.relatedTvseries} onOpen={(series) => void logic.openRelated(series.videosId)} />}</ReactiveView>
+      <ReactiveView>
+        {() => <SeasonView seasons={state.details.value.season} current={state.currentVideoUrl} onPlay={(episode) => logic.playEpisode(episode)} />}
+      </ReactiveView>
+      <ReactiveView>
+        {() => <RelatedRow items={state.details.value.relatedTvseries} onOpen={(series) => void logic.openRelated(series.videosId)} />}
+      </ReactiveView>
     </>
   );
 }
@@ -50,7 +60,12 @@ function Column({ logic }: { logic: TvSeriesDetailsLogic }) {
 export function SeriesDetailsScreen() {
   const logic = useController(TvSeriesDetailsLogic);
   return (
-    <DetailsFrame state={logic.state} onRetry={() => void logic.retry()} onPictureInPicture={() => logic.pictureInPicture()} testID="series-details-screen">
+    <DetailsFrame
+      state={logic.state}
+      onRetry={() => void logic.retry()}
+      onPictureInPicture={() => logic.pictureInPicture()}
+      testID="series-details-screen"
+    >
       <Column logic={logic} />
     </DetailsFrame>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { AdPlacement, type PlacementKind } from '@/ads/ad-placement';
 import { sharedAdNetwork } from '@/ads/shared-ad-network';
 import { reactive } from '@/framework/reactive-view';

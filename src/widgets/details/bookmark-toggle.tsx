@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
+
 import { reactive } from '@/framework/reactive-view';
 import { Icon } from '@/theme/icons';
+
 import { FAINT_GREY } from './details-facts';
 
 /** Adds the title to My List or takes it off; filled while it is listed. */

@@ -1,19 +1,45 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { argb } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
+
 import { FAINT_GREY } from './details-facts';
 
 const WATCH_RED = argb(0xffdc2626);
 
 /** The download button (`downloadHint` says what it downloads) and "Watch Now", centred side by side, and any further actions after them. */
-export function DetailsActions({ onDownload, downloadHint, onWatchNow, children }: { onDownload: () => void; downloadHint: string; onWatchNow: () => void; children?: ReactNode }) {
+export function DetailsActions({
+  onDownload,
+  downloadHint,
+  onWatchNow,
+  children,
+}: {
+  onDownload: () => void;
+  downloadHint: string;
+  onWatchNow: () => void;
+  children?: ReactNode;
+}) {
   return (
     <View style={styles.actions}>
-      <Pressable onPress={onDownload} style={styles.download} accessibilityRole="button" accessibilityLabel="Download" accessibilityHint={downloadHint} testID="download-button">
+      <Pressable
+        onPress={onDownload}
+        style={styles.download}
+        accessibilityRole="button"
+        accessibilityLabel="Download"
+        accessibilityHint={downloadHint}
+        testID="download-button"
+      >
         <Icon name="download" size={40} color="grey" />
       </Pressable>
-      <Pressable onPress={onWatchNow} style={styles.watch} accessibilityRole="button" accessibilityLabel="Watch Now" accessibilityHint="Plays in fullscreen" testID="watch-now">
+      <Pressable
+        onPress={onWatchNow}
+        style={styles.watch}
+        accessibilityRole="button"
+        accessibilityLabel="Watch Now"
+        accessibilityHint="Plays in fullscreen"
+        testID="watch-now"
+      >
         <Text style={styles.watchText}>Watch Now</Text>
       </Pressable>
       {children}

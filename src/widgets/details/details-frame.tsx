@@ -1,17 +1,18 @@
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { reactive } from '@/framework/reactive-view';
-import { navigator } from '@/framework/route-navigator';
+
 import type { LoadFlags } from '@/data/resource';
 import type { TitlePreview } from '@/data/title-previews';
 import type { Observable } from '@/framework/observable';
+import { reactive } from '@/framework/reactive-view';
+import { navigator } from '@/framework/route-navigator';
 import { Picture } from '@/platform/picture';
+import type { PlayerController } from '@/playback/player-controller';
 import { useAppTheme } from '@/theme/theme-context';
 import { DetailsAdBar } from '@/widgets/ads/ad-slots';
 import { IconButton } from '@/widgets/app-bars';
 import { LoadView } from '@/widgets/load-view';
-import type { PlayerController } from '@/playback/player-controller';
 import { fullscreenArea, pageEdges } from '@/widgets/player/fullscreen-layout';
 import { PlayerView, preloadPlayer } from '@/widgets/player/player-view';
 
@@ -39,17 +40,17 @@ const Placeholder = reactive(function Placeholder({ state }: { state: DetailsFra
   const theme = useAppTheme();
   const preview = state.preview.value;
   return (
-      <>
-        {preview && (
-          <View style={styles.playerArea} testID="details-preview">
-            <Picture uri={preview.picture} fit="cover" style={styles.previewPicture} />
-          </View>
-        )}
-        {preview && <Text style={[theme.textTheme.titleLarge, styles.previewTitle, { color: theme.colorScheme.onSurface }]}>{preview.title}</Text>}
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={theme.colorScheme.primary} accessibilityLabel="Loading" testID="details-progress" />
+    <>
+      {preview && (
+        <View style={styles.playerArea} testID="details-preview">
+          <Picture uri={preview.picture} fit="cover" style={styles.previewPicture} />
         </View>
-      </>
+      )}
+      {preview && <Text style={[theme.textTheme.titleLarge, styles.previewTitle, { color: theme.colorScheme.onSurface }]}>{preview.title}</Text>}
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={theme.colorScheme.primary} accessibilityLabel="Loading" testID="details-progress" />
+      </View>
+    </>
   );
 });
 
@@ -75,7 +76,19 @@ function Body({ state, onRetry, children }: { state: DetailsFrameState; onRetry:
  * busy, the failure view after a failed fetch, else the player above the scrolling column; and the
  * banner slot at the bottom.
  */
-export const DetailsFrame = reactive(function DetailsFrame({ state, onRetry, onPictureInPicture, children, testID }: { state: DetailsFrameState; onRetry: () => void; onPictureInPicture: () => void; children: ReactNode; testID: string }) {
+export const DetailsFrame = reactive(function DetailsFrame({
+  state,
+  onRetry,
+  onPictureInPicture,
+  children,
+  testID,
+}: {
+  state: DetailsFrameState;
+  onRetry: () => void;
+  onPictureInPicture: () => void;
+  children: ReactNode;
+  testID: string;
+}) {
   const theme = useAppTheme();
   // The player's code loads beside the record rather than after it.
   useEffect(preloadPlayer, []);
@@ -92,7 +105,13 @@ export const DetailsFrame = reactive(function DetailsFrame({ state, onRetry, onP
           <View role="banner" style={styles.bar} pointerEvents="box-none">
             <IconButton icon="arrow-left" label="Back" color="#FFFFFF" onPress={() => navigator.back()} testID="back-action" />
             <View style={styles.pictureInPicture}>
-              <IconButton icon="picture-in-picture-bottom-right" label="Picture in Picture" color="#FFFFFF" onPress={onPictureInPicture} testID="pip-action" />
+              <IconButton
+                icon="picture-in-picture-bottom-right"
+                label="Picture in Picture"
+                color="#FFFFFF"
+                onPress={onPictureInPicture}
+                testID="pip-action"
+              />
             </View>
           </View>
         )}

@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { useArrowKeys } from '@/platform/accessibility';
 import { Picture } from '@/platform/picture';
 import { argb } from '@/theme/colors';
@@ -22,7 +23,14 @@ export function RelatedRow<T extends RelatedTitle>({ items, onOpen }: { items: r
       <View ref={row}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="related-row">
           {items.map((item, index) => (
-            <Pressable key={index} onPress={() => onOpen(item)} accessibilityRole="button" accessibilityLabel={item.title ?? ''} accessibilityHint="Shows this title on this page" testID="related-tile">
+            <Pressable
+              key={index}
+              onPress={() => onOpen(item)}
+              accessibilityRole="button"
+              accessibilityLabel={item.title ?? ''}
+              accessibilityHint="Shows this title on this page"
+              testID="related-tile"
+            >
               <Picture uri={item.thumbnailUrl} fit="fill" style={styles.tile} fadeMs={150} />
             </Pressable>
           ))}

@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
 import type { Observable } from '@/framework/observable';
-import { useArrowKeys } from '@/platform/accessibility';
 import { reactive } from '@/framework/reactive-view';
+import { useArrowKeys } from '@/platform/accessibility';
 import { argb } from '@/theme/colors';
 
 const CURRENT = argb(0xffe33781);
@@ -17,7 +18,17 @@ interface SourceItem {
  * Pink while its address is the one playing, blue otherwise; drawn again when that changes. One of a
  * group, the one playing checked, as a radio button is.
  */
-const SourceButton = reactive(function SourceButton({ item, current, onPress, labelStyle }: { item: SourceItem; current: Observable<string>; onPress: () => void; labelStyle?: TextStyle }) {
+const SourceButton = reactive(function SourceButton({
+  item,
+  current,
+  onPress,
+  labelStyle,
+}: {
+  item: SourceItem;
+  current: Observable<string>;
+  onPress: () => void;
+  labelStyle?: TextStyle;
+}) {
   const selected = item.url !== undefined && item.url === current.value;
   return (
     <Pressable
@@ -35,7 +46,19 @@ const SourceButton = reactive(function SourceButton({ item, current, onPress, la
 });
 
 /** One button per source, 8 apart, in a row that scrolls sideways and that the arrow keys move along. */
-export function SourceButtons<T>({ items, describe, current, onSelect, labelStyle }: { items: readonly T[]; describe: (item: T) => SourceItem; current: Observable<string>; onSelect: (item: T) => void; labelStyle?: TextStyle }) {
+export function SourceButtons<T>({
+  items,
+  describe,
+  current,
+  onSelect,
+  labelStyle,
+}: {
+  items: readonly T[];
+  describe: (item: T) => SourceItem;
+  current: Observable<string>;
+  onSelect: (item: T) => void;
+  labelStyle?: TextStyle;
+}) {
   const row = useArrowKeys();
   return (
     <View ref={row} role="radiogroup" aria-label="Sources">

@@ -1,17 +1,38 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { concealed, fontCap } from '@/platform/accessibility';
-import { Icon, type IconName } from '@/theme/icons';
+
 import { reactive } from '@/framework/reactive-view';
+import { concealed, fontCap } from '@/platform/accessibility';
 import type { PlayerController } from '@/playback/player-controller';
+import { Icon, type IconName } from '@/theme/icons';
+
 import { ProgressBar } from './progress-bar';
 
 export const BAR_HEIGHT = 48;
 const LIVE_RED = '#FF0000';
 
-
-function ControlButton({ icon, label, onPress, onFocus, testID }: { icon: IconName; label: string; onPress: () => void; onFocus?: () => void; testID?: string }) {
+function ControlButton({
+  icon,
+  label,
+  onPress,
+  onFocus,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  onFocus?: () => void;
+  testID?: string;
+}) {
   return (
-    <Pressable onPress={onPress} onFocus={onFocus} accessibilityRole="button" accessibilityLabel={label} hitSlop={4} style={styles.button} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      onFocus={onFocus}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={4}
+      style={styles.button}
+      testID={testID}
+    >
       <Icon name={icon} size={24} color="#FFFFFF" />
     </Pressable>
   );
@@ -31,7 +52,17 @@ function clockText(seconds: number): string {
  * live mark), the progress bar, sound, the overflow menu and fullscreen. `onTouch` tells of every use, `onFocus`
  * of the keyboard reaching a control (faded controls then show again).
  */
-export const ControlBar = reactive(function ControlBar({ player, onMenu, onTouch, onFocus }: { player: PlayerController; onMenu: () => void; onTouch: () => void; onFocus: () => void }) {
+export const ControlBar = reactive(function ControlBar({
+  player,
+  onMenu,
+  onTouch,
+  onFocus,
+}: {
+  player: PlayerController;
+  onMenu: () => void;
+  onTouch: () => void;
+  onFocus: () => void;
+}) {
   const paused = player.paused.value;
   const { position, buffered } = player.progress.value;
   const duration = player.duration.value;
@@ -42,7 +73,13 @@ export const ControlBar = reactive(function ControlBar({ player, onMenu, onTouch
   };
   return (
     <View style={styles.bar} testID="control-bar">
-      <ControlButton icon={paused ? 'play' : 'pause'} label={paused ? 'Play' : 'Pause'} onPress={act(() => player.togglePlay())} onFocus={onFocus} testID="play-pause" />
+      <ControlButton
+        icon={paused ? 'play' : 'pause'}
+        label={paused ? 'Play' : 'Pause'}
+        onPress={act(() => player.togglePlay())}
+        onFocus={onFocus}
+        testID="play-pause"
+      />
       <ControlButton icon="rewind-10" label="Back 10 seconds" onPress={act(() => player.skip(-1))} onFocus={onFocus} />
       <ControlButton icon="fast-forward-10" label="Forward 10 seconds" onPress={act(() => player.skip(1))} onFocus={onFocus} />
       {live ? (
@@ -58,9 +95,22 @@ export const ControlBar = reactive(function ControlBar({ player, onMenu, onTouch
       {live ? (
         <View style={styles.spacer} />
       ) : (
-        <ProgressBar position={position} buffered={buffered} duration={duration} onSeek={(s) => player.seekTo(s)} onSkip={(direction) => act(() => player.skip(direction))()} onTouch={onTouch} />
+        <ProgressBar
+          position={position}
+          buffered={buffered}
+          duration={duration}
+          onSeek={(s) => player.seekTo(s)}
+          onSkip={(direction) => act(() => player.skip(direction))()}
+          onTouch={onTouch}
+        />
       )}
-      <ControlButton icon={player.muted.value ? 'volume-off' : 'volume-high'} label={player.muted.value ? 'Unmute' : 'Mute'} onPress={act(() => player.toggleMute())} onFocus={onFocus} testID="mute" />
+      <ControlButton
+        icon={player.muted.value ? 'volume-off' : 'volume-high'}
+        label={player.muted.value ? 'Unmute' : 'Mute'}
+        onPress={act(() => player.toggleMute())}
+        onFocus={onFocus}
+        testID="mute"
+      />
       <ControlButton icon="dots-vertical" label="More options" onPress={act(onMenu)} onFocus={onFocus} testID="overflow-button" />
       <ControlButton
         icon={player.fullscreen.value ? 'fullscreen-exit' : 'fullscreen'}

@@ -1,14 +1,14 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { currentItem, useFocusTrap } from '@/platform/accessibility';
-import { Icon, type IconName } from '@/theme/icons';
+
 import { reactive } from '@/framework/reactive-view';
+import { currentItem, useFocusTrap } from '@/platform/accessibility';
 import type { MediaTrack, QualityTrack } from '@/platform/video-surface/types';
 import type { PlayerController } from '@/playback/player-controller';
 import { PLAYBACK_SPEEDS } from '@/playback/player-settings';
+import { Icon, type IconName } from '@/theme/icons';
 
 export type MenuPage = 'main' | 'speed' | 'subtitles' | 'quality' | 'audio';
-
 
 const speedText = (rate: number): string => (rate === 1 ? 'Normal' : `${rate}x`);
 
@@ -18,7 +18,8 @@ const qualityText = (track: QualityTrack): string =>
   track.height ? `${track.height}p` : track.bitrate ? `${Math.round(track.bitrate / 1000)} kbps` : `Track ${track.index + 1}`;
 
 // Highest first, as viewers expect.
-const byHeight = (tracks: readonly QualityTrack[]): QualityTrack[] => [...tracks].sort((a, b) => (b.height ?? 0) - (a.height ?? 0) || (b.bitrate ?? 0) - (a.bitrate ?? 0));
+const byHeight = (tracks: readonly QualityTrack[]): QualityTrack[] =>
+  [...tracks].sort((a, b) => (b.height ?? 0) - (a.height ?? 0) || (b.bitrate ?? 0) - (a.bitrate ?? 0));
 
 function Row({ icon, label, value, selected, onPress }: { icon?: IconName; label: string; value?: string; selected?: boolean; onPress: () => void }) {
   return (
@@ -30,7 +31,9 @@ function Row({ icon, label, value, selected, onPress }: { icon?: IconName; label
       accessibilityLabel={value === undefined ? label : undefined}
       {...currentItem(selected === true)}
     >
-      <View style={styles.icon}>{icon ? <Icon name={icon} size={22} color="#000000" /> : selected && <Icon name="check" size={22} color="#000000" />}</View>
+      <View style={styles.icon}>
+        {icon ? <Icon name={icon} size={22} color="#000000" /> : selected && <Icon name="check" size={22} color="#000000" />}
+      </View>
       <Text style={styles.label}>{label}</Text>
       {value !== undefined && <Text style={styles.value}>{value}</Text>}
     </Pressable>
@@ -50,15 +53,27 @@ function choicesOf(player: PlayerController, page: Exclude<MenuPage, 'main'>): C
     case 'subtitles':
       return [
         { label: 'Off', selected: player.text.value === 'off', choose: () => player.selectText('off') },
-        ...player.textTracks.items.map((track) => ({ label: trackText(track), selected: player.text.value === track.index, choose: () => player.selectText(track.index) })),
+        ...player.textTracks.items.map((track) => ({
+          label: trackText(track),
+          selected: player.text.value === track.index,
+          choose: () => player.selectText(track.index),
+        })),
       ];
     case 'quality':
       return [
         { label: 'Auto', selected: player.quality.value === 'auto', choose: () => player.selectQuality('auto') },
-        ...byHeight(player.qualities.items).map((track) => ({ label: qualityText(track), selected: player.quality.value === track.index, choose: () => player.selectQuality(track.index) })),
+        ...byHeight(player.qualities.items).map((track) => ({
+          label: qualityText(track),
+          selected: player.quality.value === track.index,
+          choose: () => player.selectQuality(track.index),
+        })),
       ];
     case 'audio':
-      return player.audioTracks.items.map((track) => ({ label: trackText(track), selected: player.audio.value === track.index, choose: () => player.selectAudio(track.index) }));
+      return player.audioTracks.items.map((track) => ({
+        label: trackText(track),
+        selected: player.audio.value === track.index,
+        choose: () => player.selectAudio(track.index),
+      }));
   }
 }
 
@@ -71,7 +86,17 @@ function currentText(player: PlayerController, page: Exclude<MenuPage, 'main'>):
  * the stream's real tracks, then the custom entries. Choosing closes it, as Escape does; while it is open
  * the keyboard stays in it.
  */
-export const OverflowMenu = reactive(function OverflowMenu({ player, page, onPage, onClose }: { player: PlayerController; page: MenuPage; onPage: (page: MenuPage) => void; onClose: () => void }) {
+export const OverflowMenu = reactive(function OverflowMenu({
+  player,
+  page,
+  onPage,
+  onClose,
+}: {
+  player: PlayerController;
+  page: MenuPage;
+  onPage: (page: MenuPage) => void;
+  onClose: () => void;
+}) {
   const sheet = useRef<View>(null);
   useFocusTrap(sheet, true, onClose, page);
   const close = (action: () => void) => () => {
@@ -116,7 +141,16 @@ export const OverflowMenu = reactive(function OverflowMenu({ player, page, onPag
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   // Bounded on every side, so a list longer than the player scrolls inside it.
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, top: '15%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    top: '15%',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+  },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 12 },
   icon: { width: 34 },
   label: { color: '#000000', fontSize: 14, flex: 1 },

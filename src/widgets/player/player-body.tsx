@@ -1,14 +1,16 @@
 import { reaction } from 'mobx';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { reactive } from '@/framework/reactive-view';
 import { observeLifecycle } from '@/platform/app-lifecycle';
 import { FullscreenFrame, pictureInPictureSupported, usePlayerKeys, VideoSurface } from '@/platform/video-surface';
 import type { SurfaceEvents, VideoSurfaceHandle } from '@/platform/video-surface/types';
-import { BAR_HEIGHT, ControlBar } from './control-bar';
-import { OverflowMenu, type MenuPage } from './overflow-menu';
 import type { PlayerController } from '@/playback/player-controller';
 import { SUBTITLE_LOOK } from '@/playback/player-settings';
+
+import { BAR_HEIGHT, ControlBar } from './control-bar';
+import { type MenuPage, OverflowMenu } from './overflow-menu';
 import { StartOver } from './start-over';
 
 const IDLE_MS = 3000;
@@ -149,7 +151,13 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
         </View>
       )}
       {reconnecting && (
-        <View style={[styles.center, styles.scrim]} pointerEvents="none" testID="player-reconnecting" accessibilityLiveRegion="polite" accessibilityRole="alert">
+        <View
+          style={[styles.center, styles.scrim]}
+          pointerEvents="none"
+          testID="player-reconnecting"
+          accessibilityLiveRegion="polite"
+          accessibilityRole="alert"
+        >
           <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Reconnecting" />
           <Text style={styles.errorText}>Reconnecting…</Text>
         </View>
@@ -164,7 +172,12 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
       )}
       {source && !inPictureInPicture && (
         <Animated.View style={[styles.controls, { opacity: controls.opacity }]} pointerEvents={controls.visible ? 'box-none' : 'none'}>
-          <ControlBar player={player} onMenu={() => setMenu('main')} onTouch={controls.touch} onFocus={() => (player.showControls(true), controls.touch())} />
+          <ControlBar
+            player={player}
+            onMenu={() => setMenu('main')}
+            onTouch={controls.touch}
+            onFocus={() => (player.showControls(true), controls.touch())}
+          />
         </Animated.View>
       )}
       {source && !inPictureInPicture && <StartOver player={player} />}
@@ -176,7 +189,17 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
 export default PlayerBody;
 
 const styles = StyleSheet.create({
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 16 },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+  },
   // The last frame may still be shown: the message stays readable over it.
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   errorText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { laterComponent } from '@/framework/later-component';
 import { reactive } from '@/framework/reactive-view';
 import { preloadStreamLibrary } from '@/platform/video-surface/stream-library';

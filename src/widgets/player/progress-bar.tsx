@@ -1,5 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
-import { PanResponder, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
+import { type AccessibilityActionEvent, type LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
+
 import { spokenPosition } from '@/utils/spoken-duration';
 
 const PLAYED = '#FFFFFF';
@@ -95,5 +96,13 @@ const styles = StyleSheet.create({
   touch: { flex: 1, height: 32, justifyContent: 'center', marginHorizontal: 8 },
   track: { height: 4, borderRadius: 2, backgroundColor: BACKGROUND, overflow: 'hidden' },
   part: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  handle: { position: 'absolute', width: HANDLE, height: HANDLE, borderRadius: HANDLE / 2, marginLeft: -HANDLE / 2, top: 16 - HANDLE / 2, backgroundColor: PLAYED },
+  handle: {
+    position: 'absolute',
+    width: HANDLE,
+    height: HANDLE,
+    borderRadius: HANDLE / 2,
+    marginLeft: -HANDLE / 2,
+    top: 16 - HANDLE / 2,
+    backgroundColor: PLAYED,
+  },
 });

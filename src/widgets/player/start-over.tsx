@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+
 import { reactive } from '@/framework/reactive-view';
-import { Icon } from '@/theme/icons';
-import { BAR_HEIGHT } from './control-bar';
 import type { PlayerController } from '@/playback/player-controller';
+import { Icon } from '@/theme/icons';
+
+import { BAR_HEIGHT } from './control-bar';
 
 /** How long "Start over" stays once resumed playback runs. */
 const START_OVER_MS = 8000;
@@ -19,7 +21,14 @@ export const StartOver = reactive(function StartOver({ player }: { player: Playe
   }, [player, resumedAt, playing]);
   if (resumedAt <= 0) return null;
   return (
-    <Pressable onPress={() => player.startOver()} style={styles.action} accessibilityRole="button" accessibilityLabel="Start over" accessibilityHint="Plays from the beginning" testID="start-over">
+    <Pressable
+      onPress={() => player.startOver()}
+      style={styles.action}
+      accessibilityRole="button"
+      accessibilityLabel="Start over"
+      accessibilityHint="Plays from the beginning"
+      testID="start-over"
+    >
       <Icon name="restart" size={16} color="#FFFFFF" />
       <Text style={styles.text}>Start over</Text>
     </Pressable>

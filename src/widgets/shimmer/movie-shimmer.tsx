@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
+
 import { MasonryGrid, placedAt } from '@/widgets/masonry-grid';
 import { posterHeight } from '@/widgets/poster-tile';
+
 import { Shimmer, ShimmerBlock } from './shimmer';
 
 const TILES = Array.from({ length: 9 }, (_, i) => i);

@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
+
 import { Shimmer, ShimmerBlock } from './shimmer';
 
 const BLOCKS = Array.from({ length: 10 }, (_, i) => i);

@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
+
 import { reactive } from '@/framework/reactive-view';
 import type { WatchEntry } from '@/watching/watch-progress';
 import { openWatching, watchProgress } from '@/watching/watching';
+
 import { openWatched } from './open-watched';
 import { Shelf, ShelfTile } from './shelf-tile';
 

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
+
 import { reactive } from '@/framework/reactive-view';
 import { myList, openWatching } from '@/watching/watching';
+
 import { openWatched } from './open-watched';
 import { Shelf, ShelfTile } from './shelf-tile';
 

@@ -1,5 +1,6 @@
 import { memo, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { useArrowKeys } from '@/platform/accessibility';
 import { Picture } from '@/platform/picture';
 import { secondaryPress } from '@/platform/secondary-press';
@@ -52,7 +53,14 @@ export const ShelfTile = memo(function ShelfTile({ title, subtitle, picture, pro
         {title}
       </Text>
       {subtitle ? (
-        <Text numberOfLines={1} style={[registered(theme.textTheme.bodySmall), styles.subtitle, registeredFor(`hint ${theme.hintColor}`, () => ({ color: theme.hintColor }))]}>
+        <Text
+          numberOfLines={1}
+          style={[
+            registered(theme.textTheme.bodySmall),
+            styles.subtitle,
+            registeredFor(`hint ${theme.hintColor}`, () => ({ color: theme.hintColor })),
+          ]}
+        >
           {/* A single line drops the leading space; the page's text keeps it, so that the two lines read as two words. */}
           {` ${subtitle}`}
         </Text>
@@ -64,7 +72,19 @@ export const ShelfTile = memo(function ShelfTile({ title, subtitle, picture, pro
 const TILE_STEP = SHELF_TILE_WIDTH + 10;
 
 /** A headed, sideways-scrolling row of shelf tiles; only the tiles near the screen are drawn, however long the list. */
-export function Shelf<T>({ title, items, keyOf, tile, testID }: { title: string; items: readonly T[]; keyOf: (item: T) => string; tile: (item: T) => ReactElement; testID: string }) {
+export function Shelf<T>({
+  title,
+  items,
+  keyOf,
+  tile,
+  testID,
+}: {
+  title: string;
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  tile: (item: T) => ReactElement;
+  testID: string;
+}) {
   const row = useArrowKeys();
   return (
     <View ref={row} testID={testID}>

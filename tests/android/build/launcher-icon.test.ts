@@ -1,5 +1,7 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { readdirSync,readFileSync } from 'node:fs';
+
 import { AndroidConfig, XML } from 'expo/config-plugins';
+
 import { decodePng, type Pixels } from './png';
 import { mainResource, prebuildBeforeAll } from './prebuilt-project';
 

@@ -1,7 +1,9 @@
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { AndroidConfig, XML, type AndroidManifest } from 'expo/config-plugins';
+
+import { AndroidConfig, type AndroidManifest,XML } from 'expo/config-plugins';
+
 import { BUNDLE_SETTINGS_GRADLE, BUNDLE_SETTINGS_MARK } from '../../../plugins/bundle-settings';
 import { prebuildAndroid } from '../../../scripts/prebuild-android';
 import { decodePng } from './png';

@@ -1,6 +1,7 @@
 import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { prebuildAndroid } from '../../../scripts/prebuild-android';
 
 const ROOT = join(__dirname, '..', '..', '..');

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { releaseSecretsProblem, SECRET_SETTINGS, SHIP_SECRETS_OPT_IN } from '../../../bundler/release-secrets';
 
 const ROOT = join(__dirname, '..', '..', '..');

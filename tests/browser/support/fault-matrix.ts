@@ -1,4 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
+
 import type { FaultEffect } from '../../../node/demo/http/faults/fault-spec';
 import { appUrl, openApp, sharedBrowser } from './app';
 import { FaultScope } from './faults';

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
+
 import type { BrowserContext } from 'playwright-core';
+
 import { FAULT_SCOPE_COOKIE } from '../../../node/demo/http/faults/fault-scope';
 import type { FaultSpec, UnscopedFault } from '../../../node/demo/http/faults/fault-spec';
 

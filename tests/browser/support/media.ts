@@ -17,7 +17,15 @@ export function media(page: Page): Promise<Media> {
     const v = all[0];
     if (!v) return { count: 0, time: 0, paused: true, src: '', rate: 0, height: 0, seekableEnd: 0 };
     const end = v.seekable.length ? v.seekable.end(v.seekable.length - 1) : 0;
-    return { count: all.length, time: v.currentTime, paused: v.paused, src: v.currentSrc, rate: v.playbackRate, height: v.videoHeight, seekableEnd: end };
+    return {
+      count: all.length,
+      time: v.currentTime,
+      paused: v.paused,
+      src: v.currentSrc,
+      rate: v.playbackRate,
+      height: v.videoHeight,
+      seekableEnd: end,
+    };
   });
 }
 
@@ -68,7 +76,8 @@ async function tapControl(page: Page, testId: string): Promise<void> {
 }
 
 /** An entry of the player's menu; one that shows its current choice is named after both ("Audio English"). */
-export const playerMenuEntry = (page: Page, entry: string) => page.getByTestId('overflow-menu').getByRole('menuitem', { name: new RegExp(`^${entry}( |$)`) });
+export const playerMenuEntry = (page: Page, entry: string) =>
+  page.getByTestId('overflow-menu').getByRole('menuitem', { name: new RegExp(`^${entry}( |$)`) });
 
 /** Opens the player's menu, and the entry's page of it when one is named. */
 export async function openPlayerMenu(page: Page, entry?: string): Promise<void> {

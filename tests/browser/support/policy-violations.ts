@@ -22,7 +22,12 @@ export async function recordPolicyViolations(context: BrowserContext): Promise<{
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
       const report = (window as Window & { __policyViolation?: (v: PolicyViolation) => void }).__policyViolation;
-      void report?.({ directive: event.effectiveDirective, blocked: event.blockedURI, source: `${event.sourceFile}:${event.lineNumber}`, policy: event.originalPolicy });
+      void report?.({
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+        source: `${event.sourceFile}:${event.lineNumber}`,
+        policy: event.originalPolicy,
+      });
     });
   });
   const onConsole = (message: ConsoleMessage) => {

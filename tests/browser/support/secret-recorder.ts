@@ -86,7 +86,9 @@ export class SecretRecorder {
     context.on('requestfinished', (request) =>
       this.pending.push(this.answered(request).catch((error: unknown) => void this.unread.push(`${request.url()}: ${String(error)}`))),
     );
-    context.on('requestfailed', (request) => this.traces.push({ where: 'request', detail: 'failure', url: request.url(), text: request.failure()?.errorText ?? '' }));
+    context.on('requestfailed', (request) =>
+      this.traces.push({ where: 'request', detail: 'failure', url: request.url(), text: request.failure()?.errorText ?? '' }),
+    );
   }
 
   static start(context: BrowserContext): SecretRecorder {
@@ -120,7 +122,9 @@ export class SecretRecorder {
   /** The text and markup of every frame of the page as it is now. */
   async screen(page: Page, name: string): Promise<void> {
     for (const frame of page.frames()) {
-      const shown = await frame.evaluate(() => `${location.href}\n${document.title}\n${document.body?.innerText ?? ''}\n${document.documentElement.outerHTML}`);
+      const shown = await frame.evaluate(
+        () => `${location.href}\n${document.title}\n${document.body?.innerText ?? ''}\n${document.documentElement.outerHTML}`,
+      );
       this.traces.push({ where: 'page', detail: name, text: shown });
     }
   }
@@ -129,7 +133,8 @@ export class SecretRecorder {
   async storage(page: Page): Promise<void> {
     const areas = (await page.evaluate(STORAGE_DUMP)) as { detail: string; text: string }[];
     for (const { detail, text } of areas) this.traces.push({ where: 'storage', detail, text });
-    for (const cookie of await this.context.cookies()) this.traces.push({ where: 'storage', detail: `cookie ${cookie.name}`, text: `${cookie.name}=${cookie.value}` });
+    for (const cookie of await this.context.cookies())
+      this.traces.push({ where: 'storage', detail: `cookie ${cookie.name}`, text: `${cookie.name}=${cookie.value}` });
   }
 
   /** Waits until every finished request has been read. */
@@ -156,7 +161,8 @@ export function secretsIn(traces: Trace[], secrets: Record<string, string>, allo
   for (const trace of traces) {
     if (allowed(trace)) continue;
     for (const [name, secret] of Object.entries(secrets)) {
-      if (forms(secret).some((form) => trace.text.includes(form))) found.push(`${name} in ${trace.where} ${trace.detail}${trace.url ? ` of ${trace.url}` : ''}`);
+      if (forms(secret).some((form) => trace.text.includes(form)))
+        found.push(`${name} in ${trace.where} ${trace.detail}${trace.url ? ` of ${trace.url}` : ''}`);
     }
   }
   return [...new Set(found)];

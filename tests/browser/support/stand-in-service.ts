@@ -1,6 +1,7 @@
-import { createServer, request, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { startDemoServer, type DemoServer } from '../../../node/demo/server';
+
+import { type DemoServer, startDemoServer } from '../../../node/demo/server';
 
 export interface SeenRequest {
   method: string;

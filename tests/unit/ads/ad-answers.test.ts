@@ -54,7 +54,13 @@ describe.each([
 
   test('only id, size, picture and headline are needed; the others may be null or absent', () => {
     const minimal = { id: 1, width: 1, height: 2048, image: 'http://ads.example/a.png', headline: 'Hi' };
-    expect(decode({ ...minimal, text: null, action: null, clickUrl: null })).toEqual({ ...minimal, text: undefined, action: undefined, clickUrl: undefined, slot });
+    expect(decode({ ...minimal, text: null, action: null, clickUrl: null })).toEqual({
+      ...minimal,
+      text: undefined,
+      action: undefined,
+      clickUrl: undefined,
+      slot,
+    });
     expect(decode(minimal)).toEqual(decode({ ...minimal, text: null, action: null, clickUrl: null }));
   });
 

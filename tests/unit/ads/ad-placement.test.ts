@@ -1,12 +1,20 @@
-import { AdPlacement, type PlacementKind } from '@/ads/ad-placement';
 import { AdLoadError, type AdNetwork, type BannerAd, type InterstitialAd } from '@/ads/ad-network';
+import { AdPlacement, type PlacementKind } from '@/ads/ad-placement';
 
 interface Pending<T> {
   resolve(value: T): void;
   reject(error: unknown): void;
 }
 
-const creative = { width: 320, height: 50, image: 'https://ads.example/a.svg', headline: 'Ad', text: undefined, action: undefined, clickUrl: undefined };
+const creative = {
+  width: 320,
+  height: 50,
+  image: 'https://ads.example/a.svg',
+  headline: 'Ad',
+  text: undefined,
+  action: undefined,
+  clickUrl: undefined,
+};
 const BANNER: BannerAd = { ...creative, id: 1, slot: 'banner' };
 const INTERSTITIAL: InterstitialAd = { ...creative, id: 2, height: 480, slot: 'interstitial' };
 

@@ -1,6 +1,7 @@
-import { AdLoadError, UNSET_AD_PREFERENCES, type AdPreferences } from '@/ads/ad-network';
+import { AdLoadError, type AdPreferences, UNSET_AD_PREFERENCES } from '@/ads/ad-network';
 import { BAD_AD_ENDPOINT, HouseAdClient, NO_AD_ENDPOINT } from '@/ads/house-ad-client';
-import { FixtureServer, closedPortOrigin, type FixtureResponse } from '../support/fixture-server';
+
+import { closedPortOrigin, type FixtureResponse, FixtureServer } from '../support/fixture-server';
 
 let server: FixtureServer;
 beforeAll(async () => {
@@ -73,7 +74,11 @@ describe('an answer that is no ad fails with that answer on one line', () => {
     ['a server error', { status: 500, body: { status: 'error', message: 'internal' } }, 'HTTP 500 {"status":"error","message":"internal"}'],
     ['no content', { status: 204 }, 'HTTP 204'],
     ['a redirect-like status', { status: 302, raw: '' }, 'HTTP 302'],
-    ['a page instead of JSON', { raw: '<html>\n  <body>Sorry</body>\n</html>', contentType: 'text/html' }, 'HTTP 200 <html> <body>Sorry</body> </html>'],
+    [
+      'a page instead of JSON',
+      { raw: '<html>\n  <body>Sorry</body>\n</html>', contentType: 'text/html' },
+      'HTTP 200 <html> <body>Sorry</body> </html>',
+    ],
     ['JSON that is a list', { body: [AD] }, `HTTP 200 ${JSON.stringify([AD])}`],
     ['an ad without a picture', { body: { ...AD, image: undefined } }, 'HTTP 200 {"id":3,"width":320,"height":50,"headline":"Corvale Premium"}'],
     ['an ad with id 0', { body: { ...AD, id: 0 } }, `HTTP 200 ${JSON.stringify({ ...AD, id: 0 })}`],
@@ -88,13 +93,17 @@ describe('an answer that is no ad fails with that answer on one line', () => {
 describe('a request that gets no answer fails with the transport failure', () => {
   test('a dropped connection', async () => {
     server.serve('/ads/interstitial', { drop: true });
-    const failure = await client().loadInterstitial(0, UNSET_AD_PREFERENCES).catch((error: unknown) => error);
+    const failure = await client()
+      .loadInterstitial(0, UNSET_AD_PREFERENCES)
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(AdLoadError);
     expect((failure as Error).message).toMatch(/hang up|reset|closed/i);
   });
 
   test('nothing listening', async () => {
-    const failure = await client(`${await closedPortOrigin()}/ads`).loadBanner(0, UNSET_AD_PREFERENCES).catch((error: unknown) => error);
+    const failure = await client(`${await closedPortOrigin()}/ads`)
+      .loadBanner(0, UNSET_AD_PREFERENCES)
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(AdLoadError);
     expect((failure as Error).message).toMatch(/ECONNREFUSED|Network Error/);
   });

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { bundleSizes } from '../../../scripts/bundle-size';
 
 const SCRIPTS = '_expo/static/js/web';
@@ -37,5 +38,4 @@ describe('bundle sizes', () => {
       brotli: loaded[0].brotli + loaded[1].brotli,
     });
   });
-
 });

@@ -1,7 +1,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildIconFont, committedGlyphMap, formatGlyphMap, ICON_FONT_FILE, ICON_GLYPH_MAP_FILE } from '../../../scripts/icon-font';
+
 import type { IconName } from '@/theme/icons';
+
+import { buildIconFont, committedGlyphMap, formatGlyphMap, ICON_FONT_FILE, ICON_GLYPH_MAP_FILE } from '../../../scripts/icon-font';
 
 const SOURCES = join(__dirname, '..', '..', '..', 'src');
 

@@ -1,5 +1,5 @@
-import { underPolicy } from '../../../scripts/build-web';
 import { CONTENT_SECURITY_POLICY_META } from '../../../node/web/content-security-policy';
+import { underPolicy } from '../../../scripts/build-web';
 
 const page = (head: string, body = '<div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script>') =>
   `<!DOCTYPE html><html><head><meta charset="utf-8" /><title>Corvale</title><style id="expo-reset">html { height: 100% }</style>${head}</head><body>${body}</body></html>`;

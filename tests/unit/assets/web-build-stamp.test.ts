@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { sourceDigest } from '../../../scripts/build-web';
 
 // A build is reused only while nothing it is made from changed: the settings written into it included.

@@ -2,7 +2,13 @@ import { lighthouseFindings, type RunResult } from '../../../bench/lighthouse-su
 
 /** A run whose performance score is `performance` %, with the audits behind it. */
 function run(performance: number, lcpSeconds: number): RunResult {
-  const metric = (title: string, score: number, numericValue: number, displayValue: string) => ({ title, score, scoreDisplayMode: 'numeric', numericValue, displayValue });
+  const metric = (title: string, score: number, numericValue: number, displayValue: string) => ({
+    title,
+    score,
+    scoreDisplayMode: 'numeric',
+    numericValue,
+    displayValue,
+  });
   return {
     categories: {
       accessibility: { score: 1, auditRefs: [{ id: 'image-alt', weight: 10 }] },
@@ -34,7 +40,13 @@ function run(performance: number, lcpSeconds: number): RunResult {
           type: 'list',
           items: [
             { type: 'table', items: [{ node: { nodeLabel: 'banner picture', boundingRect: { width: 310, height: 172 } } }] },
-            { type: 'table', items: [{ phase: 'TTFB', timing: 450.4 }, { phase: 'Load Delay', timing: 3000 }] },
+            {
+              type: 'table',
+              items: [
+                { phase: 'TTFB', timing: 450.4 },
+                { phase: 'Load Delay', timing: 3000 },
+              ],
+            },
           ],
         },
       },
@@ -70,7 +82,12 @@ describe('lighthouseFindings', () => {
       { name: 'best practices score', min: 100, median: 100, max: 100, unit: '', target: { atLeast: 100 } },
       { name: 'performance score', min: 30, median: 40, max: 50, unit: '', target: { atLeast: 90 } },
     ]);
-    expect(findings.rows.find((row) => row.name.startsWith('Largest Contentful Paint'))).toMatchObject({ min: 3000, median: 5000, max: 7000, unit: 'ms' });
+    expect(findings.rows.find((row) => row.name.startsWith('Largest Contentful Paint'))).toMatchObject({
+      min: 3000,
+      median: 5000,
+      max: 7000,
+      unit: 'ms',
+    });
   });
 
   test('the notes come from the run of median performance, its weighted misses first, then where its time went', () => {

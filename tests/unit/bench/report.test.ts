@@ -1,5 +1,5 @@
 import { alternate, sumsOf } from '../../../bench/paired';
-import { reportMarkdown, row, type ReportRow, type Suite } from '../../../bench/report';
+import { reportMarkdown, type ReportRow, row, type Suite } from '../../../bench/report';
 
 describe('alternate', () => {
   test('runs the variants in turn and keeps no warm-up round, so sample i of each comes from round i', async () => {
@@ -66,7 +66,10 @@ describe('reportMarkdown', () => {
   });
 
   test("a suite's notes follow its table", () => {
-    const markdown = reportMarkdown([], [{ suite: suite('Audit'), rows: [row('score', '', [35], { atLeast: 90 })], notes: ['Blocking time (1.8 s)'] }]);
+    const markdown = reportMarkdown(
+      [],
+      [{ suite: suite('Audit'), rows: [row('score', '', [35], { atLeast: 90 })], notes: ['Blocking time (1.8 s)'] }],
+    );
     expect(markdown).toContain('| score | 35 | 35 | 35 |  | ≥ 90 | **no** |\n\n- Blocking time (1.8 s)\n\n## Targets not met');
   });
 

@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import type { Controller } from '@/framework/controller';
 import { Repository } from '@/server/repository';
 

@@ -1,4 +1,5 @@
 import { CountryWiseMovieLogic } from '@/screen/country-wise-content/country-wise-movie-logic';
+
 import { tile } from '../support/catalogue-samples';
 import type { FixtureResponse } from '../support/fixture-server';
 import { withFixtureService } from '../support/fixture-service';

@@ -1,6 +1,7 @@
+import type { PagedCatalogueLogic } from '@/abstracts/paged-catalogue';
 import { AllSeriesLogic } from '@/screen/all-tv-series/all-series-logic';
 import { AllMoviesLogic } from '@/screen/movies/all-movies-logic';
-import type { PagedCatalogueLogic } from '@/abstracts/paged-catalogue';
+
 import { tile } from '../support/catalogue-samples';
 import type { FixtureResponse } from '../support/fixture-server';
 import { withFixtureService } from '../support/fixture-service';

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { SearchLogic } from '@/screen/search/search-logic';
 import { PreferenceUtils, SEARCH_HISTORY_KEY } from '@/utils/preference-utils';
+
 import { channel, searchMovie } from '../support/catalogue-samples';
 import { captureConsole, useContentService } from '../support/service-settings';
 import { gate, recordCalls, type ScriptedAnswer, ScriptedServer, settle, started, until } from './browse-support';

@@ -14,7 +14,13 @@ const base: Settings = {
 
 function parse(raw: unknown): { merged: Settings; problems: string[] } {
   const problems: string[] = [];
-  return { merged: mergeSettings(base, parseOverrides(raw, (p) => problems.push(p))), problems };
+  return {
+    merged: mergeSettings(
+      base,
+      parseOverrides(raw, (p) => problems.push(p)),
+    ),
+    problems,
+  };
 }
 
 describe('config.json overrides', () => {
@@ -68,8 +74,18 @@ describe('config.json overrides', () => {
 
   test("a Firebase block replaces the build's project, web push key included; null turns push off", () => {
     const build = { ...base, firebase: { ...project, projectId: 'build-project', vapidKey: 'BBuildKey' } };
-    expect(mergeSettings(build, parseOverrides({ firebase: project }, () => undefined)).firebase).toEqual({ ...project, vapidKey: '' });
-    expect(mergeSettings(build, parseOverrides({ firebase: null }, () => undefined)).firebase).toBeNull();
+    expect(
+      mergeSettings(
+        build,
+        parseOverrides({ firebase: project }, () => undefined),
+      ).firebase,
+    ).toEqual({ ...project, vapidKey: '' });
+    expect(
+      mergeSettings(
+        build,
+        parseOverrides({ firebase: null }, () => undefined),
+      ).firebase,
+    ).toBeNull();
   });
 });
 

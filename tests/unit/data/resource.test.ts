@@ -1,5 +1,5 @@
 import { AnswerCache, forgetAnswers } from '@/data/answer-cache';
-import { Resource, type LoadFlags } from '@/data/resource';
+import { type LoadFlags, Resource } from '@/data/resource';
 import { Observable } from '@/framework/observable';
 
 function flags(): LoadFlags {
@@ -37,7 +37,16 @@ describe('a resource over the answer cache', () => {
   });
 
   test.each([
-    ['a fresh answer replaces it', 'B', 'fresh', false, [['A', false], ['B', true]]],
+    [
+      'a fresh answer replaces it',
+      'B',
+      'fresh',
+      false,
+      [
+        ['A', false],
+        ['B', true],
+      ],
+    ],
     ['a failed refresh keeps it and marks it stale', undefined, 'stale', true, [['A', false]]],
   ] as const)('a key seen before draws from the cache at once; %s', async (_case, refreshed, outcome, stale, taken) => {
     const cache = new AnswerCache<string>();

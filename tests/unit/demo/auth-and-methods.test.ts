@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:net';
+
+import { type DemoServer, demoSettings, startDemoServer } from '../../../node/demo/server';
 import { basicAuthorization } from '../../../node/serving/credentials';
-import { demoSettings, startDemoServer, type DemoServer } from '../../../node/demo/server';
 import { call, credentials } from './demo-client';
 
 let server: DemoServer;
@@ -79,9 +80,7 @@ describe('listening', () => {
   afterAll(() => new Promise<void>((done) => blocker.close(() => done())));
 
   test('a port in use fails with one clear line', async () => {
-    await expect(startDemoServer({ port: taken, quiet: true })).rejects.toThrow(
-      `Demo service could not listen on 127.0.0.1:${taken}: EADDRINUSE`,
-    );
+    await expect(startDemoServer({ port: taken, quiet: true })).rejects.toThrow(`Demo service could not listen on 127.0.0.1:${taken}: EADDRINUSE`);
   });
 
   test('the address names 127.0.0.1 and the port actually bound', () => {

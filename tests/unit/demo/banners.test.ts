@@ -1,8 +1,9 @@
 import { parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+
 import { bannerFeed, buildBanners, eventDateTime } from '../../../node/demo/catalogue/banners';
 import { demoCatalogue } from '../../../node/demo/catalogue/catalogue';
-import { startDemoServer, type DemoServer } from '../../../node/demo/server';
+import { type DemoServer, startDemoServer } from '../../../node/demo/server';
 import { call } from './demo-client';
 
 type Banner = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { startDemoServer, type DemoServer } from '../../../node/demo/server';
+import { type DemoServer, startDemoServer } from '../../../node/demo/server';
 import { api, call, scalars } from './demo-client';
 
 let server: DemoServer;
@@ -138,12 +138,16 @@ describe('details', () => {
   });
 
   test.each<[string, string, (movie: Row) => void]>([
-    ['two files at one address', MOVIE_WITH_SHARED_ADDRESS, (movie) => {
-      const files = movie.videos as Row[];
-      expect(files).toHaveLength(2);
-      expect(new Set(files.map((file) => file.file_url)).size).toBe(1);
-      expect(new Set(files.map((file) => file.label)).size).toBe(2);
-    }],
+    [
+      'two files at one address',
+      MOVIE_WITH_SHARED_ADDRESS,
+      (movie) => {
+        const files = movie.videos as Row[];
+        expect(files).toHaveLength(2);
+        expect(new Set(files.map((file) => file.file_url)).size).toBe(1);
+        expect(new Set(files.map((file) => file.label)).size).toBe(2);
+      },
+    ],
     ['an empty file list', MOVIE_WITHOUT_FILES, (movie) => expect(movie.videos).toEqual([])],
     ['no "videos" key', MOVIE_WITHOUT_VIDEOS_KEY, (movie) => expect(movie).not.toHaveProperty('videos')],
   ])('one movie has %s', async (_case, id, check) => {
@@ -175,23 +179,33 @@ describe('details', () => {
   type Series = Row & { season: { seasons_name: string; episodes: Row[] }[] };
 
   test.each<[string, string, (series: Series) => void]>([
-    ['three seasons of different lengths', SERIES, (series) => {
-      expect(series.season.map((season) => season.seasons_name)).toEqual(['Season 1', 'Season 2', 'Season 3']);
-      expect(new Set(series.season.map((season) => season.episodes.length)).size).toBe(3);
-    }],
+    [
+      'three seasons of different lengths',
+      SERIES,
+      (series) => {
+        expect(series.season.map((season) => season.seasons_name)).toEqual(['Season 1', 'Season 2', 'Season 3']);
+        expect(new Set(series.season.map((season) => season.episodes.length)).size).toBe(3);
+      },
+    ],
     ['no seasons', SERIES_WITHOUT_SEASONS, (series) => expect(series.season).toEqual([])],
-    ['a first episode without a file', SERIES_WITHOUT_FIRST_FILE, (series) => {
-      const [first, ...rest] = series.season.flatMap((season) => season.episodes);
-      expect(first).not.toHaveProperty('file_url');
-      expect(rest.length).toBeGreaterThan(0);
-      for (const episode of rest) expect(episode).toHaveProperty('file_url');
-    }],
+    [
+      'a first episode without a file',
+      SERIES_WITHOUT_FIRST_FILE,
+      (series) => {
+        const [first, ...rest] = series.season.flatMap((season) => season.episodes);
+        expect(first).not.toHaveProperty('file_url');
+        expect(rest.length).toBeGreaterThan(0);
+        for (const episode of rest) expect(episode).toHaveProperty('file_url');
+      },
+    ],
   ])('one series has %s, and every episode file it names is served', async (_case, id, check) => {
     const { status, json } = await api(server.url, `/single_details?type=tvseries&id=${id}`);
     expect(status).toBe(200);
     const series = json as Series;
     check(series);
-    const files = new Set(series.season.flatMap((season) => season.episodes.flatMap((episode) => (typeof episode.file_url === 'string' ? [episode.file_url] : []))));
+    const files = new Set(
+      series.season.flatMap((season) => season.episodes.flatMap((episode) => (typeof episode.file_url === 'string' ? [episode.file_url] : []))),
+    );
     for (const file of files) expect((await call(server.url, new URL(file).pathname, { method: 'HEAD' })).status).toBe(200);
   });
 

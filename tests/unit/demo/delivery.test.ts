@@ -3,9 +3,10 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, wri
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { type DemoServer, startDemoServer } from '../../../node/demo/server';
 import { CompressedFiles } from '../../../node/serving/compressed-files';
-import { startDemoServer, type DemoServer } from '../../../node/demo/server';
-import { call, credentials, type Answer } from './demo-client';
+import { type Answer, call, credentials } from './demo-client';
 
 const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -94,10 +95,7 @@ const KINDS: [string, Kind][] = [
   ['the service worker', webFile('firebase-messaging-sw.js', 'text/javascript; charset=utf-8', true, SHORT)],
   ['a text file', webFile('robots.txt', 'text/plain; charset=utf-8', true, SHORT)],
   ['a static SVG', webFile('icon.svg', 'image/svg+xml', true, SHORT)],
-  [
-    'a clip',
-    { path: '/media/video/clip-1.mp4', original: () => mediaFile('clip-1.mp4'), type: 'video/mp4', compressed: false, cacheControl: MEDIA },
-  ],
+  ['a clip', { path: '/media/video/clip-1.mp4', original: () => mediaFile('clip-1.mp4'), type: 'video/mp4', compressed: false, cacheControl: MEDIA }],
   [
     'a stream segment',
     {
@@ -138,7 +136,9 @@ describe.each(KINDS)('%s', (_kind, { path, headers, original, type, compressed, 
     expect(again.body).toHaveLength(0);
     expect(again.headers.etag).toBe(etag);
     expect(again.headers['cache-control']).toBe(cacheControl);
-    const weak = await call(server.url, path, { headers: { ...headers, 'accept-encoding': BROWSER_ENCODINGS, 'if-none-match': `"other", W/${etag}` } });
+    const weak = await call(server.url, path, {
+      headers: { ...headers, 'accept-encoding': BROWSER_ENCODINGS, 'if-none-match': `"other", W/${etag}` },
+    });
     expect(weak.status).toBe(304);
     const stale = await call(server.url, path, { headers: { ...headers, 'accept-encoding': BROWSER_ENCODINGS, 'if-none-match': '"other"' } });
     expect(stale.status).toBe(200);

@@ -1,6 +1,7 @@
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
-import { basicAuthorization } from '../../../node/serving/credentials';
+import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
+
 import { demoSettings } from '../../../node/demo/server';
+import { basicAuthorization } from '../../../node/serving/credentials';
 
 export interface Answer {
   status: number;

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { callMatcher, callOf } from '../../../node/demo/http/faults/call-matcher';
 import { isLoopback, requestScope } from '../../../node/demo/http/faults/fault-scope';
 import { wrongShape, wrongTypes } from '../../../node/demo/http/faults/json-faults';

@@ -2,8 +2,9 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { FAULT_SCOPE_COOKIE, FAULT_SCOPE_HEADER } from '../../../node/demo/http/faults/fault-scope';
-import { startDemoServer, type DemoServer } from '../../../node/demo/server';
+import { type DemoServer, startDemoServer } from '../../../node/demo/server';
 import { call, credentials, scalars } from './demo-client';
 
 const MEDIA = join(__dirname, '../../../node/demo/media/video');
@@ -67,7 +68,8 @@ function exchange(path: string, headers: Record<string, string> = {}, method = '
   });
 }
 
-const content = (path: string, headers: Record<string, string> = {}): Promise<Exchange> => exchange(`${API}${path}`, { ...credentials(), ...headers });
+const content = (path: string, headers: Record<string, string> = {}): Promise<Exchange> =>
+  exchange(`${API}${path}`, { ...credentials(), ...headers });
 const json = (answer: Exchange): unknown => JSON.parse(answer.body.toString('utf8'));
 
 async function setFaults(faults: unknown, query = ''): Promise<{ status: number; json: unknown }> {
@@ -99,15 +101,30 @@ describe('each fault kind on a representative call', () => {
   };
   const dropped = (answer: Exchange) => expect(answer).toEqual({ headers: {}, body: Buffer.alloc(0), complete: false });
   const rows: Row[] = [
-    { name: '401', fault: { match: '/movies', kind: 'status', status: 401 }, request: () => content('/movies?page=1'), check: errorBody(401, 'unauthorized') },
-    { name: '404', fault: { match: '/movies', kind: 'status', status: 404 }, request: () => content('/movies?page=1'), check: errorBody(404, 'not found') },
+    {
+      name: '401',
+      fault: { match: '/movies', kind: 'status', status: 401 },
+      request: () => content('/movies?page=1'),
+      check: errorBody(401, 'unauthorized'),
+    },
+    {
+      name: '404',
+      fault: { match: '/movies', kind: 'status', status: 404 },
+      request: () => content('/movies?page=1'),
+      check: errorBody(404, 'not found'),
+    },
     {
       name: '500',
       fault: { match: '/all_tv_channel_by_category', kind: 'status', status: 500 },
       request: () => content('/all_tv_channel_by_category'),
       check: errorBody(500, 'internal server error'),
     },
-    { name: 'any status, 418', fault: { match: '/all_country', kind: 'status', status: 418 }, request: () => content('/all_country'), check: errorBody(418, "i'm a teapot") },
+    {
+      name: 'any status, 418',
+      fault: { match: '/all_country', kind: 'status', status: 418 },
+      request: () => content('/all_country'),
+      check: errorBody(418, "i'm a teapot"),
+    },
     {
       name: '204 without a body',
       fault: { match: '/search', kind: 'status', status: 204 },
@@ -168,13 +185,35 @@ describe('each fault kind on a representative call', () => {
       check: (answer, normal) => {
         const movies = json(answer) as Record<string, unknown>[];
         expect(movies.map((movie) => movie.title)).toEqual(movies.map(() => null));
-        expect(movies.map((movie) => ({ ...movie, title: 'x' }))).toEqual((json(normal) as Record<string, unknown>[]).map((movie) => ({ ...movie, title: 'x' })));
+        expect(movies.map((movie) => ({ ...movie, title: 'x' }))).toEqual(
+          (json(normal) as Record<string, unknown>[]).map((movie) => ({ ...movie, title: 'x' })),
+        );
       },
     },
-    { name: 'a failing banner feed', fault: { match: 'Banners.json', kind: 'status', status: 500 }, request: () => exchange('/Banners.json'), check: errorBody(500, 'internal server error') },
-    { name: 'a failing banner ad', fault: { match: '/ads/banner', kind: 'status', status: 503 }, request: () => exchange('/ads/banner?type=0'), check: errorBody(503, 'service unavailable') },
-    { name: 'a dropped interstitial ad', fault: { match: '/ads/*', kind: 'drop' }, request: () => exchange('/ads/interstitial?mode=0'), check: dropped },
-    { name: 'a media file that 404s', fault: { match: '/media/video/clip-1.mp4', kind: 'status', status: 404 }, request: () => exchange('/media/video/clip-1.mp4'), check: errorBody(404, 'not found') },
+    {
+      name: 'a failing banner feed',
+      fault: { match: 'Banners.json', kind: 'status', status: 500 },
+      request: () => exchange('/Banners.json'),
+      check: errorBody(500, 'internal server error'),
+    },
+    {
+      name: 'a failing banner ad',
+      fault: { match: '/ads/banner', kind: 'status', status: 503 },
+      request: () => exchange('/ads/banner?type=0'),
+      check: errorBody(503, 'service unavailable'),
+    },
+    {
+      name: 'a dropped interstitial ad',
+      fault: { match: '/ads/*', kind: 'drop' },
+      request: () => exchange('/ads/interstitial?mode=0'),
+      check: dropped,
+    },
+    {
+      name: 'a media file that 404s',
+      fault: { match: '/media/video/clip-1.mp4', kind: 'status', status: 404 },
+      request: () => exchange('/media/video/clip-1.mp4'),
+      check: errorBody(404, 'not found'),
+    },
     {
       name: 'a media file cut short',
       fault: { match: '/media/video/*.mp4', kind: 'cut', keep: 0.1 },
@@ -323,7 +362,7 @@ describe('scopes', () => {
     expect((await content('/all_country', scoped('worker-1'))).status).toBe(500);
   });
 
-  test('counts are spent only by the scope\'s own requests', async () => {
+  test("counts are spent only by the scope's own requests", async () => {
     await setFaults({ match: '/all_country', kind: 'status', status: 500, times: 1 }, '?scope=worker-1');
     expect((await content('/all_country', scoped('worker-2'))).status).toBe(200);
     expect((await content('/all_country', scoped('worker-1'))).status).toBe(500);
@@ -379,20 +418,47 @@ describe('the control endpoint', () => {
     ['no matcher', { kind: 'drop' }, '"match" must be a call\'s path or pattern'],
     ['an empty matcher', { match: ' ', kind: 'drop' }, '"match" must be'],
     ['no kind', { match: '/movies' }, '"kind" must be one of latency, status, drop, cut, shape, types, stall, stale, not nothing'],
-    ['an unknown kind', { match: '/movies', kind: 'explode' }, '"kind" must be one of latency, status, drop, cut, shape, types, stall, stale, not "explode"'],
+    [
+      'an unknown kind',
+      { match: '/movies', kind: 'explode' },
+      '"kind" must be one of latency, status, drop, cut, shape, types, stall, stale, not "explode"',
+    ],
     ['a status out of range', { match: '/movies', kind: 'status', status: 99 }, '"status" must be a whole number from 200 to 599, not 99'],
     ['a status as text', { match: '/movies', kind: 'status', status: '500' }, '"status" must be a whole number from 200 to 599, not "500"'],
-    ['a misspelt key', { match: '/movies', kind: 'status', status: 500, stauts: 1 }, 'unknown key "stauts" (a status fault takes match, kind, times, scope, status)'],
+    [
+      'a misspelt key',
+      { match: '/movies', kind: 'status', status: 500, stauts: 1 },
+      'unknown key "stauts" (a status fault takes match, kind, times, scope, status)',
+    ],
     ['a key of another kind', { match: '/movies', kind: 'drop', ms: 5 }, 'unknown key "ms"'],
     ['a negative latency', { match: '/movies', kind: 'latency', ms: -1 }, '"ms" must be a whole number from 0 to 600000'],
     ['a count of 0', { match: '/movies', kind: 'drop', times: 0 }, '"times" must be a whole number from 1 to 1000000, not 0'],
     ['a cut that keeps all', { match: '/movies', kind: 'cut', keep: 1 }, '"keep" must be the part of the body sent, at least 0 and below 1, not 1'],
-    ['a stall without its count', { match: '/media/*', kind: 'stall', then: 'hang' }, '"after" must be a whole number from 0 to 1000000, not nothing'],
-    ['a stall that neither hangs nor fails', { match: '/media/*', kind: 'stall', after: 1, then: 'slow' }, '"then" must be one of hang, fail, not "slow"'],
+    [
+      'a stall without its count',
+      { match: '/media/*', kind: 'stall', then: 'hang' },
+      '"after" must be a whole number from 0 to 1000000, not nothing',
+    ],
+    [
+      'a stall that neither hangs nor fails',
+      { match: '/media/*', kind: 'stall', after: 1, then: 'slow' },
+      '"then" must be one of hang, fail, not "slow"',
+    ],
     ['an empty key list', { match: '/movies', kind: 'types', keys: [] }, '"keys" must be a list of one or more key names'],
-    ['an unknown type', { match: '/movies', kind: 'types', to: 'date' }, '"to" must be one of swap, number, text, boolean, null, list, object, not "date"'],
+    [
+      'an unknown type',
+      { match: '/movies', kind: 'types', to: 'date' },
+      '"to" must be one of swap, number, text, boolean, null, list, object, not "date"',
+    ],
     ['a scope with a blank', { match: '/movies', kind: 'drop', scope: 'a b' }, '"scope" must be 1 to 64 letters'],
-    ['one bad fault in a list', [{ match: '/movies', kind: 'drop' }, { match: '/movies', kind: 'status' }], 'fault 2: "status" must be a whole number'],
+    [
+      'one bad fault in a list',
+      [
+        { match: '/movies', kind: 'drop' },
+        { match: '/movies', kind: 'status' },
+      ],
+      'fault 2: "status" must be a whole number',
+    ],
   ])('%s is refused with 400 and nothing is added', async (_name, body, message) => {
     const { status, json: answer } = await setFaults(typeof body === 'string' ? body : JSON.stringify(body));
     expect(status).toBe(400);

@@ -1,7 +1,8 @@
-import { mkdtempSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startDemoServer, type DemoServer } from '../../../node/demo/server';
+
+import { type DemoServer, startDemoServer } from '../../../node/demo/server';
 import { call } from './demo-client';
 
 // A web root inside a folder that also holds a file that must never be served.

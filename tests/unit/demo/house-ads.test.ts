@@ -1,6 +1,7 @@
-import { FAULT_SCOPE_HEADER } from '../../../node/demo/http/faults/fault-scope';
-import { startDemoServer, type DemoServer } from '../../../node/demo/server';
 import { decodeBannerAd, decodeInterstitialAd } from '@/ads/ad-answers';
+
+import { FAULT_SCOPE_HEADER } from '../../../node/demo/http/faults/fault-scope';
+import { type DemoServer, startDemoServer } from '../../../node/demo/server';
 import { call } from './demo-client';
 
 let server: DemoServer;

@@ -1,5 +1,5 @@
 import { livePlaylist } from '../../../node/demo/api/live-stream';
-import { startDemoServer, type DemoServer } from '../../../node/demo/server';
+import { type DemoServer, startDemoServer } from '../../../node/demo/server';
 import { call } from './demo-client';
 
 interface Entry {
@@ -78,7 +78,10 @@ describe('served by the demo service', () => {
     for (const { file } of window) expect((await call(server.url, `/media/video/live/${rendition}/${file}`, { method: 'HEAD' })).status).toBe(200);
   });
 
-  test.each(['/media/video/live/720p/index.m3u8', '/media/video/live/360p/index.m3u8/x', '/media/video/live/index.m3u8'])('%s is not served', async (path) => {
-    expect((await call(server.url, path)).status).toBe(404);
-  });
+  test.each(['/media/video/live/720p/index.m3u8', '/media/video/live/360p/index.m3u8/x', '/media/video/live/index.m3u8'])(
+    '%s is not served',
+    async (path) => {
+      expect((await call(server.url, path)).status).toBe(404);
+    },
+  );
 });

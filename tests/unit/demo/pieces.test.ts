@@ -1,12 +1,13 @@
 import { resolve, sep } from 'node:path';
+
+import { requestOrigin } from '../../../node/demo/http/origin';
+import { escapeXml, fitText } from '../../../node/demo/images/svg';
+import { loadDemoSettings } from '../../../node/demo/settings';
 import { contentTypeFor, isCompressible } from '../../../node/serving/content-types';
 import { chooseEncoding } from '../../../node/serving/encoding';
-import { requestOrigin } from '../../../node/demo/http/origin';
 import { listeningOrigin } from '../../../node/serving/origins';
 import { parseRange } from '../../../node/serving/range';
 import { resolveInside } from '../../../node/serving/safe-path';
-import { fitText, escapeXml } from '../../../node/demo/images/svg';
-import { loadDemoSettings } from '../../../node/demo/settings';
 
 describe('parseRange', () => {
   test.each([

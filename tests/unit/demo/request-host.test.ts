@@ -1,4 +1,4 @@
-import { startDemoServer, type DemoServer } from '../../../node/demo/server';
+import { type DemoServer, startDemoServer } from '../../../node/demo/server';
 import { call, credentials, scalars } from './demo-client';
 
 let server: DemoServer;

@@ -1,4 +1,5 @@
 import { LiveTvDetailsScreenLogic } from '@/screen/live-tv/live-tv-details-screen-logic';
+
 import { API, recordCalls, started } from '../browse/browse-support';
 import { liveTvDetails } from '../support/catalogue-samples';
 import type { FixtureResponse } from '../support/fixture-server';

@@ -1,6 +1,7 @@
 import { showToast } from '@/platform/toast';
-import { DetailsScreenLogic } from '@/screen/details-screen/details-screen-logic';
 import type { PlayerController } from '@/playback/player-controller';
+import { DetailsScreenLogic } from '@/screen/details-screen/details-screen-logic';
+
 import { API, recordCalls, started } from '../browse/browse-support';
 import { movieDetails, searchMovie } from '../support/catalogue-samples';
 import type { FixtureResponse } from '../support/fixture-server';
@@ -20,7 +21,10 @@ afterEach(() => calls.restore());
 
 const twoFiles = {
   ...movieDetails,
-  videos: [movieDetails.videos[0], { ...movieDetails.videos[0], video_file_id: '32', label: 'Stream', file_url: 'https://media.example/11/master.m3u8', subtitle: [] }],
+  videos: [
+    movieDetails.videos[0],
+    { ...movieDetails.videos[0], video_file_id: '32', label: 'Stream', file_url: 'https://media.example/11/master.m3u8', subtitle: [] },
+  ],
 };
 
 /** Opens the page for `id` with `answer` from the service and waits for its fetch. */

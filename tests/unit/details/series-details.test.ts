@@ -1,8 +1,9 @@
 import { applySettings, settings } from '@/config/settings';
-import { appDownloads, type AddOutcome } from '@/downloads/downloads-logic';
+import { type AddOutcome, appDownloads } from '@/downloads/downloads-logic';
 import { showToast } from '@/platform/toast';
-import { TvSeriesDetailsLogic } from '@/screen/tv-series-details/tv-series-details-logic';
 import type { PlayerController } from '@/playback/player-controller';
+import { TvSeriesDetailsLogic } from '@/screen/tv-series-details/tv-series-details-logic';
+
 import { API, recordCalls, started } from '../browse/browse-support';
 import { episode, seriesDetails } from '../support/catalogue-samples';
 import type { FixtureResponse } from '../support/fixture-server';
@@ -32,7 +33,11 @@ const twoSeasons = {
   ...seriesDetails,
   season: [
     { seasons_id: '71', seasons_name: 'Season 1', episodes: [episode, second] },
-    { seasons_id: '72', seasons_name: 'Season 2', episodes: [{ ...third, episodes_id: '64', episodes_name: 'Neap Tide', file_url: 'https://media.example/64.mp4' }, third] },
+    {
+      seasons_id: '72',
+      seasons_name: 'Season 2',
+      episodes: [{ ...third, episodes_id: '64', episodes_name: 'Neap Tide', file_url: 'https://media.example/64.mp4' }, third],
+    },
   ],
 };
 
@@ -78,7 +83,9 @@ test('asks for the series of the route argument and plays its first episode whol
 });
 
 test('a first episode without a file plays the fallback video of the settings', async () => {
-  const { state } = await open('21', { body: { ...twoSeasons, season: [{ ...twoSeasons.season[0], episodes: [{ ...episode, file_url: null }, second] }] } });
+  const { state } = await open('21', {
+    body: { ...twoSeasons, season: [{ ...twoSeasons.season[0], episodes: [{ ...episode, file_url: null }, second] }] },
+  });
   expect(state.player.peek().source.peek()?.uri).toBe(FALLBACK);
   expect(state.nowPlaying.peek()).toBe('Low Tide');
 });
@@ -203,7 +210,11 @@ describe('the download button', () => {
   });
 
   test.each<[string, Record<string, unknown>, string]>([
-    ['the fallback video plays for a first episode without a file', { ...twoSeasons, season: [{ seasons_id: '71', episodes: [{ ...episode, file_url: null }] }] }, ''],
+    [
+      'the fallback video plays for a first episode without a file',
+      { ...twoSeasons, season: [{ seasons_id: '71', episodes: [{ ...episode, file_url: null }] }] },
+      '',
+    ],
     ['nothing plays in a series without seasons', { ...twoSeasons, season: [] }, ''],
   ])('has no episode file to hand on when %s', async (_case, body, address) => {
     const logic = await open('21', { body });
@@ -217,7 +228,9 @@ describe('a related series', () => {
     const logic = await open('21', { body: twoSeasons });
     const first = logic.state.player.peek();
     logic.playEpisode(logic.state.details.peek().season[0].episodes[1]);
-    service.server.serve(PATH, { body: { ...seriesDetails, videos_id: '22', title: 'North Light', season: [{ seasons_id: '81', episodes: [third] }] } });
+    service.server.serve(PATH, {
+      body: { ...seriesDetails, videos_id: '22', title: 'North Light', season: [{ seasons_id: '81', episodes: [third] }] },
+    });
     const loading = logic.openRelated('22');
     expect(logic.state.isLoading.peek()).toBe(true);
     await loading;

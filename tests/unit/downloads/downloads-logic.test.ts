@@ -61,7 +61,16 @@ function setUp(resumable = true, stored: readonly DownloadEntry[] = [], finding?
 
 const LEFT_RUNNING: DownloadEntry[] = [
   { id: 'b', url: 'https://cdn.example/2.mp4', title: 'T', episode: 'Queued', fileName: 'b.mp4', status: 'queued', received: 0 },
-  { id: 'a', url: 'https://cdn.example/1.mp4', title: 'T', episode: 'Left running', fileName: 'a.mp4', status: 'downloading', received: 40, total: 90 },
+  {
+    id: 'a',
+    url: 'https://cdn.example/1.mp4',
+    title: 'T',
+    episode: 'Left running',
+    fileName: 'a.mp4',
+    status: 'downloading',
+    received: 40,
+    total: 90,
+  },
 ];
 
 describe('the downloads list', () => {
@@ -184,7 +193,11 @@ describe('the downloads list', () => {
   });
 
   test('after a restart, one still running is followed from the progress found, and what was queued waits for its end', async () => {
-    const { logic, transfers } = setUp(false, LEFT_RUNNING, (follow) => ({ outcome: 'running', progress: { received: 60, total: 90 }, transfer: follow() }));
+    const { logic, transfers } = setUp(false, LEFT_RUNNING, (follow) => ({
+      outcome: 'running',
+      progress: { received: 60, total: 90 },
+      transfer: follow(),
+    }));
     await logic.load();
     expect(statuses(logic)).toEqual(['Queued: queued', 'Left running: downloading']);
     expect(logic.state.entries.peek()[1]).toMatchObject({ received: 60, total: 90 });
@@ -229,7 +242,16 @@ describe('the downloads list', () => {
 });
 
 describe('the stored list', () => {
-  const entry = { id: 'k1-0', url: 'https://cdn.example/1.mp4', title: 'T', episode: 'E', fileName: 'k1-0.mp4', status: 'done', received: 5, total: 5 };
+  const entry = {
+    id: 'k1-0',
+    url: 'https://cdn.example/1.mp4',
+    title: 'T',
+    episode: 'E',
+    fileName: 'k1-0.mp4',
+    status: 'done',
+    received: 5,
+    total: 5,
+  };
 
   test('reads back what was written', () => {
     expect(decodeEntries(JSON.stringify([entry]))).toEqual([entry]);

@@ -1,7 +1,7 @@
+import { appearance, type Brightness, type SystemColorScheme } from '@/framework/appearance';
 import { Controller } from '@/framework/controller';
 import { ControllerRegistry } from '@/framework/controller-registry';
 import { navigator } from '@/framework/route-navigator';
-import { appearance, type Brightness, type SystemColorScheme } from '@/framework/appearance';
 
 // The navigator over the real navigation host is driven in tests/component/navigation-host.test.tsx.
 
@@ -35,7 +35,7 @@ describe('route navigator and controller registry', () => {
     expect(own.find(OtherLogic, 'r1')).toBe(permanent);
   });
 
-  test('a route\'s controller is made once per route key and closed when its route goes', () => {
+  test("a route's controller is made once per route key and closed when its route goes", () => {
     const own = new ControllerRegistry();
     const made: RouteLogic[] = [];
     const make = () => made[made.push(new RouteLogic()) - 1];

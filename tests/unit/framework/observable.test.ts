@@ -1,4 +1,5 @@
 import { autorun } from 'mobx';
+
 import { Observable, ObservableInt, ObservableList } from '@/framework/observable';
 
 /** Counts how often a reaction reading `read` runs after its first run. */

@@ -1,11 +1,13 @@
 import { autorun } from 'mobx';
+
 import { applySettings, settings } from '@/config/settings';
-import { navigator, type NavigationDriver, type RouteInfo, type RouteParams } from '@/framework/route-navigator';
-import { BannerModel } from '@/models/banner-model';
 import type { LoadStatus } from '@/framework/load-status';
+import { type NavigationDriver, navigator, type RouteInfo, type RouteParams } from '@/framework/route-navigator';
+import { BannerModel } from '@/models/banner-model';
 import { type CatalogueList, HomeLogic } from '@/screen/home/home-logic';
 import type { HomeList } from '@/screen/home/home-state';
 import { WEB_PAGE } from '@/widgets/web-page-route';
+
 import { category, channel, country, tile } from '../support/catalogue-samples';
 import type { FixtureResponse } from '../support/fixture-server';
 import { withFixtureService } from '../support/fixture-service';
@@ -94,7 +96,13 @@ function statuses(logic: HomeLogic): Record<HomeList, LoadStatus> {
   };
 }
 
-const ALL_LOADED: Record<HomeList, LoadStatus> = { banners: 'loaded', movies: 'loaded', series: 'loaded', liveTvCategories: 'loaded', countries: 'loaded' };
+const ALL_LOADED: Record<HomeList, LoadStatus> = {
+  banners: 'loaded',
+  movies: 'loaded',
+  series: 'loaded',
+  liveTvCategories: 'loaded',
+  countries: 'loaded',
+};
 
 /** The name `filled` gives each list. */
 const SHORT = { movies: 'movies', series: 'series', liveTvCategories: 'live', countries: 'countries' } as const;
@@ -171,15 +179,18 @@ describe('loading sequence', () => {
     ['is not an object', { raw: '[1,2]' }],
     ['holds a banner of a wrong type', { body: { '-Nb1': banners['-Nb1'], '-Nb2': { bannerTitle: 5 } } }],
     ['drops the connection', { drop: true }],
-  ])('when the banner feed %s, every catalogue list is filled, no banner is kept and the feed is recorded as failed', async (_case, feed: FixtureResponse) => {
-    serveAll({ [BANNERS]: feed });
-    const logic = new HomeLogic();
-    await logic.getMovies();
-    expect(filled(logic)).toEqual({ ...FULL, banners: [] });
-    expect(statuses(logic)).toEqual({ ...ALL_LOADED, banners: 'failed' });
-    expect(logic.state.isLoading.peek()).toBe(false);
-    expect(fixture.server.requests.map((r) => r.url.split('?')[0])).toEqual([MOVIES, SERIES, LIVE, COUNTRIES, BANNERS]);
-  });
+  ])(
+    'when the banner feed %s, every catalogue list is filled, no banner is kept and the feed is recorded as failed',
+    async (_case, feed: FixtureResponse) => {
+      serveAll({ [BANNERS]: feed });
+      const logic = new HomeLogic();
+      await logic.getMovies();
+      expect(filled(logic)).toEqual({ ...FULL, banners: [] });
+      expect(statuses(logic)).toEqual({ ...ALL_LOADED, banners: 'failed' });
+      expect(logic.state.isLoading.peek()).toBe(false);
+      expect(fixture.server.requests.map((r) => r.url.split('?')[0])).toEqual([MOVIES, SERIES, LIVE, COUNTRIES, BANNERS]);
+    },
+  );
 
   test('every list stays pending until the whole sequence has run', async () => {
     serveAll();
@@ -207,22 +218,25 @@ describe('retry', () => {
     countries: { status: 404, body: {} },
   };
 
-  test.each(Object.keys(PATHS) as CatalogueList[])('a failed %s row makes its own call again and fills the row; the other rows ask nothing', async (list) => {
-    serveAll({ [PATHS[list]]: FAILING[list] });
-    const logic = new HomeLogic();
-    await logic.getMovies();
-    expect(statuses(logic)[list]).toBe('failed');
-    const before = fixture.server.requests.length;
+  test.each(Object.keys(PATHS) as CatalogueList[])(
+    'a failed %s row makes its own call again and fills the row; the other rows ask nothing',
+    async (list) => {
+      serveAll({ [PATHS[list]]: FAILING[list] });
+      const logic = new HomeLogic();
+      await logic.getMovies();
+      expect(statuses(logic)[list]).toBe('failed');
+      const before = fixture.server.requests.length;
 
-    serveAll();
-    const retried = logic.retry(list);
-    expect(statuses(logic)[list]).toBe('pending');
-    await retried;
-    const asked = fixture.server.requests.slice(before).map((r) => r.url);
-    expect(asked).toEqual([list === 'movies' || list === 'series' ? `${PATHS[list]}?page=1` : PATHS[list]]);
-    expect(filled(logic)).toEqual(FULL);
-    expect(statuses(logic)).toEqual(ALL_LOADED);
-  });
+      serveAll();
+      const retried = logic.retry(list);
+      expect(statuses(logic)[list]).toBe('pending');
+      await retried;
+      const asked = fixture.server.requests.slice(before).map((r) => r.url);
+      expect(asked).toEqual([list === 'movies' || list === 'series' ? `${PATHS[list]}?page=1` : PATHS[list]]);
+      expect(filled(logic)).toEqual(FULL);
+      expect(statuses(logic)).toEqual(ALL_LOADED);
+    },
+  );
 
   test('a retry that fails again records the failure again and keeps the list empty', async () => {
     serveAll({ [SERIES]: { status: 500, body: {} } });
@@ -266,14 +280,13 @@ describe('banner routes', () => {
     expect(driver.pushed()).toEqual([{ name: WEB_PAGE, params: { url: new URL(bannerUrl).href } }]);
   });
 
-  test.each<[string, string | undefined]>([
-    ...HOSTILE_ADDRESSES,
-    ['a text that is no address', 'Harbour Cup Final'],
-    ['no address', undefined],
-  ])('a link banner with %s opens nothing', (_case, bannerUrl) => {
-    new HomeLogic().bannerRoutes(banner({ bannerType: 'Link', bannerUrl }));
-    expect(driver.pushed()).toEqual([]);
-  });
+  test.each<[string, string | undefined]>([...HOSTILE_ADDRESSES, ['a text that is no address', 'Harbour Cup Final'], ['no address', undefined]])(
+    'a link banner with %s opens nothing',
+    (_case, bannerUrl) => {
+      new HomeLogic().bannerRoutes(banner({ bannerType: 'Link', bannerUrl }));
+      expect(driver.pushed()).toEqual([]);
+    },
+  );
 
   test('a banner for the details page already on top opens nothing more', () => {
     const logic = new HomeLogic();

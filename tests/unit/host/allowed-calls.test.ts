@@ -1,7 +1,9 @@
 import axios, { type InternalAxiosRequestConfig } from 'axios';
+
 import { applySettings, settings } from '@/config/settings';
 import { requestLogPrinted } from '@/network/request-logger';
 import { Repository } from '@/server/repository';
+
 import { forwardFor } from '../../../node/host/allowed-calls';
 import { captureConsole } from '../support/service-settings';
 
@@ -25,7 +27,11 @@ describe('forwarded', () => {
     [`${API}/search?q=a%26b%20c&type=movie&range=null`, 'https://catalogue.example/rest-api/v130/search', 'q=a%26b%20c&type=movie&range=null'],
     [`${API}/single_details?type=tvseries&id=21`, 'https://catalogue.example/rest-api/v130/single_details', 'type=tvseries&id=21'],
     [`${API}/single_details?id=11&type=movie`, 'https://catalogue.example/rest-api/v130/single_details', 'id=11&type=movie'],
-    [`${API}/single_details?type=tv&id=1%26x%3D2&user_id=null`, 'https://catalogue.example/rest-api/v130/single_details', 'type=tv&id=1%26x%3D2&user_id=null'],
+    [
+      `${API}/single_details?type=tv&id=1%26x%3D2&user_id=null`,
+      'https://catalogue.example/rest-api/v130/single_details',
+      'type=tv&id=1%26x%3D2&user_id=null',
+    ],
     ['/Banners.json', 'https://feed.example/db/Banners.json', ''],
     ['/ads/banner?type=0&age=', 'https://ads.example/house/banner', 'type=0&age='],
     ['/ads/v2/interstitial.json?mode=0', 'https://ads.example/house/v2/interstitial.json', 'mode=0'],

@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gunzipSync, gzipSync } from 'node:zlib';
+
 import type { RunningHost } from '../../../node/host/server';
 import { call } from '../demo/demo-client';
 import { fileStandIn, startTestHost, type UpstreamFixture } from './host-fixtures';
@@ -34,7 +35,10 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
 
 const redisMissing = redisServerMissing();
 if (redisMissing !== undefined) console.warn(`Skipping the answer cache in Redis: ${redisMissing}`);
-const KINDS: [string, boolean][] = [["in this host's memory", false], ...(redisMissing === undefined ? [['in Redis', true] as [string, boolean]] : [])];
+const KINDS: [string, boolean][] = [
+  ["in this host's memory", false],
+  ...(redisMissing === undefined ? [['in Redis', true] as [string, boolean]] : []),
+];
 
 describe.each(KINDS)('answers kept %s', (_label, withRedis) => {
   let redis: RedisFixture | undefined;
@@ -160,11 +164,26 @@ describe.each(KINDS)('answers kept %s', (_label, withRedis) => {
 
   test("a kept answer carries the proxied answer's headers, and the budget of the client that asks", async () => {
     const host = await startHost({ CORVALE_RATE_LIMIT: '10' });
-    stand.upstream.handler = answering('[]', { ...JSON_TYPE, etag: '"v1"', 'cache-control': 'max-age=30', 'last-modified': 'Tue, 01 Dec 2026 10:00:00 GMT' });
+    stand.upstream.handler = answering('[]', {
+      ...JSON_TYPE,
+      etag: '"v1"',
+      'cache-control': 'max-age=30',
+      'last-modified': 'Tue, 01 Dec 2026 10:00:00 GMT',
+    });
     const proxied = await call(host, MOVIES);
     const kept = await call(host, MOVIES);
-    const PER_REQUEST = ['date', 'age', 'connection', 'keep-alive', 'content-length', 'transfer-encoding', 'x-ratelimit-remaining', 'x-ratelimit-reset'];
-    const answerHeaders = (headers: IncomingHttpHeaders) => Object.fromEntries(Object.entries(headers).filter(([name]) => !PER_REQUEST.includes(name)));
+    const PER_REQUEST = [
+      'date',
+      'age',
+      'connection',
+      'keep-alive',
+      'content-length',
+      'transfer-encoding',
+      'x-ratelimit-remaining',
+      'x-ratelimit-reset',
+    ];
+    const answerHeaders = (headers: IncomingHttpHeaders) =>
+      Object.fromEntries(Object.entries(headers).filter(([name]) => !PER_REQUEST.includes(name)));
     expect(answerHeaders(kept.headers)).toEqual(answerHeaders(proxied.headers));
     expect(kept.headers).toMatchObject({ etag: '"v1"', 'cache-control': 'max-age=30', 'x-content-type-options': 'nosniff' });
     expect([proxied.headers['x-ratelimit-remaining'], kept.headers['x-ratelimit-remaining']]).toEqual(['9', '8']);

@@ -65,7 +65,8 @@ describe('the calls one client may have under way', () => {
     hang();
     const env = { ...QUICK, CORVALE_CLIENT_CALLS: '2', CORVALE_TRUSTED_PROXIES: '127.0.0.1' };
     await stand.withHost(env, async (host) => {
-      const from = (client: string) => timed(async () => (await call(host.url, `${API}/all_country`, { headers: { 'x-forwarded-for': client } })).status);
+      const from = (client: string) =>
+        timed(async () => (await call(host.url, `${API}/all_country`, { headers: { 'x-forwarded-for': client } })).status);
       // Addresses of one IPv6 /64 are one client; the next /64 is another.
       const [sameClient, other] = await Promise.all([
         Promise.all([from('2001:db8:5:1::1'), from('2001:db8:5:1::2'), from('2001:db8:5:1:a::3')]),

@@ -68,7 +68,7 @@ describe('the answer to the browser', () => {
     'www-authenticate': 'Basic realm="catalogue"',
     'access-control-allow-origin': '*',
     'access-control-allow-headers': 'API-KEY, authorization',
-    'content-security-policy': "default-src *",
+    'content-security-policy': 'default-src *',
     'content-disposition': 'inline',
     server: 'catalogue/2.1',
     'x-powered-by': 'PHP/8',
@@ -89,7 +89,11 @@ describe('the answer to the browser', () => {
 
   test.each([
     ['JSON', { contentType: 'application/json', attachment: false }, { 'content-type': 'application/json' }],
-    ['text to be saved', { contentType: 'text/plain; charset=utf-8', attachment: true }, { 'content-type': 'text/plain; charset=utf-8', 'content-disposition': 'attachment' }],
+    [
+      'text to be saved',
+      { contentType: 'text/plain; charset=utf-8', attachment: true },
+      { 'content-type': 'text/plain; charset=utf-8', 'content-disposition': 'attachment' },
+    ],
     ['no body', { attachment: false }, {}],
   ])("keeps the body and caching headers, drops the rest and carries the host's type: %s", (_label, type, typed) => {
     expect(clientAnswerHeaders(UPSTREAM, type)).toEqual({ ...KEPT, ...typed });

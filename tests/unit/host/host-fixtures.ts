@@ -1,9 +1,10 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
-import { connect, type AddressInfo } from 'node:net';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { type AddressInfo, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { startHost, type RunningHost } from '../../../node/host/server';
+
+import { type RunningHost, startHost } from '../../../node/host/server';
 import { loadHostSettings } from '../../../node/host/settings';
 
 export interface SeenRequest {
@@ -189,7 +190,9 @@ export function rawExchange(port: number, text: string, options: { drip?: string
       socket.destroy();
       const [head] = answer.split('\r\n\r\n');
       const [statusLine, ...lines] = head.split('\r\n');
-      const headers = Object.fromEntries(lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]));
+      const headers = Object.fromEntries(
+        lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]),
+      );
       resolve({ answer, status: Number(statusLine.split(' ')[1] ?? 0), headers, closedAfterMs });
     };
     const giveUp = setTimeout(done, waitMs);

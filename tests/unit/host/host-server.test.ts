@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { startDemoServer, type DemoServer } from '../../../node/demo/server';
+
+import { type DemoServer, startDemoServer } from '../../../node/demo/server';
 import type { RunningHost } from '../../../node/host/server';
 import { call } from '../demo/demo-client';
 import { HOST_SECRETS, makeWebRoot, startTestHost, UpstreamFixture } from './host-fixtures';
@@ -94,9 +95,12 @@ describe('config.json', () => {
     expect(json.contentBaseUrl).toBe('http://corvale.example/rest-api/');
   });
 
-  test.each(['corvale.example/path', 'corvale.example:99999', 'user@corvale.example'])('a Host header that is not plain (%s) gets 400', async (hostHeader) => {
-    expect((await config({ host: hostHeader })).answer.status).toBe(400);
-  });
+  test.each(['corvale.example/path', 'corvale.example:99999', 'user@corvale.example'])(
+    'a Host header that is not plain (%s) gets 400',
+    async (hostHeader) => {
+      expect((await config({ host: hostHeader })).answer.status).toBe(400);
+    },
+  );
 
   describe('behind a trusted proxy', () => {
     let proxied: RunningHost;
@@ -106,8 +110,14 @@ describe('config.json', () => {
     afterAll(() => proxied.close());
 
     test('follows the scheme and host the browser used', async () => {
-      const answer = await call(proxied.url, '/config.json', { headers: { host: '10.0.0.2:8080', 'x-forwarded-proto': 'https', 'x-forwarded-host': 'corvale.example' } });
-      expect(JSON.parse(answer.text)).toEqual({ contentBaseUrl: 'https://corvale.example/rest-api/', databaseUrl: 'https://corvale.example', adEndpoint: '' });
+      const answer = await call(proxied.url, '/config.json', {
+        headers: { host: '10.0.0.2:8080', 'x-forwarded-proto': 'https', 'x-forwarded-host': 'corvale.example' },
+      });
+      expect(JSON.parse(answer.text)).toEqual({
+        contentBaseUrl: 'https://corvale.example/rest-api/',
+        databaseUrl: 'https://corvale.example',
+        adEndpoint: '',
+      });
     });
 
     test('a forwarded scheme other than http or https gets 400', async () => {
@@ -161,7 +171,11 @@ describe('the per-client budget', () => {
 
 describe('a spent budget', () => {
   test('holds for every address of its IPv6 /64 while more other clients come than the plugin keeps unless told', async () => {
-    const { host: busy } = await startTestHost(web.root, upstream.origin, { CORVALE_RATE_LIMIT: '1', CORVALE_RATE_WINDOW: '600', CORVALE_TRUSTED_PROXIES: '127.0.0.1' });
+    const { host: busy } = await startTestHost(web.root, upstream.origin, {
+      CORVALE_RATE_LIMIT: '1',
+      CORVALE_RATE_WINDOW: '600',
+      CORVALE_TRUSTED_PROXIES: '127.0.0.1',
+    });
     const from = async (client: string): Promise<number> => (await call(busy.url, `${API}/users`, { headers: { 'x-forwarded-for': client } })).status;
     try {
       expect([await from('2001:db8:9:1::1'), await from('2001:db8:9:1::1')]).toEqual([404, 429]);
@@ -176,7 +190,9 @@ describe('a spent budget', () => {
 
 describe('the export it is given', () => {
   test('must exist', async () => {
-    await expect(startTestHost('/nowhere/dist', upstream.origin)).rejects.toThrow('Host: no web export in /nowhere/dist (index.html is missing); build it first with npm run build:web');
+    await expect(startTestHost('/nowhere/dist', upstream.origin)).rejects.toThrow(
+      'Host: no web export in /nowhere/dist (index.html is missing); build it first with npm run build:web',
+    );
   });
 
   test.each([
@@ -186,7 +202,9 @@ describe('the export it is given', () => {
   ])('is refused when a script holds %s, as a build made with the secrets would', async (_label, secret) => {
     const leaky = makeWebRoot({ 'index.html': '<!DOCTYPE html>', '_expo/static/js/web/index-1.js': `var settings = {"key": "${secret}"};` });
     try {
-      await expect(startTestHost(leaky.root, upstream.origin)).rejects.toThrow('Host: the web export holds the API key or the Basic password (_expo/static/js/web/index-1.js)');
+      await expect(startTestHost(leaky.root, upstream.origin)).rejects.toThrow(
+        'Host: the web export holds the API key or the Basic password (_expo/static/js/web/index-1.js)',
+      );
     } finally {
       leaky.remove();
     }

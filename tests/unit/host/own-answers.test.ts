@@ -18,7 +18,15 @@ const stand = fileHost({}, FILES);
 
 describe('hidden files of the export', () => {
   test('get 404, while the files beside them are served', async () => {
-    const paths = ['/.build-stamp', '/%2ebuild-stamp', '/.env', '/.git/config', '/assets/.cache/notes.txt', '/assets/%2Ecache/notes.txt', '/assets/logo.png'];
+    const paths = [
+      '/.build-stamp',
+      '/%2ebuild-stamp',
+      '/.env',
+      '/.git/config',
+      '/assets/.cache/notes.txt',
+      '/assets/%2Ecache/notes.txt',
+      '/assets/logo.png',
+    ];
     const statuses = await Promise.all(paths.map(async (path) => [path, (await call(stand.host.url, path)).status]));
     expect(Object.fromEntries(statuses)).toEqual({ ...Object.fromEntries(paths.map((path) => [path, 404])), '/assets/logo.png': 200 });
   });
@@ -52,8 +60,19 @@ describe("the server's own answers to requests it cannot take", () => {
       'HTTP/1.0 with none': 'GET /index.html HTTP/1.0',
       'HTTP/1.0 with two': 'GET /index.html HTTP/1.0\r\nHost: corvale.test\r\nHost: evil.test',
     };
-    const statuses = await Promise.all(Object.entries(heads).map(async ([label, head]) => [label, (await rawExchange(stand.host.port, request(`${head}\r\nConnection: close`))).status]));
-    expect(Object.fromEntries(statuses)).toEqual({ 'HTTP/1.1 with one': 200, 'HTTP/1.1 with none': 400, 'HTTP/1.1 with two alike': 400, 'HTTP/1.0 with none': 200, 'HTTP/1.0 with two': 400 });
+    const statuses = await Promise.all(
+      Object.entries(heads).map(async ([label, head]) => [
+        label,
+        (await rawExchange(stand.host.port, request(`${head}\r\nConnection: close`))).status,
+      ]),
+    );
+    expect(Object.fromEntries(statuses)).toEqual({
+      'HTTP/1.1 with one': 200,
+      'HTTP/1.1 with none': 400,
+      'HTTP/1.1 with two alike': 400,
+      'HTTP/1.0 with none': 200,
+      'HTTP/1.0 with two': 400,
+    });
   });
 
   test('none of them reaches a service, and each is logged', async () => {
@@ -83,10 +102,16 @@ describe('Strict-Transport-Security', () => {
     ['config.json', async (base) => (await call(base.url, '/config.json')).headers['strict-transport-security']],
     ['a proxied call', async (base) => (await call(base.url, `${API}/all_country`)).headers['strict-transport-security']],
     ['a refused call', async (base) => (await call(base.url, `${API}/users`)).headers['strict-transport-security']],
-    ['a request the server cannot read', async (base) => (await rawExchange(base.port, 'GET / HTTP/1.1\r\nBad Header: x\r\n\r\n')).headers['strict-transport-security']],
+    [
+      'a request the server cannot read',
+      async (base) => (await rawExchange(base.port, 'GET / HTTP/1.1\r\nBad Header: x\r\n\r\n')).headers['strict-transport-security'],
+    ],
   ];
 
   test.each(answers)('is on %s when the operator says the host is reached over TLS, and only then', async (_label, header) => {
-    expect({ behindTls: await header(behindTls), otherwise: await header(stand.host) }).toEqual({ behindTls: 'max-age=31536000', otherwise: undefined });
+    expect({ behindTls: await header(behindTls), otherwise: await header(stand.host) }).toEqual({
+      behindTls: 'max-age=31536000',
+      otherwise: undefined,
+    });
   });
 });

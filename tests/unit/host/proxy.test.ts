@@ -4,8 +4,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer as createTlsServer } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { closedPortOrigin } from '../support/fixture-server';
+
 import { call } from '../demo/demo-client';
+import { closedPortOrigin } from '../support/fixture-server';
 import { fileHost, HOST_SECRETS, startTestHost, UpstreamFixture } from './host-fixtures';
 
 const API = '/rest-api/v130';
@@ -27,7 +28,8 @@ const stand = fileHost({ CORVALE_MAX_ANSWER_MB: '1', CORVALE_UPSTREAM_TIMEOUT: '
 
 // Headers of the connection itself, whichever client library sends the request.
 const TRANSPORT = new Set(['connection', 'keep-alive']);
-const sentHeaders = (index = 0) => Object.fromEntries(Object.entries(stand.upstream.requests[index].headers).filter(([name]) => !TRANSPORT.has(name)));
+const sentHeaders = (index = 0) =>
+  Object.fromEntries(Object.entries(stand.upstream.requests[index].headers).filter(([name]) => !TRANSPORT.has(name)));
 
 describe('a call the app makes', () => {
   test('reaches the content service with the query as written, the credentials of the host and nothing of the browser but what the call needs', async () => {
@@ -50,7 +52,11 @@ describe('a call the app makes', () => {
   ])('%s gets no credential and no cookie', async (_label, path, arrives) => {
     expect((await call(stand.host.url, path, { headers: BROWSER })).status).toBe(200);
     expect(stand.upstream.requests.map((r) => r.url)).toEqual([arrives]);
-    expect(sentHeaders()).toEqual({ host: new URL(stand.upstream.origin).host, accept: BROWSER.accept, 'accept-encoding': BROWSER['accept-encoding'] });
+    expect(sentHeaders()).toEqual({
+      host: new URL(stand.upstream.origin).host,
+      accept: BROWSER.accept,
+      'accept-encoding': BROWSER['accept-encoding'],
+    });
   });
 
   test("the service's status and body come back; its challenge, cookies and CORS headers stay behind", async () => {
@@ -159,7 +165,9 @@ describe('a service over TLS', () => {
   beforeAll(async () => {
     const key = join(folder, 'key.pem');
     const cert = join(folder, 'cert.pem');
-    execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=127.0.0.1'], { stdio: 'ignore' });
+    execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=127.0.0.1'], {
+      stdio: 'ignore',
+    });
     tls = await UpstreamFixture.start(createTlsServer({ key: readFileSync(key), cert: readFileSync(cert) }), 'https');
   });
   afterAll(async () => {

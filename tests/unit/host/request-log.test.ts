@@ -1,4 +1,4 @@
-import { RequestLog, type AnsweredRequest } from '../../../node/host/request-log';
+import { type AnsweredRequest, RequestLog } from '../../../node/host/request-log';
 import { call } from '../demo/demo-client';
 import { fileStandIn, rawExchange } from './host-fixtures';
 

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { loadHostSettings } from '../../../node/host/settings';
 
 const REQUIRED = {
@@ -53,7 +54,8 @@ test('every variable is read', () => {
       CORVALE_WEB_ROOT: '/var/www/corvale',
       CORVALE_AD_ENDPOINT: 'https://ads.example/house/',
       CORVALE_AD_PATH: '/house-ads',
-      CORVALE_APP_SETTINGS: '{"seriesFallbackVideoUrl": "https://media.example/clip.mp4", "links": {"website": "https://corvale.example"}, "firebase": null}',
+      CORVALE_APP_SETTINGS:
+        '{"seriesFallbackVideoUrl": "https://media.example/clip.mp4", "links": {"website": "https://corvale.example"}, "firebase": null}',
       CORVALE_RATE_LIMIT: '20',
       CORVALE_RATE_WINDOW: '10',
       CORVALE_MAX_ANSWER_MB: '2',
@@ -101,9 +103,12 @@ test('every variable is read', () => {
   });
 });
 
-test.each(['redis://127.0.0.1', 'redis://10.0.0.5:6379/0', 'redis://:pw@[::1]:6379', 'rediss://cache.example/'])('the Redis address %s is taken', (address) => {
-  expect(loadHostSettings({ ...REQUIRED, CORVALE_REDIS_URL: address }).redisUrl).toBe(address);
-});
+test.each(['redis://127.0.0.1', 'redis://10.0.0.5:6379/0', 'redis://:pw@[::1]:6379', 'rediss://cache.example/'])(
+  'the Redis address %s is taken',
+  (address) => {
+    expect(loadHostSettings({ ...REQUIRED, CORVALE_REDIS_URL: address }).redisUrl).toBe(address);
+  },
+);
 
 test('the cache may be switched off', () => {
   expect(loadHostSettings({ ...REQUIRED, CORVALE_CACHE_SECONDS: '0' }).cacheFreshMs).toBe(0);
@@ -142,10 +147,22 @@ describe('a wrong environment stops the host with a message naming the variable'
     ['no user', { CORVALE_BASIC_USER: '' }, 'CORVALE_BASIC_USER must be set'],
     ['no password', { CORVALE_BASIC_PASSWORD: '' }, 'CORVALE_BASIC_PASSWORD must be set'],
     ['no database', { CORVALE_DATABASE_URL: '' }, 'CORVALE_DATABASE_URL must be set'],
-    ['a content address without /rest-api/', { CORVALE_CONTENT_URL: 'https://catalogue.example/api/' }, 'CORVALE_CONTENT_URL must end in "/rest-api/"'],
-    ['a content address of another scheme', { CORVALE_CONTENT_URL: 'ftp://catalogue.example/rest-api/' }, 'CORVALE_CONTENT_URL must be an http or https address'],
+    [
+      'a content address without /rest-api/',
+      { CORVALE_CONTENT_URL: 'https://catalogue.example/api/' },
+      'CORVALE_CONTENT_URL must end in "/rest-api/"',
+    ],
+    [
+      'a content address of another scheme',
+      { CORVALE_CONTENT_URL: 'ftp://catalogue.example/rest-api/' },
+      'CORVALE_CONTENT_URL must be an http or https address',
+    ],
     ['no address at all', { CORVALE_DATABASE_URL: 'feed.example' }, 'CORVALE_DATABASE_URL must be an http or https address'],
-    ['credentials in an address', { CORVALE_CONTENT_URL: 'https://user:pw@catalogue.example/rest-api/' }, 'CORVALE_CONTENT_URL must not hold a user name or password'],
+    [
+      'credentials in an address',
+      { CORVALE_CONTENT_URL: 'https://user:pw@catalogue.example/rest-api/' },
+      'CORVALE_CONTENT_URL must not hold a user name or password',
+    ],
     ['a query in an address', { CORVALE_DATABASE_URL: 'https://feed.example/?auth=token' }, 'CORVALE_DATABASE_URL must not hold a query or fragment'],
     ['a bare "?" in an address', { CORVALE_AD_ENDPOINT: 'https://ads.example/?' }, 'CORVALE_AD_ENDPOINT must not hold a query or fragment'],
     ['a listening name', { CORVALE_HOST: 'corvale.example' }, 'CORVALE_HOST must be an IP address'],
@@ -160,7 +177,11 @@ describe('a wrong environment stops the host with a message naming the variable'
     ['no connection', { CORVALE_UPSTREAM_CONNECTIONS: '0' }, 'CORVALE_UPSTREAM_CONNECTIONS must be a whole number from 1 to 4096'],
     ['a line with no end', { CORVALE_UPSTREAM_QUEUE: '-1' }, 'CORVALE_UPSTREAM_QUEUE must be a whole number from 0 to 100000'],
     ['no call per client', { CORVALE_CLIENT_CALLS: '0' }, 'CORVALE_CLIENT_CALLS must be a whole number from 1'],
-    ['a budget store too small to hold', { CORVALE_RATE_LIMIT_CLIENTS: '99' }, 'CORVALE_RATE_LIMIT_CLIENTS must be a whole number from 100 to 10000000'],
+    [
+      'a budget store too small to hold',
+      { CORVALE_RATE_LIMIT_CLIENTS: '99' },
+      'CORVALE_RATE_LIMIT_CLIENTS must be a whole number from 100 to 10000000',
+    ],
     ['no time for a request', { CORVALE_REQUEST_TIMEOUT: '0' }, 'CORVALE_REQUEST_TIMEOUT must be a whole number from 1 to 600'],
     ['a log without URLs', { CORVALE_LOG_URL_LENGTH: '10' }, 'CORVALE_LOG_URL_LENGTH must be a whole number from 20'],
     ['a switch in words', { CORVALE_HSTS: 'yes' }, 'CORVALE_HSTS must be 0 or 1, not "yes"'],
@@ -173,9 +194,17 @@ describe('a wrong environment stops the host with a message naming the variable'
     ['an ad path over the scripts', { CORVALE_AD_PATH: '/_expo' }, 'CORVALE_AD_PATH must not lie under /_expo'],
     ['a proxy by name', { CORVALE_TRUSTED_PROXIES: 'proxy.example' }, 'CORVALE_TRUSTED_PROXIES must list addresses or subnets'],
     ['a subnet too wide', { CORVALE_TRUSTED_PROXIES: '10.0.0.0/33' }, 'not 10.0.0.0/33'],
-    ['a key in the browser settings', { CORVALE_APP_SETTINGS: '{"apiKey": "key"}' }, 'CORVALE_APP_SETTINGS may only hold firebase, links, seriesFallbackVideoUrl; not apiKey'],
+    [
+      'a key in the browser settings',
+      { CORVALE_APP_SETTINGS: '{"apiKey": "key"}' },
+      'CORVALE_APP_SETTINGS may only hold firebase, links, seriesFallbackVideoUrl; not apiKey',
+    ],
     ['an address the host owns', { CORVALE_APP_SETTINGS: '{"contentBaseUrl": "https://x/rest-api/"}' }, 'not contentBaseUrl'],
-    ['a wrongly typed browser setting', { CORVALE_APP_SETTINGS: '{"links": {"website": 5}}' }, 'CORVALE_APP_SETTINGS: "links.website" must be text; ignored'],
+    [
+      'a wrongly typed browser setting',
+      { CORVALE_APP_SETTINGS: '{"links": {"website": 5}}' },
+      'CORVALE_APP_SETTINGS: "links.website" must be text; ignored',
+    ],
     ['browser settings that are not an object', { CORVALE_APP_SETTINGS: '[1]' }, 'CORVALE_APP_SETTINGS must hold a JSON object'],
     ['browser settings that are not JSON', { CORVALE_APP_SETTINGS: '{links' }, 'CORVALE_APP_SETTINGS is not valid JSON'],
     ['a missing settings file', { CORVALE_APP_SETTINGS: '/nowhere/app.json' }, 'names the file /nowhere/app.json, which cannot be read'],

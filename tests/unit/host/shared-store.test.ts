@@ -1,4 +1,5 @@
 import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { RunningHost } from '../../../node/host/server';
 import { call } from '../demo/demo-client';
 import { fileStandIn, startTestHost } from './host-fixtures';
@@ -34,7 +35,10 @@ describeWithRedis()('hosts sharing one Redis', () => {
 
   async function twoHosts(env: Record<string, string> = {}): Promise<{ a: RunningHost; b: RunningHost; logA: string[]; logB: string[] }> {
     const shared = { CORVALE_REDIS_URL: redis.url, ...env };
-    const [first, second] = await Promise.all([startTestHost(stand.web.root, stand.upstream.origin, shared), startTestHost(stand.web.root, stand.upstream.origin, shared)]);
+    const [first, second] = await Promise.all([
+      startTestHost(stand.web.root, stand.upstream.origin, shared),
+      startTestHost(stand.web.root, stand.upstream.origin, shared),
+    ]);
     running.push(first.host, second.host);
     return { a: first.host, b: second.host, logA: first.log, logB: second.log };
   }
@@ -114,10 +118,16 @@ describeWithRedis()('hosts sharing one Redis', () => {
 
   test('a host given the wrong password starts and serves, limiting its own clients, and says why without the password', async () => {
     const wrong = `redis://:${encodeURIComponent('not-the-password-9')}@127.0.0.1:${redis.port}`;
-    const { host, log } = await startTestHost(stand.web.root, stand.upstream.origin, { CORVALE_REDIS_URL: wrong, CORVALE_RATE_LIMIT: '1', CORVALE_RATE_WINDOW: '600' });
+    const { host, log } = await startTestHost(stand.web.root, stand.upstream.origin, {
+      CORVALE_REDIS_URL: wrong,
+      CORVALE_RATE_LIMIT: '1',
+      CORVALE_RATE_WINDOW: '600',
+    });
     running.push(host);
     expect(await statuses(host, MOVIES, 2)).toEqual([200, 429]);
-    expect(log.filter(unreachable)).toEqual([`Host: Redis at redis://***@127.0.0.1:${redis.port} cannot be reached (WRONGPASS); this host limits its own clients and keeps no answers until it is back`]);
+    expect(log.filter(unreachable)).toEqual([
+      `Host: Redis at redis://***@127.0.0.1:${redis.port} cannot be reached (WRONGPASS); this host limits its own clients and keeps no answers until it is back`,
+    ]);
     expect(log.join('\n')).not.toContain('not-the-password-9');
   });
 });

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { type Field, type Kind, type RecordTable, fieldName, records, wrappers } from './record-tables';
+
+import { type Field, fieldName, type Kind, records, type RecordTable, wrappers } from './record-tables';
 
 type Json = unknown;
 const RUNS = { numRuns: 200 };

@@ -1,5 +1,5 @@
 import { text } from '@/models/json-fields';
-import { type KeyPlacement, JsonRecord, decoder } from '@/models/json-record';
+import { decoder, JsonRecord, type KeyPlacement } from '@/models/json-record';
 
 /** A fresh record class of three text keys, decoded with `after`. */
 function threeKeys(after: KeyPlacement) {

@@ -3,6 +3,7 @@ import { ContentByCountryModel } from '@/models/content-by-country-model';
 import { CountryListModel } from '@/models/country-list-model';
 import { MovieListModel, MovieModel } from '@/models/movie-model';
 import { SearchResultModel } from '@/models/search-result-model';
+
 import * as sample from '../support/catalogue-samples';
 
 const wrapperCases: [string, (json: unknown) => object, string][] = [

@@ -1,4 +1,5 @@
 import { AdditionalMediaSource, LiveTvDetailsModel } from '@/models/live-tv-details-model';
+
 import * as sample from '../support/catalogue-samples';
 
 const decode = (changes: Record<string, unknown>) => LiveTvDetailsModel.fromJson({ ...sample.liveTvDetails, ...changes });

@@ -1,5 +1,6 @@
 import { MovieDetailsModel, Subtitle, Videos } from '@/models/movie-details-model';
 import { Movie } from '@/models/search-result-model';
+
 import * as sample from '../support/catalogue-samples';
 
 const decode = (changes: Record<string, unknown>) => MovieDetailsModel.fromJson({ ...sample.movieDetails, ...changes });
@@ -41,12 +42,32 @@ test.each(['genre', 'country', 'director', 'writer', 'cast', 'cast_and_crew', 'r
 );
 
 test.each<[string, Record<string, unknown>, string]>([
-  ['an offer without "in_app_download"', { download_links: [{ ...offer, in_app_download: undefined }] }, 'in_app_download: expected a boolean, got nothing'],
-  ['an offer with "in_app_download": null', { download_links: [{ ...offer, in_app_download: null }] }, 'in_app_download: expected a boolean, got null'],
-  ['an offer with "in_app_download": "true"', { download_links: [{ ...offer, in_app_download: 'true' }] }, 'in_app_download: expected a boolean, got string'],
+  [
+    'an offer without "in_app_download"',
+    { download_links: [{ ...offer, in_app_download: undefined }] },
+    'in_app_download: expected a boolean, got nothing',
+  ],
+  [
+    'an offer with "in_app_download": null',
+    { download_links: [{ ...offer, in_app_download: null }] },
+    'in_app_download: expected a boolean, got null',
+  ],
+  [
+    'an offer with "in_app_download": "true"',
+    { download_links: [{ ...offer, in_app_download: 'true' }] },
+    'in_app_download: expected a boolean, got string',
+  ],
   ['a file without "subtitle"', { videos: [{ ...file, subtitle: undefined }] }, 'Videos.subtitle: expected an array, got nothing'],
-  ['a subtitle with "kind": null', { videos: [{ ...file, subtitle: [{ ...sample.subtitle, kind: null }] }] }, 'Subtitle.kind: expected text, got null'],
-  ['a subtitle without "url"', { videos: [{ ...file, subtitle: [{ ...sample.subtitle, url: undefined }] }] }, 'Subtitle.url: expected text, got nothing'],
+  [
+    'a subtitle with "kind": null',
+    { videos: [{ ...file, subtitle: [{ ...sample.subtitle, kind: null }] }] },
+    'Subtitle.kind: expected text, got null',
+  ],
+  [
+    'a subtitle without "url"',
+    { videos: [{ ...file, subtitle: [{ ...sample.subtitle, url: undefined }] }] },
+    'Subtitle.url: expected text, got nothing',
+  ],
   ['"videos_id" as a number', { videos_id: 11 }, 'MovieDetailsModel.videos_id: expected text or null, got number'],
   ['"enable_download" as a number', { enable_download: 1 }, 'MovieDetailsModel.enable_download: expected text or null, got number'],
   ['a trailer reference as a number', { trailler_youtube_source: 7 }, 'MovieDetailsModel.trailler_youtube_source: expected text or null, got number'],

@@ -53,7 +53,19 @@ export const movieModel: RecordTable = {
   name: 'MovieModel',
   decode: MovieModel.fromJson,
   type: MovieModel,
-  fields: texts('videos_id', 'title', 'description', 'slug', 'release', 'is_paid', 'is_tvseries', 'runtime', 'video_quality', 'thumbnail_url', 'poster_url'),
+  fields: texts(
+    'videos_id',
+    'title',
+    'description',
+    'slug',
+    'release',
+    'is_paid',
+    'is_tvseries',
+    'runtime',
+    'video_quality',
+    'thumbnail_url',
+    'poster_url',
+  ),
 };
 
 export const tvChannels: RecordTable = {
@@ -88,7 +100,20 @@ export const movie: RecordTable = {
   name: 'Movie',
   decode: Movie.fromJson,
   type: Movie,
-  fields: texts('videos_id', 'title', 'description', 'slug', 'release', 'is_tvseries', 'is_paid', 'price', 'runtime', 'video_quality', 'thumbnail_url', 'poster_url'),
+  fields: texts(
+    'videos_id',
+    'title',
+    'description',
+    'slug',
+    'release',
+    'is_tvseries',
+    'is_paid',
+    'price',
+    'runtime',
+    'video_quality',
+    'thumbnail_url',
+    'poster_url',
+  ),
 };
 
 export const tvseries: RecordTable = {
@@ -162,14 +187,29 @@ export const relatedTvseries: RecordTable = {
   name: 'RelatedTvseries',
   decode: RelatedTvseries.fromJson,
   type: RelatedTvseries,
-  fields: texts('videos_id', 'genre', 'country', 'title', 'description', 'slug', 'release', 'runtime', 'video_quality', 'thumbnail_url', 'poster_url'),
+  fields: texts(
+    'videos_id',
+    'genre',
+    'country',
+    'title',
+    'description',
+    'slug',
+    'release',
+    'runtime',
+    'video_quality',
+    'thumbnail_url',
+    'poster_url',
+  ),
 };
 
 export const episodes: RecordTable = {
   name: 'Episodes',
   decode: Episodes.fromJson,
   type: Episodes,
-  fields: [...texts('episodes_id', 'episodes_name', 'stream_key', 'file_type', 'image_url', 'file_url'), { key: 'subtitle', kind: list(subtitle, 'fails') }],
+  fields: [
+    ...texts('episodes_id', 'episodes_name', 'stream_key', 'file_type', 'image_url', 'file_url'),
+    { key: 'subtitle', kind: list(subtitle, 'fails') },
+  ],
 };
 
 export const season: RecordTable = {
@@ -202,7 +242,18 @@ export const allTvChannel: RecordTable = {
   name: 'AllTvChannel',
   decode: AllTvChannel.fromJson,
   type: AllTvChannel,
-  fields: texts('live_tv_id', 'tv_name', 'is_paid', 'description', 'slug', 'stream_from', 'stream_label', 'stream_url', 'thumbnail_url', 'poster_url'),
+  fields: texts(
+    'live_tv_id',
+    'tv_name',
+    'is_paid',
+    'description',
+    'slug',
+    'stream_from',
+    'stream_label',
+    'stream_url',
+    'thumbnail_url',
+    'poster_url',
+  ),
 };
 
 export const additionalMediaSource: RecordTable = {
@@ -235,7 +286,17 @@ export const banner: RecordTable = {
   type: BannerModel,
   fields: [
     { key: 'isEnabled', kind: 'bool?' } as Field,
-    ...texts('bannerDescription', 'bannerId', 'bannerType', 'bannerImage', 'bannerTitle', 'bannerUrl', 'bannerTimeType', 'bannerTimeDate', 'bannerTimeTime'),
+    ...texts(
+      'bannerDescription',
+      'bannerId',
+      'bannerType',
+      'bannerImage',
+      'bannerTitle',
+      'bannerUrl',
+      'bannerTimeType',
+      'bannerTimeDate',
+      'bannerTimeTime',
+    ),
   ].map((f) => ({ ...f, field: f.key })),
 };
 

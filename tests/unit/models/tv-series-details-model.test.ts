@@ -1,4 +1,5 @@
 import { Episodes, Season, TvSeriesDetailsModel } from '@/models/tv-series-details-model';
+
 import * as sample from '../support/catalogue-samples';
 
 const decode = (changes: Record<string, unknown>) => TvSeriesDetailsModel.fromJson({ ...sample.seriesDetails, ...changes });
@@ -66,7 +67,7 @@ test('the plain constructor is the empty record with eight empty lists', () => {
   expect(lists).toEqual([[], [], [], [], [], [], [], []]);
 });
 
-test('the encoder writes every list, a season\'s episodes always and a missing subtitle list as null', () => {
+test("the encoder writes every list, a season's episodes always and a missing subtitle list as null", () => {
   const json = decode({ season: null, genre: null }).toJson();
   expect(json).toMatchObject({ season: [], genre: [] });
   expect(new Season().toJson()).toEqual({ seasons_id: null, seasons_name: null, episodes: [] });

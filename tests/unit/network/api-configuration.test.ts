@@ -1,6 +1,8 @@
 import fc from 'fast-check';
+
 import { applySettings, settings } from '@/config/settings';
-import { ConfigApi, NO_CONTENT_ADDRESS, base64FromUtf8, hasContentAddress } from '@/network/api-configuration';
+import { base64FromUtf8, ConfigApi, hasContentAddress, NO_CONTENT_ADDRESS } from '@/network/api-configuration';
+
 import { TEST_SECRETS, useContentService } from '../support/service-settings';
 
 describe('base64FromUtf8', () => {

@@ -1,4 +1,5 @@
 import { BaseClient } from '@/abstracts/base-client';
+
 import { withFixtureService } from '../support/fixture-service';
 
 const fixture = withFixtureService({ pointSettings: false });

@@ -1,10 +1,12 @@
 import axios from 'axios';
+
 import { applySettings, settings } from '@/config/settings';
 import { NO_CONTENT_ADDRESS } from '@/network/api-configuration';
 import { HTTP_LOG_TAG, requestLogPrinted } from '@/network/request-logger';
 import { Repository } from '@/server/repository';
+
 import * as sample from '../support/catalogue-samples';
-import { type FixtureResponse, closedPortOrigin } from '../support/fixture-server';
+import { closedPortOrigin, type FixtureResponse } from '../support/fixture-server';
 import { withFixtureService } from '../support/fixture-service';
 import { TEST_SECRETS, unwrapLog, useContentService } from '../support/service-settings';
 
@@ -38,7 +40,10 @@ interface CallRow {
 const tiles = [sample.tile, { ...sample.tile, videos_id: '12', title: null }];
 const checkTiles = (result: unknown) => {
   expect(result).toHaveLength(2);
-  expect(result).toMatchObject([{ videosId: '11', title: 'The Quiet Harbour' }, { videosId: '12', title: undefined }]);
+  expect(result).toMatchObject([
+    { videosId: '11', title: 'The Quiet Harbour' },
+    { videosId: '12', title: undefined },
+  ]);
 };
 
 const calls: CallRow[] = [
@@ -77,8 +82,7 @@ const calls: CallRow[] = [
     record: 'LiveTVListModel',
     shape: 'array',
     valid: [sample.category, { live_tv_category_id: '4', title: 'Sport', description: 'Sport channels' }],
-    checkValid: (result) =>
-      expect(result).toMatchObject({ categories: [{ title: 'News', channels: [{ tvName: 'River News' }] }, { channels: [] }] }),
+    checkValid: (result) => expect(result).toMatchObject({ categories: [{ title: 'News', channels: [{ tvName: 'River News' }] }, { channels: [] }] }),
     successConsole: () => [],
     badRecord: [{ ...sample.category, channels: [{ ...sample.channel, stream_url: undefined }] }],
     badText: 'LiveTVListModel[0]: AllLiveTVChannels.channels[0]: TvChannels.stream_url: expected text, got nothing',
@@ -111,8 +115,7 @@ const calls: CallRow[] = [
     badRecord: [{ videos_id: 11 }],
     badText: 'ContentByCountryModel[0]: MovieModel.videos_id: expected text or null, got number',
     notOk: () => throws('country data loading error. country data loading error.'),
-    failure: ({ text, deliveredBody }) =>
-      throws('country data loading error. ' + text, deliveredBody === undefined ? [] : [deliveredBody]),
+    failure: ({ text, deliveredBody }) => throws('country data loading error. ' + text, deliveredBody === undefined ? [] : [deliveredBody]),
   },
   {
     name: 'searchResultData',
@@ -155,8 +158,7 @@ const calls: CallRow[] = [
     record: 'MovieDetailsModel',
     shape: 'object',
     valid: sample.movieDetails,
-    checkValid: (result) =>
-      expect(result).toMatchObject({ title: 'The Quiet Harbour', videos: [{ fileUrl: 'https://media.example/11.mp4' }] }),
+    checkValid: (result) => expect(result).toMatchObject({ title: 'The Quiet Harbour', videos: [{ fileUrl: 'https://media.example/11.mp4' }] }),
     successConsole: () => [],
     badRecord: {
       ...sample.movieDetails,
@@ -173,8 +175,7 @@ const calls: CallRow[] = [
     record: 'LiveTvDetailsModel',
     shape: 'object',
     valid: sample.liveTvDetails,
-    checkValid: (result) =>
-      expect(result).toMatchObject({ tvName: 'River News', price: 0, additionalMediaSource: [{ label: 'Backup' }] }),
+    checkValid: (result) => expect(result).toMatchObject({ tvName: 'River News', price: 0, additionalMediaSource: [{ label: 'Backup' }] }),
     successConsole: () => [],
     badRecord: { ...sample.liveTvDetails, accessable: 'yes' },
     badText: 'LiveTvDetailsModel.accessable: expected a boolean or null, got string',
@@ -243,7 +244,12 @@ describe.each(byName)('%s', (_name, row) => {
   const wrong = row.shape === 'array' ? { body: { movies: [] }, type: 'object' } : { body: [row.valid], type: 'array' };
   const bodyCases: [string, FixtureResponse, string, string][] = [
     ['a body of the wrong shape', { body: wrong.body }, `${row.record}: expected a JSON ${row.shape}, got ${wrong.type}`, JSON.stringify(wrong.body)],
-    ['a body that is not JSON', { raw: '{"movies": [', contentType: 'text/plain' }, `${row.record}: expected a JSON ${row.shape}, got string`, '{"movies": ['],
+    [
+      'a body that is not JSON',
+      { raw: '{"movies": [', contentType: 'text/plain' },
+      `${row.record}: expected a JSON ${row.shape}, got string`,
+      '{"movies": [',
+    ],
     ['a record the decoder rejects', { body: row.badRecord }, row.badText, JSON.stringify(row.badRecord)],
   ];
   test.each(bodyCases)('%s takes the failure outcome', async (_label, response, text, deliveredBody) => {

@@ -1,6 +1,8 @@
 import axios from 'axios';
+
 import { applySettings, settings } from '@/config/settings';
-import { HTTP_LOG_TAG, attachRequestLogger, failureText, redactSecrets, requestLogPrinted } from '@/network/request-logger';
+import { attachRequestLogger, failureText, HTTP_LOG_TAG, redactSecrets, requestLogPrinted } from '@/network/request-logger';
+
 import { withFixtureService } from '../support/fixture-service';
 import { TEST_SECRETS, unwrapLog, useContentService } from '../support/service-settings';
 

@@ -1,4 +1,5 @@
 import { openBrowserTab } from '@/platform/browser-tab/index.web';
+
 import { HOSTILE_ADDRESSES } from '../support/hostile-addresses';
 
 // The web build's tab is window.open; here a stand-in records what would be opened.

@@ -1,4 +1,5 @@
-import { CLEARTEXT_REFUSED, cleartextRefusal, type CleartextPolicy } from '@/platform/video-surface/cleartext';
+import { CLEARTEXT_REFUSED, type CleartextPolicy, cleartextRefusal } from '@/platform/video-surface/cleartext';
+
 import { HOSTILE_ADDRESSES } from '../support/hostile-addresses';
 
 const hosts = ['media.example.com', '203.0.113.7'];

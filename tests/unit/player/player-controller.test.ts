@@ -7,7 +7,10 @@ afterEach(() => jest.useRealTimers());
 
 /** A player with a surface that records what it is asked; `pictureInPicture` is whether the platform has it. */
 function playerWith(source = fileSource('https://media.example/a.mp4'), pictureInPicture = true) {
-  const player = new PlayerController(detailsPlayer('cover', () => undefined), source);
+  const player = new PlayerController(
+    detailsPlayer('cover', () => undefined),
+    source,
+  );
   const asked: string[] = [];
   const detach = player.attach({
     seek: (seconds) => asked.push(`seek ${seconds}`),
@@ -86,7 +89,15 @@ describe('picture-in-picture', () => {
 
 test('a new source forgets the tracks and choices of the last one and starts from the beginning', () => {
   const { player } = playerWith();
-  player.tracksFound({ qualities: [{ index: 0, height: 360 }], audioTracks: [{ index: 0, language: 'en' }, { index: 1, language: 'es' }], textTracks: [{ index: 0 }], selectedAudio: 0 });
+  player.tracksFound({
+    qualities: [{ index: 0, height: 360 }],
+    audioTracks: [
+      { index: 0, language: 'en' },
+      { index: 1, language: 'es' },
+    ],
+    textTracks: [{ index: 0 }],
+    selectedAudio: 0,
+  });
   expect(player.audio.peek()).toBe(0);
   player.selectAudio(1);
   player.selectQuality(0);
@@ -156,18 +167,30 @@ describe('a stall', () => {
       (p) => (stallAtTen(p), tick(STALL_MS - 1000), p.progressed(at(14, 0.5)), tick(STALL_MS - 1000)),
       undefined,
     ],
+    ['the clock set back still runs out', (p) => (stallAtTen(p), tick(STALL_MS - 1000), p.progressed(at(14, 0.5)), tick(STALL_MS)), STALLED_TEXT],
     [
-      'the clock set back still runs out',
-      (p) => (stallAtTen(p), tick(STALL_MS - 1000), p.progressed(at(14, 0.5)), tick(STALL_MS)),
+      'a jump of the position over nothing is no media',
+      (p) => (stallAtTen(p), tick(STALL_MS - 1000), p.progressed(at(21, 0)), tick(1000)),
       STALLED_TEXT,
     ],
-    ['a jump of the position over nothing is no media', (p) => (stallAtTen(p), tick(STALL_MS - 1000), p.progressed(at(21, 0)), tick(1000)), STALLED_TEXT],
-    ['the surface telling of the wait again does not set the clock back', (p) => (tick(STALL_MS / 2), p.bufferingChanged(true), p.playingChanged(false), tick(STALL_MS / 2)), STALLED_TEXT],
-    ['playback going on before the limit ends the wait', (p) => (tick(STALL_MS - 1), p.bufferingChanged(false), p.playingChanged(true), tick(STALL_MS)), undefined],
+    [
+      'the surface telling of the wait again does not set the clock back',
+      (p) => (tick(STALL_MS / 2), p.bufferingChanged(true), p.playingChanged(false), tick(STALL_MS / 2)),
+      STALLED_TEXT,
+    ],
+    [
+      'playback going on before the limit ends the wait',
+      (p) => (tick(STALL_MS - 1), p.bufferingChanged(false), p.playingChanged(true), tick(STALL_MS)),
+      undefined,
+    ],
     ['a pause ends the wait: nobody is kept waiting', (p) => (tick(STALL_MS - 1), p.pause(), tick(STALL_MS)), undefined],
     ['playing again after a pause starts a whole new wait', (p) => (tick(STALL_MS - 1), p.pause(), p.play(), tick(STALL_MS - 1)), undefined],
     ['a player whose view is gone reports nothing', (p) => (p.release(), tick(STALL_MS * 2)), undefined],
-    ['another source starts a whole new wait', (p) => (tick(STALL_MS - 1), p.setSource(fileSource('https://media.example/b.mp4')), tick(STALL_MS - 1)), undefined],
+    [
+      'another source starts a whole new wait',
+      (p) => (tick(STALL_MS - 1), p.setSource(fileSource('https://media.example/b.mp4')), tick(STALL_MS - 1)),
+      undefined,
+    ],
   ])('%s', (_case, steps, expected) => {
     const { player } = playerWith();
     steps(player);
@@ -176,7 +199,10 @@ describe('a stall', () => {
   });
 
   test('a player shown nowhere, or with nothing to play, waits for nothing', () => {
-    const shownNowhere = new PlayerController(detailsPlayer('cover', () => undefined), fileSource('https://media.example/a.mp4'));
+    const shownNowhere = new PlayerController(
+      detailsPlayer('cover', () => undefined),
+      fileSource('https://media.example/a.mp4'),
+    );
     const nothingToPlay = new PlayerController();
     nothingToPlay.attach({ seek: () => undefined, enterPictureInPicture: () => false });
     nothingToPlay.play();
@@ -216,7 +242,12 @@ describe('a stall', () => {
     tick(STALL_MS);
     const loads = player.loadCount.peek();
     player.retry();
-    expect([player.loadCount.peek(), player.error.peek(), player.buffering.peek(), player.progress.peek().position]).toEqual([loads + 1, undefined, true, 14]);
+    expect([player.loadCount.peek(), player.error.peek(), player.buffering.peek(), player.progress.peek().position]).toEqual([
+      loads + 1,
+      undefined,
+      true,
+      14,
+    ]);
     // The surface drawn anew reports from nothing buffered: what it gathers counts as media arriving.
     tick(STALL_MS - 1000);
     player.progressed(at(14, 0.5));

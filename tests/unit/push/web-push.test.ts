@@ -79,7 +79,10 @@ describe('web push subscription', () => {
     const { getToken, getMessaging } = await startWith({ ...PROJECT, vapidKey: VAPID_KEY });
     expect(browser.serviceWorker.register).toHaveBeenCalledWith('/firebase-messaging-sw.js');
     expect(getToken).toHaveBeenCalledTimes(1);
-    expect(getToken).toHaveBeenCalledWith(getMessaging.mock.results[0].value, { vapidKey: VAPID_KEY, serviceWorkerRegistration: browser.registration });
+    expect(getToken).toHaveBeenCalledWith(getMessaging.mock.results[0].value, {
+      vapidKey: VAPID_KEY,
+      serviceWorkerRegistration: browser.registration,
+    });
     // The web push key is no Firebase app option.
     expect(getMessaging).toHaveBeenCalledWith({ options: PROJECT });
     expect(consoleLines.log).toHaveBeenCalledWith(`FCM token: ${TOKEN}`);
@@ -119,8 +122,22 @@ describe('web push subscription', () => {
     ['notifications already refused', { permission: 'denied' }, {}, true, 'warn', 'Notifications are not allowed: this browser is not subscribed'],
     ['no web push key configured', {}, { vapidKey: '' }, true, 'warn', 'No web push key is configured: this browser is not subscribed'],
     ['a browser without push messaging', {}, {}, false, 'warn', 'This browser cannot receive push messages'],
-    ['a browser without service workers', { serviceWorkers: false }, {}, true, 'warn', 'This browser has no service workers: push notifications are off'],
-    ['a worker that cannot be registered', { registerFails: true }, {}, true, 'warn', 'Background push messages are not available: Error: script not found'],
+    [
+      'a browser without service workers',
+      { serviceWorkers: false },
+      {},
+      true,
+      'warn',
+      'This browser has no service workers: push notifications are off',
+    ],
+    [
+      'a worker that cannot be registered',
+      { registerFails: true },
+      {},
+      true,
+      'warn',
+      'Background push messages are not available: Error: script not found',
+    ],
   ])('%s: reported; no token is requested and start-up goes on', async (_, browser, firebase, supported, level, message) => {
     fakeBrowser(browser);
     const { getToken } = await startWith({ ...PROJECT, vapidKey: VAPID_KEY, ...firebase }, { supported });
@@ -130,10 +147,7 @@ describe('web push subscription', () => {
 
   test('a failed token request is reported as an error and start-up goes on', async () => {
     fakeBrowser();
-    await startWith(
-      { ...PROJECT, vapidKey: VAPID_KEY },
-      { requestToken: () => Promise.reject(new Error('messaging/token-subscribe-failed')) },
-    );
+    await startWith({ ...PROJECT, vapidKey: VAPID_KEY }, { requestToken: () => Promise.reject(new Error('messaging/token-subscribe-failed')) });
     expect(consoleLines.error).toHaveBeenCalledWith('This browser could not subscribe to push messages: Error: messaging/token-subscribe-failed');
     expect(printed().some((line) => line.startsWith('FCM token'))).toBe(false);
   });

@@ -169,9 +169,7 @@ export const liveTvDetails = {
   thumbnail_url: 'https://img.example/7-thumb.jpg',
   poster_url: 'https://img.example/7-poster.jpg',
   all_tv_channel: [{ ...channel, live_tv_id: '8', tv_name: 'Valley Sport' }],
-  additional_media_source: [
-    { live_tv_id: '7', url: 'https://stream.example/7-b.m3u8', source: 'hls', label: 'Backup', stream_key: 'b7' },
-  ],
+  additional_media_source: [{ live_tv_id: '7', url: 'https://stream.example/7-b.m3u8', source: 'hls', label: 'Backup', stream_key: 'b7' }],
   current_program_title: 'Morning Edition',
   current_program_time: '08:00',
 };

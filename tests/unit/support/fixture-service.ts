@@ -1,5 +1,6 @@
 import { forgetAnswers } from '@/data/answer-cache';
 import { requestLogPrinted } from '@/network/request-logger';
+
 import { FixtureServer } from './fixture-server';
 import { captureConsole, useContentService } from './service-settings';
 

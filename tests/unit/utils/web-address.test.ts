@@ -1,5 +1,7 @@
 import fc from 'fast-check';
+
 import { webAddress } from '@/utils/web-address';
+
 import { HOSTILE_ADDRESSES } from '../support/hostile-addresses';
 
 // One table for every platform: this suite runs in Node (as the web does) and again under the Android preset.

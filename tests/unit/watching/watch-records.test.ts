@@ -1,11 +1,18 @@
-import { decodeListedTitle, toggled, type ListedTitle } from '@/watching/my-list';
+import { decodeListedTitle, type ListedTitle, toggled } from '@/watching/my-list';
 import { afterChoice, choiceFor, decodeTrackChoices } from '@/watching/track-memory';
 import { afterSave, decodeWatchEntry, EXPIRY_MS, inProgress, MAX_ENTRIES, type WatchEntry, type WatchItem } from '@/watching/watch-progress';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = 1_750_000_000_000;
 
-const item = (id: string): WatchItem => ({ key: `movie:${id}`, kind: 'movie', contentId: id, title: `Title ${id}`, subtitle: '', picture: `http://127.0.0.1/${id}.jpg` });
+const item = (id: string): WatchItem => ({
+  key: `movie:${id}`,
+  kind: 'movie',
+  contentId: id,
+  title: `Title ${id}`,
+  subtitle: '',
+  picture: `http://127.0.0.1/${id}.jpg`,
+});
 const entry = (id: string, updatedAt: number, position = 30, duration = 100): WatchEntry => ({ ...item(id), position, duration, updatedAt });
 
 describe('a stored position decodes only whole', () => {

@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+
 import { errorReply, jsonReply, type JsonValue, type Reply } from '../reply';
 import { isFaultScope, isLoopback } from './fault-scope';
 import { FaultSpecError, parseFaults } from './fault-spec';

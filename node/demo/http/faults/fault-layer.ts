@@ -1,9 +1,10 @@
 import { readFile } from 'node:fs/promises';
-import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
+import { type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import { sep } from 'node:path';
-import { errorReply, type BodyReply, type JsonValue, type Reply } from '../reply';
+
+import { type BodyReply, errorReply, type JsonValue, type Reply } from '../reply';
 import { CORS_HEADERS } from '../send';
-import { callOf, type Call } from './call-matcher';
+import { type Call, callOf } from './call-matcher';
 import { requestScope } from './fault-scope';
 import type { ActiveFault, FaultStore } from './fault-store';
 import { wrongShape, wrongTypes } from './json-faults';

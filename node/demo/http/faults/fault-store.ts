@@ -1,5 +1,5 @@
 import type { BodyReply } from '../reply';
-import { callMatcher, type Call } from './call-matcher';
+import { type Call, callMatcher } from './call-matcher';
 import type { FaultSpec } from './fault-spec';
 
 /** A fault in force, with what it remembers between calls. */

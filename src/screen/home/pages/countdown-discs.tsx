@@ -1,12 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import type { BannerModel } from '@/models/banner-model';
 import { concealed, fontCap } from '@/platform/accessibility';
 import { argb } from '@/theme/colors';
 import { useAppTheme } from '@/theme/theme-context';
 import { spokenCountdown } from '@/utils/spoken-duration';
 import { useTileSentence } from '@/widgets/banner-strip';
-import { eventStart, hiddenFrom, tickMoment, timeLeft, untilNextSecond, type TimeLeft } from './countdown';
+
+import { eventStart, hiddenFrom, tickMoment, type TimeLeft, timeLeft, untilNextSecond } from './countdown';
 
 // Dark enough for the white numbers and labels to read (4.98:1).
 export const EVENT_RED = argb(0xffd32f2f);

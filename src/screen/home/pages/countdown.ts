@@ -1,5 +1,6 @@
-import { parse } from 'date-fns/parse';
 import { enUS } from 'date-fns/locale/en-US';
+import { parse } from 'date-fns/parse';
+
 import type { BannerModel } from '@/models/banner-model';
 
 const START_PATTERN = 'yyyy-MM-dd hh:mm a';

@@ -1,10 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { BannerModel } from '@/models/banner-model';
-import { isUpcoming } from '@/widgets/banner-strip';
-import { CountdownDiscs, EVENT_RED } from './countdown-discs';
+
 import { useController } from '@/framework/route-context';
-import { BannerRow, HomePage, SectionHeading } from '@/widgets/home-page';
+import type { BannerModel } from '@/models/banner-model';
 import { HomeLogic } from '@/screen/home/home-logic';
+import { isUpcoming } from '@/widgets/banner-strip';
+import { BannerRow, HomePage, SectionHeading } from '@/widgets/home-page';
+
+import { CountdownDiscs, EVENT_RED } from './countdown-discs';
 
 const isOnNow = (banner: BannerModel) => !isUpcoming(banner);
 const countdown = (banner: BannerModel) => <CountdownDiscs banner={banner} />;
@@ -22,7 +24,14 @@ export function Events() {
         <SectionHeading title="Live" leading={<LiveDot />} />
         <BannerRow banners={logic.state.banners} status={logic.state.loads.banners} onOpen={logic.openBanner} show={isOnNow} testID="live-banners" />
         <SectionHeading title="Upcoming Events" />
-        <BannerRow banners={logic.state.banners} status={logic.state.loads.banners} onOpen={logic.openBanner} show={isUpcoming} overlay={countdown} testID="upcoming-banners" />
+        <BannerRow
+          banners={logic.state.banners}
+          status={logic.state.loads.banners}
+          onOpen={logic.openBanner}
+          show={isUpcoming}
+          overlay={countdown}
+          testID="upcoming-banners"
+        />
       </ScrollView>
     </HomePage>
   );

@@ -1,29 +1,30 @@
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useController } from '@/framework/route-context';
+
 import { reactive } from '@/framework/reactive-view';
+import { useController } from '@/framework/route-context';
 import { navigator } from '@/framework/route-navigator';
 import type { AllLiveTVChannels } from '@/models/all-live-tv-by-category';
 import type { BannerModel } from '@/models/banner-model';
 import type { AllCountry } from '@/models/country-list-model';
 import { useArrowKeys } from '@/platform/accessibility';
-import { CountryShimmer } from '@/widgets/shimmer/strip-shimmer';
-import { MovieShimmer } from '@/widgets/shimmer/movie-shimmer';
 import { Picture } from '@/platform/picture';
+import { type CatalogueList, HomeLogic } from '@/screen/home/home-logic';
+import { HomeMenu } from '@/screen/home/home-menu';
 import { argb } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';
 import { IconButton } from '@/widgets/app-bars';
-import { FailureView } from '@/widgets/failure-view';
 import { isUpcoming } from '@/widgets/banner-strip';
+import { FailureView } from '@/widgets/failure-view';
+import { BannerRow, HomePage, SectionHeading } from '@/widgets/home-page';
 import { openChannelDetails, openMovieDetails, openSeriesDetails } from '@/widgets/open-details';
 import { PosterGrid } from '@/widgets/poster-grid';
 import { registered, registeredFor } from '@/widgets/registered-style';
+import { MovieShimmer } from '@/widgets/shimmer/movie-shimmer';
+import { CountryShimmer } from '@/widgets/shimmer/strip-shimmer';
 import { ContinueWatchingRow } from '@/widgets/watching/continue-watching-row';
 import { MyListRow } from '@/widgets/watching/my-list-row';
-import { type CatalogueList, HomeLogic } from '@/screen/home/home-logic';
-import { HomeMenu } from '@/screen/home/home-menu';
-import { BannerRow, HomePage, SectionHeading } from '@/widgets/home-page';
 
 const LIGHT_GREY = argb(0xffe0e0e0);
 const COUNTRY_STRIP_HEIGHT = 34;
@@ -67,7 +68,13 @@ const CountryRow = reactive(function CountryRow() {
   if (countries.length === 0) return <CountryShimmer />;
   return (
     <View ref={row}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.countryStrip} contentContainerStyle={styles.stripContent} testID="country-row">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.countryStrip}
+        contentContainerStyle={styles.stripContent}
+        testID="country-row"
+      >
         {countries.map((country, i) => (
           <CountryChip key={`${i}-${country.countryId ?? ''}`} country={country} />
         ))}
@@ -151,13 +158,23 @@ export function HomeScreen() {
   const [menuOpen, setMenuOpen] = useState(false);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   return (
-    <HomePage key={logic.state.frameKey} testID="home-screen" actions={<IconButton icon="filter-variant" label="Menu" onPress={() => setMenuOpen(true)} testID="menu-action" />}>
+    <HomePage
+      key={logic.state.frameKey}
+      testID="home-screen"
+      actions={<IconButton icon="filter-variant" label="Menu" onPress={() => setMenuOpen(true)} testID="menu-action" />}
+    >
       <ScrollView style={styles.page} contentContainerStyle={styles.body} testID="home-scroll">
         <View style={styles.rowGap}>
           <CountryRow />
         </View>
         <View style={styles.rowGap}>
-          <BannerRow banners={logic.state.banners} status={logic.state.loads.banners} onOpen={logic.openBanner} show={showOnHome} testID="home-banners" />
+          <BannerRow
+            banners={logic.state.banners}
+            status={logic.state.loads.banners}
+            onOpen={logic.openBanner}
+            show={showOnHome}
+            testID="home-banners"
+          />
         </View>
         <Heading title="Live TV" />
         <LiveTvRow />
@@ -179,10 +196,26 @@ const styles = StyleSheet.create({
   rowGap: { marginTop: 8 },
   countryStrip: { height: COUNTRY_STRIP_HEIGHT, flexGrow: 0 },
   stripContent: { gap: 10, paddingHorizontal: 10 },
-  chip: { height: COUNTRY_STRIP_HEIGHT, borderRadius: COUNTRY_STRIP_HEIGHT / 2, flexDirection: 'row', alignItems: 'center', paddingLeft: 6, paddingRight: 14, gap: 8 },
+  chip: {
+    height: COUNTRY_STRIP_HEIGHT,
+    borderRadius: COUNTRY_STRIP_HEIGHT / 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 6,
+    paddingRight: 14,
+    gap: 8,
+  },
   flag: { width: 30, height: 25, borderRadius: 3 },
   chipLabel: { maxWidth: 160 },
-  channelTile: { width: CHANNEL_TILE, height: CHANNEL_TILE, borderRadius: 4, overflow: 'hidden', backgroundColor: LIGHT_GREY, alignItems: 'center', justifyContent: 'center' },
+  channelTile: {
+    width: CHANNEL_TILE,
+    height: CHANNEL_TILE,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: LIGHT_GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   channelImage: { width: '100%', height: '100%' },
   viewAll: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   viewAllText: { fontWeight: '700' },

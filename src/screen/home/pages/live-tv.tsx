@@ -1,16 +1,17 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { ReactiveView } from '@/framework/reactive-view';
 import { useController } from '@/framework/route-context';
-import { openChannelDetails } from '@/widgets/open-details';
 import type { AllLiveTVChannels } from '@/models/all-live-tv-by-category';
 import type { TvChannels } from '@/models/search-result-model';
 import { Picture } from '@/platform/picture';
+import { HomeLogic } from '@/screen/home/home-logic';
 import { argb } from '@/theme/colors';
 import { useAppTheme } from '@/theme/theme-context';
 import { FailureView } from '@/widgets/failure-view';
 import { HomePage } from '@/widgets/home-page';
-import { HomeLogic } from '@/screen/home/home-logic';
+import { openChannelDetails } from '@/widgets/open-details';
 
 const COLUMNS = 3;
 const CELL_GAP = 4;

@@ -1,12 +1,13 @@
 import { useCallback, useState } from 'react';
+
+import { PageController } from '@/framework/page-controller';
 import { ReactiveView } from '@/framework/reactive-view';
 import { useController } from '@/framework/route-context';
-import { openMovieDetails, openSeriesDetails } from '@/widgets/open-details';
 import type { MovieModel } from '@/models/movie-model';
 import { HomeLogic } from '@/screen/home/home-logic';
-import { PageController } from '@/framework/page-controller';
 import { FailureView } from '@/widgets/failure-view';
 import { BannerRow, HomePage } from '@/widgets/home-page';
+import { openMovieDetails, openSeriesDetails } from '@/widgets/open-details';
 import { PageView } from '@/widgets/page-view';
 import { ScrollingPosterGrid } from '@/widgets/poster-grid';
 import { TabBar } from '@/widgets/tab-bar';
@@ -15,7 +16,17 @@ const TABS = ['Movies', 'Tv Series'] as const;
 const SERIES_TAB = 1;
 
 /** A tab's poster grid, scrolling by itself and drawn again as its list fills; the failure view when its call failed. */
-function PosterTab({ list, captionLines, onOpen, testID }: { list: 'movies' | 'series'; captionLines: 1 | 2; onOpen: (item: MovieModel) => void; testID: string }) {
+function PosterTab({
+  list,
+  captionLines,
+  onOpen,
+  testID,
+}: {
+  list: 'movies' | 'series';
+  captionLines: 1 | 2;
+  onOpen: (item: MovieModel) => void;
+  testID: string;
+}) {
   const logic = useController(HomeLogic);
   const { state } = logic;
   return (
