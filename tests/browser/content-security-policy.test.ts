@@ -4,6 +4,7 @@ import { CONTENT_SECURITY_POLICY, CONTENT_SECURITY_POLICY_META } from '../../nod
 import { HOSTILE_ADDRESSES } from '../unit/support/hostile-addresses';
 import { appUrl, openApp, sharedBrowser } from './support/app';
 import { details, type Row } from './support/details';
+import { playsOn } from './support/media';
 import { type PolicyViolation, recordPolicyViolations } from './support/policy-violations';
 
 const browser = sharedBrowser();
@@ -36,21 +37,6 @@ async function openRecorded(prepare?: (context: BrowserContext) => Promise<void>
   await page.goto(`${appUrl()}/`);
   await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
   return { page, context, ...recorded, errors };
-}
-
-/** Waits until the first video element plays on by more than a second. */
-async function plays(page: Page): Promise<void> {
-  const at = () => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
-  await page.waitForFunction(
-    () => {
-      const video = document.querySelector('video');
-      return video !== null && !video.paused && video.currentTime > 0;
-    },
-    undefined,
-    { timeout: 20000 },
-  );
-  const start = await at();
-  await page.waitForFunction((from) => (document.querySelector('video')?.currentTime ?? 0) > from + 1, start, { timeout: 20000 });
 }
 
 const home = (page: Page) => page.getByTestId('home-screen');
@@ -130,10 +116,10 @@ describe('the content security policy', () => {
       .first()
       .click();
     await page.getByTestId('details-screen').waitFor();
-    await plays(page);
+    await playsOn(page);
     // The second file is the stream: hls.js with its worker, fed through Media Source Extensions.
     await page.getByTestId('source-button').nth(1).click();
-    await plays(page);
+    await playsOn(page);
     await page.goBack();
 
     await home(page)
@@ -141,7 +127,7 @@ describe('the content security policy', () => {
       .first()
       .click();
     await page.getByTestId('live-tv-details-screen').waitFor();
-    await plays(page);
+    await playsOn(page);
     await page.goBack();
 
     await home(page).getByTestId('poster-tile').last().click();

@@ -30,9 +30,15 @@ async function openFirstMovie(page: Page): Promise<string> {
 
 const title = (page: Page) => page.getByTestId('details-screen').getByTestId('movie-title');
 
-async function back(page: Page): Promise<void> {
+/** Opens the first movie, goes back home, and opens it again with its details call held; gives the title first shown. */
+async function reopenHeld(page: Page): Promise<{ seen: string; hold: Awaited<ReturnType<typeof holdDetails>> }> {
+  await openFirstMovie(page);
+  const seen = await title(page).innerText();
   await page.getByTestId('details-screen').getByTestId('back-action').click();
   await page.getByTestId('details-screen').waitFor({ state: 'detached' });
+  const hold = await holdDetails(page);
+  await openFirstMovie(page);
+  return { seen, hold };
 }
 
 describe('pages seen before', () => {
@@ -53,11 +59,7 @@ describe('pages seen before', () => {
 
   test('opened again, a details page draws its record at once, without waiting for the service', async () => {
     const { page, close } = await openAtHome(browser());
-    await openFirstMovie(page);
-    const seen = await title(page).innerText();
-    await back(page);
-    const hold = await holdDetails(page);
-    await openFirstMovie(page);
+    const { seen, hold } = await reopenHeld(page);
     await title(page).waitFor();
     expect(await title(page).innerText()).toBe(seen);
     // The refresh is on its way behind what is drawn.
@@ -69,11 +71,7 @@ describe('pages seen before', () => {
 
   test('a failed refresh keeps what is shown and says so; its Retry clears the notice', async () => {
     const { page, close } = await openAtHome(browser());
-    await openFirstMovie(page);
-    const seen = await title(page).innerText();
-    await back(page);
-    const hold = await holdDetails(page);
-    await openFirstMovie(page);
+    const { seen, hold } = await reopenHeld(page);
     await hold.fail();
     const notice = page.getByTestId('details-screen').getByTestId('stale-notice');
     await notice.waitFor();

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { loadDemoSettings } from '../../node/demo/settings';
 import { appUrl, openApp, sharedBrowser } from './support/app';
 import { details, type Row } from './support/details';
-import { advancing } from './support/media';
+import { advancing, playsOn } from './support/media';
 import { type PolicyViolation, recordPolicyViolations } from './support/policy-violations';
 import { SecretRecorder, secretsIn, type Trace } from './support/secret-recorder';
 
@@ -96,20 +96,6 @@ async function leaveDetails(session: Session, name: string): Promise<void> {
   await home(page).waitFor();
 }
 
-/** Waits until the page's video plays on by more than a second. */
-async function plays(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const video = document.querySelector('video');
-      return video !== null && !video.paused && video.currentTime > 0;
-    },
-    undefined,
-    { timeout: 20000 },
-  );
-  const start = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
-  await page.waitForFunction((from) => (document.querySelector('video')?.currentTime ?? 0) > from + 1, start, { timeout: 20000 });
-}
-
 /** From home to a page over it, recorded, and Back. */
 async function visit(session: Session, name: string, open: (page: Page) => Promise<void>, shown: (page: Page) => Promise<void>): Promise<void> {
   const { page, recorder } = session;
@@ -177,10 +163,10 @@ test('a session through every screen, the players, an ad and a download lets no 
 
     const movieName = `${String(movie.title)} (${String(movie.release ?? '')})`;
     await openDetails(page, () => home(page).getByRole('button', { name: movieName, exact: true }).first().click(), 'details-screen');
-    await plays(page);
+    await playsOn(page);
     // The second file is the stream.
     await page.getByTestId('source-button').nth(1).click();
-    await plays(page);
+    await playsOn(page);
     await recorder.screen(page, 'movie details');
     await leaveDetails(session, 'movie details');
 
@@ -193,7 +179,7 @@ test('a session through every screen, the players, an ad and a download lets no 
           .click(),
       'live-tv-details-screen',
     );
-    await plays(page);
+    await playsOn(page);
     await recorder.screen(page, 'live TV details');
     await leaveDetails(session, 'live TV details');
 

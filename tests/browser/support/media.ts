@@ -84,3 +84,17 @@ export async function openPlayerMenu(page: Page, entry?: string): Promise<void> 
   await tapControl(page, 'overflow-button');
   if (entry) await playerMenuEntry(page, entry).click();
 }
+
+/** Waits until the page's video plays on by more than a second. */
+export async function playsOn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const video = document.querySelector('video');
+      return video !== null && !video.paused && video.currentTime > 0;
+    },
+    undefined,
+    { timeout: 20000 },
+  );
+  const start = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+  await page.waitForFunction((from) => (document.querySelector('video')?.currentTime ?? 0) > from + 1, start, { timeout: 20000 });
+}
