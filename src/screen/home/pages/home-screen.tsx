@@ -9,14 +9,13 @@ import type { BannerModel } from '@/models/banner-model';
 import type { AllCountry } from '@/models/country-list-model';
 import { useArrowKeys } from '@/platform/accessibility';
 import { Picture } from '@/platform/picture';
-import { type CatalogueList, HomeLogic } from '@/screen/home/home-logic';
+import { HomeLogic } from '@/screen/home/home-logic';
 import { HomeMenu } from '@/screen/home/home-menu';
 import { argb } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';
 import { IconButton } from '@/widgets/app-bars';
 import { isUpcoming } from '@/widgets/banner-strip';
-import { FailureView } from '@/widgets/failure-view';
 import { BannerRow, HomePage, SectionHeading } from '@/widgets/home-page';
 import { openChannelDetails, openMovieDetails, openSeriesDetails } from '@/widgets/open-details';
 import { PosterGrid } from '@/widgets/poster-grid';
@@ -25,6 +24,8 @@ import { MovieShimmer } from '@/widgets/shimmer/movie-shimmer';
 import { CountryShimmer } from '@/widgets/shimmer/strip-shimmer';
 import { ContinueWatchingRow } from '@/widgets/watching/continue-watching-row';
 import { MyListRow } from '@/widgets/watching/my-list-row';
+
+import { RowFailure } from './row-failure';
 
 const LIGHT_GREY = argb(0xffe0e0e0);
 const COUNTRY_STRIP_HEIGHT = 34;
@@ -52,12 +53,6 @@ function CountryChip({ country }: { country: AllCountry }) {
       </Text>
     </Pressable>
   );
-}
-
-/** A row's failure view, whose Retry makes that row's call again. */
-function RowFailure({ list }: { list: CatalogueList }) {
-  const logic = useController(HomeLogic);
-  return <FailureView onRetry={() => void logic.retry(list)} testID={`${list}-failure`} />;
 }
 
 const CountryRow = reactive(function CountryRow() {

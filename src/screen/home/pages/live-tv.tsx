@@ -9,9 +9,10 @@ import { Picture } from '@/platform/picture';
 import { HomeLogic } from '@/screen/home/home-logic';
 import { argb } from '@/theme/colors';
 import { useAppTheme } from '@/theme/theme-context';
-import { FailureView } from '@/widgets/failure-view';
 import { HomePage } from '@/widgets/home-page';
 import { openChannelDetails } from '@/widgets/open-details';
+
+import { RowFailure } from './row-failure';
 
 const COLUMNS = 3;
 const CELL_GAP = 4;
@@ -79,7 +80,7 @@ export function LiveTv() {
       <ReactiveView>
         {() =>
           logic.state.loads.liveTvCategories.value === 'failed' ? (
-            <FailureView onRetry={() => void logic.retry('liveTvCategories')} testID="liveTvCategories-failure" />
+            <RowFailure list="liveTvCategories" />
           ) : (
             <ScrollView bounces alwaysBounceVertical overScrollMode="always" contentContainerStyle={styles.body}>
               {logic.state.liveTvCategories.items.map((category, i) => (

@@ -5,12 +5,13 @@ import { ReactiveView } from '@/framework/reactive-view';
 import { useController } from '@/framework/route-context';
 import type { MovieModel } from '@/models/movie-model';
 import { HomeLogic } from '@/screen/home/home-logic';
-import { FailureView } from '@/widgets/failure-view';
 import { BannerRow, HomePage } from '@/widgets/home-page';
 import { openMovieDetails, openSeriesDetails } from '@/widgets/open-details';
 import { PageView } from '@/widgets/page-view';
 import { ScrollingPosterGrid } from '@/widgets/poster-grid';
 import { TabBar } from '@/widgets/tab-bar';
+
+import { RowFailure } from './row-failure';
 
 const TABS = ['Movies', 'Tv Series'] as const;
 const SERIES_TAB = 1;
@@ -33,7 +34,7 @@ function PosterTab({
     <ReactiveView>
       {() =>
         state.loads[list].value === 'failed' ? (
-          <FailureView onRetry={() => void logic.retry(list)} testID={`${list}-failure`} />
+          <RowFailure list={list} />
         ) : (
           <ScrollingPosterGrid items={state[list].items} captionLines={captionLines} onOpen={onOpen} testID={testID} />
         )
