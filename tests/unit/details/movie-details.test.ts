@@ -175,3 +175,18 @@ test('"Watch Now" plays the held player and takes it to fullscreen', async () =>
   expect(player.paused.peek()).toBe(false);
   expect(player.fullscreen.peek()).toBe(true);
 });
+
+test('a movie opened again draws its record at once and keeps its player when the refresh brings a newer record', async () => {
+  await open('11', { body: movieDetails });
+  service.server.serve(PATH, { body: { ...movieDetails, title: 'The Quiet Harbour, restored' } });
+  const again = started(new DetailsScreenLogic('11'));
+  const { state } = again;
+  expect(state.isLoading.peek()).toBe(false);
+  expect(state.details.peek().title).toBe('The Quiet Harbour');
+  const player = state.player.peek();
+  expect(player.source.peek()?.uri).toBe('https://media.example/11.mp4');
+  await calls.returned();
+  expect(state.details.peek().title).toBe('The Quiet Harbour, restored');
+  expect(state.player.peek()).toBe(player);
+  expect([state.failed.peek(), state.stale.peek()]).toEqual([false, false]);
+});
