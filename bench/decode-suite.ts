@@ -13,7 +13,7 @@ import { formatNumber, type ReportRow, row, type Suite } from './report';
 const SAMPLE_MS = 5;
 /** A run sums this many alternations, so a short burst of other work on the machine weighs little. */
 const ROUNDS_PER_RUN = 10;
-const DECODE_TARGET = { atMost: 50 };
+const DECODE_TARGET = { atMost: 30 };
 
 interface Kind {
   label: string;

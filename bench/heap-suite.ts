@@ -5,7 +5,11 @@ import { type ReportRow, row, type Suite } from './report';
 
 const ROUND_TRIPS = 40;
 const HALF = ROUND_TRIPS / 2;
+const DETAILS_WARMUP = 5;
+const DETAILS_TRIPS = 50;
+const DETAILS_TARGET = { atMost: 10 };
 const MIB = 2 ** 20;
+const AD_SHOWN_MS = 5000;
 /** Time for the pictures and timers that a page starts to settle before the heap is read. */
 const SETTLE_MS = 1000;
 
@@ -15,6 +19,9 @@ interface HeapReadings {
   /** After the first half of the round trips to all movies, and after all of them. */
   halfTrips: number;
   allTrips: number;
+  /** After the warm-up round trips to a movie's details, and after the counted ones. */
+  detailsWarm: number;
+  detailsTrips: number;
 }
 
 /** Pushes a route from home, waits until `shown` is drawn, then goes back and waits until it is gone. */
@@ -23,6 +30,24 @@ async function roundTrip(page: Page, open: () => Promise<void>, shown: Locator):
   await shown.first().waitFor();
   await page.goBack();
   await shown.first().waitFor({ state: 'detached' });
+}
+
+/**
+ * Taps the first movie tile on home, waits until its details show the title and their interstitial has arrived,
+ * goes back, and closes the interstitial that the details show as they close.
+ */
+async function detailsRoundTrip(page: Page): Promise<void> {
+  const title = page.getByTestId('details-screen').getByTestId('movie-title');
+  const interstitial = page.getByTestId('interstitial-ad');
+  const adAnswered = page.waitForResponse((answer) => new URL(answer.url()).pathname === '/ads/interstitial');
+  await page.getByTestId('home-screen').getByTestId('home-movies').getByTestId('poster-tile').first().click();
+  await title.waitFor();
+  await (await adAnswered).finished();
+  await page.goBack();
+  await title.waitFor({ state: 'detached' });
+  await interstitial.waitFor({ timeout: AD_SHOWN_MS });
+  await interstitial.getByTestId('interstitial-close').click();
+  await interstitial.waitFor({ state: 'detached' });
 }
 
 const gridTile = (page: Page, screen: string) => page.getByTestId(screen).getByTestId('catalogue-grid').getByTestId('poster-tile');
@@ -73,7 +98,13 @@ async function session(browser: Browser, url: string): Promise<HeapReadings> {
     };
     const halfTrips = await tripsToAllMovies(HALF);
     const allTrips = await tripsToAllMovies(ROUND_TRIPS - HALF);
-    return { start, everyPage, halfTrips, allTrips };
+    const tripsToDetails = async (count: number) => {
+      for (let i = 0; i < count; i++) await detailsRoundTrip(page);
+      return settledHeap();
+    };
+    const detailsWarm = await tripsToDetails(DETAILS_WARMUP);
+    const detailsTrips = await tripsToDetails(DETAILS_TRIPS);
+    return { start, everyPage, halfTrips, allTrips, detailsWarm, detailsTrips };
   } finally {
     await context.close();
   }
@@ -108,9 +139,15 @@ export async function measureHeap(runs: number): Promise<ReportRow[]> {
       mib((s) => s.allTrips),
     ),
     row(
-      `growth per round trip, from ${HALF} to ${ROUND_TRIPS}`,
+      `growth per round trip to all movies, from ${HALF} to ${ROUND_TRIPS}`,
       'KiB',
       sessions.map((s) => (s.allTrips - s.halfTrips) / (ROUND_TRIPS - HALF) / 1024),
+    ),
+    row(
+      `growth per details round trip (home, a movie's details, Back), over ${DETAILS_TRIPS} trips after ${DETAILS_WARMUP}`,
+      'KiB',
+      sessions.map((s) => (s.detailsTrips - s.detailsWarm) / DETAILS_TRIPS / 1024),
+      DETAILS_TARGET,
     ),
   ];
 }
@@ -118,6 +155,6 @@ export async function measureHeap(runs: number): Promise<ReportRow[]> {
 export const heapSuite: Suite = {
   key: 'heap',
   title: 'JS heap',
-  about: `Each run is a fresh context from the start of the app; a reading is Performance.getMetrics JSHeapUsedSize after HeapProfiler.collectGarbage, taken ${SETTLE_MS / 1000} s after the last step. A round trip opens all movies from home, waits for its first tile and goes back.`,
+  about: `Each run is a fresh context from the start of the app; a reading is Performance.getMetrics JSHeapUsedSize after HeapProfiler.collectGarbage, taken ${SETTLE_MS / 1000} s after the last step. A round trip to all movies opens it from home, waits for its first tile and goes back. A details round trip taps the first movie tile on home, waits until its details show the title (its player starts meanwhile), goes back, and closes the interstitial ad the details show as they close; after the trips to all movies, ${DETAILS_WARMUP} of them warm up, then the growth is read over ${DETAILS_TRIPS} more.`,
   run: measureHeap,
 };

@@ -7,6 +7,8 @@ import { type ReportRow, row, type Suite } from './report';
 
 declare global {
   interface Window {
+    /** When the page's elements first held a tile in every home row, in page milliseconds. */
+    benchRowsShownAt?: number;
     /** When the frame after the one that first held every home row had begun, in page milliseconds. */
     benchRowsDrawnAt?: number;
   }
@@ -14,7 +16,7 @@ declare global {
 
 export const ROWS = ['country-row', 'home-banners', 'live-tv-row', 'home-movies', 'home-series'];
 /** The five calls of the home page, in the order it makes them. */
-const CALLS = [
+export const CALLS = [
   '/rest-api/v130/movies',
   '/rest-api/v130/tvseries',
   '/rest-api/v130/all_tv_channel_by_category',
@@ -43,7 +45,7 @@ interface HomeLoad {
  * Each look is one search of the home page for the five rows, and of the rows for a
  * tile once all are there.
  */
-function watchRows(rows: string[]): void {
+export function watchRows(rows: string[]): void {
   const anyRow = rows.map((id) => `[data-testid="${id}"]`).join(',');
   let home: Element | null = null;
   const drawn = () => {
@@ -54,6 +56,7 @@ function watchRows(rows: string[]): void {
   const changes = new MutationObserver(() => {
     if (!drawn()) return;
     changes.disconnect();
+    window.benchRowsShownAt = performance.now();
     requestAnimationFrame(() => requestAnimationFrame(() => (window.benchRowsDrawnAt = performance.now())));
   });
   changes.observe(document, { childList: true, subtree: true });

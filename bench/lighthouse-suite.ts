@@ -8,9 +8,18 @@ import { chromium } from 'playwright-core';
 import { startDemoServer } from '../node/demo/server';
 import { buildWeb } from '../scripts/build-web';
 import { chromiumPath } from '../tests/browser/support/app';
+import { CALLS } from './home-rows-suite';
 import { type Findings, type ReportRow, row, type Suite } from './report';
 
 const PERFORMANCE_TARGET = 90;
+/** The fewest runs whose median is a figure at all. */
+const LEAST_RUNS = 3;
+/**
+ * How long Lighthouse waits after the load event before it waits for a quiet network and main thread: past the
+ * splash screen's two seconds, so that what it records ends on home, drawn.
+ */
+const PAST_THE_SPLASH_MS = 3000;
+const TARGETS: Partial<Record<string, { atMost: number }>> = { 'total-blocking-time': { atMost: 200 } };
 const CATEGORIES = [
   { id: 'accessibility', name: 'accessibility', target: 100 },
   { id: 'best-practices', name: 'best practices', target: 100 },
@@ -43,8 +52,9 @@ function freePort(): Promise<number> {
 
 /**
  * One Lighthouse run of the app's address in a Chromium of its own, with the default (mobile) settings and its
- * simulated throttling. The browser's own profile holds the notification permission, as a viewer who allowed it once
- * has it: without it the splash screen would stay.
+ * simulated throttling, waiting past the splash screen. The browser's own profile holds the notification
+ * permission, as a viewer who allowed it once has it: without it the splash screen would stay, showing its
+ * "Notifications are blocked" card, and the audit would be of that card.
  */
 async function audit(url: string): Promise<RunResult> {
   const { default: lighthouse } = await import('lighthouse');
@@ -64,7 +74,13 @@ async function audit(url: string): Promise<RunResult> {
   });
   try {
     await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
-    const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES.map((category) => category.id) });
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: CATEGORIES.map((category) => category.id),
+      pauseAfterLoadMs: PAST_THE_SPLASH_MS,
+    });
     if (!result) throw new Error('Lighthouse gave no result');
     return result.lhr;
   } finally {
@@ -151,6 +167,7 @@ export function lighthouseFindings(results: readonly RunResult[]): Findings {
         `${values[0]?.title ?? metric}${timing ? ' (simulated)' : ''}`,
         timing ? 'ms' : '',
         values.map((value) => value?.numericValue ?? NaN),
+        TARGETS[metric],
       ),
     );
   }
@@ -162,12 +179,22 @@ export function lighthouseFindings(results: readonly RunResult[]): Findings {
   return { rows, notes: [...notes, ...warnings.map((warning) => `Lighthouse warned: ${warning}`)] };
 }
 
+/** Whether the run recorded home at work: each of home's calls is among its requests. */
+export function reachedHome(run: RunResult): boolean {
+  const paths = new Set(tableRows(run, 'network-requests').map((item) => new URL(String(item.url)).pathname));
+  return CALLS.every((call) => paths.has(call));
+}
+
 async function measureLighthouse(runs: number): Promise<Findings> {
   buildWeb();
   const demo = await startDemoServer({ port: 0, quiet: true });
   const results: RunResult[] = [];
   try {
-    for (let i = 0; i < runs; i++) results.push(await audit(`${demo.url}/`));
+    for (let i = 0; i < Math.max(runs, LEAST_RUNS); i++) {
+      const run = await audit(`${demo.url}/`);
+      if (!reachedHome(run)) throw new Error(`Lighthouse's run ${i + 1} ended before home made its calls, so it recorded the splash screen alone`);
+      results.push(run);
+    }
   } finally {
     await demo.close();
   }
@@ -177,7 +204,6 @@ async function measureLighthouse(runs: number): Promise<Findings> {
 export const lighthouseSuite: Suite = {
   key: 'lighthouse',
   title: 'Lighthouse audit',
-  about:
-    "Lighthouse (npm) on the app's start address served by the demo service, in the local headless Chromium with a fresh profile per run that has allowed notifications; its default mobile settings: a 412-wide phone screen, 4x CPU slowdown and the simulated slow 4G network. Scores are 0 to 100; the timings are its simulated ones. Below the table, for a score short of its target, what stands in the way in the run of median performance score.",
+  about: `Lighthouse (npm) on home: the app's start address served by the demo service, recorded until ${PAST_THE_SPLASH_MS / 1000} s after the load event (past the splash screen's two seconds), then until the network and main thread are quiet; a run that never reached home's calls stops the suite. It runs in the local headless Chromium, a fresh profile per run that allows notifications: the splash screen asks for them and goes on to home only when they are allowed; with them blocked it stays, showing its "Notifications are blocked" card, and the audit would be of that card. Lighthouse's default mobile settings: a 412-wide phone screen, 4x CPU slowdown and the simulated slow 4G network. The median of ${LEAST_RUNS} runs, or of BENCH_RUNS if more. Scores are 0 to 100; the timings are its simulated ones. Below the table, for a score short of its target, what stands in the way in the run of median performance score.`,
   run: measureLighthouse,
 };

@@ -1,28 +1,74 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { bundleSizes } from '../scripts/bundle-size';
-import { PHONE } from '../tests/browser/support/app';
 import { credentials } from '../tests/unit/demo/demo-client';
-import { withBrowserApp } from './browser';
+import { homeDrawn, openPhonePage, withBrowserApp } from './browser';
 import { alternate, pairwise } from './paired';
 import { type ReportRow, row, type Suite } from './report';
 
 const RATIO_TARGET = { atMost: 130 };
 const MOVIE = '1001';
-const HLS_SCRIPT = join(__dirname, '..', 'node_modules', 'hls.js', 'dist', 'hls.min.js');
 const DIST = join(__dirname, '..', 'dist');
+const BARE_PAGE = 'bench-bare-player.html';
+const BARE_SCRIPT = 'bench-bare-player.js';
+const BARE_HLS = 'bench-hls.min.js';
+const HLS_SCRIPT = join(__dirname, '..', 'node_modules', 'hls.js', 'dist', 'hls.min.js');
+/** Both pages are left this long once drawn, so the tap finds neither of them still starting up. */
+const SETTLE_MS = 1000;
 
-async function freshHome(browser: Browser, url: string, bypassCSP = false): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, permissions: ['notifications'], bypassCSP });
-  // tsx keeps function names with a helper that does not exist in the page.
-  await context.addInitScript('globalThis.__name = (fn) => fn;');
-  const page = await context.newPage();
-  await page.goto(`${url}/`);
-  await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
-  return { page, close: () => context.close() };
+/**
+ * The bare page's own script: a Play button that, on its click, puts a <video> into the page with the query's
+ * `src` as its source and plays it; through hls.js, loaded from the query's `hls` before the button shows, when
+ * it names one. Runs in the page.
+ */
+function barePlayer(): void {
+  const query = new URLSearchParams(location.search);
+  const address = query.get('src') ?? '';
+  const hlsScript = query.get('hls');
+  const stream = hlsScript !== null;
+  type HlsClass = new (config: { enableWorker: boolean }) => { loadSource(address: string): void; attachMedia(video: HTMLVideoElement): void };
+  const hlsReady = new Promise<void>((resolve, reject) => {
+    if (!stream) return resolve();
+    const script = document.createElement('script');
+    script.src = hlsScript;
+    script.onload = () => resolve();
+    script.onerror = () => reject(new Error('hls.js did not load'));
+    document.head.append(script);
+  });
+  void hlsReady.then(() => {
+    const button = document.createElement('button');
+    button.textContent = 'Play';
+    button.style.cssText = 'display:block;width:100%;height:200px';
+    button.addEventListener('click', () => {
+      const video = document.createElement('video');
+      video.style.width = '100%';
+      document.body.append(video);
+      const Hls = (window as Window & { Hls?: HlsClass }).Hls;
+      if (stream && Hls) {
+        // In the page, as the app's hls.js transmuxes: the page's policy takes no worker from a blob address.
+        const hls = new Hls({ enableWorker: false });
+        hls.attachMedia(video);
+        hls.loadSource(address);
+      } else {
+        video.src = address;
+      }
+      void video.play();
+    });
+    document.body.append(button);
+  });
 }
+
+const BARE_HTML = `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Bare player</title><script src="/${BARE_SCRIPT}" defer></script></head><body style="margin:0"></body></html>`;
+
+/** The bare page and its scripts, served by the demo service beside the app. */
+const bareFiles = (): Record<string, string> => ({
+  [BARE_PAGE]: BARE_HTML,
+  [BARE_SCRIPT]: `(${barePlayer.toString()})();`,
+  [BARE_HLS]: readFileSync(HLS_SCRIPT, 'utf8'),
+});
 
 /** Makes the movie's stream its first file, so a tap on its tile plays the stream. */
 async function streamFirst(page: Page): Promise<void> {
@@ -34,50 +80,39 @@ async function streamFirst(page: Page): Promise<void> {
 }
 
 /**
- * From the click on the movie's tile to the first frame the app's player presents, measured in the
- * page: the click's time stamp, and the first video frame callback of the element that appears.
+ * `tap` on the page, timed in the page the same way whatever page it is: from the press (the pointerdown's
+ * time stamp) to the first video frame callback of the first <video> that appears after it.
  */
-async function appTapToFrame(page: Page, caption: string): Promise<number> {
+async function tapToFirstFrame(page: Page, tap: () => Promise<void>): Promise<number> {
   const timing = page.evaluate(
     () =>
       new Promise<number>((resolve) => {
-        let tapped = 0;
-        document.addEventListener('click', (event) => (tapped = event.timeStamp), { capture: true, once: true });
+        let pressed = 0;
+        document.addEventListener('pointerdown', (event) => (pressed = event.timeStamp), { capture: true, once: true });
+        const before = new Set(Array.from(document.querySelectorAll('video')));
         const watch = new MutationObserver(() => {
-          const video = document.querySelector('video');
+          const video = Array.from(document.querySelectorAll('video')).find((candidate) => !before.has(candidate));
           if (!video) return;
           watch.disconnect();
-          video.requestVideoFrameCallback(() => resolve(performance.now() - tapped));
+          video.requestVideoFrameCallback(() => resolve(performance.now() - pressed));
         });
         watch.observe(document.body, { childList: true, subtree: true });
       }),
   );
-  await page.getByTestId('home-screen').getByRole('button', { name: caption, exact: true }).first().click();
+  await tap();
   return timing;
 }
 
-/** A bare element on the same page loading the same address (through hls.js when `stream`), to its first frame. */
-async function bareToFrame(page: Page, address: string, stream: boolean): Promise<number> {
-  if (stream) await page.addScriptTag({ path: HLS_SCRIPT });
-  return page.evaluate(
-    ({ address, stream }) =>
-      new Promise<number>((resolve) => {
-        const video = document.createElement('video');
-        document.body.appendChild(video);
-        const start = performance.now();
-        video.requestVideoFrameCallback(() => resolve(performance.now() - start));
-        const Hls = (window as Window & { Hls?: new () => { loadSource(a: string): void; attachMedia(v: HTMLVideoElement): void } }).Hls;
-        if (stream && Hls) {
-          const hls = new Hls();
-          hls.attachMedia(video);
-          hls.loadSource(address);
-        } else {
-          video.src = address;
-        }
-        void video.play();
-      }),
-    { address, stream },
-  );
+/** One sample in a fresh context with an empty cache: `open` loads the page, `tap` starts the video. */
+async function sample(browser: Browser, open: (page: Page) => Promise<void>, tap: (page: Page) => Promise<void>): Promise<number> {
+  const { context, page } = await openPhonePage(browser);
+  try {
+    await open(page);
+    await page.waitForTimeout(SETTLE_MS);
+    return await tapToFirstFrame(page, () => tap(page));
+  } finally {
+    await context.close();
+  }
 }
 
 /** The gzip size of the later chunk whose file name starts with `prefix`. */
@@ -88,9 +123,9 @@ function chunkGzip(prefix: string): number {
 }
 
 /**
- * Tap on a movie tile to the first decoded frame, against a bare <video> (bare hls.js for the
- * stream) loading the same file from the same server in the same browser, app and bare in turn;
- * each sample in a fresh context, so nothing is cached.
+ * A tap on a movie tile on home to the app's first video frame, against a tap on a bare page's button that
+ * plays the same file (through hls.js, loaded with the page, for the stream) from the same service, app and
+ * bare in turn.
  */
 export async function measurePlayer(runs: number): Promise<ReportRow[]> {
   const samples = await withBrowserApp(async (browser, demo) => {
@@ -100,39 +135,44 @@ export async function measurePlayer(runs: number): Promise<ReportRow[]> {
       videos: { file_url: string }[];
     };
     const caption = `${movie.title} (${movie.release})`;
-    // Bare hls.js is the bench's own script put into the page, which the app's content security policy refuses.
-    const inFreshHome = async (measure: (page: Page) => Promise<number>, bypassCSP = false) => {
-      const home = await freshHome(browser, demo.url, bypassCSP);
-      try {
-        return await measure(home.page);
-      } finally {
-        await home.close();
-      }
+    const home = async (page: Page) => {
+      await page.goto(`${demo.url}/`);
+      await homeDrawn(page);
     };
+    const tapTile = (page: Page) => page.getByTestId('home-screen').getByRole('button', { name: caption, exact: true }).first().click();
+    const bare = (address: string, stream: boolean) => async (page: Page) => {
+      await page.goto(`${demo.url}/${BARE_PAGE}?${new URLSearchParams({ src: address, ...(stream ? { hls: `/${BARE_HLS}` } : {}) })}`);
+      await page.getByRole('button', { name: 'Play' }).waitFor();
+    };
+    const tapPlay = (page: Page) => page.getByRole('button', { name: 'Play' }).click();
     return alternate(
       [
-        () => inFreshHome((page) => appTapToFrame(page, caption)),
-        () => inFreshHome((page) => bareToFrame(page, movie.videos[0].file_url, false)),
+        () => sample(browser, home, tapTile),
+        () => sample(browser, bare(movie.videos[0].file_url, false), tapPlay),
         () =>
-          inFreshHome(async (page) => {
-            await streamFirst(page);
-            return appTapToFrame(page, caption);
-          }),
-        () => inFreshHome((page) => bareToFrame(page, movie.videos[1].file_url, true), true),
+          sample(
+            browser,
+            async (page) => {
+              await streamFirst(page);
+              await home(page);
+            },
+            tapTile,
+          ),
+        () => sample(browser, bare(movie.videos[1].file_url, true), tapPlay),
       ],
       runs,
     );
-  });
+  }, bareFiles());
   const [appFile, bareFile, appStream, bareStream] = samples;
   const percent = (a: number, b: number) => (a / b) * 100;
   const kib = (bytes: number) => [bytes / 1024];
   return [
-    row('tap to first frame, MP4 file', 'ms', appFile),
-    row('bare <video>, same file', 'ms', bareFile),
-    row('MP4 file: app against bare <video>', '%', pairwise(appFile, bareFile, percent), RATIO_TARGET),
-    row('tap to first frame, HLS stream', 'ms', appStream),
-    row('bare hls.js, same stream', 'ms', bareStream),
-    row('HLS stream: app against bare hls.js', '%', pairwise(appStream, bareStream, percent), RATIO_TARGET),
+    row('tap to first frame, MP4 file: app', 'ms', appFile),
+    row('tap to first frame, MP4 file: bare page', 'ms', bareFile),
+    row('MP4 file: app against the bare page', '%', pairwise(appFile, bareFile, percent), RATIO_TARGET),
+    row('tap to first frame, HLS stream: app', 'ms', appStream),
+    row('tap to first frame, HLS stream: bare page with hls.js', 'ms', bareStream),
+    row('HLS stream: app against the bare page', '%', pairwise(appStream, bareStream, percent), RATIO_TARGET),
     row('player chunk, gzip -9', 'KiB', kib(chunkGzip('player-body'))),
     row('hls.js chunk, gzip -9', 'KiB', kib(chunkGzip('hls'))),
   ];
@@ -141,7 +181,6 @@ export async function measurePlayer(runs: number): Promise<ReportRow[]> {
 export const playerSuite: Suite = {
   key: 'player',
   title: 'Player start',
-  about:
-    'From the click on a movie tile to the first frame the player presents (requestVideoFrameCallback), against a bare <video> (bare hls.js, already loaded, for the stream) playing the same file from the same demo service; app and bare in turn, each sample in a fresh context with an empty cache.',
+  about: `Both sides timed the same way, in the page: from the press of a tap (the pointerdown of a real click through CDP) to the first requestVideoFrameCallback of the <video> it brings. The app: a tap on a movie tile on home, drawn and left ${SETTLE_MS / 1000} s, which opens its details and plays its file. The floor: a bare page (${BARE_PAGE}, served by the demo service beside the app, under the same content security policy) whose Play button puts a <video> with the same file into the page and calls play() (for the stream, hls.js loaded with the page feeds it). App and bare page in turn, each sample in a fresh context with an empty cache; the ratio is taken pair by pair.`,
   run: measurePlayer,
 };

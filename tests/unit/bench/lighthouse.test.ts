@@ -1,4 +1,4 @@
-import { lighthouseFindings, type RunResult } from '../../../bench/lighthouse-suite';
+import { lighthouseFindings, reachedHome, type RunResult } from '../../../bench/lighthouse-suite';
 
 /** A run whose performance score is `performance` %, with the audits behind it. */
 function run(performance: number, lcpSeconds: number): RunResult {
@@ -90,6 +90,12 @@ describe('lighthouseFindings', () => {
     });
   });
 
+  test('total blocking time is judged against at most 200 ms; the other timings have no target', () => {
+    const timings = findings.rows.slice(3);
+    expect(timings.find((row) => row.name.startsWith('Total Blocking Time'))).toMatchObject({ median: 600, target: { atMost: 200 } });
+    expect(timings.filter((row) => row.target !== undefined).map((row) => row.name)).toEqual(['Total Blocking Time (simulated)']);
+  });
+
   test('the notes come from the run of median performance, its weighted misses first, then where its time went', () => {
     expect(findings.notes).toEqual([
       'performance 40 against ≥ 90: Largest Contentful Paint (5 s), score 20, weight 25; Total Blocking Time (600 ms), score 50, weight 30; Cumulative Layout Shift (0.2), score 60, weight 25; Speed Index (4.0 s), score 90, weight 10',
@@ -102,5 +108,38 @@ describe('lighthouseFindings', () => {
   test('scores that meet their targets have no note', () => {
     const passing = run(95, 2);
     expect(lighthouseFindings([passing]).notes).toEqual([]);
+  });
+});
+
+describe('reachedHome', () => {
+  const HOME_CALLS = [
+    '/rest-api/v130/movies',
+    '/rest-api/v130/tvseries',
+    '/rest-api/v130/all_tv_channel_by_category',
+    '/rest-api/v130/all_country',
+    '/Banners.json',
+  ];
+  const withRequests = (paths: string[]): RunResult => ({
+    ...run(50, 4),
+    audits: {
+      'network-requests': {
+        title: 'Network Requests',
+        score: null,
+        scoreDisplayMode: 'informative',
+        details: { type: 'table', items: paths.map((path) => ({ url: `http://127.0.0.1:8088${path}?page=1` })) },
+      },
+    },
+  });
+
+  test.each([
+    ["every home call, among the splash screen's requests", ['/', '/_expo/index.js', ...HOME_CALLS], true],
+    ["only the splash screen's requests", ['/', '/_expo/index.js', '/_expo/later-routes.js'], false],
+    ['all but one home call', ['/', ...HOME_CALLS.slice(1)], false],
+  ])('a run with %s: %s', (_case, paths, reached) => {
+    expect(reachedHome(withRequests(paths))).toBe(reached);
+  });
+
+  test('a run without its network requests audit did not show home', () => {
+    expect(reachedHome(run(50, 4))).toBe(false);
   });
 });
