@@ -5,7 +5,8 @@ import { type ReportRow, row, type Suite } from './report';
 
 const ROUND_TRIPS = 40;
 const HALF = ROUND_TRIPS / 2;
-const DETAILS_WARMUP = 5;
+// Chromium compiles more of the app's functions the more a path runs: the warm-up lets that settle first.
+const DETAILS_WARMUP = 20;
 const DETAILS_TRIPS = 50;
 const DETAILS_TARGET = { atMost: 10 };
 const MIB = 2 ** 20;
@@ -84,6 +85,9 @@ async function session(browser: Browser, url: string): Promise<HeapReadings> {
   try {
     const settledHeap = async () => {
       await page.waitForTimeout(SETTLE_MS);
+      // Chromium keeps every console message's arguments (up to 1,000 messages) whether or not DevTools is open; the
+      // request log's lines would count as the app's heap.
+      await cdp.send('Runtime.discardConsoleEntries');
       return heapUsed(cdp);
     };
     await page.goto(url);
@@ -155,6 +159,6 @@ export async function measureHeap(runs: number): Promise<ReportRow[]> {
 export const heapSuite: Suite = {
   key: 'heap',
   title: 'JS heap',
-  about: `Each run is a fresh context from the start of the app; a reading is Performance.getMetrics JSHeapUsedSize after HeapProfiler.collectGarbage, taken ${SETTLE_MS / 1000} s after the last step. A round trip to all movies opens it from home, waits for its first tile and goes back. A details round trip taps the first movie tile on home, waits until its details show the title (its player starts meanwhile), goes back, and closes the interstitial ad the details show as they close; after the trips to all movies, ${DETAILS_WARMUP} of them warm up, then the growth is read over ${DETAILS_TRIPS} more.`,
+  about: `Each run is a fresh context from the start of the app; a reading is Performance.getMetrics JSHeapUsedSize after HeapProfiler.collectGarbage, taken ${SETTLE_MS / 1000} s after the last step. A round trip to all movies opens it from home, waits for its first tile and goes back. A details round trip taps the first movie tile on home, waits until its details show the title (its player starts meanwhile), goes back, and closes the interstitial ad the details show as they close; after the trips to all movies, ${DETAILS_WARMUP} of them warm up (Chromium keeps optimising more of the app's functions as a path repeats), then the growth is read over ${DETAILS_TRIPS} more. Before each reading the console messages Chromium keeps (every message's arguments, up to 1,000, DevTools open or not) are discarded, so the request log's lines do not count as the app's heap; a heap snapshot after 30 and 60 trips shows the app's own objects flat.`,
   run: measureHeap,
 };
