@@ -24,6 +24,9 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return expoTransformOptions(entryPoints, options, getDependenciesOf);
 };
 
+// The web build's fonts are WOFF2 (src/theme/font-files.web.ts).
+config.resolver.assetExts.push('woff2');
+
 // react-native-paper loads the whole community icon set for the icons it draws itself (its glyph map alone is
 // some 50 KB gzip), under either of two package names. The app draws none of those: paper gets the app's own set.
 const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;

@@ -37,6 +37,9 @@ const SCRIPT_TAG = /<script\b([^>]*)>/gi;
 const RUN_AS_SCRIPT = /^(|text\/javascript|application\/javascript|module)$/i;
 const EVENT_HANDLER = /<[a-z][^>]*\son[a-z]+\s*=/i;
 const CHARSET = /<meta charset="utf-8" ?\/?>/i;
+const HEAD_END = /<\/head>/i;
+/** The page's icon, made by scripts/logo-sizes.ts into public/: a small PNG in place of the export's 15 KB favicon.ico. */
+const ICON_LINK = '<link rel="icon" type="image/png" sizes="48x48" href="/favicon.png" />';
 
 const attribute = (tag: string, name: string): string | undefined => new RegExp(`\\b${name}\\s*=\\s*["']?([^"'\\s>]*)`, 'i').exec(tag)?.[1];
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
@@ -77,7 +80,7 @@ export function buildWeb(options: { force?: boolean } = {}): void {
   });
   if (result.status !== 0) throw new Error('The web build failed; see the output above.');
   const index = join(outDir, 'index.html');
-  writeFileSync(index, underPolicy(readFileSync(index, 'utf8')));
+  writeFileSync(index, withIcon(underPolicy(readFileSync(index, 'utf8'))));
   writeFileSync(stampFile, digest);
 }
 
@@ -98,6 +101,14 @@ export function underPolicy(html: string): string {
     CHARSET,
     (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${escapeAttribute(CONTENT_SECURITY_POLICY_META)}" />`,
   );
+}
+
+/** The exported page naming its icon, so that the browser asks for that one file and not for a /favicon.ico as well. */
+export function withIcon(html: string): string {
+  if (/<link\b[^>]*\brel=["']?(shortcut )?icon\b/i.test(html))
+    throw new Error('index.html names an icon of its own; the build names public/favicon.png');
+  if (!HEAD_END.test(html)) throw new Error('index.html has no </head> to name its icon in');
+  return html.replace(HEAD_END, (end) => `  ${ICON_LINK}\n  ${end}`);
 }
 
 if (require.main === module) {

@@ -9,6 +9,8 @@ import subsetFont from 'subset-font';
  *
  *   npx tsx scripts/icon-font.ts [name ...]   regenerates both files for the names already there plus the given ones
  *
+ * The web build's copy of the font follows with scripts/web-fonts.ts.
+ *
  * To drop an icon, delete its line from the glyph map and run the script again.
  */
 

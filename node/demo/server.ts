@@ -65,6 +65,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     now: () => new Date(),
   };
   const files = new CompressedFiles();
+  void files.prepare(webRoot);
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     try {

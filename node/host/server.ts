@@ -59,6 +59,7 @@ export async function startHost(settings: HostSettings, options: HostOptions = {
   const log = new RequestLog(options.log ?? ((line: string) => console.log(line)), settings.logUrlLength);
   const headers = securityHeaders(settings.hsts);
   const files = new CompressedFiles();
+  void files.prepare(settings.webRoot);
 
   // Every answer gets the host's headers and, once it is over, its line in the log.
   const watch = (request: FastifyRequest, reply: FastifyReply): void => {

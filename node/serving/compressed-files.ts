@@ -1,7 +1,9 @@
 import type { Stats } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
+import { join } from 'node:path';
 
-import { compress, type Encoding } from './encoding';
+import { contentTypeFor, isCompressible } from './content-types';
+import { compress, type Encoding, MIN_COMPRESSED_SIZE } from './encoding';
 
 interface Entry {
   version: string;
@@ -30,5 +32,22 @@ export class CompressedFiles {
     const { encoded } = entry;
     made.catch(() => encoded.delete(encoding));
     return made;
+  }
+
+  /**
+   * Makes the brotli copy of every file below `root` worth compressing, one after another, so that the first
+   * browser to ask for a large script does not wait for its copy (the highest quality takes a second a megabyte).
+   * Hidden files are the build's, never served, and skipped.
+   */
+  async prepare(root: string): Promise<void> {
+    const names = await readdir(root, { recursive: true }).catch(() => []);
+    for (const name of names.sort()) {
+      if (name.split(/[\\/]/).some((segment) => segment.startsWith('.'))) continue;
+      const filePath = join(root, name);
+      const info = await stat(filePath).catch(() => undefined);
+      if (info?.isFile() && info.size >= MIN_COMPRESSED_SIZE && isCompressible(contentTypeFor(filePath))) {
+        await this.get(filePath, info, 'br').catch(() => undefined);
+      }
+    }
   }
 }

@@ -52,7 +52,7 @@ export function compress(data: Buffer, encoding: Encoding, use: 'stored' | 'live
   if (encoding === 'gzip') return gzipAsync(data, { level: use === 'stored' ? 9 : 6 });
   return brotli(data, {
     params: {
-      [constants.BROTLI_PARAM_QUALITY]: use === 'stored' ? 9 : 5,
+      [constants.BROTLI_PARAM_QUALITY]: use === 'stored' ? constants.BROTLI_MAX_QUALITY : 5,
       [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
     },
   });

@@ -9,8 +9,6 @@ import { DetailsScreen } from '@/screen/details-screen/details-screen';
 import { DetailsScreenLogic } from '@/screen/details-screen/details-screen-logic';
 import { DownloadsScreen } from '@/screen/downloads/downloads-screen';
 import { DownloadsScreenLogic } from '@/screen/downloads/downloads-screen-logic';
-import { Home } from '@/screen/home/home';
-import { HomeLogic } from '@/screen/home/home-logic';
 import { Settings } from '@/screen/home/settings';
 import { SETTINGS_PAGE } from '@/screen/home/settings-page';
 import { LiveTvDetailsScreen } from '@/screen/live-tv/live-tv-details-screen';
@@ -26,11 +24,8 @@ import { WEB_PAGE } from '@/widgets/web-page-route';
 
 import type { LaterRouteName } from './routes';
 
-export { InterstitialHost } from '@/widgets/ads/ad-slots';
-
-/** The screen of every route after the splash, each making its controller from the route's parameters: code its first frame does not need, in a chunk of its own. */
+/** The screen of every route after home, each making its controller from the route's parameters: code home does not need, in a chunk fetched once home is drawn. */
 export const laterRoutes: Record<LaterRouteName, ComponentType> = {
-  '/home': boundScreen(Home, () => new HomeLogic()),
   '/search': boundScreen(SearchScreen, () => new SearchLogic()),
   '/allMovies': boundScreen(AllMovies, () => new AllMoviesLogic()),
   '/allSeries': boundScreen(AllSeries, () => new AllSeriesLogic()),

@@ -14,48 +14,64 @@ export interface RouteEntry {
 }
 
 export const INITIAL_ROUTE = '/';
+const HOME_ROUTE = '/home';
 
 /** Plain pages: pushed without a route name of the table, with no controller of their own. */
 const PLAIN_PAGES = [SETTINGS_PAGE, WEB_PAGE] as const;
 
-export type LaterRouteName = Exclude<RouteName, typeof INITIAL_ROUTE> | (typeof PLAIN_PAGES)[number];
+export type LaterRouteName = Exclude<RouteName, typeof INITIAL_ROUTE | typeof HOME_ROUTE> | (typeof PLAIN_PAGES)[number];
 
-type LaterRoutes = typeof import('./later-routes');
-
-let laterCode: LaterRoutes | undefined;
-let loading: Promise<LaterRoutes> | undefined;
-const laterRoutes = () => laterCode?.laterRoutes;
-
-/** Starts loading the code of the routes after the splash once; the splash shows meanwhile. */
-function loadLaterCode(): Promise<LaterRoutes> {
-  loading ??= import('./later-routes').then((module) => (laterCode = module));
-  return loading;
+/** A chunk of code fetched once, on its first use. */
+function codeChunk<M>(fetch: () => Promise<M>) {
+  let code: M | undefined;
+  let loading: Promise<M> | undefined;
+  return {
+    load: (): Promise<M> => (loading ??= fetch().then((module) => (code = module))),
+    loaded: (): M | undefined => code,
+  };
 }
 
-function loadLaterRoutes(): Promise<LaterRoutes['laterRoutes']> {
-  return loadLaterCode().then((module) => module.laterRoutes);
+const homeCode = codeChunk(() => import('./home-route'));
+const laterCode = codeChunk(() => import('./later-routes'));
+
+const reportFailure = (error: unknown) => console.error(`The screens after the splash could not be loaded: ${String(error)}`);
+
+// React Native's test set-up has no idle callbacks; there a task simply comes next.
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
+  else setTimeout(task, 0);
 }
 
-/** Where the ads show their interstitials, over every screen: its code comes with the later routes, as the splash shows no ads. */
-export const InterstitialHost = laterComponent(() => loadLaterCode().then((module) => module.InterstitialHost), {
-  ready: () => laterCode?.InterstitialHost,
+/**
+ * The other routes' code, fetched once the frame that draws home's rows is out (the lists have just come in, so the
+ * next frame draws them) and the page is idle, so that it does not delay them.
+ */
+function preloadLaterCode(): void {
+  requestAnimationFrame(() => whenIdle(() => laterCode.load().catch(reportFailure)));
+}
+
+/** Where the ads show their interstitials, over every screen: its code comes with home's, as the splash shows no ads. */
+export const InterstitialHost = laterComponent(() => homeCode.load().then((module) => module.InterstitialHost), {
+  ready: () => homeCode.loaded()?.InterstitialHost,
 });
 
-/** A screen whose code loads with the other routes after the splash; until it is there, the screen waits for it. */
+const homeScreen = laterComponent(() => homeCode.load().then((module) => module.homeScreen(preloadLaterCode)));
+
+/** A screen whose code loads after home; opened before that, it fetches the code and waits for it. */
 function laterScreen(name: LaterRouteName): ComponentType {
-  return laterComponent(() => loadLaterRoutes().then((routes) => routes[name]), { ready: () => laterRoutes()?.[name] });
+  return laterComponent(() => laterCode.load().then((module) => module.laterRoutes[name]), { ready: () => laterCode.loaded()?.laterRoutes[name] });
 }
 
-function later(name: Exclude<RouteName, typeof INITIAL_ROUTE>): RouteEntry {
+function later(name: LaterRouteName & RouteName): RouteEntry {
   return { name, screen: laterScreen(name) };
 }
 
-/** The named routes, in table order. */
+/** The named routes, in table order; home's code starts loading at once, while the splash shows. */
 export function buildRouteTable(): RouteEntry[] {
-  loadLaterRoutes().catch((error: unknown) => console.error(`The screens after the splash could not be loaded: ${String(error)}`));
+  homeCode.load().catch(reportFailure);
   return [
     { name: INITIAL_ROUTE, screen: boundScreen(SplashScreen, () => new SplashScreenLogic()) },
-    later('/home'),
+    { name: HOME_ROUTE, screen: homeScreen },
     later('/search'),
     later('/allMovies'),
     later('/allSeries'),

@@ -2,7 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import { type ComponentProps, createElement } from 'react';
 
 import glyphMap from '../../assets/fonts/corvale-icons.json';
-import iconFont from '../../assets/fonts/corvale-icons.ttf';
+import { fontFiles } from './font-files';
 
 export const ICON_FONT = 'corvale-icons';
 
@@ -10,7 +10,7 @@ export const ICON_FONT = 'corvale-icons';
  * The app's one icon set: a font of only the glyphs the views draw (made by scripts/icon-font.ts).
  * An icon the font lacks is not an `IconName`: add it with the script, and the type follows.
  */
-const IconGlyph = createIconSet(glyphMap, ICON_FONT, iconFont);
+const IconGlyph = createIconSet(glyphMap, ICON_FONT, fontFiles.icons);
 
 export type IconName = keyof typeof glyphMap;
 

@@ -2,6 +2,11 @@ import { appUrl, openApp, sharedBrowser } from './support/app';
 
 const browser = sharedBrowser();
 
+// When the first tile of home's last row reaches the page, in the page's own clock.
+const NOTE_ROWS_DRAWN = `new MutationObserver(() => {
+  if (window.rowsDrawnAt === undefined && document.querySelector('[data-testid="home-series"] [data-testid="poster-tile"]')) window.rowsDrawnAt = performance.now();
+}).observe(document, { subtree: true, childList: true });`;
+
 describe('start-up', () => {
   test('shows the splash screen for two seconds, then home in the light theme', async () => {
     const started = Date.now();
@@ -21,6 +26,24 @@ describe('start-up', () => {
     await page.reload();
     await page.getByTestId('home-shell').waitFor({ timeout: 15000 });
     expect(logs).toContain('Directory already exists.');
+    await context.close();
+  });
+
+  test("fetches the other screens' code only once home's rows are drawn, and its fonts as WOFF2", async () => {
+    const { page, context } = await openApp(browser(), { prepare: (session) => session.addInitScript(NOTE_ROWS_DRAWN).then(() => undefined) });
+    await page.getByTestId('home-screen').getByTestId('home-series').getByTestId('poster-tile').first().waitFor({ timeout: 15000 });
+    const LATER_CODE = '/later-routes-';
+    await page.waitForFunction((name) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(name)), LATER_CODE);
+    const { laterAt, rowsDrawnAt, fonts } = await page.evaluate((name) => {
+      const resources = performance.getEntriesByType('resource');
+      return {
+        laterAt: resources.find((entry) => entry.name.includes(name))?.startTime,
+        rowsDrawnAt: (window as { rowsDrawnAt?: number }).rowsDrawnAt,
+        fonts: resources.filter((entry) => entry.name.includes('/fonts/')).map((entry) => entry.name.split('.').pop()),
+      };
+    }, LATER_CODE);
+    expect(laterAt).toBeGreaterThan(rowsDrawnAt ?? Infinity);
+    expect(fonts).toEqual(['woff2', 'woff2', 'woff2', 'woff2']);
     await context.close();
   });
 
