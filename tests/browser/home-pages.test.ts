@@ -192,9 +192,12 @@ describe('failed loads', () => {
     });
     const events = page.getByTestId('events-page');
     await events.getByText('Upcoming Events', { exact: true }).waitFor();
-    // The movies page fills once the whole start-up sequence, banner read included, has run.
-    await page.getByTestId('movies-page').getByTestId('poster-tile').first().waitFor({ state: 'attached' });
+    // The home page's grids fill once the whole start-up sequence, banner read included, has run.
+    await page.getByTestId('home-screen').getByTestId('poster-tile').first().waitFor({ state: 'attached' });
     for (const gone of ['banner-tile', 'banner-shimmer']) expect(await events.getByTestId(gone).count()).toBe(0);
+    // Pages are drawn once first shown: the movies page is looked at where the viewer would see it.
+    await page.getByTestId('bottom-navigation').getByRole('tab', { name: 'Movies', exact: true }).click();
+    await page.getByTestId('movies-page').getByTestId('poster-tile').first().waitFor();
     expect(await page.getByTestId('movies-page').getByTestId('banner-shimmer').count()).toBe(0);
     await page.context().close();
   });

@@ -11,7 +11,7 @@ import { HomeLogic } from '@/screen/home/home-logic';
 import type { HomeList } from '@/screen/home/home-state';
 import { HomeScreen } from '@/screen/home/pages/home-screen';
 
-import { category, country, tile } from '../unit/support/catalogue-samples';
+import { category, channel, country, tile } from '../unit/support/catalogue-samples';
 
 // Every reactive view counts its drawings under its name; the banner row is the page's one ReactiveView.
 const mockDrawn = new Map<string, number>();
@@ -30,6 +30,15 @@ jest.mock('@/framework/reactive-view', () => {
     }),
   };
 });
+
+// Every picture drawn, by its address: a tile drawn again draws its picture again.
+const mockPictures: string[] = [];
+jest.mock('@/platform/picture', () => ({
+  Picture: ({ uri }: { uri: string | undefined }) => {
+    mockPictures.push(uri ?? '');
+    return null;
+  },
+}));
 
 /** A home controller that loads nothing: the test fills its lists. */
 class QuietHomeLogic extends HomeLogic {
@@ -80,5 +89,37 @@ describe('home rows redraw only for their own list', () => {
       for (const list of ['movies', 'series', 'liveTvCategories', 'countries'] as const) fill(logic, list);
     });
     expect(Object.fromEntries(mockDrawn)).toEqual({ MovieGrid: 1, SeriesGrid: 1, LiveTvRow: 1, CountryRow: 1 });
+  });
+});
+
+describe('a row whose list grows draws only its new tiles', () => {
+  const picture = (list: string, id: string) => `https://img.example/${list}-${id}.jpg`;
+  const GROW: Record<HomeList, (logic: HomeLogic, id: string) => void> = {
+    countries: ({ state }, id) => state.countries.addAll([AllCountry.fromJson({ ...country, country_id: id, image_url: picture('countries', id) })]),
+    banners: ({ state }, id) =>
+      state.banners.addAll([BannerModel.fromJson({ bannerId: id, bannerType: 'Movie', bannerUrl: '11', bannerImage: picture('banners', id) })]),
+    liveTvCategories: ({ state }, id) =>
+      state.liveTvCategories.addAll([
+        AllLiveTVChannels.fromJson({
+          ...category,
+          live_tv_category_id: id,
+          channels: [{ ...channel, thumbnail_url: picture('liveTvCategories', id) }],
+        }),
+      ]),
+    movies: ({ state }, id) => state.movies.addAll([MovieModel.fromJson({ ...tile, videos_id: id, thumbnail_url: picture('movies', id) })]),
+    series: ({ state }, id) => state.series.addAll([MovieModel.fromJson({ ...tile, videos_id: id, thumbnail_url: picture('series', id) })]),
+  };
+
+  test.each<HomeList>(['countries', 'banners', 'liveTvCategories', 'movies', 'series'])('%s', async (list) => {
+    const logic = await showHome();
+    await act(async () => {
+      for (const id of ['1', '2']) GROW[list](logic, id);
+      logic.state.loads[list].value = 'loaded';
+    });
+    mockPictures.length = 0;
+    await act(async () => {
+      for (const id of ['3', '4']) GROW[list](logic, id);
+    });
+    expect(mockPictures).toEqual([picture(list, '3'), picture(list, '4')]);
   });
 });

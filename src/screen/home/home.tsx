@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -67,23 +67,6 @@ const HomeBottom = reactive(function HomeBottom({ state, ads }: { state: HomeSta
   );
 });
 
-/**
- * The pages out of sight are drawn once every call of the home pages has been answered:
- * until then the thread belongs to those calls and to the page in sight.
- */
-const HomePages = reactive(function HomePages({
-  state,
-  pages,
-  onPageChanged,
-}: {
-  state: HomeState;
-  pages: readonly ReactNode[];
-  onPageChanged: (page: number) => void;
-}) {
-  const answered = Object.values(state.loads).every((load) => load.value !== 'pending');
-  return <PageView controller={state.pageController} pages={pages} onPageChanged={onPageChanged} drawAhead={answered} testID="home-pages" />;
-});
-
 /** The home area: four pages side by side over the bottom navigation bar. */
 export function Home() {
   const { state } = useController(HomeLogic);
@@ -102,7 +85,8 @@ export function Home() {
     <View style={[styles.shell, { backgroundColor: theme.colorScheme.background, paddingTop: top }]} testID="home-shell">
       {/* Dialogs of the pages cover the whole area, bar included, but stay under the app's toasts. */}
       <Portal.Host>
-        <HomePages state={state} pages={pages} onPageChanged={onPageChanged} />
+        {/* A page is drawn when it first comes into sight: the lists arriving draw only the rows in sight. */}
+        <PageView controller={state.pageController} pages={pages} onPageChanged={onPageChanged} drawAhead={false} testID="home-pages" />
         <HomeBottom state={state} ads={ads} />
       </Portal.Host>
     </View>

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BannerModel } from '@/models/banner-model';
@@ -26,11 +27,23 @@ function secondsOf({ days, hours, minutes, seconds }: TimeLeft): number {
   return ((days * 24 + hours) * 60 + minutes) * 60 + seconds;
 }
 
-/** The clock, drawn again on each whole second of it until `stopAt` (epoch ms) has come. */
-function useSecondClock(stopAt: number | undefined): number {
+/**
+ * The clock, drawn again on each whole second of it until `stopAt` (epoch ms) has come, while
+ * `running`: stopped, nothing is drawn; started again, it draws the time of that moment at once.
+ */
+function useSecondClock(stopAt: number | undefined, running: boolean): number {
   const [now, setNow] = useState(Date.now);
+  const stopped = useRef(false);
   useEffect(() => {
     if (stopAt === undefined) return undefined;
+    if (!running) {
+      stopped.current = true;
+      return undefined;
+    }
+    if (stopped.current) {
+      stopped.current = false;
+      setNow(Date.now());
+    }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const schedule = (from: number) => {
       const second = from + untilNextSecond(from);
@@ -42,7 +55,7 @@ function useSecondClock(stopAt: number | undefined): number {
     };
     if (Date.now() < stopAt) schedule(Date.now());
     return () => clearTimeout(timer);
-  }, [stopAt]);
+  }, [stopAt, running]);
   return now;
 }
 
@@ -53,7 +66,8 @@ function useSecondClock(stopAt: number | undefined): number {
 export function CountdownDiscs({ banner }: { banner: BannerModel }) {
   const theme = useAppTheme();
   const start = useMemo(() => eventStart(banner), [banner]);
-  const now = useSecondClock(start && hiddenFrom(start));
+  // Under another route the discs are out of sight: they stand still until home is on top again.
+  const now = useSecondClock(start && hiddenFrom(start), useIsFocused());
   const left = start && timeLeft(start, new Date(now));
   // The tile's name says it as a sentence; the discs are left to the eye.
   useTileSentence(left ? spokenCountdown(secondsOf(left)) : undefined);

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { reactive } from '@/framework/reactive-view';
@@ -37,7 +37,8 @@ function useHomeState() {
   return useController(HomeLogic).state;
 }
 
-function CountryChip({ country }: { country: AllCountry }) {
+// Chips and tiles are drawn again only when what they show changes, not when their list grows.
+const CountryChip = memo(function CountryChip({ country }: { country: AllCountry }) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -53,7 +54,7 @@ function CountryChip({ country }: { country: AllCountry }) {
       </Text>
     </Pressable>
   );
-}
+});
 
 const CountryRow = reactive(function CountryRow() {
   const state = useHomeState();
@@ -78,7 +79,7 @@ const CountryRow = reactive(function CountryRow() {
   );
 });
 
-function ChannelTile({ category }: { category: AllLiveTVChannels }) {
+const ChannelTile = memo(function ChannelTile({ category }: { category: AllLiveTVChannels }) {
   const first = category.channels[0];
   if (!first) {
     return (
@@ -98,7 +99,7 @@ function ChannelTile({ category }: { category: AllLiveTVChannels }) {
       <Picture uri={first.thumbnailUrl} fit="contain" style={styles.channelImage} fadeMs={150} />
     </Pressable>
   );
-}
+});
 
 const LiveTvRow = reactive(function LiveTvRow() {
   const state = useHomeState();
