@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '@/config/routes';
-import { laterComponent } from '@/framework/later-component';
+import { afterFrameWhenIdle, codeChunk, laterComponent } from '@/framework/later-component';
 import { boundScreen } from '@/framework/route-context';
 import { SETTINGS_PAGE } from '@/screen/home/settings-page';
 import { SplashScreen } from '@/screen/splash-screen/splash-screen';
@@ -21,33 +21,17 @@ const PLAIN_PAGES = [SETTINGS_PAGE, WEB_PAGE] as const;
 
 export type LaterRouteName = Exclude<RouteName, typeof INITIAL_ROUTE | typeof HOME_ROUTE> | (typeof PLAIN_PAGES)[number];
 
-/** A chunk of code fetched once, on its first use. */
-function codeChunk<M>(fetch: () => Promise<M>) {
-  let code: M | undefined;
-  let loading: Promise<M> | undefined;
-  return {
-    load: (): Promise<M> => (loading ??= fetch().then((module) => (code = module))),
-    loaded: (): M | undefined => code,
-  };
-}
-
 const homeCode = codeChunk(() => import('./home-route'));
 const laterCode = codeChunk(() => import('./later-routes'));
 
 const reportFailure = (error: unknown) => console.error(`The screens after the splash could not be loaded: ${String(error)}`);
-
-// React Native's test set-up has no idle callbacks; there a task simply comes next.
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
-  else setTimeout(task, 0);
-}
 
 /**
  * The other routes' code, fetched once the frame that draws home's rows is out (the lists have just come in, so the
  * next frame draws them) and the page is idle, so that it does not delay them.
  */
 function preloadLaterCode(): void {
-  requestAnimationFrame(() => whenIdle(() => laterCode.load().catch(reportFailure)));
+  afterFrameWhenIdle(() => laterCode.load().catch(reportFailure));
 }
 
 /** Where the ads show their interstitials, over every screen: its code comes with home's, as the splash shows no ads. */

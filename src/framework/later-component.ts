@@ -29,3 +29,31 @@ export function laterComponent<P extends object>(
     return options.waiting ? createElement(options.waiting) : null;
   };
 }
+
+/** A chunk of code fetched once, on its first use; a failed fetch is tried again on the next use. */
+export function codeChunk<M>(fetch: () => Promise<M>) {
+  let code: M | undefined;
+  let loading: Promise<M> | undefined;
+  return {
+    load: (): Promise<M> =>
+      (loading ??= fetch().then(
+        (module) => (code = module),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      )),
+    loaded: (): M | undefined => code,
+  };
+}
+
+// React Native's test set-up has no idle callbacks; there a task simply comes next.
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
+  else setTimeout(task, 0);
+}
+
+/** Runs `task` once the next frame is out and the page is idle: code fetched then does not delay what is drawn now. */
+export function afterFrameWhenIdle(task: () => void): void {
+  requestAnimationFrame(() => whenIdle(task));
+}

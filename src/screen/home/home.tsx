@@ -4,6 +4,7 @@ import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AdPlacement } from '@/ads/ad-placement';
+import { codeChunk, laterComponent } from '@/framework/later-component';
 import { reactive } from '@/framework/reactive-view';
 import { useController } from '@/framework/route-context';
 import { navigator } from '@/framework/route-navigator';
@@ -16,12 +17,20 @@ import { PageView } from '@/widgets/page-view';
 
 import { HomeLogic } from './home-logic';
 import type { HomeState } from './home-state';
-import { Events } from './pages/events';
 import { HomeScreen } from './pages/home-screen';
 import { LiveTv } from './pages/live-tv';
 import { Movies } from './pages/movies';
 
 const HOME_ROUTE = '/home';
+
+// The events page, with the date parsing its countdown needs, is not needed to draw home.
+const eventsPage = codeChunk(() => import('./pages/events'));
+const Events = laterComponent(() => eventsPage.load().then((module) => module.Events), { ready: () => eventsPage.loaded()?.Events });
+
+/** Fetches the events page's code ahead of its first showing. */
+export function preloadEvents(): void {
+  eventsPage.load().catch((error: unknown) => console.log(`The events page could not be loaded: ${String(error)}`));
+}
 const EXIT_WINDOW_MS = 2000;
 
 const ITEMS: readonly BottomNavigationItem[] = [

@@ -1,26 +1,17 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { laterComponent } from '@/framework/later-component';
+import { codeChunk, laterComponent } from '@/framework/later-component';
 import { reactive } from '@/framework/reactive-view';
 import { preloadStreamLibrary } from '@/platform/video-surface/stream-library';
 import type { PlayerController } from '@/playback/player-controller';
 import { ASPECT_RATIO } from '@/playback/player-settings';
 
-type Body = typeof import('./player-body').default;
-let body: Promise<Body> | undefined;
-let loadedBody: Body | undefined;
-const loadBody = () =>
-  (body ??= import('./player-body').then(
-    (module) => (loadedBody = module.default),
-    (error: unknown) => {
-      body = undefined;
-      throw error;
-    },
-  ));
+const body = codeChunk(() => import('./player-body'));
+const loadBody = () => body.load().then((module) => module.default);
 
 // The surface, its controls and the stream library load when a player is first shown, unless loaded ahead.
-const PlayerBody = laterComponent(loadBody, { ready: () => loadedBody, waiting: Waiting });
+const PlayerBody = laterComponent(loadBody, { ready: () => body.loaded()?.default, waiting: Waiting });
 
 /** Loads the player's code ahead of its first showing: while a page fetches what it plays, or for one that may play without a network. */
 export function preloadPlayer(): void {
