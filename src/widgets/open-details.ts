@@ -1,6 +1,7 @@
 import { type PreviewKind, titlePreviews } from '@/data/title-previews';
 import { navigator } from '@/framework/route-navigator';
 import { preloadStreams } from '@/platform/video-surface/stream-library';
+import { preloadPlayer } from '@/widgets/player/player-view';
 
 export type DetailsRoute = '/contentDetails' | '/seriesDetails' | '/liveTvDetails';
 
@@ -8,10 +9,11 @@ const KINDS: Record<DetailsRoute, PreviewKind> = { '/contentDetails': 'movie', '
 
 /**
  * Opens a details page with its content id as its one argument; what the tile shows of the title is drawn there
- * until the record comes. Its player may play a stream: what streams need starts loading now, while the page
- * fetches its record.
+ * until the record comes. The player's code, and what streams need, start loading now, so they are there by the
+ * time the record names what to play.
  */
 export function openDetails(route: DetailsRoute, id: string, shown?: { title?: string; picture?: string }): void {
+  preloadPlayer();
   preloadStreams();
   if (shown?.title) titlePreviews.put(KINDS[route], id, { title: shown.title, picture: shown.picture ?? '' });
   navigator.push(route, [id]);

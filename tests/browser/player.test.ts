@@ -314,6 +314,44 @@ test('opening and leaving movies again and again leaves no media element behind'
   }
 });
 
+test("the player is given its file and told to play before the related row is drawn, which waits for the file's first frame", async () => {
+  const { page, close } = await openAtHome(browser());
+  try {
+    // Read in the page: what happened first, in order, from the tap on.
+    const order = page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const events: string[] = [];
+          const note = (event: string) => !events.includes(event) && events.push(event);
+          const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src') as PropertyDescriptor;
+          Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+            get: src.get,
+            set(this: HTMLMediaElement, value: string) {
+              note('source');
+              src.set?.call(this, value);
+            },
+          });
+          const play = HTMLMediaElement.prototype.play;
+          HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+            note('play');
+            (this as HTMLVideoElement).requestVideoFrameCallback(() => note('first frame'));
+            return play.call(this);
+          };
+          new MutationObserver((_changes, watch) => {
+            if (!document.querySelector('[data-testid="related-row"]')) return;
+            note('related row');
+            watch.disconnect();
+            resolve(events);
+          }).observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    await tapMovie(page, MOVIE_WITH_STREAM);
+    expect(await order).toEqual(['source', 'play', 'first frame', 'related row']);
+  } finally {
+    await close();
+  }
+});
+
 describe('a live channel', () => {
   let page: Page;
   let close: () => Promise<void>;

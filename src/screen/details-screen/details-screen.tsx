@@ -10,6 +10,7 @@ import { openBrowserTab } from '@/platform/browser-tab';
 import { legibleOn } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';
+import { AfterFirstFrame } from '@/widgets/details/after-first-frame';
 import { BookmarkToggle } from '@/widgets/details/bookmark-toggle';
 import { DetailsActions } from '@/widgets/details/details-actions';
 import { GREY_BLUE, ReleaseAndGenre, Synopsis, TitleRow } from '@/widgets/details/details-facts';
@@ -104,9 +105,11 @@ function Column({ logic }: { logic: DetailsScreenLogic }) {
       <DetailsActions onDownload={() => setDownloads(true)} downloadHint="Lists the download offers" onWatchNow={() => logic.watchNow()}>
         <BookmarkToggle listed={() => logic.isListed()} onToggle={() => logic.toggleListed()} />
       </DetailsActions>
-      <ReactiveView>
-        {() => <RelatedRow items={state.details.value.relatedMovie} onOpen={(movie) => void logic.openRelated(movie.videosId)} />}
-      </ReactiveView>
+      <AfterFirstFrame player={state.player}>
+        <ReactiveView>
+          {() => <RelatedRow items={state.details.value.relatedMovie} onOpen={(movie) => void logic.openRelated(movie.videosId)} />}
+        </ReactiveView>
+      </AfterFirstFrame>
       <DownloadDialog state={state} visible={downloads} onDismiss={() => setDownloads(false)} />
     </>
   );

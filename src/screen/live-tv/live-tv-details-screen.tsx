@@ -7,6 +7,7 @@ import { Picture } from '@/platform/picture';
 import { argb, legibleOn } from '@/theme/colors';
 import { useAppTheme } from '@/theme/theme-context';
 import { PageTitle } from '@/widgets/app-bars';
+import { AfterFirstFrame } from '@/widgets/details/after-first-frame';
 import { DetailsFrame } from '@/widgets/details/details-frame';
 import { SourceButtons } from '@/widgets/details/source-buttons';
 
@@ -116,10 +117,12 @@ export function LiveTvDetailsScreen() {
       </ReactiveView>
       <View style={styles.gap16} />
       <NameAndDescription state={state} />
-      <Text style={[theme.textTheme.titleLarge, styles.inset, styles.mayLike]} role="heading" aria-level={2}>
-        You may like
-      </Text>
-      <ChannelGrid logic={logic} />
+      <AfterFirstFrame player={state.player}>
+        <Text style={[theme.textTheme.titleLarge, styles.inset, styles.mayLike]} role="heading" aria-level={2}>
+          You may like
+        </Text>
+        <ChannelGrid logic={logic} />
+      </AfterFirstFrame>
     </DetailsFrame>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { reactive, ReactiveView } from '@/framework/reactive-view';
 import { useController } from '@/framework/route-context';
 import { useAppTheme } from '@/theme/theme-context';
+import { AfterFirstFrame } from '@/widgets/details/after-first-frame';
 import { BookmarkToggle } from '@/widgets/details/bookmark-toggle';
 import { DetailsActions } from '@/widgets/details/details-actions';
 import { ReleaseAndGenre, Synopsis, TitleRow } from '@/widgets/details/details-facts';
@@ -50,9 +51,11 @@ function Column({ logic }: { logic: TvSeriesDetailsLogic }) {
       <ReactiveView>
         {() => <SeasonView seasons={state.details.value.season} current={state.currentVideoUrl} onPlay={(episode) => logic.playEpisode(episode)} />}
       </ReactiveView>
-      <ReactiveView>
-        {() => <RelatedRow items={state.details.value.relatedTvseries} onOpen={(series) => void logic.openRelated(series.videosId)} />}
-      </ReactiveView>
+      <AfterFirstFrame player={state.player}>
+        <ReactiveView>
+          {() => <RelatedRow items={state.details.value.relatedTvseries} onOpen={(series) => void logic.openRelated(series.videosId)} />}
+        </ReactiveView>
+      </AfterFirstFrame>
     </>
   );
 }
