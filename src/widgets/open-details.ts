@@ -1,7 +1,7 @@
 import { type PreviewKind, titlePreviews } from '@/data/title-previews';
 import { navigator } from '@/framework/route-navigator';
 import { preloadStreams } from '@/platform/video-surface/stream-library';
-import { preloadPlayer } from '@/widgets/player/player-view';
+import { preloadPlayer } from '@/widgets/player/player-code';
 
 export type DetailsRoute = '/contentDetails' | '/seriesDetails' | '/liveTvDetails';
 

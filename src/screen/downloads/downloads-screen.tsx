@@ -8,7 +8,8 @@ import { Icon } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';
 import { TitleAppBar } from '@/widgets/app-bars';
 import { fullscreenArea, pageEdges } from '@/widgets/player/fullscreen-layout';
-import { PlayerView, preloadPlayer } from '@/widgets/player/player-view';
+import { preloadPlayer } from '@/widgets/player/player-code';
+import { PlayerView } from '@/widgets/player/player-view';
 
 import { DownloadRow, type RowActions } from './download-row';
 import { storageText } from './download-texts';

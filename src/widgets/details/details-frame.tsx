@@ -14,7 +14,8 @@ import { DetailsAdBar } from '@/widgets/ads/ad-slots';
 import { IconButton } from '@/widgets/app-bars';
 import { LoadView } from '@/widgets/load-view';
 import { fullscreenArea, pageEdges } from '@/widgets/player/fullscreen-layout';
-import { PlayerView, preloadPlayer } from '@/widgets/player/player-view';
+import { preloadPlayer } from '@/widgets/player/player-code';
+import { PlayerView } from '@/widgets/player/player-view';
 
 const PLAYER_AREA_HEIGHT = 200;
 

@@ -1,22 +1,19 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { codeChunk, laterComponent } from '@/framework/later-component';
+import { laterComponent } from '@/framework/later-component';
 import { reactive } from '@/framework/reactive-view';
 import { preloadStreamLibrary } from '@/platform/video-surface/stream-library';
 import type { PlayerController } from '@/playback/player-controller';
 import { ASPECT_RATIO } from '@/playback/player-settings';
 
-const body = codeChunk(() => import('./player-body'));
-const loadBody = () => body.load().then((module) => module.default);
+import { playerBody } from './player-code';
 
 // The surface, its controls and the stream library load when a player is first shown, unless loaded ahead.
-const PlayerBody = laterComponent(loadBody, { ready: () => body.loaded()?.default, waiting: Waiting });
-
-/** Loads the player's code ahead of its first showing: while a page fetches what it plays, or for one that may play without a network. */
-export function preloadPlayer(): void {
-  loadBody().catch((error: unknown) => console.log(`The player could not be loaded: ${String(error)}`));
-}
+const PlayerBody = laterComponent(() => playerBody.load().then((module) => module.default), {
+  ready: () => playerBody.loaded()?.default,
+  waiting: Waiting,
+});
 
 /** A player in a 16:9 box as high as the room it is given, centred; in fullscreen it fills the room. */
 export const PlayerView = reactive(function PlayerView({ player }: { player: PlayerController }) {
