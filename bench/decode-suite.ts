@@ -1,10 +1,9 @@
-import { LiveTVListModel } from '../src/models/all-live-tv-by-category';
-import { CountryListModel } from '../src/models/country-list-model';
-import { LiveTvDetailsModel } from '../src/models/live-tv-details-model';
-import { MovieDetailsModel } from '../src/models/movie-details-model';
-import { MovieListModel } from '../src/models/movie-model';
-import { SearchResultModel } from '../src/models/search-result-model';
-import { TvSeriesDetailsModel } from '../src/models/tv-series-details-model';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildSync } from 'esbuild';
+
 import { countryList, liveTvCategories, liveTvDetails, longSeries, richMovieDetails, searchResult, tileList } from './fixtures';
 import { alternate, overheadPercent, pairwise, sumsOf, timed } from './paired';
 import { formatNumber, type ReportRow, row, type Suite } from './report';
@@ -21,15 +20,32 @@ interface Kind {
   decode: (json: unknown) => unknown;
 }
 
-const kinds = (): Kind[] => [
-  { label: 'list of 10,000 tiles', body: tileList(10_000), decode: MovieListModel.fromJson },
-  { label: 'live TV categories', body: liveTvCategories(), decode: LiveTVListModel.fromJson },
-  { label: 'countries', body: countryList(), decode: CountryListModel.fromJson },
-  { label: 'search result', body: searchResult(), decode: SearchResultModel.fromJson },
-  { label: 'movie details', body: richMovieDetails(), decode: MovieDetailsModel.fromJson },
-  { label: 'series details, 10 x 50 episodes', body: longSeries(), decode: TvSeriesDetailsModel.fromJson },
-  { label: 'live TV details', body: liveTvDetails(), decode: LiveTvDetailsModel.fromJson },
-];
+type Decoders = typeof import('./decoders');
+
+/**
+ * The records as the app ships them: bundled into one module, where a call into another module is a plain function
+ * call. Loaded through the TypeScript loader instead, every imported name is a getter, read on every field decoded.
+ */
+function shippedDecoders(): Decoders {
+  const { outputFiles } = buildSync({ entryPoints: [join(__dirname, 'decoders.ts')], bundle: true, format: 'cjs', platform: 'node', write: false });
+  const file = join(mkdtempSync(join(tmpdir(), 'corvale-decoders-')), 'decoders.js');
+  writeFileSync(file, outputFiles[0].text);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require(file) as Decoders;
+}
+
+const kinds = (): Kind[] => {
+  const models = shippedDecoders();
+  return [
+    { label: 'list of 10,000 tiles', body: tileList(10_000), decode: models.MovieListModel.fromJson },
+    { label: 'live TV categories', body: liveTvCategories(), decode: models.LiveTVListModel.fromJson },
+    { label: 'countries', body: countryList(), decode: models.CountryListModel.fromJson },
+    { label: 'search result', body: searchResult(), decode: models.SearchResultModel.fromJson },
+    { label: 'movie details', body: richMovieDetails(), decode: models.MovieDetailsModel.fromJson },
+    { label: 'series details, 10 x 50 episodes', body: longSeries(), decode: models.TvSeriesDetailsModel.fromJson },
+    { label: 'live TV details', body: liveTvDetails(), decode: models.LiveTvDetailsModel.fromJson },
+  ];
+};
 
 async function measureKind({ label, body, decode }: Kind, runs: number): Promise<ReportRow[]> {
   const text = JSON.stringify(body);
@@ -63,6 +79,6 @@ export const decodeSuite: Suite = {
   key: 'decode',
   title: 'Decoding the content service bodies',
   about:
-    'Each record kind: JSON.parse + decode against JSON.parse alone of the same text, alternating, each sample repeating the body for about 5 ms, ten alternations summed into one run; the overhead is taken run by run. In Node.',
+    'Each record kind: JSON.parse + decode against JSON.parse alone of the same text, alternating, each sample repeating the body for about 5 ms, ten alternations summed into one run; the overhead is taken run by run. In Node, on the records bundled into one module as the app ships them (esbuild), not through the TypeScript loader, which turns every imported name into a getter read on every field.',
   run: measureDecode,
 };
