@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { formatSize } from '@/screen/downloads/download-texts';
 
@@ -84,9 +84,24 @@ async function heldFileServer(bytes: Buffer, part: number): Promise<{ url: strin
   };
 }
 
+/** Counts the page's own writes to the origin-private file system: on its main thread a file is written only through these. */
+async function countPageWrites(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const counted = window as Window & { __pageWrites?: number };
+    counted.__pageWrites = 0;
+    const createWritable = FileSystemFileHandle.prototype.createWritable;
+    FileSystemFileHandle.prototype.createWritable = function (...args) {
+      counted.__pageWrites = (counted.__pageWrites ?? 0) + 1;
+      return createWritable.apply(this, args);
+    };
+  });
+}
+
 describe('an episode downloaded from the series page', () => {
-  test('is listed with its names and size, survives a reload, and plays from the app without a network', async () => {
-    const { page, context } = await openApp(browser());
+  test('is listed with its names and size, written by a worker, survives a reload, and plays from the app without a network', async () => {
+    const { page, context } = await openApp(browser(), { prepare: countPageWrites });
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
     try {
       const shown = await openSeries(page);
       const first = shown.season[0].episodes[0];
@@ -106,6 +121,9 @@ describe('an episode downloaded from the series page', () => {
       // The file is in the origin-private file system, whole.
       const length = Number((await (await fetch(first.file_url ?? '')).headers.get('content-length')) ?? 0);
       expect((await storedFile(page)).size).toBe(length);
+      // The page itself wrote none of it: its worker did.
+      expect(await page.evaluate(() => (window as Window & { __pageWrites?: number }).__pageWrites)).toBe(0);
+      expect(workers).toContain('/download-worker.js');
 
       await page.reload();
       await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
