@@ -6,7 +6,7 @@
  * react-native-web writes its styles into style elements at run time. Pictures, media, connections and the in-app
  * web page may be any http or https address, as the catalogue, the banner feed and the ad service name them; media
  * also take the blob: addresses through which hls.js feeds the video element. Workers are the app's own: the push
- * service worker (hls.js, as the app bundles it, transmuxes in the page and makes none).
+ * service worker and the download worker (hls.js, as the app bundles it, transmuxes in the page and makes none).
  */
 const DIRECTIVES: readonly (readonly [string, string])[] = [
   ['default-src', "'self'"],
