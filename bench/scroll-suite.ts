@@ -136,7 +136,12 @@ export async function measureScroll(runs: number): Promise<ReportRow[]> {
       await appendPages(page, WARMUP_PAGES + 1);
       await page.goBack();
       const done: Visit[] = [];
-      for (let i = 0; i < runs; i++) done.push(await visit(page, () => heapUsed(cdp)));
+      for (let i = 0; i < runs; i++) {
+        // The app keeps the pages it has seen and would draw them at once: each visit starts it again, as the first did.
+        await page.reload();
+        await homeDrawn(page);
+        done.push(await visit(page, () => heapUsed(cdp)));
+      }
       return done;
     } finally {
       await context.close();
@@ -182,6 +187,6 @@ export async function measureScroll(runs: number): Promise<ReportRow[]> {
 export const scrollSuite: Suite = {
   key: 'scroll',
   title: 'All movies scrolled through 50 pages',
-  about: `A catalogue of 1,000 titles served by a front of the demo service. A first visit appends ${WARMUP_PAGES} pages and is not counted; then each run opens the list afresh from home, scrolls to its end page by page and compares its first and last ${WINDOW} appends. An append runs from the scroll to the frame after the page's first tile is drawn.`,
+  about: `A catalogue of 1,000 titles served by a front of the demo service. A first visit appends ${WARMUP_PAGES} pages and is not counted; then each run starts the app again (the pages it keeps in memory, which it would draw at once, go with it; the browser's caches stay), opens the list from home, scrolls to its end page by page and compares its first and last ${WINDOW} appends. An append runs from the scroll to the frame after the page's first tile is drawn.`,
   run: measureScroll,
 };
