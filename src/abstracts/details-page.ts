@@ -85,8 +85,8 @@ export abstract class DetailsPageLogic<R, S extends DetailsPageState<R>> extends
   }
 
   /** Fetches the same title again after a failed fetch. */
-  async retry(): Promise<void> {
-    await this.getDetails();
+  retry(): Promise<void> {
+    return this.getDetails();
   }
 
   /** Loads a related title in place of this one; a title without an id loads "0". */

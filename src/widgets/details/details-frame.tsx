@@ -72,7 +72,7 @@ function Body({ state, onRetry, children }: { state: DetailsFrameState; onRetry:
 }
 
 /**
- * The frame of a details page: clear of the system bars; a transparent bar with white icons over the
+ * The frame of a details page: clear of the system bars; a transparent bar with icons that stand out over the
  * top (back, and picture-in-picture for the player the state holds); the progress indicator while
  * busy, the failure view after a failed fetch, else the player above the scrolling column; and the
  * banner slot at the bottom.
@@ -94,6 +94,10 @@ export const DetailsFrame = reactive(function DetailsFrame({
   // The player's code loads beside the record rather than after it.
   useEffect(preloadPlayer, []);
   const fullscreen = state.player.value.fullscreen.value;
+  // White over the black player area (or the tile's picture standing in for it); the theme's icon colour over the
+  // page's own ground, where a failed or plain loading page leaves the bar.
+  const overPicture = !state.failed.value && (!state.isLoading.value || state.preview.value !== undefined);
+  const iconColor = overPicture ? '#FFFFFF' : undefined;
   return (
     <SafeAreaView edges={pageEdges(fullscreen)} style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID={testID}>
       <View style={styles.page}>
@@ -104,12 +108,12 @@ export const DetailsFrame = reactive(function DetailsFrame({
         </View>
         {!fullscreen && (
           <View role="banner" style={styles.bar} pointerEvents="box-none">
-            <IconButton icon="arrow-left" label="Back" color="#FFFFFF" onPress={() => navigator.back()} testID="back-action" />
+            <IconButton icon="arrow-left" label="Back" color={iconColor} onPress={() => navigator.back()} testID="back-action" />
             <View style={styles.pictureInPicture}>
               <IconButton
                 icon="picture-in-picture-bottom-right"
                 label="Picture in Picture"
-                color="#FFFFFF"
+                color={iconColor}
                 onPress={onPictureInPicture}
                 testID="pip-action"
               />
