@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Observable } from '@/framework/observable';
 import { reactive } from '@/framework/reactive-view';
@@ -7,6 +7,7 @@ import { useFocusTrap } from '@/platform/accessibility';
 import { useBackPress } from '@/platform/back-press/use-back-press';
 import { openBrowserTab } from '@/platform/browser-tab';
 import { Picture } from '@/platform/picture';
+import { Touchable } from '@/platform/press-feedback/touchable';
 import { FontFamily } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 
@@ -32,7 +33,7 @@ function AdMark({ light = false }: { light?: boolean }) {
 export function HouseBannerView({ banner }: { banner: BannerAd }) {
   const { width, height, image, headline, text, action, clickUrl } = banner;
   return (
-    <Pressable
+    <Touchable
       onPress={() => void openBrowserTab(clickUrl)}
       disabled={clickUrl === undefined}
       accessibilityRole={clickUrl === undefined ? 'image' : 'link'}
@@ -60,7 +61,7 @@ export function HouseBannerView({ banner }: { banner: BannerAd }) {
           </Text>
         </View>
       )}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -91,7 +92,7 @@ export const HouseInterstitialLayer = reactive(function HouseInterstitialLayer({
   return (
     <View ref={layer} style={styles.veil} role="dialog" aria-modal aria-label="Advertisement" accessibilityViewIsModal testID="interstitial-ad">
       <View style={[styles.card, { width: ad.width * scale, height: ad.height * scale }]}>
-        <Pressable
+        <Touchable
           onPress={close}
           accessibilityRole="button"
           accessibilityLabel="Close ad"
@@ -100,8 +101,8 @@ export const HouseInterstitialLayer = reactive(function HouseInterstitialLayer({
           testID="interstitial-close"
         >
           <Icon name="close" size={22} color="#FFFFFF" />
-        </Pressable>
-        <Pressable
+        </Touchable>
+        <Touchable
           onPress={open}
           disabled={clickUrl === undefined}
           accessibilityRole={clickUrl === undefined ? 'image' : 'link'}
@@ -126,7 +127,7 @@ export const HouseInterstitialLayer = reactive(function HouseInterstitialLayer({
               </View>
             )}
           </View>
-        </Pressable>
+        </Touchable>
         <View style={styles.cardMark} pointerEvents="none">
           <AdMark />
         </View>

@@ -1,8 +1,9 @@
 import { type ReactNode, useRef } from 'react';
-import { Image, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Image, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { navigator } from '@/framework/route-navigator';
 import { decorative, usePageTitle } from '@/platform/accessibility';
+import { Touchable } from '@/platform/press-feedback/touchable';
 import { Icon, type IconName } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';
 
@@ -28,9 +29,9 @@ export function IconButton({
 }) {
   const theme = useAppTheme();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={styles.iconButton} testID={testID}>
+    <Touchable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={styles.iconButton} testID={testID}>
       <Icon name={icon} size={size} color={color ?? theme.iconColor} />
-    </Pressable>
+    </Touchable>
   );
 }
 

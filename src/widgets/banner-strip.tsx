@@ -1,9 +1,10 @@
 import { createContext, memo, type ReactNode, useContext, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BannerModel } from '@/models/banner-model';
 import { useArrowKeys } from '@/platform/accessibility';
 import { Picture } from '@/platform/picture';
+import { Touchable } from '@/platform/press-feedback/touchable';
 
 const BANNER_WIDTH = 310;
 const BANNER_HEIGHT = 172;
@@ -38,14 +39,14 @@ const BannerTile = memo(function BannerTile({
   // What lies over the picture stays outside the button: the button's name says it in words.
   return (
     <View style={styles.tile} testID="banner-tile">
-      <Pressable
+      <Touchable
         onPress={() => onOpen(banner)}
         style={styles.image}
         accessibilityRole="button"
         accessibilityLabel={sentence === undefined ? title : `${title}, ${sentence}`}
       >
         <Picture uri={banner.bannerImage} fit="cover" style={styles.image} fadeMs={150} />
-      </Pressable>
+      </Touchable>
       <TileSentence.Provider value={setSentence}>{overlay?.(banner)}</TileSentence.Provider>
     </View>
   );

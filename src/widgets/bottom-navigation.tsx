@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontCap, useArrowKeys } from '@/platform/accessibility';
+import { Touchable } from '@/platform/press-feedback/touchable';
 import { legibleOn } from '@/theme/colors';
 import { Icon, type IconName } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';
@@ -46,7 +47,7 @@ export function BottomNavigation({
           const selected = i === selectedIndex;
           const color = selected ? theme.colorScheme.primary : theme.hintColor;
           return (
-            <Pressable
+            <Touchable
               key={item.label}
               onPress={() => onSelect(i)}
               accessibilityRole="tab"
@@ -64,7 +65,7 @@ export function BottomNavigation({
               >
                 {item.label}
               </Text>
-            </Pressable>
+            </Touchable>
           );
         })}
       </View>

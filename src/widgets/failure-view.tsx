@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Touchable } from '@/platform/press-feedback/touchable';
 import { legibleOn } from '@/theme/colors';
 import { useAppTheme } from '@/theme/theme-context';
 
@@ -19,7 +20,7 @@ export function FailureView({ onRetry, testID = 'failure-view' }: { onRetry: () 
       <Text style={[theme.textTheme.bodyMedium, styles.message]} role="alert">
         {FAILURE_TEXT}
       </Text>
-      <Pressable
+      <Touchable
         onPress={onRetry}
         accessibilityRole="button"
         accessibilityLabel="Retry"
@@ -28,7 +29,7 @@ export function FailureView({ onRetry, testID = 'failure-view' }: { onRetry: () 
         testID="retry-action"
       >
         <Text style={[theme.textTheme.labelLarge, { color: label }]}>Retry</Text>
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { MovieModel } from '@/models/movie-model';
 import { Picture } from '@/platform/picture';
+import { Touchable } from '@/platform/press-feedback/touchable';
 import { useAppTheme } from '@/theme/theme-context';
 
 import { placedAt } from './masonry-grid';
@@ -57,7 +58,7 @@ export const PosterTile = memo(function PosterTile({
   const caption = posterCaption(item.title, item.release);
   const box = registeredFor(`poster ${height} ${ground} ${radius}`, () => ({ height, backgroundColor: ground, borderRadius: radius }));
   return (
-    <Pressable onPress={() => onOpen(item)} accessibilityRole="button" accessibilityLabel={caption} style={placedAt(placement)} testID="poster-tile">
+    <Touchable onPress={() => onOpen(item)} accessibilityRole="button" accessibilityLabel={caption} style={placedAt(placement)} testID="poster-tile">
       <Picture uri={item.thumbnailUrl} fit="fill" style={[styles.poster, box]} fadeMs={150} />
       <Text
         numberOfLines={captionLines}
@@ -70,7 +71,7 @@ export const PosterTile = memo(function PosterTile({
       >
         {caption}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 });
 

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Touchable } from '@/platform/press-feedback/touchable';
 import { legibleOn } from '@/theme/colors';
 import { useAppTheme } from '@/theme/theme-context';
 
@@ -12,9 +13,9 @@ export function StaleNotice({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.row} role="status" testID="stale-notice">
       <Text style={[theme.textTheme.bodySmall, styles.text, { color: theme.colorScheme.onSurface }]}>{STALE_TEXT}</Text>
-      <Pressable onPress={onRetry} accessibilityRole="button" accessibilityLabel="Retry" hitSlop={8} style={styles.button} testID="stale-retry">
+      <Touchable onPress={onRetry} accessibilityRole="button" accessibilityLabel="Retry" hitSlop={8} style={styles.button} testID="stale-retry">
         <Text style={[theme.textTheme.labelLarge, { color: label }]}>Retry</Text>
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

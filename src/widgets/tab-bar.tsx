@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useArrowKeys } from '@/platform/accessibility';
+import { Touchable } from '@/platform/press-feedback/touchable';
 import { argb, legibleOn } from '@/theme/colors';
 import { useAppTheme } from '@/theme/theme-context';
 
@@ -32,7 +33,7 @@ export function TabBar({
       {labels.map((label, i) => {
         const isSelected = i === selected;
         return (
-          <Pressable
+          <Touchable
             key={label}
             onPress={() => onSelect(i)}
             accessibilityRole="tab"
@@ -47,7 +48,7 @@ export function TabBar({
               </Text>
             </View>
             <View style={[styles.indicator, isSelected && styles.shown]} testID={isSelected ? 'tab-indicator' : undefined} />
-          </Pressable>
+          </Touchable>
         );
       })}
     </View>

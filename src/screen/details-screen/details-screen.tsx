@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { reactive, ReactiveView } from '@/framework/reactive-view';
@@ -7,6 +7,7 @@ import { useController } from '@/framework/route-context';
 import type { DownloadLinks } from '@/models/movie-details-model';
 import { useFocusTrap } from '@/platform/accessibility';
 import { openBrowserTab } from '@/platform/browser-tab';
+import { Touchable } from '@/platform/press-feedback/touchable';
 import { legibleOn } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';
@@ -62,7 +63,7 @@ const DownloadDialog = reactive(function DownloadDialog({
       >
         <Dialog.Content ref={frame} role="dialog" aria-modal aria-label="Downloads">
           {offers.map((offer, index) => (
-            <Pressable
+            <Touchable
               key={index}
               onPress={() => void openBrowserTab(offer.downloadUrl)}
               style={styles.offer}
@@ -77,7 +78,7 @@ const DownloadDialog = reactive(function DownloadDialog({
                 </Text>
               </View>
               <Text style={theme.textTheme.bodySmall}>{offer.fileSize ?? ''}</Text>
-            </Pressable>
+            </Touchable>
           ))}
         </Dialog.Content>
       </Dialog>

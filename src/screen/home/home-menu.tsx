@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Modal, Portal } from 'react-native-paper';
 
 import { type OutgoingLinks, settings } from '@/config/settings';
@@ -7,6 +7,7 @@ import { navigator } from '@/framework/route-navigator';
 import { useFocusTrap } from '@/platform/accessibility';
 import { useBackPress } from '@/platform/back-press/use-back-press';
 import { openBrowserTab } from '@/platform/browser-tab';
+import { Touchable } from '@/platform/press-feedback/touchable';
 import { shareText } from '@/platform/share';
 import { showToast } from '@/platform/toast';
 import { legibleOn } from '@/theme/colors';
@@ -135,7 +136,7 @@ export function HomeMenu({ visible, onDismiss }: { visible: boolean; onDismiss: 
         >
           <View ref={frame} role="dialog" aria-modal aria-label="Menu">
             <View style={styles.closeRow}>
-              <Pressable
+              <Touchable
                 onPress={onDismiss}
                 accessibilityRole="button"
                 accessibilityLabel="Close"
@@ -143,22 +144,22 @@ export function HomeMenu({ visible, onDismiss }: { visible: boolean; onDismiss: 
                 style={[styles.closeButton, { borderColor: theme.dividerColor }]}
               >
                 <Icon name="close" size={30} color={theme.iconColor} />
-              </Pressable>
+              </Touchable>
             </View>
             <View style={[styles.panel, { backgroundColor: theme.colorScheme.tertiary }]} role="menu" aria-label="Menu">
               {ITEMS.map((item) => (
                 <View key={item.label}>
                   {item.dividerAbove && <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />}
-                  <Pressable
+                  <Touchable
                     onPress={() => item.onPress(actions)}
                     accessibilityRole="menuitem"
                     accessibilityLabel={item.label}
                     accessibilityHint={item.hint}
-                    style={({ pressed }) => [styles.item, pressed && { backgroundColor: theme.dividerColor }]}
+                    style={styles.item}
                   >
                     <Icon name={item.icon} size={24} color={theme.iconColor} />
                     <Text style={labelStyle}>{item.label}</Text>
-                  </Pressable>
+                  </Touchable>
                 </View>
               ))}
             </View>
@@ -169,7 +170,7 @@ export function HomeMenu({ visible, onDismiss }: { visible: boolean; onDismiss: 
               {BRANDS.map((brand) => {
                 const { link } = brand;
                 return (
-                  <Pressable
+                  <Touchable
                     key={brand.label}
                     onPress={link ? () => openLink(link) : undefined}
                     accessibilityRole="link"
@@ -177,7 +178,7 @@ export function HomeMenu({ visible, onDismiss }: { visible: boolean; onDismiss: 
                     hitSlop={6}
                   >
                     <Icon name={brand.icon} size={30} color={brand.color} />
-                  </Pressable>
+                  </Touchable>
                 );
               })}
             </View>

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { reactive, ReactiveView } from '@/framework/reactive-view';
 import { useController } from '@/framework/route-context';
 import type { AllTvChannel } from '@/models/live-tv-details-model';
 import { Picture } from '@/platform/picture';
+import { Touchable } from '@/platform/press-feedback/touchable';
 import { argb, legibleOn } from '@/theme/colors';
 import { useAppTheme } from '@/theme/theme-context';
 import { PageTitle } from '@/widgets/app-bars';
@@ -30,7 +31,7 @@ function rowsOf<T>(items: readonly T[]): T[][] {
 function ChannelCard({ channel, onOpen }: { channel: AllTvChannel; onOpen: () => void }) {
   const theme = useAppTheme();
   return (
-    <Pressable
+    <Touchable
       onPress={onOpen}
       style={[styles.card, { backgroundColor: theme.brightness === 'dark' ? CARD_DARK : CARD_LIGHT }]}
       accessibilityRole="button"
@@ -41,7 +42,7 @@ function ChannelCard({ channel, onOpen }: { channel: AllTvChannel; onOpen: () =>
       <Text style={[theme.textTheme.bodySmall, styles.cardName]} numberOfLines={1}>
         {channel.tvName ?? ''}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { reactive, ReactiveView } from '@/framework/reactive-view';
 import { useController } from '@/framework/route-context';
 import { navigator } from '@/framework/route-navigator';
+import { Touchable } from '@/platform/press-feedback/touchable';
 import { argb } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';
@@ -54,7 +55,7 @@ const HistoryList = reactive(function HistoryList({ logic }: { logic: SearchLogi
       {entries.map((entry, i) => (
         // The entry and its remove button side by side: a control inside another cannot be reached on its own.
         <View key={`${i}-${entry}`} style={styles.historyRow}>
-          <Pressable
+          <Touchable
             onPress={() => logic.onHistoryPicked(entry)}
             style={styles.historyEntry}
             accessibilityRole="button"
@@ -65,7 +66,7 @@ const HistoryList = reactive(function HistoryList({ logic }: { logic: SearchLogi
             <Text style={[theme.textTheme.bodyLarge, { color: theme.colorScheme.onBackground }, styles.historyText]} numberOfLines={1}>
               {entry}
             </Text>
-          </Pressable>
+          </Touchable>
           <IconButton icon="close" label={`Remove ${entry}`} onPress={() => void logic.removeSearchHistory(entry)} testID="history-remove" />
         </View>
       ))}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Observable } from '@/framework/observable';
 import { PageController } from '@/framework/page-controller';
@@ -7,6 +7,7 @@ import { reactive } from '@/framework/reactive-view';
 import type { Episodes, Season } from '@/models/tv-series-details-model';
 import { currentItem, useArrowKeys } from '@/platform/accessibility';
 import { Picture } from '@/platform/picture';
+import { Touchable } from '@/platform/press-feedback/touchable';
 import { argb } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';
@@ -45,7 +46,7 @@ function SeasonTabs({ seasons, selected, onSelect }: { seasons: readonly Season[
           const isSelected = index === selected;
           const label = season.seasonsName ?? '';
           return (
-            <Pressable
+            <Touchable
               key={index}
               onPress={() => onSelect(index)}
               accessibilityRole="tab"
@@ -60,7 +61,7 @@ function SeasonTabs({ seasons, selected, onSelect }: { seasons: readonly Season[
                 </Text>
               </View>
               <View style={[styles.indicator, isSelected && styles.indicatorShown]} />
-            </Pressable>
+            </Touchable>
           );
         })}
       </ScrollView>
@@ -81,7 +82,7 @@ const EpisodeRow = reactive(function EpisodeRow({
   const theme = useAppTheme();
   const marked = (episode.fileUrl ?? NO_FILE) === current.value;
   return (
-    <Pressable
+    <Touchable
       onPress={onPlay}
       style={[styles.row, { backgroundColor: marked ? theme.dividerColor : 'transparent' }]}
       accessibilityRole="button"
@@ -99,7 +100,7 @@ const EpisodeRow = reactive(function EpisodeRow({
       <Text style={[theme.textTheme.titleLarge, styles.name]} numberOfLines={3}>
         {episode.episodesName ?? ''}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 });
 

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { reactive } from '@/framework/reactive-view';
+import { Touchable } from '@/platform/press-feedback/touchable';
 import { Icon } from '@/theme/icons';
 
 import { FAINT_GREY } from './details-facts';
@@ -9,7 +10,7 @@ import { FAINT_GREY } from './details-facts';
 export const BookmarkToggle = reactive(function BookmarkToggle({ listed, onToggle }: { listed: () => boolean; onToggle: () => void }) {
   const on = listed();
   return (
-    <Pressable
+    <Touchable
       onPress={onToggle}
       style={styles.toggle}
       accessibilityRole="switch"
@@ -18,7 +19,7 @@ export const BookmarkToggle = reactive(function BookmarkToggle({ listed, onToggl
       testID="bookmark-toggle"
     >
       <Icon name={on ? 'bookmark' : 'bookmark-outline'} size={32} color={on ? '#E33781' : 'grey'} testID={on ? 'bookmark-on' : 'bookmark-off'} />
-    </Pressable>
+    </Touchable>
   );
 });
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Touchable } from '@/platform/press-feedback/touchable';
 import { argb } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
 
@@ -22,7 +23,7 @@ export function DetailsActions({
 }) {
   return (
     <View style={styles.actions}>
-      <Pressable
+      <Touchable
         onPress={onDownload}
         style={styles.download}
         accessibilityRole="button"
@@ -31,8 +32,8 @@ export function DetailsActions({
         testID="download-button"
       >
         <Icon name="download" size={40} color="grey" />
-      </Pressable>
-      <Pressable
+      </Touchable>
+      <Touchable
         onPress={onWatchNow}
         style={styles.watch}
         accessibilityRole="button"
@@ -41,7 +42,7 @@ export function DetailsActions({
         testID="watch-now"
       >
         <Text style={styles.watchText}>Watch Now</Text>
-      </Pressable>
+      </Touchable>
       {children}
     </View>
   );

@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useArrowKeys } from '@/platform/accessibility';
 import { Picture } from '@/platform/picture';
+import { Touchable } from '@/platform/press-feedback/touchable';
 import { argb } from '@/theme/colors';
 import { useAppTheme } from '@/theme/theme-context';
 
@@ -23,7 +24,7 @@ export function RelatedRow<T extends RelatedTitle>({ items, onOpen }: { items: r
       <View ref={row}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="related-row">
           {items.map((item, index) => (
-            <Pressable
+            <Touchable
               key={index}
               onPress={() => onOpen(item)}
               accessibilityRole="button"
@@ -32,7 +33,7 @@ export function RelatedRow<T extends RelatedTitle>({ items, onOpen }: { items: r
               testID="related-tile"
             >
               <Picture uri={item.thumbnailUrl} fit="fill" style={styles.tile} fadeMs={150} />
-            </Pressable>
+            </Touchable>
           ))}
         </ScrollView>
       </View>

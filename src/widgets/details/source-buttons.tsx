@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { Observable } from '@/framework/observable';
 import { reactive } from '@/framework/reactive-view';
 import { useArrowKeys } from '@/platform/accessibility';
+import { Touchable } from '@/platform/press-feedback/touchable';
 import { argb } from '@/theme/colors';
 
 const CURRENT = argb(0xffe33781);
@@ -31,7 +32,7 @@ const SourceButton = reactive(function SourceButton({
 }) {
   const selected = item.url !== undefined && item.url === current.value;
   return (
-    <Pressable
+    <Touchable
       onPress={onPress}
       style={[styles.button, { backgroundColor: selected ? CURRENT : OTHER }]}
       role="radio"
@@ -41,7 +42,7 @@ const SourceButton = reactive(function SourceButton({
       testID="source-button"
     >
       <Text style={[labelStyle, styles.label]}>{item.label ?? ''}</Text>
-    </Pressable>
+    </Touchable>
   );
 });
 

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { reactive } from '@/framework/reactive-view';
 import { concealed, fontCap } from '@/platform/accessibility';
+import { Touchable } from '@/platform/press-feedback/touchable';
 import type { PlayerController } from '@/playback/player-controller';
 import { Icon, type IconName } from '@/theme/icons';
 
@@ -24,7 +25,7 @@ function ControlButton({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <Touchable
       onPress={onPress}
       onFocus={onFocus}
       accessibilityRole="button"
@@ -34,7 +35,7 @@ function ControlButton({
       testID={testID}
     >
       <Icon name={icon} size={24} color="#FFFFFF" />
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { reactive } from '@/framework/reactive-view';
 import { currentItem, useFocusTrap } from '@/platform/accessibility';
+import { Touchable } from '@/platform/press-feedback/touchable';
 import type { MediaTrack, QualityTrack } from '@/platform/video-surface/types';
 import type { PlayerController } from '@/playback/player-controller';
 import { PLAYBACK_SPEEDS } from '@/playback/player-settings';
@@ -23,7 +24,7 @@ const byHeight = (tracks: readonly QualityTrack[]): QualityTrack[] =>
 
 function Row({ icon, label, value, selected, onPress }: { icon?: IconName; label: string; value?: string; selected?: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <Touchable
       onPress={onPress}
       style={styles.row}
       accessibilityRole="menuitem"
@@ -36,7 +37,7 @@ function Row({ icon, label, value, selected, onPress }: { icon?: IconName; label
       </View>
       <Text style={styles.label}>{label}</Text>
       {value !== undefined && <Text style={styles.value}>{value}</Text>}
-    </Pressable>
+    </Touchable>
   );
 }
 

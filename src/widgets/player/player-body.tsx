@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 
 import { reactive } from '@/framework/reactive-view';
 import { observeLifecycle } from '@/platform/app-lifecycle';
+import { Touchable } from '@/platform/press-feedback/touchable';
 import { FullscreenFrame, pictureInPictureSupported, usePlayerKeys, VideoSurface } from '@/platform/video-surface';
 import type { SurfaceEvents, VideoSurfaceHandle } from '@/platform/video-surface/types';
 import type { PlayerController } from '@/playback/player-controller';
@@ -165,9 +166,9 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
       {error !== undefined && (
         <View style={[styles.center, styles.scrim]} pointerEvents="box-none" role="alert" testID="player-error">
           <Text style={styles.errorText}>{error}</Text>
-          <Pressable onPress={() => player.retry()} accessibilityRole="button" accessibilityLabel="Retry playback" style={styles.retry}>
+          <Touchable onPress={() => player.retry()} accessibilityRole="button" accessibilityLabel="Retry playback" style={styles.retry}>
             <Text style={styles.retryText}>Retry</Text>
-          </Pressable>
+          </Touchable>
         </View>
       )}
       {source && !inPictureInPicture && (

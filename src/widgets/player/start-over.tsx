@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { reactive } from '@/framework/reactive-view';
+import { Touchable } from '@/platform/press-feedback/touchable';
 import type { PlayerController } from '@/playback/player-controller';
 import { Icon } from '@/theme/icons';
 
@@ -21,7 +22,7 @@ export const StartOver = reactive(function StartOver({ player }: { player: Playe
   }, [player, resumedAt, playing]);
   if (resumedAt <= 0) return null;
   return (
-    <Pressable
+    <Touchable
       onPress={() => player.startOver()}
       style={styles.action}
       accessibilityRole="button"
@@ -31,7 +32,7 @@ export const StartOver = reactive(function StartOver({ player }: { player: Playe
     >
       <Icon name="restart" size={16} color="#FFFFFF" />
       <Text style={styles.text}>Start over</Text>
-    </Pressable>
+    </Touchable>
   );
 });
 

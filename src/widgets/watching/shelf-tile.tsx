@@ -1,8 +1,9 @@
 import { memo, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useArrowKeys } from '@/platform/accessibility';
 import { Picture } from '@/platform/picture';
+import { Touchable } from '@/platform/press-feedback/touchable';
 import { secondaryPress } from '@/platform/secondary-press';
 import { argb } from '@/theme/colors';
 import { useAppTheme } from '@/theme/theme-context';
@@ -32,7 +33,7 @@ interface ShelfTileProps {
 export const ShelfTile = memo(function ShelfTile({ title, subtitle, picture, progress, label, onOpen, secondary, testID }: ShelfTileProps) {
   const theme = useAppTheme();
   return (
-    <Pressable
+    <Touchable
       onPress={onOpen}
       {...(secondary ? secondaryPress(secondary.run, secondary.label) : {})}
       style={styles.tile}
@@ -65,7 +66,7 @@ export const ShelfTile = memo(function ShelfTile({ title, subtitle, picture, pro
           {` ${subtitle}`}
         </Text>
       ) : null}
-    </Pressable>
+    </Touchable>
   );
 });
 

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { reactive } from '@/framework/reactive-view';
 import { useController } from '@/framework/route-context';
@@ -9,6 +9,7 @@ import type { BannerModel } from '@/models/banner-model';
 import type { AllCountry } from '@/models/country-list-model';
 import { useArrowKeys } from '@/platform/accessibility';
 import { Picture } from '@/platform/picture';
+import { Touchable } from '@/platform/press-feedback/touchable';
 import { HomeLogic } from '@/screen/home/home-logic';
 import { HomeMenu } from '@/screen/home/home-menu';
 import { argb } from '@/theme/colors';
@@ -41,7 +42,7 @@ function useHomeState() {
 const CountryChip = memo(function CountryChip({ country }: { country: AllCountry }) {
   const theme = useAppTheme();
   return (
-    <Pressable
+    <Touchable
       onPress={() => navigator.push('/countryDetails', [String(country.countryId ?? '')])}
       accessibilityRole="button"
       accessibilityLabel={country.name ?? ''}
@@ -52,7 +53,7 @@ const CountryChip = memo(function CountryChip({ country }: { country: AllCountry
       <Text style={[registered(theme.textTheme.bodyMedium), styles.chipLabel]} numberOfLines={1}>
         {country.name ?? ''}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 });
 
@@ -89,7 +90,7 @@ const ChannelTile = memo(function ChannelTile({ category }: { category: AllLiveT
     );
   }
   return (
-    <Pressable
+    <Touchable
       onPress={() => openChannelDetails(first)}
       accessibilityRole="button"
       accessibilityLabel={first.tvName || category.title}
@@ -97,7 +98,7 @@ const ChannelTile = memo(function ChannelTile({ category }: { category: AllLiveT
       style={styles.channelTile}
     >
       <Picture uri={first.thumbnailUrl} fit="contain" style={styles.channelImage} fadeMs={150} />
-    </Pressable>
+    </Touchable>
   );
 });
 
@@ -122,10 +123,10 @@ function Heading({ title, onViewAll }: { title: string; onViewAll?: () => void }
   const theme = useAppTheme();
   const arrow = <Icon name="chevron-right" size={16} color={theme.iconColor} />;
   const trailing = onViewAll ? (
-    <Pressable onPress={onViewAll} accessibilityRole="link" accessibilityLabel={`${title}: View all`} hitSlop={8} style={styles.viewAll}>
+    <Touchable onPress={onViewAll} accessibilityRole="link" accessibilityLabel={`${title}: View all`} hitSlop={8} style={styles.viewAll}>
       <Text style={[registered(theme.textTheme.bodySmall), styles.viewAllText]}>View all</Text>
       {arrow}
-    </Pressable>
+    </Touchable>
   ) : (
     arrow
   );

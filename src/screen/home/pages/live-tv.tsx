@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ReactiveView } from '@/framework/reactive-view';
 import { useController } from '@/framework/route-context';
 import type { AllLiveTVChannels } from '@/models/all-live-tv-by-category';
 import type { TvChannels } from '@/models/search-result-model';
 import { Picture } from '@/platform/picture';
+import { Touchable } from '@/platform/press-feedback/touchable';
 import { HomeLogic } from '@/screen/home/home-logic';
 import { argb } from '@/theme/colors';
 import { useAppTheme } from '@/theme/theme-context';
@@ -28,7 +29,7 @@ function rowsOf<T>(items: readonly T[]): T[][] {
 const ChannelTile = memo(function ChannelTile({ channel }: { channel: TvChannels }) {
   const theme = useAppTheme();
   return (
-    <Pressable
+    <Touchable
       onPress={() => openChannelDetails(channel)}
       style={[styles.card, { backgroundColor: theme.brightness === 'dark' ? CARD_DARK : CARD_LIGHT }]}
       accessibilityRole="button"
@@ -39,7 +40,7 @@ const ChannelTile = memo(function ChannelTile({ channel }: { channel: TvChannels
       <Text style={[theme.textTheme.bodySmall, styles.name]} numberOfLines={1}>
         {channel.tvName}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 });
 

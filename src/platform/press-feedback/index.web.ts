@@ -1,0 +1,5 @@
+import type { PressFeedback } from './types';
+
+export function pressFeedback(color: string): PressFeedback {
+  return { highlight: color };
+}
