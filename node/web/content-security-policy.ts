@@ -5,7 +5,8 @@
  * Scripts come only from the app's own origin: no inline script, no eval. Styles allow inline rules because
  * react-native-web writes its styles into style elements at run time. Pictures, media, connections and the in-app
  * web page may be any http or https address, as the catalogue, the banner feed and the ad service name them; media
- * also take the blob: addresses through which hls.js feeds the video element. Workers are the app's own: the push
+ * also take the blob: addresses through which hls.js feeds the video element, and data: for the empty caption track
+ * it gives the element before its cues arrive (no narrower source names one data: address). Workers are the app's own: the push
  * service worker and the download worker (hls.js, as the app bundles it, transmuxes in the page and makes none).
  */
 const DIRECTIVES: readonly (readonly [string, string])[] = [
@@ -13,7 +14,7 @@ const DIRECTIVES: readonly (readonly [string, string])[] = [
   ['script-src', "'self'"],
   ['style-src', "'self' 'unsafe-inline'"],
   ['img-src', 'http: https:'],
-  ['media-src', 'http: https: blob:'],
+  ['media-src', 'http: https: blob: data:'],
   ['connect-src', 'http: https:'],
   ['frame-src', 'http: https:'],
   ['worker-src', "'self'"],

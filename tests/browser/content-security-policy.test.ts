@@ -4,7 +4,7 @@ import { CONTENT_SECURITY_POLICY, CONTENT_SECURITY_POLICY_META } from '../../nod
 import { HOSTILE_ADDRESSES } from '../unit/support/hostile-addresses';
 import { appUrl, openApp, sharedBrowser } from './support/app';
 import { details, type Row } from './support/details';
-import { playsOn } from './support/media';
+import { openPlayerMenu, playsOn } from './support/media';
 import { type PolicyViolation, recordPolicyViolations } from './support/policy-violations';
 
 const browser = sharedBrowser();
@@ -120,6 +120,10 @@ describe('the content security policy', () => {
     // The second file is the stream: hls.js with its worker, fed through Media Source Extensions.
     await page.getByTestId('source-button').nth(1).click();
     await playsOn(page);
+    // Its subtitles: hls.js hands the cues' text to the video element's track.
+    await openPlayerMenu(page, 'Subtitles');
+    await page.getByTestId('overflow-menu').getByRole('menuitem', { name: 'English', exact: true }).click();
+    await page.getByTestId('subtitle-cue').waitFor({ timeout: 15000 });
     await page.goBack();
 
     await home(page)
