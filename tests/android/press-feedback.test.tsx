@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor, Text } from 'react-native';
 
-import { Touchable, type PressTone } from '@/platform/press-feedback/touchable';
-import { ThemeContext } from '@/theme/theme-context';
+import { type PressTone,Touchable } from '@/platform/press-feedback/touchable';
 import { themes } from '@/theme/theme-constants';
+import { ThemeContext } from '@/theme/theme-context';
 
 describe('press feedback on Android', () => {
   test.each([

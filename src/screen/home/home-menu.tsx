@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth * 2, marginHorizontal: 20, marginVertical: 4 },
   heading: { textAlign: 'center', marginTop: 20 },
   notice: { borderRadius: 20 },
-  okButton: { minHeight: 48 },
+  okButton: { minWidth: 64, minHeight: 48 },
   noticeTitle: { fontSize: 20 },
   brands: { flexDirection: 'row', justifyContent: 'center', marginTop: 12, marginBottom: 4 },
   brand: { minWidth: 48, minHeight: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
