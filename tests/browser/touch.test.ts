@@ -78,7 +78,8 @@ interface Measured {
 /** Every control drawn on the page (the player's own controls excepted: its tests measure them), by name and size. */
 function controls(page: Page): Promise<Measured[]> {
   return page.evaluate(() => {
-    const selector = '[role="button"], [role="link"], [role="tab"], [role="switch"], [role="menuitem"], [role="radio"], button, a[href], input[type="checkbox"]';
+    const selector =
+      '[role="button"], [role="link"], [role="tab"], [role="switch"], [role="menuitem"], [role="radio"], button, a[href], input[type="checkbox"]';
     return Array.from(document.querySelectorAll(selector))
       .filter((el) => el.getClientRects().length > 0 && !el.closest('[data-testid="player-view"]'))
       .map((el) => {
@@ -92,7 +93,9 @@ function controls(page: Page): Promise<Measured[]> {
 
 /** Stored values the app finds at its start. A script of its own: the test's compiler would rewrite a function for the page. */
 const seeded = (values: Record<string, unknown>) => async (context: BrowserContext) => {
-  const writes = Object.entries(values).map(([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(JSON.stringify(value))});`);
+  const writes = Object.entries(values).map(
+    ([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(JSON.stringify(value))});`,
+  );
   await context.addInitScript({ content: writes.join('\n') });
 };
 

@@ -86,7 +86,12 @@ function CopyrightNotice({ visible, onDismiss }: { visible: boolean; onDismiss: 
             <Text style={theme.textTheme.bodyMedium}>{''}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={onDismiss} contentStyle={styles.okButton} textColor={legibleOn(theme.colorScheme.primary, theme.colorScheme.background)} testID="copyright-ok">
+            <Button
+              onPress={onDismiss}
+              contentStyle={styles.okButton}
+              textColor={legibleOn(theme.colorScheme.primary, theme.colorScheme.background)}
+              testID="copyright-ok"
+            >
               OK
             </Button>
           </Dialog.Actions>
