@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor, Text } from 'react-native';
 
-import { type PressTone,Touchable } from '@/platform/press-feedback/touchable';
+import { type PressTone, Touchable } from '@/platform/press-feedback/touchable';
 import { themes } from '@/theme/theme-constants';
 import { ThemeContext } from '@/theme/theme-context';
 
