@@ -61,6 +61,7 @@ function SwitchRow({ icon, label, hint, on, onChange, testID }: SwitchRowProps) 
       onPress={() => onChange(!on)}
       accessibilityRole="switch"
       accessibilityLabel={label}
+      accessibilityHint={hint}
       aria-checked={on}
       style={styles.row}
       testID={testID}
@@ -79,25 +80,27 @@ export const Settings = reactive(function Settings() {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID="settings-page">
       <TitleAppBar title="Settings" />
-      <SwitchRow
-        icon="weather-night"
-        label="Dark Mode"
-        on={theme.brightness === 'dark'}
-        onChange={(on) => void appearance.chooseDarkMode(on)}
-        testID="dark-mode-switch"
-      />
-      <SwitchRow
-        label="Use device theme"
-        hint="Light or dark as the system is set"
-        on={appearance.followsDevice}
-        onChange={(on) => void appearance.chooseDeviceTheme(on)}
-        testID="device-theme-switch"
-      />
-      <View style={styles.row}>
-        <RowBody icon="check-decagram">
-          <Text style={theme.textTheme.titleMedium}>Build Version</Text>
-          <Text style={[theme.textTheme.bodyMedium, styles.hint, { color: theme.hintColor }]}>Version-1.0.0</Text>
-        </RowBody>
+      <View style={styles.body}>
+        <SwitchRow
+          icon="weather-night"
+          label="Dark Mode"
+          on={theme.brightness === 'dark'}
+          onChange={(on) => void appearance.chooseDarkMode(on)}
+          testID="dark-mode-switch"
+        />
+        <SwitchRow
+          label="Use device theme"
+          hint="Follows this device's light or dark setting"
+          on={appearance.followsDevice}
+          onChange={(on) => void appearance.chooseDeviceTheme(on)}
+          testID="device-theme-switch"
+        />
+        <View style={styles.row}>
+          <RowBody icon="check-decagram">
+            <Text style={theme.textTheme.titleMedium}>Build Version</Text>
+            <Text style={[theme.textTheme.bodyMedium, styles.hint, { color: theme.hintColor }]}>Version-1.0.0</Text>
+          </RowBody>
+        </View>
       </View>
     </SafeAreaView>
   );
@@ -105,6 +108,8 @@ export const Settings = reactive(function Settings() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // On a wide window the switches stay near their labels.
+  body: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, gap: 24 },
   iconSlot: { width: 24 },
   rowText: { flex: 1 },
