@@ -129,6 +129,6 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   runtime: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, marginTop: 10 },
   runtimeText: { marginLeft: 4 },
-  offer: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
+  offer: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 48, paddingVertical: 8 },
   offerText: { flex: 1 },
 });

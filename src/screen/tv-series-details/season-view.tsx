@@ -166,7 +166,7 @@ export function SeasonView({
 
 const styles = StyleSheet.create({
   tabs: { paddingHorizontal: 8, marginTop: 24 },
-  tab: { minHeight: 44, paddingHorizontal: 12 },
+  tab: { minHeight: 48, paddingHorizontal: 12 },
   tabLabel: { flexGrow: 1, justifyContent: 'center' },
   indicator: { height: INDICATOR, borderRadius: INDICATOR / 2 },
   indicatorShown: { backgroundColor: ACCENT },

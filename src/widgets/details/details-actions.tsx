@@ -51,6 +51,6 @@ export function DetailsActions({
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 10, marginTop: 16 },
   download: { backgroundColor: FAINT_GREY, borderRadius: 10, padding: 4 },
-  watch: { backgroundColor: WATCH_RED, borderRadius: 10, paddingHorizontal: 20, paddingVertical: 12 },
+  watch: { minHeight: 48, justifyContent: 'center', backgroundColor: WATCH_RED, borderRadius: 10, paddingHorizontal: 20, paddingVertical: 12 },
   watchText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 18 },
 });

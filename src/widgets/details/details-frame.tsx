@@ -138,6 +138,6 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   hidden: { display: 'none' },
   content: { paddingBottom: 16 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   pictureInPicture: { marginLeft: 'auto', marginRight: 40 - 8 - 8 },
 });

@@ -36,6 +36,7 @@ export const ShelfTile = memo(function ShelfTile({ title, subtitle, picture, pro
     <Touchable
       onPress={onOpen}
       {...(secondary ? secondaryPress(secondary.run, secondary.label) : {})}
+      tone="media"
       style={styles.tile}
       accessibilityRole="button"
       accessibilityLabel={label ?? title}
@@ -108,7 +109,7 @@ export function Shelf<T>({
 
 const styles = StyleSheet.create({
   strip: { gap: 10, paddingHorizontal: 10 },
-  tile: { width: SHELF_TILE_WIDTH },
+  tile: { width: SHELF_TILE_WIDTH, borderRadius: 8 },
   poster: { width: SHELF_TILE_WIDTH, height: SHELF_POSTER_HEIGHT, borderRadius: 8, overflow: 'hidden', backgroundColor: '#000' },
   picture: { width: '100%', height: '100%' },
   track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4, backgroundColor: 'rgba(255, 255, 255, 0.35)' },
