@@ -1,0 +1,35 @@
+import { useWindowDimensions } from 'react-native';
+
+/** Where a details page puts its player and the column of everything else. */
+export interface DetailsLayout {
+  /** The player at the left, the column at the right; otherwise the player above the column. */
+  sideBySide: boolean;
+  /** The column's width: the window's on a phone, a readable measure on wider screens. */
+  column: number;
+  /** The most a 16:9 player area above the column may take of the window's height. */
+  playerMostHeight: number;
+}
+
+/** From this width a landscape window puts the player beside the column. */
+export const SIDE_BY_SIDE_FROM = 1024;
+/** A column under the player is never wider than this: lines of text stay short enough to read. */
+export const READABLE_WIDTH = 720;
+/** Beside the player, the column takes a third of the window, within these bounds. */
+export const SIDE_COLUMN = { least: 380, most: 480 };
+/** Above the column, a 16:9 player keeps at least two fifths of the window for it. */
+const PLAYER_MOST_SHARE = 0.6;
+
+export function detailsLayout(width: number, height: number): DetailsLayout {
+  const playerMostHeight = Math.round(height * PLAYER_MOST_SHARE);
+  if (width >= SIDE_BY_SIDE_FROM && width >= height) {
+    const column = Math.min(SIDE_COLUMN.most, Math.max(SIDE_COLUMN.least, Math.round(width / 3)));
+    return { sideBySide: true, column, playerMostHeight };
+  }
+  return { sideBySide: false, column: Math.min(width, READABLE_WIDTH), playerMostHeight };
+}
+
+/** The layout for the window the page is shown in; it follows the window as it is resized or turned. */
+export function useDetailsLayout(): DetailsLayout {
+  const { width, height } = useWindowDimensions();
+  return detailsLayout(width, height);
+}
