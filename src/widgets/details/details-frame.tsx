@@ -23,7 +23,7 @@ import { type DetailsLayout, useDetailsLayout } from './details-layout';
 
 const PLAYER_BAND_HEIGHT = 200;
 
-/** The player's area above the column: a band 200 high across the page, or a 16:9 box as wide as the page. */
+/** The player's area above the column: a band 200 high across a phone (16:9 on a larger screen), or a 16:9 box as wide as the page. */
 export type PlayerShape = 'band' | 'widescreen';
 
 /** What the frame of a details page reads from its state. */
@@ -59,7 +59,7 @@ function PlayerBox({
   let outer: StyleProp<ViewStyle>;
   if (fullscreen) outer = fullscreenArea;
   else if (layout.sideBySide) outer = styles.beside;
-  else if (shape === 'band') outer = styles.band;
+  else if (shape === 'band' && layout.phone) outer = styles.band;
   else outer = [styles.widescreen, { maxHeight: layout.playerMostHeight }];
   return (
     <View style={outer} {...region}>
