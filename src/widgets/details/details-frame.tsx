@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -170,6 +170,7 @@ export const DetailsFrame = reactive(function DetailsFrame({
 }) {
   const theme = useAppTheme();
   const layout = useDetailsLayout();
+  const arrangement = useMemo(() => ({ layout, shape: playerShape }), [layout, playerShape]);
   // The player's code loads beside the record rather than after it.
   useEffect(preloadPlayer, []);
   const fullscreen = state.player.value.fullscreen.value;
@@ -183,7 +184,7 @@ export const DetailsFrame = reactive(function DetailsFrame({
     <SafeAreaView edges={pageEdges(fullscreen)} style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID={testID}>
       <View style={styles.page}>
         <View role="main" style={styles.page}>
-          <Body state={state} arrangement={{ layout, shape: playerShape }} onRetry={onRetry}>
+          <Body state={state} arrangement={arrangement} onRetry={onRetry}>
             {children}
           </Body>
         </View>

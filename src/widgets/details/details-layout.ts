@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 /** Where a details page puts its player and the column of everything else. */
@@ -36,5 +37,5 @@ export function detailsLayout(width: number, height: number): DetailsLayout {
 /** The layout for the window the page is shown in; it follows the window as it is resized or turned. */
 export function useDetailsLayout(): DetailsLayout {
   const { width, height } = useWindowDimensions();
-  return detailsLayout(width, height);
+  return useMemo(() => detailsLayout(width, height), [width, height]);
 }
