@@ -14,13 +14,13 @@ export interface DetailsLayout {
 }
 
 /** Narrower than this, the window is a phone's. */
-export const PHONE_BELOW = 600;
+const PHONE_BELOW = 600;
 /** From this width a landscape window puts the player beside the column. */
-export const SIDE_BY_SIDE_FROM = 1024;
+const SIDE_BY_SIDE_FROM = 1024;
 /** A column under the player is never wider than this: lines of text stay short enough to read. */
-export const READABLE_WIDTH = 720;
+const READABLE_WIDTH = 720;
 /** Beside the player, the column takes a third of the window, within these bounds. */
-export const SIDE_COLUMN = { least: 380, most: 480 };
+const SIDE_COLUMN = { least: 380, most: 480 };
 /** Above the column, a 16:9 player keeps at least two fifths of the window for it. */
 const PLAYER_MOST_SHARE = 0.6;
 
