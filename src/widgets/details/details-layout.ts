@@ -21,10 +21,10 @@ const SIDE_BY_SIDE_FROM = 1024;
 const READABLE_WIDTH = 720;
 /** Beside the player, the column takes a third of the window, within these bounds. */
 const SIDE_COLUMN = { least: 380, most: 480 };
-/** Above the column, a 16:9 player keeps at least two fifths of the window for it. */
+/** Above the column, a 16:9 player leaves at least two fifths of the window's height to the column. */
 const PLAYER_MOST_SHARE = 0.6;
 
-export function detailsLayout(width: number, height: number): DetailsLayout {
+function detailsLayout(width: number, height: number): DetailsLayout {
   const playerMostHeight = Math.round(height * PLAYER_MOST_SHARE);
   const phone = width < PHONE_BELOW;
   if (width >= SIDE_BY_SIDE_FROM && width >= height) {
