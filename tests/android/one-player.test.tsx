@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Ref } from 'react';
-import { AppState, type AppStateStatus, DeviceEventEmitter, Platform, Text } from 'react-native';
+import { AppState, type AppStateStatus, DeviceEventEmitter, Dimensions, Platform, Text } from 'react-native';
 
 import { Observable } from '@/framework/observable';
 import { PlayerController } from '@/playback/player-controller';
@@ -84,8 +84,10 @@ async function showDetailsPage(): Promise<PlayerController> {
 beforeEach(() => {
   mockNativePlayers.length = 0;
   Object.assign(AppState, { currentState: 'active' });
-  // A phone with picture-in-picture (Android 14).
+  // A phone with picture-in-picture (Android 14), its window measured in dp.
   Object.defineProperty(Platform, 'Version', { value: 34, configurable: true });
+  const window = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
+  Dimensions.set({ window, screen: window });
 });
 
 describe('one native player for the life of a source on Android', () => {

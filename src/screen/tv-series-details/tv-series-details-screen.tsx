@@ -67,6 +67,7 @@ export function SeriesDetailsScreen() {
       state={logic.state}
       onRetry={() => void logic.retry()}
       onPictureInPicture={() => logic.pictureInPicture()}
+      playerShape="widescreen"
       testID="series-details-screen"
     >
       <Column logic={logic} />
