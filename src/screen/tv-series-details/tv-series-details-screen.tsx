@@ -44,7 +44,9 @@ function Column({ logic }: { logic: TvSeriesDetailsLogic }) {
       <DetailsActions
         onDownload={() => void logic.download()}
         downloadHint="Adds the episode playing to My Downloads"
+        downloadBlocker={() => logic.downloadBlocker()}
         onWatchNow={() => logic.watchNow()}
+        watchable={() => logic.canWatch()}
       >
         <BookmarkToggle listed={() => logic.isListed()} onToggle={() => logic.toggleListed()} />
       </DetailsActions>

@@ -17,6 +17,8 @@ import { fullscreenArea, pageEdges } from '@/widgets/player/fullscreen-layout';
 import { preloadPlayer } from '@/widgets/player/player-code';
 import { PlayerView } from '@/widgets/player/player-view';
 
+import { NoVideo } from './no-video';
+
 const PLAYER_AREA_HEIGHT = 200;
 
 /** What the frame of a details page reads from its state. */
@@ -26,12 +28,15 @@ export interface DetailsFrameState extends LoadFlags {
   playerKey: string;
 }
 
-/** The player held in the state, in a 200-high area, or over the whole page in fullscreen; it is drawn again when the state holds another. */
+/**
+ * The player held in the state, in a 200-high area, or over the whole page in fullscreen; it is drawn again when the
+ * state holds another. A player with nothing to play is not drawn: the area says so.
+ */
 const PlayerArea = reactive(function PlayerArea({ state }: { state: DetailsFrameState }) {
   const player = state.player.value;
   return (
     <View style={player.fullscreen.value ? fullscreenArea : styles.playerArea} role="region" aria-label="Player" testID="player-area">
-      <PlayerView key={state.playerKey} player={player} />
+      {player.source.value ? <PlayerView key={state.playerKey} player={player} /> : <NoVideo />}
     </View>
   );
 });
