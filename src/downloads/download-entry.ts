@@ -55,7 +55,21 @@ function entryOf(value: unknown): DownloadEntry | undefined {
   if (error !== undefined && !isText(error)) return undefined;
   if (picture !== undefined && !isText(picture)) return undefined;
   if (!isCountOrNone(seasonNumber) || !isCountOrNone(episodeNumber) || !isCountOrNone(deletedAt)) return undefined;
-  return { id, url, title, episode, fileName, status: status as DownloadStatus, received, total, error, picture, seasonNumber, episodeNumber, deletedAt };
+  return {
+    id,
+    url,
+    title,
+    episode,
+    fileName,
+    status: status as DownloadStatus,
+    received,
+    total,
+    error,
+    picture,
+    seasonNumber,
+    episodeNumber,
+    deletedAt,
+  };
 }
 
 /** The stored list, or undefined when any of it is not what this app writes. */

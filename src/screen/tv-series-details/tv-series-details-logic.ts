@@ -9,10 +9,13 @@ import { showToast } from '@/platform/toast';
 import { fileSource, type PlayerSource } from '@/playback/player-settings';
 import { repository } from '@/server/repository';
 import type { ListedTitle } from '@/watching/my-list';
-import { type WatchItem, watchKey } from '@/watching/watch-progress';
+import { type WatchEntry, type WatchItem, watchKey } from '@/watching/watch-progress';
 import { watchProgress } from '@/watching/watching';
 
 import { TvSeriesDetailsState } from './tv-series-details-state';
+
+/** How far an episode was watched, in seconds. */
+export type EpisodeProgress = Pick<WatchEntry, 'position' | 'duration'>;
 
 /** What an episode row stands for when its episode has no file. */
 export const NO_FILE = '0';
@@ -90,6 +93,12 @@ export class TvSeriesDetailsLogic extends DetailsPageLogic<TvSeriesDetailsModel,
 
   protected override listedTitleOf(details: TvSeriesDetailsModel): ListedTitle {
     return { kind: 'series', contentId: this.state.contentId.peek(), title: details.title ?? '', picture: details.thumbnailUrl ?? '' };
+  }
+
+  /** Where the episode was left, while it is part-watched; a view reading it redraws on every save. */
+  episodeProgress(episode: Episodes): EpisodeProgress | undefined {
+    const key = this.episodeKey(episode);
+    return watchProgress.entries.find((entry) => entry.key === key);
   }
 
   /** Every episode of the series chooses its tracks as the episode before. */

@@ -51,7 +51,14 @@ function Column({ logic }: { logic: TvSeriesDetailsLogic }) {
         <BookmarkToggle listed={() => logic.isListed()} onToggle={() => logic.toggleListed()} />
       </DetailsActions>
       <ReactiveView>
-        {() => <SeasonView seasons={state.details.value.season} current={state.currentVideoUrl} onPlay={(episode) => logic.playEpisode(episode)} />}
+        {() => (
+          <SeasonView
+            seasons={state.details.value.season}
+            extras={{ runtime: state.details.value.runtime, progressOf: (episode) => logic.episodeProgress(episode) }}
+            current={state.currentVideoUrl}
+            onPlay={(episode) => logic.playEpisode(episode)}
+          />
+        )}
       </ReactiveView>
       <AfterFirstFrame player={state.player}>
         <ReactiveView>

@@ -317,7 +317,15 @@ describe('deleting a download, with Undo', () => {
   });
 
   test('after a restart, a download deleted in the run before is removed with its file; the others stay', async () => {
-    const kept: DownloadEntry = { id: 'k', url: 'https://cdn.example/k.mp4', title: 'T', episode: 'Kept', fileName: 'k.mp4', status: 'done', received: 9 };
+    const kept: DownloadEntry = {
+      id: 'k',
+      url: 'https://cdn.example/k.mp4',
+      title: 'T',
+      episode: 'Kept',
+      fileName: 'k.mp4',
+      status: 'done',
+      received: 9,
+    };
     const gone: DownloadEntry = { ...kept, id: 'g', url: 'https://cdn.example/g.mp4', episode: 'Gone', fileName: 'g.mp4', deletedAt: 999_000 };
     const { logic, removed, last } = setUp(true, [gone, kept]);
     await logic.load();
