@@ -1,3 +1,6 @@
+/** How long a deleted download can be brought back. */
+export const UNDO_MS = 5000;
+
 export type DownloadStatus = 'queued' | 'downloading' | 'paused' | 'failed' | 'done';
 
 /** One download: what it is, where it stands, and the file it fills in the app's storage. */

@@ -2,7 +2,7 @@ import { downloads as platformDownloads } from '@/platform/downloads';
 import type { Downloads, Reconnected, Transfer, TransferProgress } from '@/platform/downloads/types';
 import { webAddress } from '@/utils/web-address';
 
-import { type DownloadEntry, fileNameFor } from './download-entry';
+import { type DownloadEntry, fileNameFor, UNDO_MS } from './download-entry';
 import { refusalOf } from './download-refusal';
 import { type DownloadStore, storedDownloads } from './download-store';
 import { DownloadsState } from './downloads-state';
@@ -12,8 +12,6 @@ const PROGRESS_STEP_MS = 250;
 /** Progress is stored at most this often, and as soon as the length is told: a restart weighs the file against it. */
 const STORE_STEP_MS = 5000;
 const CUT_OFF = 'The download stopped while the app was closed';
-/** How long a deleted download can be brought back. */
-export const UNDO_MS = 5000;
 
 export type DownloadRequest = Pick<DownloadEntry, 'url' | 'title' | 'episode' | 'picture' | 'seasonNumber' | 'episodeNumber'>;
 

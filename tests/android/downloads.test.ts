@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { DownloadsLogic, UNDO_MS } from '@/downloads/downloads-logic';
+import { UNDO_MS } from '@/downloads/download-entry';
+import { DownloadsLogic } from '@/downloads/downloads-logic';
 import { downloads } from '@/platform/downloads';
 import { shareOf, sizeText } from '@/screen/downloads/download-texts';
 

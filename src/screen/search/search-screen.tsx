@@ -74,11 +74,11 @@ const HistoryList = reactive(function HistoryList({ logic }: { logic: SearchLogi
   );
 });
 
-/** A search that found nothing says so, and what was searched for. */
+/** Over the empty grid of a search that found nothing: says so, and what was searched for. */
 function NoResults({ query }: { query: string }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.empty} testID="search-empty">
+    <View style={styles.empty} pointerEvents="none" testID="search-empty">
       <Icon name="magnify" size={48} color={theme.hintColor} />
       <Text style={[theme.textTheme.titleMedium, styles.emptyText]} role="status">{`No results for \u201c${query}\u201d`}</Text>
       <Text style={[theme.textTheme.bodyMedium, styles.emptyText, { color: theme.hintColor }]}>Check the spelling, or try another title.</Text>
@@ -102,10 +102,8 @@ export function SearchScreen() {
             if (state.showHistory.value) return <HistoryList logic={logic} />;
             return (
               <LoadView flags={state} placeholder={<MovieShimmer />} onRetry={() => void logic.retry()}>
-                {() =>
-                  state.results.items.length === 0 ? (
-                    <NoResults query={state.queryController.peek()} />
-                  ) : (
+                {() => (
+                  <>
                     <ScrollingPosterGrid
                       items={state.results.items}
                       captionLines={1}
@@ -115,8 +113,9 @@ export function SearchScreen() {
                       captionInset={12}
                       testID="search-results"
                     />
-                  )
-                }
+                    {state.results.items.length === 0 && <NoResults query={state.queryController.peek()} />}
+                  </>
+                )}
               </LoadView>
             );
           }}
@@ -136,6 +135,6 @@ const styles = StyleSheet.create({
   historyRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   historyEntry: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingLeft: 16, gap: 16 },
   historyText: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 32 },
+  empty: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 32 },
   emptyText: { textAlign: 'center' },
 });

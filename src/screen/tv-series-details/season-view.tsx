@@ -90,9 +90,11 @@ function subtitleLanguages(episode: Episodes): string {
 function Fact({ icon, text, testID }: { icon: IconName; text: string; testID: string }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.fact} testID={testID}>
+    <View style={styles.fact}>
       <Icon name={icon} size={16} color={theme.hintColor} />
-      <Text style={[theme.textTheme.bodySmall, { color: theme.hintColor }]}>{text}</Text>
+      <Text style={[theme.textTheme.bodySmall, { color: theme.hintColor }]} testID={testID}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -121,14 +123,15 @@ const EpisodeRow = reactive(function EpisodeRow({
   const name = episode.episodesName ?? '';
   const languages = subtitleLanguages(episode);
   const left = progress && timeLeft(progress);
-  const label = [name, `Episode ${number}`, extras.runtime, left, languages && `Subtitles: ${languages}`].filter(Boolean).join(', ');
+  // The name alone names the row; the facts come after it, with what a tap does.
+  const facts = [`Episode ${number}`, extras.runtime, left, languages && `Subtitles: ${languages}`].filter(Boolean).join(', ');
   return (
     <Touchable
       onPress={onPlay}
       style={[styles.row, { backgroundColor: marked ? theme.dividerColor : 'transparent' }]}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint="Plays this episode"
+      accessibilityLabel={name}
+      accessibilityHint={`${facts}. Plays this episode`}
       {...currentItem(marked)}
       testID="episode-row"
     >

@@ -30,13 +30,14 @@ export interface DetailsFrameState extends LoadFlags {
 
 /**
  * The player held in the state, in a 200-high area, or over the whole page in fullscreen; it is drawn again when the
- * state holds another. A player with nothing to play is not drawn: the area says so.
+ * state holds another. Over a player with nothing to play, the area says so.
  */
 const PlayerArea = reactive(function PlayerArea({ state }: { state: DetailsFrameState }) {
   const player = state.player.value;
   return (
     <View style={player.fullscreen.value ? fullscreenArea : styles.playerArea} role="region" aria-label="Player" testID="player-area">
-      {player.source.value ? <PlayerView key={state.playerKey} player={player} /> : <NoVideo />}
+      <PlayerView key={state.playerKey} player={player} />
+      {!player.source.value && <NoVideo />}
     </View>
   );
 });

@@ -4,7 +4,7 @@ import { Icon } from '@/theme/icons';
 
 export const NO_VIDEO_TEXT = 'This title has no video to play yet.';
 
-/** Stands in for the player of a title that has nothing to play, on the player's black. */
+/** Laid over the player of a title that has nothing to play, on the player's black; its controls would do nothing. */
 export function NoVideo() {
   return (
     <View style={styles.box} role="status" testID="no-video">
@@ -15,6 +15,6 @@ export function NoVideo() {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 24 },
+  box: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 24, backgroundColor: '#000' },
   text: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
-import { decodeEntries, type DownloadEntry, episodeLine } from '@/downloads/download-entry';
+import { decodeEntries, type DownloadEntry, episodeLine, UNDO_MS } from '@/downloads/download-entry';
 import type { DownloadStore } from '@/downloads/download-store';
-import { DownloadsLogic, UNDO_MS } from '@/downloads/downloads-logic';
+import { DownloadsLogic } from '@/downloads/downloads-logic';
 import type { Downloads, Reconnected, Transfer, TransferProgress } from '@/platform/downloads/types';
 
 jest.mock('@/platform/downloads', () => ({ downloads: {} }));
