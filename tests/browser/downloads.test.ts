@@ -9,6 +9,7 @@ import { formatSize } from '@/screen/downloads/download-texts';
 
 import { api } from '../unit/demo/demo-client';
 import { appUrl, openApp, sharedBrowser } from './support/app';
+import { episodeRow } from './support/details';
 import { advancing, media } from './support/media';
 
 const browser = sharedBrowser();
@@ -160,7 +161,7 @@ describe('an episode downloaded from the series page', () => {
     try {
       const shown = await openSeries(page);
       const second = shown.season[0].episodes[1];
-      await page.getByTestId('season-view').getByRole('button', { name: second.episodes_name, exact: true }).click();
+      await episodeRow(page, second.episodes_name).click();
       await page.getByTestId('download-button').click();
       await page.getByTestId('toast').getByText(`Added to My Downloads: S1 E2 · ${second.episodes_name}`, { exact: true }).waitFor();
       await page.getByTestId('back-action').click();

@@ -123,30 +123,23 @@ const EpisodeRow = reactive(function EpisodeRow({
   const name = episode.episodesName ?? '';
   const languages = subtitleLanguages(episode);
   const left = progress && timeLeft(progress);
-  // The name alone names the row; the facts come after it, with what a tap does.
-  const facts = [`Episode ${number}`, extras.runtime, left, languages && `Subtitles: ${languages}`].filter(Boolean).join(', ');
+  const label = [`Episode ${number}`, name, extras.runtime, left, languages].filter(Boolean).join(', ');
+  // The press layer lies over the row and names it by what it shows, in the order shown; what it shows is drawn
+  // under it, hidden from assistive technology, which would otherwise read each text again.
   return (
-    <Touchable
-      onPress={onPlay}
-      style={[styles.row, { backgroundColor: marked ? theme.dividerColor : 'transparent' }]}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      accessibilityHint={`${facts}. Plays this episode`}
-      {...currentItem(marked)}
-      testID="episode-row"
-    >
-      <View style={styles.still}>
+    <View style={[styles.row, { backgroundColor: marked ? theme.dividerColor : 'transparent' }]} testID="episode-row">
+      <View style={styles.still} aria-hidden>
         <Picture uri={episode.imageUrl} fit="fill" style={styles.stillImage} fadeMs={150} />
         <View style={[styles.playBadge, marked && styles.playBadgeMarked]}>
           <Icon name="play" size={22} color="#FFFFFF" />
         </View>
         {progress && <WatchedBar share={progress.position / progress.duration} />}
       </View>
-      <View style={styles.texts}>
+      <View style={styles.texts} aria-hidden>
         <Text style={[theme.textTheme.bodySmall, { color: theme.hintColor }]} testID="episode-number">
           {`Episode ${number}`}
         </Text>
-        <Text style={theme.textTheme.titleLarge} numberOfLines={3}>
+        <Text style={theme.textTheme.titleLarge} numberOfLines={3} testID="episode-name">
           {name}
         </Text>
         <View style={styles.facts}>
@@ -155,7 +148,16 @@ const EpisodeRow = reactive(function EpisodeRow({
           {languages ? <Fact icon="closed-caption-outline" text={languages} testID="episode-subtitles" /> : null}
         </View>
       </View>
-    </Touchable>
+      <Touchable
+        onPress={onPlay}
+        style={styles.press}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint="Plays this episode"
+        {...currentItem(marked)}
+        testID="episode-play"
+      />
+    </View>
   );
 });
 
@@ -239,6 +241,7 @@ const styles = StyleSheet.create({
   pages: { marginTop: 8, overflow: 'hidden' },
   list: { paddingHorizontal: 8, gap: ROW_GAP },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: ROW_HEIGHT, padding: ROW_PADDING, borderRadius: 12 },
+  press: { ...StyleSheet.absoluteFill, borderRadius: 12 },
   still: { width: STILL_WIDTH, height: STILL_HEIGHT, borderRadius: 8, overflow: 'hidden', backgroundColor: argb(0xffe0e0e0) },
   stillImage: { width: STILL_WIDTH, height: STILL_HEIGHT },
   playBadge: {

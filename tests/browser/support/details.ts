@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { api } from '../../unit/demo/demo-client';
 import { appUrl } from './app';
@@ -24,4 +24,12 @@ export async function tapOnHome(page: Page, type: 'movie' | 'tvseries', id: stri
     .click({ timeout: 15000 });
   await page.getByTestId(DETAILS_SCREENS[type]).waitFor();
   return record;
+}
+
+/** The episode row that shows the name `name`, among the season view's rows. */
+export function episodeRow(page: Page, name: string): Locator {
+  return page
+    .getByTestId('season-view')
+    .getByTestId('episode-row')
+    .filter({ has: page.getByTestId('episode-name').getByText(name, { exact: true }) });
 }
