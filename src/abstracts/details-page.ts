@@ -109,8 +109,15 @@ export abstract class DetailsPageLogic<R, S extends DetailsPageState<R>> extends
     this.state.player.peek().enterPictureInPicture();
   }
 
+  /** Whether there is a video to watch; a view reading it redraws when the player changes. */
+  canWatch(): boolean {
+    return this.state.player.value.source.value !== undefined;
+  }
+
+  /** Plays in fullscreen; without a video it does nothing, rather than going fullscreen on black. */
   watchNow(): void {
     const player = this.state.player.peek();
+    if (!player.source.peek()) return;
     player.play();
     player.enterFullscreen();
   }

@@ -179,3 +179,20 @@ async function expectFailureLogged(logs: string[]): Promise<void> {
   for (let tries = 0; !logs.includes('No more data...') && tries < 100; tries++) await new Promise((resolve) => setTimeout(resolve, 50));
   expect(logs).toContain('No more data...');
 }
+
+test('a search that finds nothing says so, with the text searched for; one that finds titles shows them in its place', async () => {
+  const { json } = await api(appUrl(), '/search?q=qzxv&type=movie&range=null');
+  expect((json as { movie: SearchHit[] }).movie).toEqual([]);
+  const { page, close } = await openSearch();
+  await field(page).click();
+  await field(page).pressSequentially('qzxv');
+  const empty = page.getByTestId('search-empty');
+  await empty.getByText('No results for \u201cqzxv\u201d', { exact: true }).waitFor();
+  expect(await page.getByTestId('search-results').getByTestId('poster-tile').count()).toBe(0);
+
+  await field(page).fill('');
+  await field(page).pressSequentially('river');
+  await page.getByTestId('search-results').getByTestId('poster-tile').first().waitFor();
+  expect(await empty.count()).toBe(0);
+  await close();
+});

@@ -103,7 +103,12 @@ function Column({ logic }: { logic: DetailsScreenLogic }) {
       </ReactiveView>
       <View style={styles.gap16} />
       <Facts state={state} />
-      <DetailsActions onDownload={() => setDownloads(true)} downloadHint="Lists the download offers" onWatchNow={() => logic.watchNow()}>
+      <DetailsActions
+        onDownload={() => setDownloads(true)}
+        downloadHint="Lists the download offers"
+        onWatchNow={() => logic.watchNow()}
+        watchable={() => logic.canWatch()}
+      >
         <BookmarkToggle listed={() => logic.isListed()} onToggle={() => logic.toggleListed()} />
       </DetailsActions>
       <AfterFirstFrame player={state.player}>

@@ -74,6 +74,18 @@ const HistoryList = reactive(function HistoryList({ logic }: { logic: SearchLogi
   );
 });
 
+/** Over the empty grid of a search that found nothing: says so, and what was searched for. */
+function NoResults({ query }: { query: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.empty} pointerEvents="none" testID="search-empty">
+      <Icon name="magnify" size={48} color={theme.hintColor} />
+      <Text style={[theme.textTheme.titleMedium, styles.emptyText]} role="status">{`No results for \u201c${query}\u201d`}</Text>
+      <Text style={[theme.textTheme.bodyMedium, styles.emptyText, { color: theme.hintColor }]}>Check the spelling, or try another title.</Text>
+    </View>
+  );
+}
+
 export function SearchScreen() {
   const logic = useController(SearchLogic);
   const theme = useAppTheme();
@@ -91,15 +103,18 @@ export function SearchScreen() {
             return (
               <LoadView flags={state} placeholder={<MovieShimmer />} onRetry={() => void logic.retry()}>
                 {() => (
-                  <ScrollingPosterGrid
-                    items={state.results.items}
-                    captionLines={1}
-                    onOpen={openMovieDetails}
-                    ground={RESULT_GROUND}
-                    radius={4}
-                    captionInset={12}
-                    testID="search-results"
-                  />
+                  <>
+                    <ScrollingPosterGrid
+                      items={state.results.items}
+                      captionLines={1}
+                      onOpen={openMovieDetails}
+                      ground={RESULT_GROUND}
+                      radius={4}
+                      captionInset={12}
+                      testID="search-results"
+                    />
+                    {state.results.items.length === 0 && <NoResults query={state.queryController.peek()} />}
+                  </>
                 )}
               </LoadView>
             );
@@ -120,4 +135,6 @@ const styles = StyleSheet.create({
   historyRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   historyEntry: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingLeft: 16, gap: 16 },
   historyText: { flex: 1 },
+  empty: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 32 },
+  emptyText: { textAlign: 'center' },
 });

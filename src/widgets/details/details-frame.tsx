@@ -20,6 +20,7 @@ import { preloadPlayer } from '@/widgets/player/player-code';
 import { PlayerView } from '@/widgets/player/player-view';
 
 import { type DetailsLayout, useDetailsLayout } from './details-layout';
+import { NoVideo } from './no-video';
 
 const PLAYER_BAND_HEIGHT = 200;
 
@@ -68,12 +69,13 @@ function PlayerBox({
   );
 }
 
-/** The player held in the state, in its box; it is drawn again when the state holds another. */
+/** The player held in the state, in its box; it is drawn again when the state holds another. Over a player with nothing to play, the box says so. */
 const PlayerArea = reactive(function PlayerArea({ state, arrangement }: { state: DetailsFrameState; arrangement: Arrangement }) {
   const player = state.player.value;
   return (
     <PlayerBox arrangement={arrangement} fullscreen={player.fullscreen.value} role="region" aria-label="Player" testID="player-area">
       <PlayerView key={state.playerKey} player={player} />
+      {!player.source.value && <NoVideo />}
     </PlayerBox>
   );
 });
