@@ -26,11 +26,7 @@ interface WatchedPlayer {
  * never saved. Where the title stood when a source began is kept for that source's saves, so that its first seconds
  * or its end do not wipe progress made in another. Returns the stop.
  */
-export function recordPlayback(
-  player: WatchedPlayer,
-  item: WatchItem,
-  progress: Pick<WatchProgress, 'save' | 'entryOf'>,
-): () => void {
+export function recordPlayback(player: WatchedPlayer, item: WatchItem, progress: Pick<WatchProgress, 'save' | 'entryOf'>): () => void {
   const opened = player.source.peek()?.uri;
   // An entry that names no source was left on the first, which is what the page opened it on.
   const standing = (): WatchEntry | undefined => {

@@ -81,13 +81,7 @@ export function current(entries: readonly WatchEntry[], now: number): WatchEntry
  * seconds, or its end) takes the item off, unless `earlier`, where the title stood before this source began, lies in
  * another source: that one's progress stands, as the end of a short file is not the end of the title.
  */
-export function afterSave(
-  entries: readonly WatchEntry[],
-  item: WatchItem,
-  point: WatchPoint,
-  now: number,
-  earlier?: WatchEntry,
-): WatchEntry[] {
+export function afterSave(entries: readonly WatchEntry[], item: WatchItem, point: WatchPoint, now: number, earlier?: WatchEntry): WatchEntry[] {
   const others = entries.filter((entry) => entry.key !== item.key);
   if (inProgress(point.position, point.duration)) return current([{ ...item, ...point, updatedAt: now }, ...others], now);
   const kept = earlier && earlier.key === item.key && earlier.source !== point.source ? [earlier] : [];

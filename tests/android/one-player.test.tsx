@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Ref } from 'react';
-import { AppState, type AppStateStatus, DeviceEventEmitter, Platform, Text } from 'react-native';
+import { AppState, type AppStateStatus, DeviceEventEmitter, PixelRatio, Platform, Text } from 'react-native';
 
 import { Observable } from '@/framework/observable';
 import { PlayerController } from '@/playback/player-controller';
@@ -187,5 +187,22 @@ describe('play and pause from outside the app on Android', () => {
     const paused = player.paused.peek();
     await nativeReports('onPlaybackStateChanged', { isPlaying: false, isSeeking: false });
     expect(player.paused.peek()).toBe(paused);
+  });
+});
+
+describe('captions on Android', () => {
+  test('rise above the control bar while it shows and settle once it fades, on the same native player', async () => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
+    const player = await showDetailsPage();
+    await playing(5);
+    const bottom = () => (theOnePlayer().props.subtitleStyle as { paddingBottom: number }).paddingBottom;
+    // 20 above the bottom and the 48 of the bar, in the phone's pixels.
+    expect(bottom()).toBe((20 + 48) * 3);
+    await act(async () => player.showControls(false));
+    expect(bottom()).toBe(20 * 3);
+    await act(async () => fireEvent.press(screen.getByTestId('player-touch', { includeHiddenElements: true })));
+    expect(bottom()).toBe((20 + 48) * 3);
+    expect(theOnePlayer().sources).toHaveLength(1);
+    jest.restoreAllMocks();
   });
 });

@@ -204,11 +204,13 @@ describe('a movie left part-watched reopens on the file it was left in', () => {
     ['saved before sources were told apart: the first file, at its position', {}, FILE, 7],
     ['left in a file the record no longer has: the first file, from its start', { source: 'https://media.example/gone.mp4' }, FILE, 0],
   ])('%s', async (_, left, opened, position) => {
-    jest.spyOn(watchProgress, 'entryOf').mockImplementation((key) =>
-      key === watchKey('movie', '11')
-        ? { key, kind: 'movie', contentId: '11', title: '', subtitle: '', picture: '', ...left, position: 7, duration: 16, updatedAt: Date.now() }
-        : undefined,
-    );
+    jest
+      .spyOn(watchProgress, 'entryOf')
+      .mockImplementation((key) =>
+        key === watchKey('movie', '11')
+          ? { key, kind: 'movie', contentId: '11', title: '', subtitle: '', picture: '', ...left, position: 7, duration: 16, updatedAt: Date.now() }
+          : undefined,
+      );
     const { state } = await open('11', { body: twoFiles });
     expect(state.currentVideoUrl.peek()).toBe(opened);
     expect(state.player.peek().source.peek()?.uri).toBe(opened);

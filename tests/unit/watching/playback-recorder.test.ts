@@ -24,7 +24,8 @@ function memoryStore(entries: WatchEntry[]) {
 function playToEnd(player: PlayerController, from: number, duration: number): void {
   player.loaded(duration);
   player.playingChanged(true);
-  for (let position = from; position < duration; position += 0.25) player.progressed({ position, buffered: duration, seekableStart: 0, seekableEnd: duration });
+  for (let position = from; position < duration; position += 0.25)
+    player.progressed({ position, buffered: duration, seekableStart: 0, seekableEnd: duration });
   player.reachedEnd();
   player.playingChanged(false);
 }
@@ -38,7 +39,10 @@ describe('the recorder tells sources apart', () => {
     ['an entry that names no source is of the file, which its end finishes', (({ source: _, ...rest }) => rest)(leftOnStream), []],
   ])('%s', (_, stored, expected) => {
     const store = memoryStore([stored]);
-    const player = new PlayerController(detailsPlayer('cover', () => undefined), fileSource(FILE));
+    const player = new PlayerController(
+      detailsPlayer('cover', () => undefined),
+      fileSource(FILE),
+    );
     recordPlayback(player, item, store);
     playToEnd(player, 0, 6);
     player.release();
@@ -47,7 +51,10 @@ describe('the recorder tells sources apart', () => {
 
   test('a switch to the file and back: the file ends without harm, and the stream played to its end finishes the title', () => {
     const store = memoryStore([leftOnStream]);
-    const player = new PlayerController(detailsPlayer('cover', () => undefined), fileSource(STREAM));
+    const player = new PlayerController(
+      detailsPlayer('cover', () => undefined),
+      fileSource(STREAM),
+    );
     recordPlayback(player, item, store);
     player.setSource(fileSource(FILE));
     playToEnd(player, 0, 6);

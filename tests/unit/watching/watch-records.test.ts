@@ -84,7 +84,9 @@ describe('a save', () => {
   });
 
   test('stores the source with the position', () => {
-    expect(afterSave([], item('1'), at(40, 100, STREAM), NOW)).toEqual([{ ...item('1'), source: STREAM, position: 40, duration: 100, updatedAt: NOW }]);
+    expect(afterSave([], item('1'), at(40, 100, STREAM), NOW)).toEqual([
+      { ...item('1'), source: STREAM, position: 40, duration: 100, updatedAt: NOW },
+    ]);
   });
 
   describe('another source', () => {
