@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { reactive } from '@/framework/reactive-view';
 import type { PlayerController } from '@/playback/player-controller';
@@ -40,9 +40,8 @@ export const CenterControls = reactive(function CenterControls({
         testID="play-pause"
         large
         over
-      >
-        {busy && <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" testID="player-loading" />}
-      </ControlButton>
+        loading={busy}
+      />
       <ControlButton icon="fast-forward-10" label="Forward 10 seconds" onPress={act(() => player.skip(1))} onFocus={onFocus} over />
     </View>
   );

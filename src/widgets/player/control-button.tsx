@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Touchable } from '@/platform/press-feedback/touchable';
 import { Icon, type IconName } from '@/theme/icons';
@@ -9,7 +8,8 @@ export const CONTROL_SIZE = 48;
 
 /**
  * One of the player's controls: a white icon in a box a thumb can hit, drawn over the picture. `large` is the
- * round play and pause in the middle; `over` sets the icon inside apart from the picture with a dark disc.
+ * round play and pause in the middle; `over` sets the icon inside apart from the picture with a dark disc; `loading`
+ * shows a loading indicator in place of the icon.
  */
 export function ControlButton({
   icon,
@@ -19,7 +19,7 @@ export function ControlButton({
   testID,
   large = false,
   over = false,
-  children,
+  loading = false,
 }: {
   icon: IconName;
   label: string;
@@ -28,8 +28,7 @@ export function ControlButton({
   testID?: string;
   large?: boolean;
   over?: boolean;
-  /** Drawn in place of the icon (a loading indicator). */
-  children?: ReactNode;
+  loading?: boolean;
 }) {
   return (
     <Touchable
@@ -41,7 +40,11 @@ export function ControlButton({
       style={[styles.button, large && styles.large, over && styles.disc]}
       testID={testID}
     >
-      {children ?? <Icon name={icon} size={large ? 36 : 24} color="#FFFFFF" />}
+      {loading ? (
+        <ActivityIndicator size={large ? 'large' : 'small'} color="#FFFFFF" accessibilityLabel="Loading" testID="player-loading" />
+      ) : (
+        <Icon name={icon} size={large ? 36 : 24} color="#FFFFFF" />
+      )}
     </Touchable>
   );
 }

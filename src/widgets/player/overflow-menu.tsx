@@ -48,7 +48,6 @@ function Row({ icon, label, value, selected, onPress }: { icon?: IconName; label
           {value}
         </Text>
       )}
-      {value !== undefined && <Icon name="chevron-right" size={20} color={MUTED} />}
     </Touchable>
   );
 }
@@ -107,19 +106,23 @@ const PAGE_TITLES: Record<Exclude<MenuPage, 'main'>, string> = {
  * entry with choices shows them in the same sheet, with Back. Choosing closes it, as Escape, Back and a tap beside it
  * do; while it is open the keyboard stays in it and it gives the focus back after.
  */
-export const OverflowMenu = reactive(function OverflowMenu({
-  player,
-  page,
-  fullscreen,
-  onPage,
-  onClose,
-}: {
+export function OverflowMenu({ fullscreen, ...props }: MenuProps & { fullscreen: boolean }) {
+  return (
+    <SheetLayer overPlayer={fullscreen}>
+      <MenuSheet {...props} />
+    </SheetLayer>
+  );
+}
+
+interface MenuProps {
   player: PlayerController;
   page: MenuPage;
-  fullscreen: boolean;
   onPage: (page: MenuPage) => void;
   onClose: () => void;
-}) {
+}
+
+// Drawn where the layer puts it, which may be later than the menu itself: the focus moves in once it is there.
+const MenuSheet = reactive(function MenuSheet({ player, page, onPage, onClose }: MenuProps) {
   const sheet = useRef<View>(null);
   useFocusTrap(sheet, true, onClose, page);
   useBackPress(() => (page === 'main' ? onClose() : onPage('main'), true));
@@ -143,46 +146,44 @@ export const OverflowMenu = reactive(function OverflowMenu({
       ))}
     </>
   );
+  // White with black ink whatever the theme: presses are drawn as on the light one.
   return (
-    <SheetLayer overPlayer={fullscreen}>
-      {/* White with black ink whatever the theme: presses are drawn as on the light one. */}
-      <ThemeContext.Provider value={themes.lightTheme}>
-        <View style={StyleSheet.absoluteFill} testID="overflow-menu">
-          {/* A tap beside the sheet closes it; keyboards and screen readers have Escape and Back. */}
-          <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} focusable={false} aria-hidden testID="overflow-backdrop" />
-          <View style={styles.dock} pointerEvents="box-none">
-            <View
-              ref={sheet}
-              style={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}
-              role="dialog"
-              aria-modal
-              aria-label="More options"
-              accessibilityViewIsModal
-              testID="overflow-sheet"
-            >
-              <View style={styles.handle} {...decorative} />
-              {page !== 'main' && (
-                <View style={styles.header}>
-                  <Touchable onPress={() => onPage('main')} style={styles.back} accessibilityRole="menuitem" accessibilityLabel="Back">
-                    <Icon name="chevron-left" size={24} color={INK} />
-                  </Touchable>
-                  <Text style={styles.title} role="heading" aria-level={2}>
-                    {PAGE_TITLES[page]}
-                  </Text>
-                </View>
-              )}
-              <ScrollView style={styles.list} role="menu" aria-label={page === 'main' ? 'More options' : PAGE_TITLES[page]}>
-                {page === 'main'
-                  ? main
-                  : choicesOf(player, page).map((choice) => (
-                      <Row key={choice.label} label={choice.label} selected={choice.selected} onPress={close(choice.choose)} />
-                    ))}
-              </ScrollView>
-            </View>
+    <ThemeContext.Provider value={themes.lightTheme}>
+      <View style={StyleSheet.absoluteFill} testID="overflow-menu">
+        {/* A tap beside the sheet closes it; keyboards and screen readers have Escape and Back. */}
+        <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} focusable={false} aria-hidden testID="overflow-backdrop" />
+        <View style={styles.dock} pointerEvents="box-none">
+          <View
+            ref={sheet}
+            style={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}
+            role="dialog"
+            aria-modal
+            aria-label="More options"
+            accessibilityViewIsModal
+            testID="overflow-sheet"
+          >
+            <View style={styles.handle} {...decorative} />
+            {page !== 'main' && (
+              <View style={styles.header}>
+                <Touchable onPress={() => onPage('main')} style={styles.back} accessibilityRole="menuitem" accessibilityLabel="Back">
+                  <Icon name="chevron-left" size={24} color={INK} />
+                </Touchable>
+                <Text style={styles.title} role="heading" aria-level={2}>
+                  {PAGE_TITLES[page]}
+                </Text>
+              </View>
+            )}
+            <ScrollView style={styles.list} role="menu" aria-label={page === 'main' ? 'More options' : PAGE_TITLES[page]}>
+              {page === 'main'
+                ? main
+                : choicesOf(player, page).map((choice) => (
+                    <Row key={choice.label} label={choice.label} selected={choice.selected} onPress={close(choice.choose)} />
+                  ))}
+            </ScrollView>
           </View>
         </View>
-      </ThemeContext.Provider>
-    </SheetLayer>
+      </View>
+    </ThemeContext.Provider>
   );
 });
 

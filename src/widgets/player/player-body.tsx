@@ -131,6 +131,8 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
   const busy = source !== undefined && error === undefined && !reconnecting && player.buffering.value && !player.playing.value;
   // A failure or a rejoin holds the middle of the picture with its words.
   const centered = source !== undefined && !inPictureInPicture && error === undefined && !reconnecting;
+  // One loading indicator at a time: in play and pause while the controls show, alone in the middle otherwise.
+  const busyInControls = busy && centered && controls.visible;
   const showAgain = () => {
     player.showControls(true);
     controls.touch();
@@ -160,7 +162,7 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
       )}
       {/* A tap on the picture shows or hides the controls; keyboards and screen readers reach the controls themselves. */}
       <Pressable style={StyleSheet.absoluteFill} onPress={tap} focusable={false} aria-hidden testID="player-touch" />
-      {busy && !(centered && controls.visible) && (
+      {busy && !busyInControls && (
         <View style={styles.center} pointerEvents="none">
           <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" testID="player-loading" />
         </View>
@@ -187,7 +189,7 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
       )}
       {source && !inPictureInPicture && (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: controls.opacity }]} pointerEvents={controls.visible ? 'box-none' : 'none'}>
-          {centered && <CenterControls player={player} busy={busy} bottom={BAR_HEIGHT} onTouch={controls.touch} onFocus={showAgain} />}
+          {centered && <CenterControls player={player} busy={busyInControls} bottom={BAR_HEIGHT} onTouch={controls.touch} onFocus={showAgain} />}
           <ControlBar player={player} onMenu={() => setMenu('main')} onTouch={controls.touch} onFocus={showAgain} />
         </Animated.View>
       )}
