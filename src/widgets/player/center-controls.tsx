@@ -7,8 +7,8 @@ import { ControlButton } from './control-button';
 
 /**
  * Play and pause between 10 s back and forward, in the middle of the picture above the bar, where a thumb finds them
- * on a phone held upright; the bar keeps its width for the progress bar. While media is awaited, play and pause
- * turns about a loading indicator.
+ * on a phone held upright; the bar keeps its width for the progress bar. While media is awaited, a loading indicator
+ * takes the place of the play and pause icon.
  */
 export const CenterControls = reactive(function CenterControls({
   player,
@@ -30,7 +30,7 @@ export const CenterControls = reactive(function CenterControls({
     action();
   };
   return (
-    <View style={[styles.row, { bottom }]} pointerEvents="box-none" testID="center-controls">
+    <View style={[styles.row, { bottom }]} pointerEvents="box-none">
       <ControlButton icon="rewind-10" label="Back 10 seconds" onPress={act(() => player.skip(-1))} onFocus={onFocus} over />
       <ControlButton
         icon={paused ? 'play' : 'pause'}
