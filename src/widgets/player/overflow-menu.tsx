@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   back: { width: CONTROL_SIZE, height: CONTROL_SIZE, alignItems: 'center', justifyContent: 'center', borderRadius: CONTROL_SIZE / 2 },
   title: { color: INK, fontSize: 16, fontWeight: '600', marginLeft: 4 },
   list: { flexGrow: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: CONTROL_SIZE, paddingHorizontal: 16 },
   icon: { width: 40 },
   label: { color: INK, fontSize: 15, flex: 1 },
   value: { color: MUTED, fontSize: 14, marginLeft: 8, flexShrink: 1 },
