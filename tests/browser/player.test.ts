@@ -440,15 +440,7 @@ describe('the player held upright on a phone', () => {
       .evaluateAll((els) => els.map((el) => ({ name: el.textContent ?? '', ...el.getBoundingClientRect().toJSON() })));
     // Each entry's text without its icon glyphs and the choice it shows.
     const names = entries.map((entry) => entry.name.replace(/[\u{F0000}-\u{FFFFD}]/gu, '').replace(/(Normal|Off|Auto|English|Español)$/, ''));
-    expect(names).toEqual([
-      'Playback speed',
-      'Subtitles',
-      'Quality',
-      'Picture-in-picture',
-      'Retry',
-      'Audio',
-      'Picture in Picture Mode',
-    ]);
+    expect(names).toEqual(['Playback speed', 'Subtitles', 'Quality', 'Picture-in-picture', 'Retry', 'Audio', 'Picture in Picture Mode']);
     for (const entry of entries) {
       expect([entry.name, entry.top >= 0 && entry.bottom <= viewport.height && entry.left >= 0 && entry.right <= viewport.width]).toEqual([
         entry.name,
