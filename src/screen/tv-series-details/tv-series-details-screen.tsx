@@ -65,6 +65,7 @@ export function SeriesDetailsScreen() {
   return (
     <DetailsFrame
       state={logic.state}
+      kind="series"
       onRetry={() => void logic.retry()}
       onPictureInPicture={() => logic.pictureInPicture()}
       testID="series-details-screen"

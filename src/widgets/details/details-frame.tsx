@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { TitleKind } from '@/config/title-links';
 import type { LoadFlags } from '@/data/resource';
 import type { TitlePreview } from '@/data/title-previews';
 import type { Observable } from '@/framework/observable';
@@ -17,6 +18,8 @@ import { fullscreenArea, pageEdges } from '@/widgets/player/fullscreen-layout';
 import { preloadPlayer } from '@/widgets/player/player-code';
 import { PlayerView } from '@/widgets/player/player-view';
 
+import { shareTitle } from './share-title';
+
 const PLAYER_AREA_HEIGHT = 200;
 
 /** What the frame of a details page reads from its state. */
@@ -24,6 +27,7 @@ export interface DetailsFrameState extends LoadFlags {
   preview: Observable<TitlePreview | undefined>;
   player: Observable<PlayerController>;
   playerKey: string;
+  contentId: Observable<string>;
 }
 
 /** The player held in the state, in a 200-high area, or over the whole page in fullscreen; it is drawn again when the state holds another. */
@@ -57,7 +61,13 @@ const Placeholder = reactive(function Placeholder({ state }: { state: DetailsFra
 
 function Body({ state, onRetry, children }: { state: DetailsFrameState; onRetry: () => void; children: ReactNode }) {
   return (
-    <LoadView flags={state} placeholder={<Placeholder state={state} />} onRetry={onRetry} failureTestID="details-failure">
+    <LoadView
+      flags={state}
+      placeholder={<Placeholder state={state} />}
+      onRetry={onRetry}
+      onHome={() => navigator.backToFirst()}
+      failureTestID="details-failure"
+    >
       {(staleNotice) => (
         <>
           <PlayerArea state={state} />
@@ -73,18 +83,21 @@ function Body({ state, onRetry, children }: { state: DetailsFrameState; onRetry:
 
 /**
  * The frame of a details page: clear of the system bars; a transparent bar with icons that stand out over the
- * top (back, and picture-in-picture for the player the state holds); the progress indicator while
- * busy, the failure view after a failed fetch, else the player above the scrolling column; and the
- * banner slot at the bottom.
+ * top (back, the share of a link to the title, and picture-in-picture for the player the state holds); the
+ * progress indicator while busy, the failure view after a failed fetch, else the player above the scrolling
+ * column; and the banner slot at the bottom.
  */
 export const DetailsFrame = reactive(function DetailsFrame({
   state,
+  kind,
   onRetry,
   onPictureInPicture,
   children,
   testID,
 }: {
   state: DetailsFrameState;
+  /** What the shared link names the title as. */
+  kind: TitleKind;
   onRetry: () => void;
   onPictureInPicture: () => void;
   children: ReactNode;
@@ -110,6 +123,13 @@ export const DetailsFrame = reactive(function DetailsFrame({
           <View role="banner" style={styles.bar} pointerEvents="box-none">
             <IconButton icon="arrow-left" label="Back" color={iconColor} onPress={() => navigator.back()} testID="back-action" />
             <View style={styles.pictureInPicture}>
+              <IconButton
+                icon="share-variant"
+                label="Share"
+                color={iconColor}
+                onPress={() => shareTitle({ kind, id: state.contentId.peek() })}
+                testID="share-action"
+              />
               <IconButton
                 icon="picture-in-picture-bottom-right"
                 label="Picture in Picture"
@@ -139,5 +159,5 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   content: { paddingBottom: 16 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  pictureInPicture: { marginLeft: 'auto', marginRight: 40 - 8 - 8 },
+  pictureInPicture: { flexDirection: 'row', marginLeft: 'auto', marginRight: 40 - 8 - 8 },
 });

@@ -83,6 +83,7 @@ describe('config.json', () => {
       contentBaseUrl: 'http://corvale.example:8443/rest-api/',
       databaseUrl: 'http://corvale.example:8443',
       adEndpoint: 'http://corvale.example:8443/ads',
+      webAddress: 'http://corvale.example:8443/',
       links: { website: 'https://corvale.example' },
       seriesFallbackVideoUrl: 'https://media.example/clip.mp4',
     });
@@ -117,6 +118,7 @@ describe('config.json', () => {
         contentBaseUrl: 'https://corvale.example/rest-api/',
         databaseUrl: 'https://corvale.example',
         adEndpoint: '',
+        webAddress: 'https://corvale.example/',
       });
     });
 

@@ -1,0 +1,4 @@
+import type { LinkSource } from './types';
+
+export declare const openingLink: LinkSource['openingLink'];
+export declare const onLink: LinkSource['onLink'];
