@@ -52,18 +52,13 @@ function navigationTheme(theme: AppTheme): Theme {
 let screens: RouteEntry[] = [];
 const titleLinks = new TitleLinkOpener({ openingLink, onLink });
 
-function onRouteShown(): void {
-  routeShown();
-  titleLinks.routeShown();
-}
-
 /**
  * Builds what the root view needs before its first drawing: the application
  * controller, put into the registry for good, and the route table.
  */
 export function prepareMainComponent(): MainState {
   registry.put(MainLogic, new MainLogic());
-  screens = [...buildRouteTable(), ...buildPlainPages()];
+  screens = [...buildRouteTable(() => titleLinks.homeShown()), ...buildPlainPages()];
   // Every scrollable of the app follows drags of these devices.
   installDragScrolling(scrollBehavior.dragDevices);
   titleLinks.start();
@@ -89,7 +84,7 @@ export const MainComponent = observer(function MainComponent({ state }: { state:
               initialRoute={INITIAL_ROUTE}
               paths={ROUTE_PATHS}
               theme={navigationTheme(theme)}
-              onRouteShown={onRouteShown}
+              onRouteShown={routeShown}
             />
             <NavigationBarBackdrop />
             <InterstitialHost />

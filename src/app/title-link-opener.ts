@@ -3,16 +3,14 @@ import { parseTitleLink, TITLE_ROUTES, type TitleLink } from '@/config/title-lin
 import { navigator } from '@/framework/route-navigator';
 import type { LinkSource } from '@/platform/links/types';
 
-const HOME_ROUTE = '/home';
-
 /**
- * Opens the titles that links name. The link that started the app waits for the splash to finish: once home shows,
- * the title is pushed over it, so Back goes home. A link that reaches the running app opens its title over what is
+ * Opens the titles that links name. The link that started the app waits for the splash to finish: once home is
+ * drawn, the title is pushed over it, so Back goes home. A link that reaches the running app opens its title over what is
  * shown. An address that names no title (another page, a malformed or hostile id) opens nothing.
  */
 export class TitleLinkOpener {
   private waiting?: TitleLink;
-  private homeShown = false;
+  private homeDrawn = false;
 
   constructor(private readonly source: LinkSource) {}
 
@@ -25,20 +23,21 @@ export class TitleLinkOpener {
     this.source.onLink((address) => this.take(address));
   }
 
-  /** Told each time another route is on top. */
-  routeShown(): void {
-    if (this.homeShown || navigator.currentRouteName !== HOME_ROUTE) return;
-    this.homeShown = true;
+  /** Told once home has been drawn (its effects have run): the splash is gone. */
+  homeShown(): void {
+    if (this.homeDrawn) return;
+    this.homeDrawn = true;
     const link = this.waiting;
     this.waiting = undefined;
-    // After the history entry of home is written, so that the title gets one of its own and the browser's back reaches home.
+    // Once what home's effects set going is done (in the browser, the history entries under home's), so the title
+    // gets a history entry of its own and the browser's back reaches home.
     if (link) setTimeout(() => open(link), 0);
   }
 
   private take(address: string): void {
     const link = parseTitleLink(address, settings().webAddress);
     if (!link) return;
-    if (this.homeShown) open(link);
+    if (this.homeDrawn) open(link);
     else this.waiting = link;
   }
 }

@@ -8,7 +8,7 @@ import { MemoryDriver } from '../support/memory-driver';
 const original = settings();
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** The app's start as the opener sees it: the splash first, the links the platform hands over, and each route shown. */
+/** The app's start as the opener sees it: the splash first, the links the platform hands over, and home drawn. */
 function start(opening: string | undefined) {
   const driver = new MemoryDriver('/');
   navigator.attach(driver);
@@ -22,20 +22,17 @@ function start(opening: string | undefined) {
   };
   const opener = new TitleLinkOpener(source);
   opener.start();
-  const shown = async () => {
-    opener.routeShown();
-    await nextTask();
-  };
   return {
     driver,
-    /** The splash is done: home alone, then the title it waited for. */
+    /** The splash is done: home alone, drawn, then the title it waited for. */
     async home() {
       navigator.replaceAll('/home');
-      await shown();
+      opener.homeShown();
+      await nextTask();
     },
     async link(address: string) {
       deliver(address);
-      await shown();
+      await nextTask();
     },
     names: () => driver.stack.map(({ name, params }) => (params?.id ? `${name} ${params.id}` : name)),
   };
