@@ -17,7 +17,7 @@ import { registry } from '@/framework/controller-registry';
 import { NavigationHost } from '@/framework/navigation-host';
 import { routeShown } from '@/platform/accessibility';
 import { installDragScrolling } from '@/platform/drag-scroll';
-import { onLink, openingLink } from '@/platform/links';
+import { onLink, openedPath, openingLink } from '@/platform/links';
 import { applySystemBars, NavigationBarBackdrop } from '@/platform/system-bars';
 import { ToastHost } from '@/platform/toast';
 import { type AppTheme, themes } from '@/theme/theme-constants';
@@ -83,6 +83,7 @@ export const MainComponent = observer(function MainComponent({ state }: { state:
               screens={screens}
               initialRoute={INITIAL_ROUTE}
               paths={ROUTE_PATHS}
+              openedPath={openedPath}
               theme={navigationTheme(theme)}
               onRouteShown={routeShown}
             />

@@ -12,7 +12,7 @@ export class TitleLinkOpener {
   private waiting?: TitleLink;
   private homeDrawn = false;
 
-  constructor(private readonly source: LinkSource) {}
+  constructor(private readonly source: Pick<LinkSource, 'openingLink' | 'onLink'>) {}
 
   /** Reads the opening link and listens for later ones, for the rest of the run. */
   start(): void {

@@ -1,6 +1,7 @@
 import {
   CommonActions,
   createNavigationContainerRef,
+  getPathFromState,
   getStateFromPath,
   type LinkingOptions,
   NavigationContainer,
@@ -85,6 +86,7 @@ export function NavigationHost({
   screens,
   initialRoute,
   paths = {},
+  openedPath,
   theme,
   onRouteShown,
 }: {
@@ -92,6 +94,8 @@ export function NavigationHost({
   initialRoute: string;
   /** Paths of the address bar for the routes whose names do not serve as one. */
   paths?: RoutePaths;
+  /** The address the page was opened at: kept in the address bar while the first route is shown alone. */
+  openedPath?: string;
   theme: Theme;
   /** Called when another route is on top (a push, a pop, a replace). */
   onRouteShown?: () => void;
@@ -116,8 +120,11 @@ export function NavigationHost({
       // addresses (the browser's back and forward) are read as usual.
       getInitialURL: () => null,
       getStateFromPath: (path, options) => (starting ? ((starting = false), undefined) : getStateFromPath(path, options)),
+      // A reload before the first route is done opens the same address again.
+      getPathFromState: (state, options) =>
+        openedPath !== undefined && state.routes.length === 1 && state.routes[0].name === initialRoute ? openedPath : getPathFromState(state, options),
     }),
-    [screens, initialRoute, paths],
+    [screens, initialRoute, paths, openedPath],
   );
   return (
     <NavigationContainer ref={navigationRef} theme={theme} linking={linking} onStateChange={changed} documentTitle={{ enabled: false }}>

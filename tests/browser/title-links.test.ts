@@ -62,6 +62,18 @@ describe('a link to a title, opened in the browser', () => {
     await context.close();
   });
 
+  test('the address stays while the splash shows, so a reload then opens the title too', async () => {
+    const { page, context } = await openLink(`/movie/${movie.videos_id}`);
+    await page.getByTestId('splash-screen').waitFor();
+    expect(pathOf(page)).toBe(`/movie/${movie.videos_id}`);
+    await page.reload();
+    await movieTitle(page).waitFor({ timeout: 15000 });
+    expect(pathOf(page)).toBe(`/movie/${movie.videos_id}`);
+    await page.goBack();
+    await page.getByTestId('home-shell').waitFor();
+    await context.close();
+  });
+
   test.each([
     ['a series', 'series', '/tvseries?page=1', 'series-details-screen'],
     ['a live channel', 'live', '/all_tv_channel_by_category', 'live-tv-details-screen'],

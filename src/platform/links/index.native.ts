@@ -2,6 +2,8 @@ import { Linking } from 'react-native';
 
 import type { LinkSource } from './types';
 
+export const openedPath: LinkSource['openedPath'] = undefined;
+
 export const openingLink: LinkSource['openingLink'] = async () => (await Linking.getInitialURL()) ?? undefined;
 
 // A link opened while the app runs comes back to the same activity as a new intent.

@@ -1,7 +1,6 @@
 import { TitleLinkOpener } from '@/app/title-link-opener';
 import { applySettings, settings } from '@/config/settings';
 import { navigator } from '@/framework/route-navigator';
-import type { LinkSource } from '@/platform/links/types';
 
 import { MemoryDriver } from '../support/memory-driver';
 
@@ -13,7 +12,7 @@ function start(opening: string | undefined) {
   const driver = new MemoryDriver('/');
   navigator.attach(driver);
   let deliver: (address: string) => void = () => undefined;
-  const source: LinkSource = {
+  const source: ConstructorParameters<typeof TitleLinkOpener>[0] = {
     openingLink: () => Promise.resolve(opening),
     onLink: (listener) => {
       deliver = listener;
