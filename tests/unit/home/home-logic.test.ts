@@ -12,8 +12,8 @@ import { category, channel, country, tile } from '../support/catalogue-samples';
 import type { FixtureResponse } from '../support/fixture-server';
 import { withFixtureService } from '../support/fixture-service';
 import { HOSTILE_ADDRESSES } from '../support/hostile-addresses';
-import { TEST_SECRETS } from '../support/service-settings';
 import { MemoryDriver } from '../support/memory-driver';
+import { TEST_SECRETS } from '../support/service-settings';
 
 const MOVIES = '/rest-api/v130/movies';
 const SERIES = '/rest-api/v130/tvseries';
