@@ -52,11 +52,28 @@ const controlsUp = () => getComputedStyle(document.querySelector('[data-testid="
 /** Brings the faded controls back with a tap on the picture when they are not up, as a viewer would. */
 export async function showControls(page: Page): Promise<void> {
   await page.getByTestId('control-bar').waitFor({ state: 'attached' });
-  // A fade may be under way: read the controls once it is over.
-  await page.waitForTimeout(400);
-  if (await page.evaluate(controlsUp)) return;
-  await page.getByTestId('player-touch').click();
-  await page.waitForFunction(controlsUp);
+  const picture = page.getByTestId('player-touch');
+  for (let attempt = 1; ; attempt++) {
+    // A fade may be under way: read the controls once it is over.
+    await page.waitForTimeout(400);
+    if (await page.evaluate(controlsUp)) return;
+    // At the picture's left edge, clear of the bar and of the controls in its middle, which take a tap of their own.
+    const box = await picture.boundingBox();
+    await picture.click({ position: { x: 12, y: (box?.height ?? 0) / 2 } });
+    // Controls that were on their way up just as the tap came go down with it: tap again.
+    const up = page.waitForFunction(controlsUp, undefined, { timeout: 2000 });
+    if (attempt >= 3) {
+      await up;
+      return;
+    }
+    if (
+      await up.then(
+        () => true,
+        () => false,
+      )
+    )
+      return;
+  }
 }
 
 /**
