@@ -53,7 +53,11 @@ export async function measureLinks(runs: number): Promise<ReportRow[]> {
       title: string;
       release: string;
     };
-    const tile = (page: Page) => page.getByTestId('home-screen').getByRole('button', { name: `${movie.title} (${movie.release})`, exact: true }).first();
+    const tile = (page: Page) =>
+      page
+        .getByTestId('home-screen')
+        .getByRole('button', { name: `${movie.title} (${movie.release})`, exact: true })
+        .first();
     return alternate(
       [
         () => startToTitle(browser, (page) => page.goto(`${demo.url}/movie/${MOVIE}`).then(() => undefined)),
@@ -69,7 +73,12 @@ export async function measureLinks(runs: number): Promise<ReportRow[]> {
   return [
     row('start at the link to the first frame of the title', 'ms', linked),
     row('start at home, a tap on the tile as soon as it shows, to the same frame', 'ms', fromHome),
-    row('the link against home and a tap', '%', pairwise(linked, fromHome, (a, b) => (a / b) * 100), RATIO_TARGET),
+    row(
+      'the link against home and a tap',
+      '%',
+      pairwise(linked, fromHome, (a, b) => (a / b) * 100),
+      RATIO_TARGET,
+    ),
   ];
 }
 

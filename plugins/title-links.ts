@@ -21,7 +21,8 @@ function webHost({ linkHome }: TitleLinksModule): { host: string; path: string }
   const address = process.env.EXPO_PUBLIC_WEB_ADDRESS ?? '';
   if (address === '') return undefined;
   const home = linkHome(address);
-  if (!home) throw new Error(`EXPO_PUBLIC_WEB_ADDRESS is no plain http or https address: "${address}". Give scheme, host and, if any, port and path.`);
+  if (!home)
+    throw new Error(`EXPO_PUBLIC_WEB_ADDRESS is no plain http or https address: "${address}". Give scheme, host and, if any, port and path.`);
   if (home.scheme !== 'https') return undefined;
   return { host: home.host, path: home.base.slice(home.base.indexOf('/', 'https://'.length)) };
 }

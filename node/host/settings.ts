@@ -170,7 +170,9 @@ function trustedProxies(env: Environment): string[] {
 function androidCertFingerprints(env: Environment): string[] {
   const { fingerprints, invalid } = parseFingerprints(env.CORVALE_ANDROID_CERT_SHA256);
   if (invalid.length > 0) {
-    fail(`CORVALE_ANDROID_CERT_SHA256 must list SHA-256 fingerprints (32 bytes in hex, separated by colons), not ${invalid.map((entry) => JSON.stringify(entry)).join(', ')}`);
+    fail(
+      `CORVALE_ANDROID_CERT_SHA256 must list SHA-256 fingerprints (32 bytes in hex, separated by colons), not ${invalid.map((entry) => JSON.stringify(entry)).join(', ')}`,
+    );
   }
   return fingerprints;
 }

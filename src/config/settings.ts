@@ -102,7 +102,16 @@ type Overrides = Partial<Omit<Settings, 'links' | 'firebase'>> & {
   firebase?: FirebaseSettings | null;
 };
 
-const TEXT_KEYS = ['contentBaseUrl', 'apiKey', 'basicUser', 'basicPassword', 'databaseUrl', 'seriesFallbackVideoUrl', 'adEndpoint', 'webAddress'] as const;
+const TEXT_KEYS = [
+  'contentBaseUrl',
+  'apiKey',
+  'basicUser',
+  'basicPassword',
+  'databaseUrl',
+  'seriesFallbackVideoUrl',
+  'adEndpoint',
+  'webAddress',
+] as const;
 const LINK_KEYS = ['social', 'messaging', 'requestForm', 'website', 'downloadPage'] as const;
 const FIREBASE_KEYS = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'databaseURL', 'storageBucket'] as const;
 

@@ -122,7 +122,9 @@ export function NavigationHost({
       getStateFromPath: (path, options) => (starting ? ((starting = false), undefined) : getStateFromPath(path, options)),
       // A reload before the first route is done opens the same address again.
       getPathFromState: (state, options) =>
-        openedPath !== undefined && state.routes.length === 1 && state.routes[0].name === initialRoute ? openedPath : getPathFromState(state, options),
+        openedPath !== undefined && state.routes.length === 1 && state.routes[0].name === initialRoute
+          ? openedPath
+          : getPathFromState(state, options),
     }),
     [screens, initialRoute, paths, openedPath],
   );

@@ -114,7 +114,10 @@ test.each(['redis://127.0.0.1', 'redis://10.0.0.5:6379/0', 'redis://:pw@[::1]:63
 const CERT = (byte: string) => Array.from({ length: 32 }, () => byte).join(':');
 
 test("the Android app's certificate fingerprints are read in capitals", () => {
-  expect(loadHostSettings({ ...REQUIRED, CORVALE_ANDROID_CERT_SHA256: ` ${CERT('ab')}, ,${CERT('0F')} ` }).androidCertFingerprints).toEqual([CERT('AB'), CERT('0F')]);
+  expect(loadHostSettings({ ...REQUIRED, CORVALE_ANDROID_CERT_SHA256: ` ${CERT('ab')}, ,${CERT('0F')} ` }).androidCertFingerprints).toEqual([
+    CERT('AB'),
+    CERT('0F'),
+  ]);
 });
 
 test.each([
