@@ -5,20 +5,19 @@ import { reactive, ReactiveView } from '@/framework/reactive-view';
 import { useController } from '@/framework/route-context';
 import { navigator } from '@/framework/route-navigator';
 import { Touchable } from '@/platform/press-feedback/touchable';
-import { argb } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';
 import { APP_BAR_HEIGHT, IconButton } from '@/widgets/app-bars';
+import { ChipGroup } from '@/widgets/chip-group';
 import { LoadView } from '@/widgets/load-view';
-import { openMovieDetails } from '@/widgets/open-details';
-import { ScrollingPosterGrid } from '@/widgets/poster-grid';
 import { MovieShimmer } from '@/widgets/shimmer/movie-shimmer';
 
+import { CHOICE_LABELS, SEARCH_CHOICES } from './search-kinds';
 import { SearchLogic } from './search-logic';
+import { SearchResults } from './search-results';
 
 /** Only the oldest entries are offered. */
 const HISTORY_SHOWN = 5;
-const RESULT_GROUND = argb(0xffe0e0e0);
 
 const SearchField = reactive(function SearchField({ logic }: { logic: SearchLogic }) {
   const theme = useAppTheme();
@@ -89,19 +88,19 @@ export function SearchScreen() {
           {() => {
             if (state.showHistory.value) return <HistoryList logic={logic} />;
             return (
-              <LoadView flags={state} placeholder={<MovieShimmer />} onRetry={() => void logic.retry()}>
-                {() => (
-                  <ScrollingPosterGrid
-                    items={state.results.items}
-                    captionLines={1}
-                    onOpen={openMovieDetails}
-                    ground={RESULT_GROUND}
-                    radius={4}
-                    captionInset={12}
-                    testID="search-results"
-                  />
-                )}
-              </LoadView>
+              <>
+                <ChipGroup
+                  choices={SEARCH_CHOICES}
+                  labels={CHOICE_LABELS}
+                  chosen={state.choice.value}
+                  onChoose={(choice) => logic.choose(choice)}
+                  label="Show"
+                  testID="search-chips"
+                />
+                <LoadView flags={state} placeholder={<MovieShimmer />} onRetry={() => void logic.retry()}>
+                  {() => <SearchResults logic={logic} />}
+                </LoadView>
+              </>
             );
           }}
         </ReactiveView>

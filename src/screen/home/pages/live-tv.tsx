@@ -1,48 +1,24 @@
-import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ReactiveView } from '@/framework/reactive-view';
 import { useController } from '@/framework/route-context';
 import type { AllLiveTVChannels } from '@/models/all-live-tv-by-category';
 import type { TvChannels } from '@/models/search-result-model';
-import { Picture } from '@/platform/picture';
-import { Touchable } from '@/platform/press-feedback/touchable';
 import { HomeLogic } from '@/screen/home/home-logic';
-import { argb } from '@/theme/colors';
 import { useAppTheme } from '@/theme/theme-context';
+import { ChannelTile } from '@/widgets/channel-tile';
 import { HomePage } from '@/widgets/home-page';
-import { openChannelDetails } from '@/widgets/open-details';
 
 import { RowFailure } from './row-failure';
 
 const COLUMNS = 3;
 const CELL_GAP = 4;
-const CARD_DARK = argb(0x8a000000);
-const CARD_LIGHT = argb(0xffe0e0e0);
 
 function rowsOf<T>(items: readonly T[]): T[][] {
   const rows: T[][] = [];
   for (let i = 0; i < items.length; i += COLUMNS) rows.push(items.slice(i, i + COLUMNS));
   return rows;
 }
-
-const ChannelTile = memo(function ChannelTile({ channel }: { channel: TvChannels }) {
-  const theme = useAppTheme();
-  return (
-    <Touchable
-      onPress={() => openChannelDetails(channel)}
-      style={[styles.card, { backgroundColor: theme.brightness === 'dark' ? CARD_DARK : CARD_LIGHT }]}
-      accessibilityRole="button"
-      accessibilityLabel={channel.tvName}
-      testID="channel-tile"
-    >
-      <Picture uri={channel.thumbnailUrl} fit="cover" style={styles.picture} fadeMs={150} />
-      <Text style={[theme.textTheme.bodySmall, styles.name]} numberOfLines={1}>
-        {channel.tvName}
-      </Text>
-    </Touchable>
-  );
-});
 
 /** Three columns, cells slightly taller than wide; a short last row keeps the cells' width. */
 function ChannelGrid({ channels }: { channels: readonly TvChannels[] }) {
@@ -101,7 +77,4 @@ const styles = StyleSheet.create({
   grid: { padding: 10, gap: CELL_GAP },
   row: { flexDirection: 'row', gap: CELL_GAP },
   cell: { flex: 1, aspectRatio: 0.9 },
-  card: { flex: 1, borderRadius: 10, padding: 10, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  picture: { width: 40, height: 40 },
-  name: { marginTop: 10, textAlign: 'center', alignSelf: 'stretch' },
 });
