@@ -12,6 +12,7 @@ import { loggerSuite } from './logger-suite';
 import { playerSuite } from './player-suite';
 import { reportMarkdown, type ReportSection, type Suite } from './report';
 import { scrollSuite } from './scroll-suite';
+import { searchSuite } from './search-suite';
 import { startupSuite } from './startup-suite';
 import { watchingSuite } from './watching-suite';
 
@@ -28,6 +29,7 @@ const SUITES: Suite[] = [
   heapSuite,
   watchingSuite,
   hostCacheSuite,
+  searchSuite,
 ];
 
 const DEFAULT_RUNS = 5;

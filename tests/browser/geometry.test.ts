@@ -106,6 +106,7 @@ describe('drawn geometry at 412 x 915', () => {
       async (p) => {
         await p.getByTestId('home-screen').getByTestId('search-action').click();
         await p.getByTestId('search-field').pressSequentially('the');
+        await p.getByTestId('chip-movies').click();
         return p.getByTestId('search-results');
       },
     ],

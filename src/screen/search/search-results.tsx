@@ -43,6 +43,8 @@ function titleRow(title: string, items: readonly PosterItem[], open: (item: Post
         <ShelfTile
           title={item.title ?? ''}
           subtitle={item.release}
+          // Named as it reads: the title, then the release under it.
+          label={[item.title, item.release].filter(Boolean).join(' ')}
           picture={item.thumbnailUrl ?? ''}
           onOpen={() => open(item)}
           testID="search-tile"
