@@ -241,6 +241,9 @@ describe('series and channels', () => {
       ['Live TV', 'false'],
     ]);
     for (const chip of chips) expect(chip.height).toBeGreaterThanOrEqual(48);
+    await page.getByTestId('chip-all').focus();
+    await page.keyboard.press('ArrowRight');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Movies');
 
     const all = page.getByTestId('search-all');
     expect(await all.getByRole('heading').allTextContents()).toEqual(['Movies', 'Series', 'Live TV']);
