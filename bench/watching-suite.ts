@@ -24,7 +24,7 @@ const entries = (n: number): WatchEntry[] =>
 /** One save as the store makes it (the new list, written as JSON) and the read of a restart (decoded strictly, looked up). */
 function saveAndReadBack(stored: string): number {
   const list = readList(JSON.parse(stored), decodeWatchEntry) ?? [];
-  const text = JSON.stringify(afterSave(list, item(7), 1234, 3600, NOW));
+  const text = JSON.stringify(afterSave(list, item(7), { source: 'http://127.0.0.1:8088/media/7.mp4', position: 1234, duration: 3600 }, NOW));
   const read = readList(JSON.parse(text), decodeWatchEntry) ?? [];
   return read.find((entry) => entry.key === item(7).key)?.position ?? 0;
 }

@@ -109,8 +109,15 @@ export abstract class DetailsPageLogic<R, S extends DetailsPageState<R>> extends
     this.state.player.peek().enterPictureInPicture();
   }
 
+  /** Whether there is a video to watch; a view reading it redraws when the player changes. */
+  canWatch(): boolean {
+    return this.state.player.value.source.value !== undefined;
+  }
+
+  /** Plays in fullscreen; without a video it does nothing, rather than going fullscreen on black. */
   watchNow(): void {
     const player = this.state.player.peek();
+    if (!player.source.peek()) return;
     player.play();
     player.enterFullscreen();
   }
@@ -128,7 +135,7 @@ export abstract class DetailsPageLogic<R, S extends DetailsPageState<R>> extends
 
   /**
    * A player that starts on its own and lists "Picture in Picture Mode", with the remembered tracks; one that plays
-   * `item` resumes where it was left and records where it goes.
+   * `item` resumes where it was left, when it was left in this source, and records where it goes.
    */
   protected newPlayer(source: PlayerSource, item?: WatchItem): PlayerController {
     const player = new PlayerController(
@@ -137,7 +144,7 @@ export abstract class DetailsPageLogic<R, S extends DetailsPageState<R>> extends
     );
     player.preferTracks(this.trackPreference());
     if (item) {
-      player.startAt(watchProgress.positionOf(item.key));
+      player.startAt(watchProgress.positionOf(item.key, source.uri));
       recordPlayback(player, item, watchProgress);
     }
     return player;

@@ -15,7 +15,9 @@ import type { BannerAd, InterstitialAd } from './ad-network';
 
 const INK = '#1C1B1F';
 const MARGIN = 16;
-const CLOSE_SIZE = 36;
+// A 36 disc, centred in a 48 touch box.
+const CLOSE_DISC = 36;
+const CLOSE_SIZE = 48;
 
 /** The small tag that tells an ad from the app's own content. */
 function AdMark({ light = false }: { light?: boolean }) {
@@ -35,6 +37,7 @@ export function HouseBannerView({ banner }: { banner: BannerAd }) {
   return (
     <Touchable
       onPress={() => void openBrowserTab(clickUrl)}
+      tone="media"
       disabled={clickUrl === undefined}
       accessibilityRole={clickUrl === undefined ? 'image' : 'link'}
       style={[styles.banner, { width, height }]}
@@ -94,16 +97,19 @@ export const HouseInterstitialLayer = reactive(function HouseInterstitialLayer({
       <View style={[styles.card, { width: ad.width * scale, height: ad.height * scale }]}>
         <Touchable
           onPress={close}
+          tone="media"
           accessibilityRole="button"
           accessibilityLabel="Close ad"
-          hitSlop={8}
           style={styles.close}
           testID="interstitial-close"
         >
-          <Icon name="close" size={22} color="#FFFFFF" />
+          <View style={styles.closeDisc}>
+            <Icon name="close" size={22} color="#FFFFFF" />
+          </View>
         </Touchable>
         <Touchable
           onPress={open}
+          tone="media"
           disabled={clickUrl === undefined}
           accessibilityRole={clickUrl === undefined ? 'image' : 'link'}
           style={StyleSheet.absoluteFill}
@@ -184,13 +190,20 @@ const styles = StyleSheet.create({
   cardMark: { position: 'absolute', top: 14, left: 14 },
   close: {
     position: 'absolute',
-    top: 10,
-    right: 10,
+    top: 10 - (CLOSE_SIZE - CLOSE_DISC) / 2,
+    right: 10 - (CLOSE_SIZE - CLOSE_DISC) / 2,
     // First in reading order, so that it takes focus first, yet drawn over the ad.
     zIndex: 1,
     width: CLOSE_SIZE,
     height: CLOSE_SIZE,
     borderRadius: CLOSE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeDisc: {
+    width: CLOSE_DISC,
+    height: CLOSE_DISC,
+    borderRadius: CLOSE_DISC / 2,
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
     alignItems: 'center',
     justifyContent: 'center',

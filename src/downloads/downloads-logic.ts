@@ -1,9 +1,9 @@
 import { downloads as platformDownloads } from '@/platform/downloads';
 import type { Downloads, Reconnected, Transfer, TransferProgress } from '@/platform/downloads/types';
-import { isHlsAddress } from '@/platform/video-surface/addresses';
 import { webAddress } from '@/utils/web-address';
 
-import { type DownloadEntry, fileNameFor } from './download-entry';
+import { type DownloadEntry, fileNameFor, UNDO_MS } from './download-entry';
+import { refusalOf } from './download-refusal';
 import { type DownloadStore, storedDownloads } from './download-store';
 import { DownloadsState } from './downloads-state';
 
@@ -13,14 +13,12 @@ const PROGRESS_STEP_MS = 250;
 const STORE_STEP_MS = 5000;
 const CUT_OFF = 'The download stopped while the app was closed';
 
-interface DownloadRequest {
-  url: string;
-  title: string;
-  episode: string;
-}
+export type DownloadRequest = Pick<DownloadEntry, 'url' | 'title' | 'episode' | 'picture' | 'seasonNumber' | 'episodeNumber'>;
 
-/** `stream`: a playlist, whose segments it names would not come with it, so it would not play offline. */
-export type AddOutcome = 'added' | 'listed' | 'refused' | 'stream';
+/** `refused` and `stream` as `refusalOf` tells them. */
+export type AddOutcome = 'added' | 'listed' | NonNullable<ReturnType<typeof refusalOf>>;
+
+const deleted = (entry: DownloadEntry): boolean => entry.deletedAt !== undefined;
 
 /** A stored entry as a restart finds it; `follow` takes up its transfer again once the entry is listed. */
 interface Found {
@@ -43,6 +41,7 @@ export class DownloadsLogic {
   private lastProgress = 0;
   private lastStored = 0;
   private loading?: Promise<void>;
+  private undoTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly platform: Downloads = platformDownloads,
@@ -64,17 +63,19 @@ export class DownloadsLogic {
       for (const { follow } of found) follow?.();
       this.state.loaded.value = true;
       this.changed();
+      // Deleted in an earlier run whose Undo time the app did not outlive.
+      await Promise.all(found.filter(({ entry }) => deleted(entry)).map(({ entry }) => this.remove(entry.id)));
     });
     return this.loading;
   }
 
   /** Lists a new download of a web address that is a whole file, unless it is listed already and not failed. */
   async add(request: DownloadRequest): Promise<AddOutcome> {
+    const refusal = refusalOf(request.url);
     const url = webAddress(request.url);
-    if (!url) return 'refused';
-    if (isHlsAddress(url)) return 'stream';
+    if (refusal || !url) return refusal ?? 'refused';
     await this.load();
-    const listed = this.find((entry) => entry.url === url);
+    const listed = this.find((entry) => entry.url === url && !deleted(entry));
     if (listed && listed.status !== 'failed') return 'listed';
     if (listed) {
       this.resume(listed.id);
@@ -82,10 +83,9 @@ export class DownloadsLogic {
     }
     const id = newId();
     const entry: DownloadEntry = {
+      ...request,
       id,
       url,
-      title: request.title,
-      episode: request.episode,
       fileName: fileNameFor(id, url),
       status: 'queued',
       received: 0,
@@ -111,6 +111,42 @@ export class DownloadsLogic {
     if (!entry || (entry.status !== 'paused' && entry.status !== 'failed')) return;
     this.update(id, { status: 'queued', error: undefined });
     this.changed();
+  }
+
+  /**
+   * Takes a download off the list for the Undo time, then removes it with its file. The list is stored with the
+   * entry marked, so a restart within that time finishes the deletion. A deletion still waiting is finished first.
+   * Only a failed or finished download is deleted so: one that runs is cancelled.
+   */
+  deleteLater(id: string): void {
+    const entry = this.find((e) => e.id === id);
+    if (!entry || deleted(entry) || (entry.status !== 'failed' && entry.status !== 'done')) return;
+    this.settleDeletions();
+    this.update(id, { deletedAt: Date.now() });
+    this.state.undoable.value = this.find((e) => e.id === id);
+    this.undoTimer = setTimeout(() => this.settleDeletions(), UNDO_MS);
+    this.changed();
+  }
+
+  /** Brings back the download deleted last, as it was, while its Undo time lasts. */
+  undoDelete(): void {
+    const entry = this.state.undoable.peek();
+    if (!entry) return;
+    this.endUndo();
+    this.update(entry.id, { deletedAt: undefined });
+    this.changed();
+  }
+
+  /** Removes every download deleted and not brought back, without waiting for the Undo time. */
+  settleDeletions(): void {
+    this.endUndo();
+    for (const entry of this.state.entries.peek().filter(deleted)) void this.remove(entry.id);
+  }
+
+  private endUndo(): void {
+    clearTimeout(this.undoTimer);
+    this.undoTimer = undefined;
+    this.state.undoable.value = undefined;
   }
 
   /** Stops it if it runs, and removes it with its file from the list and the storage. */

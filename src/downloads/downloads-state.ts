@@ -7,6 +7,8 @@ import type { DownloadEntry } from './download-entry';
 export class DownloadsState {
   readonly entries = new ObservableList<DownloadEntry>([], 'entries');
   readonly storage = new Observable<StorageUse | undefined>(undefined, 'storage');
+  /** The download deleted last, while it can be brought back. */
+  readonly undoable = new Observable<DownloadEntry | undefined>(undefined, 'undoable');
   /** The stored list has been read. */
   readonly loaded = new Observable(false, 'loaded');
 }

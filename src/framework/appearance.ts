@@ -59,22 +59,41 @@ export class AppAppearance {
     return dark === undefined ? undefined : themeModeFor(dark);
   }
 
+  /** Whether the app follows the system's scheme: no light or dark chosen. */
+  get followsDevice(): boolean {
+    return this.themeMode.value === 'system';
+  }
+
   /**
    * The viewer's choice: shown at once and stored, so from now on it wins over
    * the system's scheme. Tells whether the store kept it.
    */
   async chooseDarkMode(dark: boolean): Promise<boolean> {
     this.changeThemeMode(themeModeFor(dark));
-    try {
-      return await PreferenceUtils.setDarkMode(dark);
-    } catch (error) {
-      console.log(`The theme choice could not be stored: ${String(error)}`);
-      return false;
-    }
+    return storeChoice(() => PreferenceUtils.setDarkMode(dark));
+  }
+
+  /**
+   * On: the stored choice is forgotten and the app follows the system again.
+   * Off: the look showing now becomes the viewer's choice, so nothing changes on screen.
+   */
+  async chooseDeviceTheme(follow: boolean): Promise<boolean> {
+    if (!follow) return this.chooseDarkMode(this.isDarkMode);
+    this.changeThemeMode('system');
+    return storeChoice(() => PreferenceUtils.clearDarkMode());
   }
 
   updateLocale(locale: Locale): void {
     this.locale.value = locale;
+  }
+}
+
+async function storeChoice(write: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await write();
+  } catch (error) {
+    console.log(`The theme choice could not be stored: ${String(error)}`);
+    return false;
   }
 }
 

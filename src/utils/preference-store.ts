@@ -63,6 +63,18 @@ export class PreferenceStore {
     return this.write(key, [...value]);
   }
 
+  /** Takes the value away, so reads find none; tells whether the storage accepted that. */
+  async remove(key: string): Promise<boolean> {
+    try {
+      await AsyncStorage.removeItem(key);
+    } catch (error) {
+      console.warn(`Preference "${key}" could not be removed: ${String(error)}`);
+      return false;
+    }
+    this.values.delete(key);
+    return true;
+  }
+
   /** Tells whether the storage accepted the value. */
   private async write(key: string, value: Stored): Promise<boolean> {
     try {

@@ -36,6 +36,11 @@ export class PreferenceUtils {
     return (await this.instance).setBool(DARK_KEY, dark);
   }
 
+  /** Forgets the theme choice: with none stored the app follows the system. */
+  static async clearDarkMode(): Promise<boolean> {
+    return (await this.instance).remove(DARK_KEY);
+  }
+
   /** The stored language name, or "Bangla" when none is stored or the store is not open yet. */
   static language(): string {
     return this.handle?.getString(LANGUAGE_KEY) ?? DEFAULT_LANGUAGE;

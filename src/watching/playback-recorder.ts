@@ -2,13 +2,14 @@ import { reaction } from 'mobx';
 
 import type { Observable } from '@/framework/observable';
 
-import type { WatchItem, WatchProgress } from './watch-progress';
+import type { WatchEntry, WatchItem, WatchProgress } from './watch-progress';
 
 /** Seconds of playback between two saves while it runs. */
 const SAVE_EVERY_S = 5;
 
 /** What the recorder reads of a player. */
 interface WatchedPlayer {
+  readonly source: Observable<{ uri: string } | undefined>;
   readonly progress: Observable<{ position: number }>;
   readonly duration: Observable<number>;
   readonly paused: Observable<boolean>;
@@ -19,19 +20,28 @@ interface WatchedPlayer {
 }
 
 /**
- * Saves where `player` stands in `item`: every few seconds while it plays, on pause (the player pauses when the app
- * goes to the background) and when the player is released (the page left). Nothing is saved before playback has
- * started, so a page left while loading keeps the position it resumed from; a live stream is never saved. Returns the
- * stop.
+ * Saves where `player` stands in `item`, with the source it plays: every few seconds while it plays, on pause (the
+ * player pauses when the app goes to the background) and when the player is released (the page left). Nothing is
+ * saved before playback has started, so a page left while loading keeps the position it resumed from; a live stream is
+ * never saved. Where the title stood when a source began is kept for that source's saves, so that its first seconds
+ * or its end do not wipe progress made in another. Returns the stop.
  */
-export function recordPlayback(player: WatchedPlayer, item: WatchItem, progress: Pick<WatchProgress, 'save'>): () => void {
+export function recordPlayback(player: WatchedPlayer, item: WatchItem, progress: Pick<WatchProgress, 'save' | 'entryOf'>): () => void {
+  const opened = player.source.peek()?.uri;
+  // An entry that names no source was left on the first, which is what the page opened it on.
+  const standing = (): WatchEntry | undefined => {
+    const entry = progress.entryOf(item.key);
+    return entry && { ...entry, source: entry.source ?? opened };
+  };
+  let earlier = standing();
   let started = false;
   let savedAt = Number.NEGATIVE_INFINITY;
   const save = (position = player.progress.peek().position) => {
     const duration = player.duration.peek();
-    if (!started || player.isLive || duration <= 0) return;
+    const source = player.source.peek()?.uri;
+    if (!started || player.isLive || duration <= 0 || source === undefined) return;
     savedAt = position;
-    void progress.save(item, position, duration);
+    void progress.save(item, { source, position, duration }, earlier);
   };
   const stops = [
     reaction(
@@ -40,6 +50,13 @@ export function recordPlayback(player: WatchedPlayer, item: WatchItem, progress:
         started ||= playing;
       },
       { fireImmediately: true },
+    ),
+    reaction(
+      () => player.source.value?.uri,
+      () => {
+        earlier = standing();
+        savedAt = Number.NEGATIVE_INFINITY;
+      },
     ),
     reaction(
       () => player.progress.value.position,
@@ -51,7 +68,7 @@ export function recordPlayback(player: WatchedPlayer, item: WatchItem, progress:
       () => player.paused.value,
       (paused) => paused && save(),
     ),
-    // Watched to the end: the title is finished, and its position goes.
+    // Watched to the end: the source is finished, and its position goes.
     reaction(
       () => player.ended.value,
       (ended) => ended && save(player.duration.peek()),

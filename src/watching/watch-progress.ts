@@ -26,13 +26,22 @@ export type WatchItem = {
   picture: string;
 };
 
-export type WatchEntry = WatchItem & {
+/** Where playback stands in one of a title's sources. */
+export type WatchPoint = {
+  /** The address of the file played: it outlives a new order of the record's files, which an index would not. */
+  source: string;
   /** Seconds from the start. */
   position: number;
   duration: number;
-  /** Epoch milliseconds of the last save. */
-  updatedAt: number;
 };
+
+export type WatchEntry = WatchItem &
+  Omit<WatchPoint, 'source'> & {
+    /** Absent in entries saved before sources were told apart: those were left on the first source. */
+    source?: string;
+    /** Epoch milliseconds of the last save. */
+    updatedAt: number;
+  };
 
 export function watchKey(kind: WatchKind, id: string): string {
   return `${kind}:${id}`;
@@ -46,6 +55,7 @@ export function decodeWatchEntry(json: unknown): WatchEntry | undefined {
     title: f.text('title'),
     subtitle: f.text('subtitle'),
     picture: f.text('picture'),
+    source: f.optionalText('source'),
     position: f.amount('position'),
     duration: f.amount('duration'),
     updatedAt: f.amount('updatedAt'),
@@ -66,11 +76,16 @@ export function current(entries: readonly WatchEntry[], now: number): WatchEntry
     .slice(0, MAX_ENTRIES);
 }
 
-/** The list after one save: the item moves to the front at its new position, or leaves when it is not in progress. */
-export function afterSave(entries: readonly WatchEntry[], item: WatchItem, position: number, duration: number, now: number): WatchEntry[] {
+/**
+ * The list after one save: the item moves to the front at its new point. A point not in progress (the source's first
+ * seconds, or its end) takes the item off, unless `earlier`, where the title stood before this source began, lies in
+ * another source: that one's progress stands, as the end of a short file is not the end of the title.
+ */
+export function afterSave(entries: readonly WatchEntry[], item: WatchItem, point: WatchPoint, now: number, earlier?: WatchEntry): WatchEntry[] {
   const others = entries.filter((entry) => entry.key !== item.key);
-  if (!inProgress(position, duration)) return current(others, now);
-  return current([{ ...item, position, duration, updatedAt: now }, ...others], now);
+  if (inProgress(point.position, point.duration)) return current([{ ...item, ...point, updatedAt: now }, ...others], now);
+  const kept = earlier && earlier.key === item.key && earlier.source !== point.source ? [earlier] : [];
+  return current([...kept, ...others], now);
 }
 
 /** Where each movie and episode was left, kept across restarts. */
@@ -96,9 +111,18 @@ export class WatchProgress {
     return this.stored.current.value;
   }
 
-  /** Where `key` was left, or 0 to start at the beginning. */
-  positionOf(key: string): number {
-    return this.stored.current.peek().find((entry) => entry.key === key)?.position ?? 0;
+  entryOf(key: string): WatchEntry | undefined {
+    return this.stored.current.peek().find((entry) => entry.key === key);
+  }
+
+  /**
+   * Where `key` was left, or 0 to start at the beginning. Given the `source` about to play, only a position in that
+   * source counts; an entry that names none was left on the first source, which is the one a page opens it on.
+   */
+  positionOf(key: string, source?: string): number {
+    const entry = this.entryOf(key);
+    if (!entry || (source !== undefined && entry.source !== undefined && entry.source !== source)) return 0;
+    return entry.position;
   }
 
   /** The most recently watched of the items `keys` names. */
@@ -106,8 +130,8 @@ export class WatchProgress {
     return this.stored.current.peek().find((entry) => keys.includes(entry.key));
   }
 
-  save(item: WatchItem, position: number, duration: number): Promise<boolean> {
-    return this.stored.set(afterSave(this.stored.current.peek(), item, position, duration, this.now()));
+  save(item: WatchItem, point: WatchPoint, earlier?: WatchEntry): Promise<boolean> {
+    return this.stored.set(afterSave(this.stored.current.peek(), item, point, this.now(), earlier));
   }
 
   remove(key: string): Promise<boolean> {

@@ -29,7 +29,7 @@ export function IconButton({
 }) {
   const theme = useAppTheme();
   return (
-    <Touchable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={styles.iconButton} testID={testID}>
+    <Touchable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.iconButton} testID={testID}>
       <Icon name={icon} size={size} color={color ?? theme.iconColor} />
     </Touchable>
   );
@@ -90,9 +90,10 @@ export function TitleAppBar({ title, actions, back = true }: { title: string; ac
 }
 
 const styles = StyleSheet.create({
-  bar: { minHeight: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  logo: { width: 36, height: 36, borderRadius: 18, marginHorizontal: 8 },
-  title: { fontSize: 21, flexShrink: 1, marginLeft: 8 },
-  actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 4 },
-  iconButton: { padding: 8 },
+  // 4 in, so the 48 icon buttons draw their icons where 40 ones 8 in did.
+  bar: { minHeight: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  logo: { width: 36, height: 36, borderRadius: 18, marginHorizontal: 12 },
+  title: { fontSize: 21, flexShrink: 1, marginLeft: 4 },
+  actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
+  iconButton: { minWidth: 48, minHeight: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
 });

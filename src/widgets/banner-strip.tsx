@@ -41,6 +41,7 @@ const BannerTile = memo(function BannerTile({
     <View style={styles.tile} testID="banner-tile">
       <Touchable
         onPress={() => onOpen(banner)}
+        tone="media"
         style={styles.image}
         accessibilityRole="button"
         accessibilityLabel={sentence === undefined ? title : `${title}, ${sentence}`}

@@ -6,11 +6,26 @@ import { useAppTheme } from '@/theme/theme-context';
 
 const FAILURE_TEXT = "Couldn't load this. Check your connection.";
 
+/** A further way out of a failure, offered beside "Retry". */
+export interface FailureAction {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
 /**
- * What stands in for content whose load failed: a short message and a button
- * that makes the failed call again. It fills the room it is given, centred.
+ * What stands in for content whose load failed: a short message, a button
+ * that makes the failed call again and any `more` ways out. It fills the room it is given, centred.
  */
-export function FailureView({ onRetry, testID = 'failure-view' }: { onRetry: () => void; testID?: string }) {
+export function FailureView({
+  onRetry,
+  more = [],
+  testID = 'failure-view',
+}: {
+  onRetry: () => void;
+  more?: readonly FailureAction[];
+  testID?: string;
+}) {
   const theme = useAppTheme();
   // The frame keeps the primary colour; the label is darkened where that is too light to read.
   const accent = theme.colorScheme.primary;
@@ -20,16 +35,21 @@ export function FailureView({ onRetry, testID = 'failure-view' }: { onRetry: () 
       <Text style={[theme.textTheme.bodyMedium, styles.message]} role="alert">
         {FAILURE_TEXT}
       </Text>
-      <Touchable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel="Retry"
-        hitSlop={8}
-        style={[styles.button, { borderColor: accent }]}
-        testID="retry-action"
-      >
-        <Text style={[theme.textTheme.labelLarge, { color: label }]}>Retry</Text>
-      </Touchable>
+      <View style={styles.actions}>
+        {[{ label: 'Retry', onPress: onRetry, testID: 'retry-action' }, ...more].map((action) => (
+          <Touchable
+            key={action.testID}
+            onPress={action.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            hitSlop={8}
+            style={[styles.button, { borderColor: accent }]}
+            testID={action.testID}
+          >
+            <Text style={[theme.textTheme.labelLarge, { color: label }]}>{action.label}</Text>
+          </Touchable>
+        ))}
+      </View>
     </View>
   );
 }
@@ -37,5 +57,6 @@ export function FailureView({ onRetry, testID = 'failure-view' }: { onRetry: () 
 const styles = StyleSheet.create({
   box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 24, paddingVertical: 16 },
   message: { textAlign: 'center' },
-  button: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+  button: { minHeight: 48, justifyContent: 'center', borderWidth: 1, borderRadius: 24, paddingHorizontal: 24 },
 });

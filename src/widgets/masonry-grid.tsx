@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, type RefObject, useCallback, useDeferredValue, useRef, useState } from 'react';
+import { Fragment, type ReactNode, type RefObject, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -11,10 +11,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useContentWidth } from './content-width';
 import { useDrawnCount } from './drawn-later';
-import { MasonryLayout, type MasonrySpec, type TilePlacement } from './masonry-layout';
+import type { GridSpec } from './grid-columns';
+import { fitsOnlyWhenWide, MasonryLayout, type TilePlacement } from './masonry-layout';
 
-const POSTER_GRID: MasonrySpec = { columns: 3, spacing: 10, padding: 10 };
+/** The phone's three columns; wider grids take more (`columnsFor`). */
+const POSTER_GRID: GridSpec = { columns: 3, spacing: 10, padding: 10 };
 
 interface MasonryGridProps<T> {
   items: readonly T[];
@@ -23,7 +26,7 @@ interface MasonryGridProps<T> {
   /** The tile for `item`, drawn where `placement` says: its outermost view is positioned absolutely at x, y and is that wide. */
   renderTile: (item: T, index: number, placement: TilePlacement) => ReactNode;
   keyOf: (item: T, index: number) => string;
-  spec?: MasonrySpec;
+  spec?: GridSpec;
   testID?: string;
 }
 
@@ -36,7 +39,7 @@ export function placedAt({ x, y, width }: TilePlacement): StyleProp<ViewStyle> {
 const FIRST_STAGE_SHARE = 0.5;
 
 /** Lays tiles out once per width; appended items are placed without re-placing the earlier ones. */
-function useLayout<T>(items: readonly T[], width: number, spec: MasonrySpec, tileHeight: (index: number) => number): MasonryLayout {
+function useLayout<T>(items: readonly T[], width: number, spec: GridSpec, tileHeight: (index: number) => number): MasonryLayout {
   const cache = useRef<MasonryLayout | undefined>(undefined);
   let layout = cache.current;
   if (!layout || layout.width !== width || layout.spec !== spec || layout.placements.length > items.length) {
@@ -54,20 +57,26 @@ interface Size {
 }
 
 /**
- * The size a grid lays its tiles out for: the window's until the grid has been
- * measured, so the tiles are placed in the very first frame (grids span the
- * window), then the measured size when it differs in what `counts`. Hidden
- * under another route a grid measures 0; its tiles stay placed.
+ * The size a grid lays its tiles out for: the content's width and the window's
+ * height until the grid has been measured, so the tiles are placed in the very
+ * first frame (grids span the content), then the measured size when it differs
+ * in what `counts`. Hidden under another route a grid measures 0; its tiles stay
+ * placed. The third value tells whether a grid that counts its height has been
+ * measured yet.
  */
-function useGridSize(counts: 'width' | 'width and height'): [Size, (e: LayoutChangeEvent) => void] {
-  const window = useWindowDimensions();
+function useGridSize(counts: 'width' | 'width and height'): [Size, (e: LayoutChangeEvent) => void, boolean] {
+  const width = useContentWidth();
+  const height = useWindowDimensions().height;
   const [measured, setMeasured] = useState<Size | undefined>(undefined);
-  const size = measured ?? { width: window.width, height: window.height };
+  const size = measured ?? { width, height };
   const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    if (width > 0 && (width !== size.width || (counts === 'width and height' && height !== size.height))) setMeasured({ width, height });
+    const next = e.nativeEvent.layout;
+    const heightCounts = counts === 'width and height' && (!measured || next.height !== size.height);
+    if (next.width > 0 && (next.width !== size.width || heightCounts)) {
+      setMeasured({ width: next.width, height: next.height });
+    }
   };
-  return [size, onLayout];
+  return [size, onLayout, measured !== undefined];
 }
 
 /**
@@ -125,9 +134,14 @@ export function ScrollingMasonryGrid<T>({
   // New items are drawn after the rest of the change that brought them: a grid on
   // a page out of sight must not hold back the drawing of the page in sight.
   const shown = useDeferredValue(items);
-  const [viewport, onLayout] = useGridSize('width and height');
+  const [viewport, onLayout, measured] = useGridSize('width and height');
   const [offset, setOffset] = useState(initialOffset);
   const layout = useLayout(shown, viewport.width, spec, tileHeight);
+  // A wide grid may show its last tile without being scrolled where a phone's is scrolled to: that is its end reached.
+  const endInSight = measured && fitsOnlyWhenWide(layout, viewport.height);
+  useEffect(() => {
+    if (endInSight) onScrollPosition?.(0, 0);
+  }, [endInSight, shown.length, onScrollPosition]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;

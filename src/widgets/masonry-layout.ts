@@ -1,3 +1,5 @@
+import { columnsFor, type GridSpec } from './grid-columns';
+
 export interface TilePlacement {
   x: number;
   y: number;
@@ -5,17 +7,10 @@ export interface TilePlacement {
   height: number;
 }
 
-export interface MasonrySpec {
-  columns: number;
-  /** Space between columns and between tiles of a column. */
-  spacing: number;
-  /** Space around the grid. */
-  padding: number;
-}
-
 /**
  * Packs tiles into columns, each tile going to the column that is shortest so
- * far. `extend` adds tiles to an earlier layout without placing the old ones again.
+ * far; a wider grid has more columns (`columnsFor`), unless told how many.
+ * `extend` adds tiles to an earlier layout without placing the old ones again.
  */
 export class MasonryLayout {
   readonly placements: TilePlacement[] = [];
@@ -24,10 +19,11 @@ export class MasonryLayout {
 
   constructor(
     readonly width: number,
-    readonly spec: MasonrySpec,
+    readonly spec: GridSpec,
+    readonly columns = columnsFor(width, spec),
   ) {
-    this.tileWidth = Math.max(0, (width - 2 * spec.padding - (spec.columns - 1) * spec.spacing) / spec.columns);
-    this.columnBottoms = Array.from({ length: spec.columns }, () => spec.padding);
+    this.tileWidth = Math.max(0, (width - 2 * spec.padding - (columns - 1) * spec.spacing) / columns);
+    this.columnBottoms = Array.from({ length: columns }, () => spec.padding);
   }
 
   extend(heights: readonly number[]): void {
@@ -44,4 +40,15 @@ export class MasonryLayout {
     if (this.placements.length === 0) return 2 * this.spec.padding;
     return Math.max(...this.columnBottoms) - this.spec.spacing + this.spec.padding;
   }
+}
+
+/**
+ * Whether a grid's tiles all fit a viewport `height` high only thanks to the columns its width adds: packed in
+ * the phone's columns they would not, so a phone's viewer would scroll on to the grid's end.
+ */
+export function fitsOnlyWhenWide(layout: MasonryLayout, height: number): boolean {
+  if (layout.columns <= layout.spec.columns || layout.contentHeight > height) return false;
+  const phone = new MasonryLayout(layout.width, layout.spec, layout.spec.columns);
+  phone.extend(layout.placements.map((p) => p.height));
+  return phone.contentHeight > height;
 }

@@ -61,7 +61,14 @@ export const PosterTile = memo(function PosterTile({
   const caption = posterCaption(item.title, item.release);
   const box = registeredFor(`poster ${height} ${ground} ${radius}`, () => ({ height, backgroundColor: ground, borderRadius: radius }));
   return (
-    <Touchable onPress={() => onOpen(item)} accessibilityRole="button" accessibilityLabel={caption} style={placedAt(placement)} testID="poster-tile">
+    <Touchable
+      onPress={() => onOpen(item)}
+      tone="media"
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      style={[placedAt(placement), registeredFor(`tile ${radius}`, () => ({ borderRadius: radius }))]}
+      testID="poster-tile"
+    >
       <Picture uri={item.thumbnailUrl} fit="fill" style={[styles.poster, box]} fadeMs={150} />
       <Text
         numberOfLines={captionLines}

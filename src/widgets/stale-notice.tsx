@@ -23,5 +23,5 @@ export function StaleNotice({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
   text: { flex: 1 },
-  button: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
+  button: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 8 },
 });

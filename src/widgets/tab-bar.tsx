@@ -6,7 +6,7 @@ import { argb, legibleOn } from '@/theme/colors';
 import { useAppTheme } from '@/theme/theme-context';
 
 const ACCENT = argb(0xff2f80ed);
-const TAB_HEIGHT = 46;
+const TAB_HEIGHT = 48;
 const INDICATOR = 3;
 
 /**

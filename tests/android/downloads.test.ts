@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
+import { UNDO_MS } from '@/downloads/download-entry';
 import { DownloadsLogic } from '@/downloads/downloads-logic';
 import { downloads } from '@/platform/downloads';
 import { shareOf, sizeText } from '@/screen/downloads/download-texts';
@@ -169,6 +170,34 @@ describe('an episode download on Android, as the list shows it', () => {
     }
     expect(shown).toEqual(['1.0 GB of 5.0 GB', '2.5 GB of 5.0 GB', '3.0 GB of 5.0 GB', '4.5 GB of 5.0 GB']);
     expect(shareOf(row())).toBeCloseTo(0.9);
+  });
+
+  test("a deleted download keeps its file in the app's folder through the Undo time; Undo keeps it, else it goes, also after a restart", async () => {
+    const path = `${APP_DOWNLOADS}/k1-0.mp4`;
+    filesOnDisk({ [path]: { size: 100, lastModified: 0 } });
+    const done = { id: 'k1-0', url: EPISODE, title: 'Fjord Lines', episode: 'Pilot', fileName: 'k1-0.mp4', status: 'done', received: 100, total: 100 };
+    await AsyncStorage.setItem('downloads', JSON.stringify([done]));
+    const unlinked = () => native.unlink.mock.calls.map(([unlinkedPath]) => unlinkedPath);
+    native.unlink.mockClear();
+
+    const logic = new DownloadsLogic();
+    await logic.load();
+    logic.deleteLater('k1-0');
+    await jest.advanceTimersByTimeAsync(UNDO_MS - 1);
+    logic.undoDelete();
+    await jest.advanceTimersByTimeAsync(UNDO_MS);
+    expect(unlinked()).toEqual([]);
+    expect(logic.state.entries.peek()).toMatchObject([done]);
+
+    // The app stops within the Undo time: the next run finishes the deletion.
+    logic.deleteLater('k1-0');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(unlinked()).toEqual([]);
+    const restarted = new DownloadsLogic();
+    await restarted.load();
+    expect(unlinked()).toEqual([path]);
+    expect(restarted.state.entries.peek()).toEqual([]);
+    expect(JSON.parse((await AsyncStorage.getItem('downloads')) ?? '')).toEqual([]);
   });
 
   test.each<[string, number, 'silent' | 'same count']>([

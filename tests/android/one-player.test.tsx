@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { Ref } from 'react';
-import { AppState, type AppStateStatus, DeviceEventEmitter, Platform, Text } from 'react-native';
+import type { ReactElement, Ref } from 'react';
+import { AppState, type AppStateStatus, DeviceEventEmitter, Dimensions, PixelRatio, Platform, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { Observable } from '@/framework/observable';
 import { PlayerController } from '@/playback/player-controller';
@@ -67,13 +68,15 @@ async function playing(at: number): Promise<void> {
   await nativeReports('onProgress', { currentTime: at, playableDuration: at + 30, seekableDuration: 600 });
 }
 
-async function showDetailsPage(): Promise<PlayerController> {
+async function showDetailsPage(wrap: (page: ReactElement) => ReactElement = (page) => page): Promise<PlayerController> {
   const player = new PlayerController(detailsPlayer('cover', () => undefined), fileSource('https://media.example/film.mp4'));
   const state: DetailsFrameState = { isLoading: new Observable(false), failed: new Observable(false), stale: new Observable(false), preview: new Observable(undefined), player: new Observable(player), playerKey: 'player' };
   await render(
-    <DetailsFrame state={state} onRetry={() => undefined} onPictureInPicture={() => player.enterPictureInPicture()} testID="details">
-      <Text>The column below the player</Text>
-    </DetailsFrame>,
+    wrap(
+      <DetailsFrame state={state} onRetry={() => undefined} onPictureInPicture={() => player.enterPictureInPicture()} testID="details">
+        <Text>The column below the player</Text>
+      </DetailsFrame>,
+    ),
   );
   // The player's code arrives on its own.
   await act(async () => undefined);
@@ -84,8 +87,10 @@ async function showDetailsPage(): Promise<PlayerController> {
 beforeEach(() => {
   mockNativePlayers.length = 0;
   Object.assign(AppState, { currentState: 'active' });
-  // A phone with picture-in-picture (Android 14).
+  // A phone with picture-in-picture (Android 14), its window measured in dp.
   Object.defineProperty(Platform, 'Version', { value: 34, configurable: true });
+  const window = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
+  Dimensions.set({ window, screen: window });
 });
 
 describe('one native player for the life of a source on Android', () => {
@@ -187,5 +192,42 @@ describe('play and pause from outside the app on Android', () => {
     const paused = player.paused.peek();
     await nativeReports('onPlaybackStateChanged', { isPlaying: false, isSeeking: false });
     expect(player.paused.peek()).toBe(paused);
+  });
+});
+
+describe('captions on Android', () => {
+  test('rise above the control bar while it shows and settle once it fades, on the same native player', async () => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
+    const player = await showDetailsPage();
+    await playing(5);
+    const bottom = () => (theOnePlayer().props.subtitleStyle as { paddingBottom: number }).paddingBottom;
+    // 20 above the bottom and the 48 of the bar, in the phone's pixels.
+    expect(bottom()).toBe((20 + 48) * 3);
+    await act(async () => player.showControls(false));
+    expect(bottom()).toBe(20 * 3);
+    await act(async () => fireEvent.press(screen.getByTestId('player-touch', { includeHiddenElements: true })));
+    expect(bottom()).toBe((20 + 48) * 3);
+    expect(theOnePlayer().sources).toHaveLength(1);
+    jest.restoreAllMocks();
+  });
+});
+
+describe('the menu sheet on Android', () => {
+  test('Back leaves a choice list for the entries, then closes the sheet; in fullscreen the player stays fullscreen', async () => {
+    const player = await showDetailsPage((page) => <PaperProvider>{page}</PaperProvider>);
+    await playing(5);
+    const back = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await act(async () => fireEvent.press(screen.getByTestId('fullscreen')));
+    await act(async () => fireEvent.press(screen.getByTestId('overflow-button')));
+    await act(async () => fireEvent.press(screen.getByText('Quality')));
+    expect(screen.getByText('Quality').props).toMatchObject({ role: 'heading' });
+    await back();
+    expect(screen.getByRole('menuitem', { name: 'Retry' })).toBeTruthy();
+    await back();
+    expect(screen.queryByTestId('overflow-menu')).toBeNull();
+    expect(player.fullscreen.peek()).toBe(true);
+    await back();
+    expect(player.fullscreen.peek()).toBe(false);
+    expect(theOnePlayer().sources).toHaveLength(1);
   });
 });

@@ -3,10 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PreferenceUtils } from '@/utils/preference-utils';
 import { MyList } from '@/watching/my-list';
 import { TrackMemory } from '@/watching/track-memory';
-import { EXPIRY_MS, type WatchEntry, type WatchItem,WatchProgress } from '@/watching/watch-progress';
+import { EXPIRY_MS, type WatchEntry, type WatchItem, WatchProgress } from '@/watching/watch-progress';
 
 // AsyncStorage here is the library's own jest mock, which keeps what is written the way the phone's storage does.
 
+const FILE = 'http://127.0.0.1/1.mp4';
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = 1_750_000_000_000;
 
@@ -28,13 +29,14 @@ describe('across a restart', () => {
 
   test('positions, My List and track choices read back as saved', async () => {
     const progress = await restart(() => new WatchProgress(() => NOW));
-    await progress.save(item('1'), 42, 100);
+    await progress.save(item('1'), { source: FILE, position: 42, duration: 100 });
     const list = await restart(() => new MyList());
     await list.toggle({ kind: 'series', contentId: '2001', title: 'S', picture: '' });
     const tracks = await restart(() => new TrackMemory());
     await tracks.remember('2001', { audio: 'es' });
 
-    expect((await restart(() => new WatchProgress(() => NOW))).positionOf('movie:1')).toBe(42);
+    const reopened = await restart(() => new WatchProgress(() => NOW));
+    expect([reopened.positionOf('movie:1', FILE), reopened.positionOf('movie:1', 'http://127.0.0.1/other.mp4')]).toEqual([42, 0]);
     expect((await restart(() => new MyList())).has('series', '2001')).toBe(true);
     expect((await restart(() => new TrackMemory())).choiceFor('2001')).toEqual({ audio: 'es' });
   });
@@ -47,8 +49,8 @@ describe('across a restart', () => {
     await AsyncStorage.setItem('watchProgress', stored);
     const progress = await restart(() => new WatchProgress(() => NOW));
     expect(progress.entries).toEqual([]);
-    await progress.save(item('3'), 10, 100);
-    expect(JSON.parse((await AsyncStorage.getItem('watchProgress')) ?? 'null')).toEqual([entry('3', NOW, 10, 100)]);
+    await progress.save(item('3'), { source: FILE, position: 10, duration: 100 });
+    expect(JSON.parse((await AsyncStorage.getItem('watchProgress')) ?? 'null')).toEqual([{ ...entry('3', NOW, 10, 100), source: FILE }]);
   });
 
   test('a position older than the expiry is gone after a restart', async () => {

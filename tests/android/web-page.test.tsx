@@ -67,4 +67,16 @@ describe('the web page on Android', () => {
     await fireEvent(webView, 'navigationStateChange', { url: URL, title: pageTitle, loading: false, canGoBack: false });
     expect(screen.getByText(shown)).toBeTruthy();
   });
+
+  test('a page that cannot be reached shows the failure view: Retry loads it again, "Open in browser" opens it in a tab', async () => {
+    const webView = await showPage();
+    await fireEvent(webView, 'error', { nativeEvent: { url: URL, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' } });
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.getByTestId('web-page-failure')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open in browser' }));
+    expect(openTab).toHaveBeenCalledWith(URL);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.queryByTestId('web-page-failure')).toBeNull();
+    expect(screen.getByTestId('web-view').props.source).toEqual({ uri: URL });
+  });
 });

@@ -107,7 +107,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await home(page).getByTestId('search-action').click();
       await page.getByTestId('search-field').fill('lake');
-      await page.getByTestId('search-empty-all').waitFor();
+      await page.getByTestId('search-empty').waitFor();
       await page.getByTestId('search-field').click();
       await page.getByTestId('history-entry').first().waitFor();
     },

@@ -82,3 +82,59 @@ describe('theme mode against the system colour scheme', () => {
     await page.context().close();
   });
 });
+
+describe('Use device theme', () => {
+  const switchNamed = (page: Page, name: string) => page.getByRole('switch', { name, exact: true });
+
+  test('on while nothing is stored; Dark Mode shows the system, and flipping it stops following the system', async () => {
+    const page = await openHome('dark');
+    await openSettings(page);
+    const device = switchNamed(page, 'Use device theme');
+    const darkSwitch = switchNamed(page, 'Dark Mode');
+    expect(await device.isChecked()).toBe(true);
+    expect(await darkSwitch.isChecked()).toBe(true);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expectBackground(page, 'settings-page', LIGHT_BACKGROUND);
+    expect(await darkSwitch.isChecked()).toBe(false);
+
+    await darkSwitch.click();
+    await expectBackground(page, 'settings-page', DARK_BACKGROUND);
+    expect(await device.isChecked()).toBe(false);
+    expect(await storedChoice(page)).toBe('true');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.waitForTimeout(300);
+    await expectBackground(page, 'settings-page', DARK_BACKGROUND);
+    await page.context().close();
+  });
+
+  test('turned on over a stored choice: the app takes the system scheme at once, follows it, and still does after a reload', async () => {
+    const page = await openHome('light');
+    await openSettings(page);
+    await switchNamed(page, 'Dark Mode').click();
+    await expectBackground(page, 'settings-page', DARK_BACKGROUND);
+    const device = switchNamed(page, 'Use device theme');
+    expect(await device.isChecked()).toBe(false);
+
+    await device.click();
+    await expectBackground(page, 'settings-page', LIGHT_BACKGROUND);
+    expect(await device.isChecked()).toBe(true);
+    expect(await storedChoice(page)).toBeNull();
+
+    await page.reload();
+    await page.getByTestId('home-shell').waitFor({ timeout: HOME_READY });
+    await expectBackground(page, 'home-shell', LIGHT_BACKGROUND);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expectBackground(page, 'home-shell', DARK_BACKGROUND);
+    await openSettings(page);
+    expect(await device.isChecked()).toBe(true);
+    expect(await switchNamed(page, 'Dark Mode').isChecked()).toBe(true);
+
+    await device.click();
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.waitForTimeout(300);
+    await expectBackground(page, 'settings-page', DARK_BACKGROUND);
+    expect(await storedChoice(page)).toBe('true');
+    await page.context().close();
+  });
+});

@@ -138,6 +138,35 @@ describe('all movies', () => {
   });
 });
 
+describe('all movies in a wide window', () => {
+  test('a first page that fills a phone but not the wider grid brings the next pages unasked, until the grid fills its viewport', async () => {
+    const pages = await pagesOf('/movies');
+    const { page, close } = await openHome();
+    await page.setViewportSize({ width: 1440, height: 900 });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/v130/movies')) asked.push(url.searchParams.get('page') ?? '');
+    });
+    await page.getByRole('link', { name: 'Movies: View all' }).click();
+    const grid = page.getByTestId('all-movies').getByTestId('catalogue-grid');
+    for (const deadline = Date.now() + 10000; !asked.includes('2') && Date.now() < deadline;) await page.waitForTimeout(50);
+    expect(asked).toContain('2');
+    // It stops once the grid can be scrolled, or at the empty page: a second goes by without a new request.
+    for (let count = -1; count !== asked.length;) {
+      count = asked.length;
+      await page.waitForTimeout(1000);
+    }
+    await grid.waitFor();
+    const { max } = await position(grid);
+    expect(max > 0 || asked.includes(String(pages.length))).toBe(true);
+    // Each later page once, in order.
+    const later = asked.filter((n) => n !== '1');
+    expect(later).toEqual(later.map((_, i) => String(i + 2)));
+    await close();
+  });
+});
+
 /** Line count of a drawn tile's caption, from its height and line height. */
 async function captionLines(grid: Locator, label: string): Promise<number> {
   return grid

@@ -163,6 +163,8 @@ describe('addresses that are not http or https', () => {
     ]);
     const { page, context, errors } = await openRecorded(async (context) => {
       await context.route('**/Banners.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(feed) }));
+      // The site answers wherever the test runs, so its page is framed rather than the failure view shown.
+      await context.route('https://example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>offer</p>' }));
     });
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {

@@ -4,10 +4,12 @@ import type { AddressInfo } from 'node:net';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { UNDO_MS } from '@/downloads/download-entry';
 import { formatSize } from '@/screen/downloads/download-texts';
 
 import { api } from '../unit/demo/demo-client';
 import { appUrl, openApp, sharedBrowser } from './support/app';
+import { episodeRow } from './support/details';
 import { advancing, media } from './support/media';
 
 const browser = sharedBrowser();
@@ -17,6 +19,7 @@ const SERIES = '2001';
 interface Series {
   title: string;
   release: string;
+  thumbnail_url: string;
   season: { episodes: { episodes_name: string; file_url?: string }[] }[];
 }
 
@@ -50,6 +53,16 @@ function storedFile(page: Page): Promise<{ size: number; sha256: string }> {
     const file = await (await folder.getFileHandle(entry.fileName)).getFile();
     const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await file.arrayBuffer()));
     return { size: file.size, sha256: Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('') };
+  })()`);
+}
+
+/** The names of the files in the app's downloads folder of the origin-private file system. */
+function storedFileNames(page: Page): Promise<string[]> {
+  return page.evaluate(`(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads', { create: true });
+    const names = [];
+    for await (const name of folder.keys()) names.push(name);
+    return names;
   })()`);
 }
 
@@ -110,7 +123,7 @@ describe('an episode downloaded from the series page', () => {
       await openDownloads(page);
       const row = page.getByTestId('download-row');
       await row.getByText(shown.title, { exact: true }).waitFor();
-      await row.getByText(first.episodes_name, { exact: true }).waitFor();
+      await row.getByText(`S1 E1 · ${first.episodes_name}`, { exact: true }).waitFor();
       await page.getByTestId('download-status').getByText('Downloaded', { exact: true }).waitFor({ timeout: 30000 });
       expect(await page.getByTestId('download-size').textContent()).toMatch(/^\d+(\.\d)? (KB|MB)$/);
       await page
@@ -138,6 +151,49 @@ describe('an episode downloaded from the series page', () => {
       await page.getByTestId('download-delete').click();
       await page.getByTestId('downloads-empty').waitFor();
       expect(await page.getByTestId('video-surface').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('is listed with the series picture, its place and size; a delete can be undone for a few seconds, file and all, and leaving the page deletes at once', async () => {
+    const { page, context } = await openApp(browser());
+    try {
+      const shown = await openSeries(page);
+      const second = shown.season[0].episodes[1];
+      await episodeRow(page, second.episodes_name).click();
+      await page.getByTestId('download-button').click();
+      await page.getByTestId('toast').getByText(`Added to My Downloads: S1 E2 · ${second.episodes_name}`, { exact: true }).waitFor();
+      await page.getByTestId('back-action').click();
+      await openDownloads(page);
+      await page.getByTestId('download-status').getByText('Downloaded', { exact: true }).waitFor({ timeout: 30000 });
+      const row = page.getByTestId('download-row');
+      expect(await row.getByTestId('download-episode').textContent()).toBe(`S1 E2 · ${second.episodes_name}`);
+      const length = Number((await fetch(second.file_url ?? '')).headers.get('content-length'));
+      expect(await row.getByTestId('download-size').textContent()).toBe(formatSize(length));
+      await page.waitForFunction(
+        (src) => document.querySelector<HTMLImageElement>('[data-testid="download-picture"] img')?.src === src,
+        shown.thumbnail_url,
+      );
+      const before = await storedFile(page);
+
+      await page.getByTestId('download-delete').click();
+      await page.getByTestId('downloads-empty').waitFor();
+      await page.getByTestId('undo-bar').getByText(`Deleted S1 E2 · ${second.episodes_name}`, { exact: true }).waitFor();
+      await page.getByTestId('undo-delete').click();
+      await page.getByTestId('download-status').getByText('Downloaded', { exact: true }).waitFor();
+      expect(await page.getByTestId('undo-bar').count()).toBe(0);
+      expect(await storedFile(page)).toEqual(before);
+      await page.waitForTimeout(UNDO_MS + 500);
+      expect(await statuses(page)).toEqual(['Downloaded']);
+      expect(await storedFile(page)).toEqual(before);
+
+      await page.getByTestId('download-delete').click();
+      await page.getByTestId('undo-bar').waitFor();
+      await page.getByTestId('back-action').click();
+      await page.getByTestId('home-screen').waitFor();
+      await page.waitForFunction(() => localStorage.getItem('downloads') === '[]');
+      expect(await storedFileNames(page)).toEqual([]);
     } finally {
       await context.close();
     }

@@ -51,6 +51,65 @@ async function openHome(prepare?: (context: BrowserContext) => Promise<void>): P
   return page;
 }
 
+/** Where each grid is drawn: how to get there from the home page, and the grid. */
+const grids: [string, (p: Page) => Promise<Locator>][] = [
+  ['home page, movies', async (p) => p.getByTestId('home-movies')],
+  ['home page, series', async (p) => p.getByTestId('home-series')],
+  [
+    'movies page, series tab',
+    async (p) => {
+      await tab(p, 'Movies').click();
+      return p.getByTestId('series-grid');
+    },
+  ],
+  [
+    'movies page, movies tab',
+    async (p) => {
+      await tab(p, 'Movies').click();
+      await p.getByTestId('movies-tabs').getByRole('tab', { name: 'Movies', exact: true }).click();
+      return p.getByTestId('movies-grid');
+    },
+  ],
+  [
+    'all movies',
+    async (p) => {
+      await p.getByRole('link', { name: 'Movies: View all' }).click();
+      return p.getByTestId('all-movies').getByTestId('catalogue-grid');
+    },
+  ],
+  [
+    'all series',
+    async (p) => {
+      await p.getByRole('link', { name: 'Tv Series: View all' }).click();
+      return p.getByTestId('all-series').getByTestId('catalogue-grid');
+    },
+  ],
+  [
+    'country-wise content',
+    async (p) => {
+      await p.getByTestId('country-chip').first().click();
+      return p.getByTestId('country-content').getByTestId('catalogue-grid');
+    },
+  ],
+  [
+    'search results',
+    async (p) => {
+      await p.getByTestId('home-screen').getByTestId('search-action').click();
+      await p.getByTestId('search-field').pressSequentially('the');
+      await p.getByTestId('chip-movies').click();
+      return p.getByTestId('search-results');
+    },
+  ],
+];
+
+/** Back to the home page at the phone's size, whatever the case opened. */
+async function backHome(page: Page): Promise<void> {
+  await page.setViewportSize(PHONE);
+  while (new URL(page.url()).pathname !== '/home') await page.goBack();
+  await tab(page, 'Home').click();
+  await page.getByTestId('home-screen').waitFor();
+}
+
 describe('drawn geometry at 412 x 915', () => {
   let page: Page;
   beforeAll(async () => {
@@ -61,63 +120,7 @@ describe('drawn geometry at 412 x 915', () => {
     await page.context().close();
   });
 
-  /** Where each grid is drawn: how to get there from the home page, and the grid. */
-  const grids: [string, (p: Page) => Promise<Locator>][] = [
-    ['home page, movies', async (p) => p.getByTestId('home-movies')],
-    ['home page, series', async (p) => p.getByTestId('home-series')],
-    [
-      'movies page, series tab',
-      async (p) => {
-        await tab(p, 'Movies').click();
-        return p.getByTestId('series-grid');
-      },
-    ],
-    [
-      'movies page, movies tab',
-      async (p) => {
-        await tab(p, 'Movies').click();
-        await p.getByTestId('movies-tabs').getByRole('tab', { name: 'Movies', exact: true }).click();
-        return p.getByTestId('movies-grid');
-      },
-    ],
-    [
-      'all movies',
-      async (p) => {
-        await p.getByRole('link', { name: 'Movies: View all' }).click();
-        return p.getByTestId('all-movies').getByTestId('catalogue-grid');
-      },
-    ],
-    [
-      'all series',
-      async (p) => {
-        await p.getByRole('link', { name: 'Tv Series: View all' }).click();
-        return p.getByTestId('all-series').getByTestId('catalogue-grid');
-      },
-    ],
-    [
-      'country-wise content',
-      async (p) => {
-        await p.getByTestId('country-chip').first().click();
-        return p.getByTestId('country-content').getByTestId('catalogue-grid');
-      },
-    ],
-    [
-      'search results',
-      async (p) => {
-        await p.getByTestId('home-screen').getByTestId('search-action').click();
-        await p.getByTestId('search-field').pressSequentially('the');
-        await p.getByTestId('chip-movies').click();
-        return p.getByTestId('search-results');
-      },
-    ],
-  ];
-
-  /** Back to the home page, whatever the case opened. */
-  afterEach(async () => {
-    while (new URL(page.url()).pathname !== '/home') await page.goBack();
-    await tab(page, 'Home').click();
-    await page.getByTestId('home-screen').waitFor();
-  });
+  afterEach(() => backHome(page));
 
   test.each(grids)('%s: three columns of posters 120 high at even and 150 at odd positions, 10 apart and 10 around', async (_case, reach) => {
     const grid = await reach(page);
@@ -299,5 +302,157 @@ describe('placeholders at 412 x 915', () => {
       boxes.map(() => POSTER_COLUMN),
     );
     expectClose(columnsOf(boxes), POSTER_COLUMNS);
+  });
+});
+
+/** A phone, a small laptop and a desktop, in that order in every table below. */
+const WINDOWS = [PHONE, { width: 1024, height: 768 }, { width: 1440, height: 900 }];
+
+/** Reads `read` until `done` holds (the page lays itself out again after a resize), at most for five seconds. */
+async function settled<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
+  let value = await read();
+  for (const deadline = Date.now() + 5000; !done(value) && Date.now() < deadline;) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await read();
+  }
+  return value;
+}
+
+const boxOf = (locator: Locator) => locator.evaluate((el) => el.getBoundingClientRect().toJSON() as Box);
+
+describe('grids as the window widens', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await openHome();
+    await page.getByTestId('home-series').getByTestId('poster-tile').first().waitFor();
+  });
+  afterAll(async () => {
+    await page.context().close();
+  });
+  afterEach(() => backHome(page));
+
+  /** A grid, its tiles, the space between and around them, and its columns in each window. */
+  const cases: [string, (p: Page) => Promise<Locator>, string, { spacing: number; padding: number }, number[]][] = [
+    ...grids.map(([name, reach]): [string, (p: Page) => Promise<Locator>, string, { spacing: number; padding: number }, number[]] => [
+      name,
+      reach,
+      POSTER,
+      { spacing: POSTER_GAP, padding: POSTER_GAP },
+      [3, 7, 9],
+    ]),
+    [
+      'live TV page',
+      async (p) => {
+        await tab(p, 'Live TV').click();
+        return p.getByTestId('live-tv-category').first().getByTestId('channel-grid');
+      },
+      '[data-testid="channel-tile"]',
+      { spacing: 4, padding: 10 },
+      [3, 7, 10],
+    ],
+    [
+      // The grid sits in the page's column, which stays narrow beside the player.
+      "a channel's page, You may like",
+      async (p) => {
+        await p.getByTestId('live-tv-row').getByTestId('channel-tile').first().click();
+        return p.getByTestId('listed-channels');
+      },
+      '[data-testid="listed-channel"]',
+      { spacing: 10, padding: 10 },
+      [3, 3, 3],
+    ],
+  ];
+
+  test.each(cases)("%s: as many columns as fit tiles of about a phone's size", async (_case, reach, tile, { spacing, padding }, columns) => {
+    const grid = await reach(page);
+    await grid.locator(tile).first().waitFor();
+    const seen: [number, number, number][] = [];
+    for (const [i, size] of WINDOWS.entries()) {
+      await page.setViewportSize(size);
+      const width = (grid: Box, n: number) => (grid.width - 2 * padding - (n - 1) * spacing) / n;
+      // Settled once the tiles are as wide as the expected column count makes them.
+      const boxes = await settled(
+        async () => ({ grid: await boxOf(grid), tiles: await measure(grid, tile) }),
+        ({ grid, tiles }) => tiles.length > 0 && Math.abs(tiles[0].width - width(grid, columns[i])) < 0.5,
+      );
+      const drawnColumns = columnsOf(boxes.tiles).length;
+      seen.push([size.width, Math.round(boxes.tiles[0].width), drawnColumns]);
+      expectClose(
+        boxes.tiles.map((b) => b.width),
+        boxes.tiles.map(() => width(boxes.grid, columns[i])),
+      );
+      expect(drawnColumns).toBe(Math.min(columns[i], boxes.tiles.length));
+    }
+    // Wider windows add columns, not width.
+    for (const [, tileWidth] of seen) expect(tileWidth).toBeLessThanOrEqual(150);
+  });
+});
+
+describe('details pages as the window widens', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await openHome();
+    await page.getByTestId('home-series').getByTestId('poster-tile').first().waitFor();
+  });
+  afterAll(async () => {
+    await page.context().close();
+  });
+  afterEach(() => backHome(page));
+
+  /** A details page, how to open it from the home page, its text, and its player area's height on a phone. */
+  const pages: [string, (p: Page) => Promise<void>, string, number][] = [
+    ['movie', (p) => p.getByTestId('home-movies').getByTestId('poster-tile').first().click(), 'synopsis', 200],
+    ['series', (p) => p.getByTestId('home-series').getByTestId('poster-tile').first().click(), 'synopsis', (PHONE.width * 9) / 16],
+    ['live TV', (p) => p.getByTestId('live-tv-row').getByTestId('channel-tile').first().click(), 'channel-description', 200],
+  ];
+
+  test.each(pages)('%s: the player above the column on a phone, beside a column of bounded width at 1440', async (_case, open, text, phoneHeight) => {
+    await open(page);
+    const column = page.getByTestId('details-column');
+    await page.getByTestId(text).waitFor();
+
+    // The phone's layout: the player area across the page, the column under it across the page too.
+    const area = await boxOf(page.getByTestId('player-area'));
+    expectClose([area.x, area.y, area.width, area.height], [0, 0, PHONE.width, phoneHeight]);
+    // The player as high as its area, 16:9: across the whole page when the area is 16:9 itself.
+    const phonePlayer = await boxOf(page.getByTestId('player-view'));
+    expectClose([phonePlayer.width, phonePlayer.height], [Math.min(PHONE.width, (phoneHeight * 16) / 9), phoneHeight]);
+    const under = await boxOf(column);
+    expectClose([under.x, under.y, under.width], [0, phoneHeight, PHONE.width]);
+    expect((await boxOf(page.getByTestId(text))).width).toBeGreaterThanOrEqual(PHONE.width - 32 - 0.5);
+
+    await page.setViewportSize(WINDOWS[2]);
+    const beside = await settled(
+      () => boxOf(column),
+      (box) => box.y === 0,
+    );
+    expectClose([beside.x + beside.width, beside.y, beside.width], [WINDOWS[2].width, 0, 480]);
+    const textBox = await boxOf(page.getByTestId(text));
+    expect(textBox.x).toBeGreaterThanOrEqual(beside.x);
+    expect(textBox.x + textBox.width).toBeLessThanOrEqual(beside.x + beside.width + 0.5);
+    // The player takes the rest of the width, as large as fits, 16:9.
+    const player = await boxOf(page.getByTestId('player-view'));
+    expectClose([player.x, player.width, player.height], [0, WINDOWS[2].width - 480, ((WINDOWS[2].width - 480) * 9) / 16]);
+    // The bar spans the player alone: picture-in-picture stays over the black.
+    const pip = await boxOf(page.getByTestId('pip-action'));
+    expect(pip.x + pip.width).toBeLessThanOrEqual(beside.x);
+  });
+
+  test.each([
+    ['a desktop', WINDOWS[2]],
+    ['a tablet held upright', { width: 820, height: 1180 }],
+  ])("genre chips on %s stay about a phone's size: 2.5 as wide as high, at most 140 wide", async (_case, size) => {
+    await page.getByTestId('home-series').getByTestId('poster-tile').first().click();
+    await page.getByTestId('genre-chips').getByTestId('genre-chip').first().waitFor();
+    await page.setViewportSize(size);
+    const chips = await settled(
+      () => measure(page.getByTestId('genre-chips'), '[data-testid="genre-chip"]'),
+      (boxes) => boxes[0].width <= 140,
+    );
+    for (const chip of chips) {
+      expect(chip.width).toBeLessThanOrEqual(140.5);
+      expect(chip.width).toBeGreaterThanOrEqual(80);
+      expectClose([chip.height], [chip.width / 2.5]);
+    }
   });
 });

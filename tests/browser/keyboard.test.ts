@@ -111,6 +111,20 @@ describe('keyboard and focus', () => {
     await expect(tabs.getByRole('tab', { selected: true }).getAttribute('aria-label')).resolves.toBe('Tv Series');
   });
 
+  test('Space and Enter flip the focused settings switch, which keeps the focus', async () => {
+    await page.getByTestId('menu-action').click();
+    await page.getByTestId('home-menu').getByRole('menuitem', { name: 'Settings' }).click();
+    const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
+    await darkMode.focus();
+    await page.keyboard.press(' ');
+    await expect(darkMode.getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(focused()).resolves.toEqual({ role: 'switch', name: 'Dark Mode' });
+    await page.keyboard.press('Enter');
+    await expect(darkMode.getAttribute('aria-checked')).resolves.toBe('false');
+    // The next test starts from a light theme that follows the system again.
+    await page.evaluate(() => window.localStorage.removeItem('dark'));
+  });
+
   test('the home pages out of sight cannot be reached: only the one shown is in the tab order', async () => {
     const reachable = () =>
       page.evaluate(() =>

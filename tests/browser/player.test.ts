@@ -396,3 +396,105 @@ describe('a live channel', () => {
     expect((await media(page)).count).toBe(0);
   });
 });
+
+describe('the player held upright on a phone', () => {
+  let page: Page;
+  let close: () => Promise<void>;
+  beforeAll(async () => {
+    ({ page, close } = await openAtHome(browser()));
+    await tapMovie(page, MOVIE_WITH_STREAM);
+    await page.getByTestId('source-button').nth(1).click();
+    await mediaUntil(page, (m) => m.src.startsWith('blob:') && !m.paused && m.time > 0);
+  });
+  afterAll(() => close());
+
+  const box = (testId: string) => page.getByTestId(testId).first().boundingBox();
+
+  test('every control is a thumb wide and high, and the progress bar has room', async () => {
+    await showControls(page);
+    // The issue measured the bar's buttons at 32 and the progress bar at 79 wide.
+    const sizes = await page
+      .getByTestId('player-view')
+      .locator('[role="button"], [role="slider"]')
+      .evaluateAll((els) => els.map((el) => ({ name: el.getAttribute('aria-label') ?? '', ...el.getBoundingClientRect().toJSON() })));
+    expect(sizes.map((size) => size.name)).toEqual(
+      ['Back 10 seconds', 'Play', 'Forward 10 seconds', 'Progress', 'Mute', 'More options', 'Fullscreen'].map((name) =>
+        name === 'Play' ? expect.stringMatching(/^(Play|Pause)$/) : name,
+      ),
+    );
+    for (const { name, width, height } of sizes)
+      expect({ name, width: width >= 48, height: height >= 48 }).toEqual({ name, width: true, height: true });
+    expect(sizes.find((size) => size.name === 'Progress')!.width).toBeGreaterThanOrEqual(110);
+  });
+
+  test('the menu is a sheet over the page: each entry inside the window, one above the other, its choices in the same sheet', async () => {
+    await openMenu(page);
+    const viewport = page.viewportSize()!;
+    const sheet = (await box('overflow-sheet'))!;
+    const player = (await box('player-view'))!;
+    expect(sheet.width).toBe(viewport.width);
+    expect(sheet.height).toBeGreaterThan(player.height);
+    const entries = await page
+      .getByTestId('overflow-menu')
+      .getByRole('menuitem')
+      .evaluateAll((els) => els.map((el) => ({ name: el.textContent ?? '', ...el.getBoundingClientRect().toJSON() })));
+    // Each entry's text without its icon glyphs and the choice it shows.
+    const names = entries.map((entry) => entry.name.replace(/[\u{F0000}-\u{FFFFD}]/gu, '').replace(/(Normal|Off|Auto|English|Español)$/, ''));
+    expect(names).toEqual(['Playback speed', 'Subtitles', 'Quality', 'Picture-in-picture', 'Retry', 'Audio', 'Picture in Picture Mode']);
+    for (const entry of entries) {
+      expect([entry.name, entry.top >= 0 && entry.bottom <= viewport.height && entry.left >= 0 && entry.right <= viewport.width]).toEqual([
+        entry.name,
+        true,
+      ]);
+      expect(entry.height).toBeGreaterThanOrEqual(48);
+    }
+    // A column: no two entries share a line.
+    for (let i = 1; i < entries.length; i++) expect(entries[i].top).toBeGreaterThanOrEqual(entries[i - 1].bottom - 1);
+
+    await page
+      .getByTestId('overflow-menu')
+      .getByRole('menuitem', { name: /^Quality/ })
+      .click();
+    await page.getByTestId('overflow-sheet').getByRole('heading', { name: 'Quality' }).waitFor();
+    expect(await menuChoices(page)).toEqual(['Auto', '360p', '180p']);
+    await page.getByTestId('overflow-menu').getByRole('menuitem', { name: 'Back', exact: true }).click();
+    await page.getByTestId('overflow-menu').getByRole('menuitem', { name: 'Retry', exact: true }).waitFor();
+    await page.getByTestId('overflow-backdrop').click({ position: { x: 200, y: 300 } });
+    await page.getByTestId('overflow-menu').waitFor({ state: 'detached' });
+  });
+
+  test('from the keyboard the sheet is a named dialog that takes the focus, and Escape gives it back to the menu button', async () => {
+    await showControls(page);
+    await page.getByTestId('overflow-button').press('Enter');
+    await page.getByRole('dialog', { name: 'More options' }).waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="overflow-sheet"]')?.contains(document.activeElement));
+    await page.keyboard.press('Escape');
+    await page.getByTestId('overflow-menu').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('overflow-button');
+  });
+
+  test('a caption sits above the bar while the controls show, and lower once they fade', async () => {
+    await choose(page, 'Subtitles', 'English');
+    await fromStart(page);
+    // Read in one moment: a cue leaves the page when it ends.
+    // Read in one moment, with the controls' fade over (the cue moves no longer than it): a cue leaves the page when it ends.
+    const place = async (opacity: '0' | '1') => {
+      const read = await page.waitForFunction(
+        (wanted) => {
+          const cue = document.querySelector('[data-testid="subtitle-cue"]');
+          const bar = document.querySelector('[data-testid="control-bar"]');
+          if (!cue || !bar || getComputedStyle(bar.parentElement as HTMLElement).opacity !== wanted) return null;
+          return { cue: cue.getBoundingClientRect().bottom, bar: bar.getBoundingClientRect().top };
+        },
+        opacity,
+        { timeout: 15000 },
+      );
+      return (await read.jsonValue())!;
+    };
+    await showControls(page);
+    const raised = await place('1');
+    expect(raised.cue).toBeLessThanOrEqual(raised.bar);
+    const lowered = await place('0');
+    expect(lowered.cue).toBeGreaterThan(lowered.bar + 20);
+  });
+});

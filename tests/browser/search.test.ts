@@ -88,7 +88,7 @@ test('a tap on an entry searches it once more; removing one of two equal entries
   expect(await historyShown(page)).toEqual(['lake', 'lak']);
 
   await page.getByTestId('search-history').getByRole('button', { name: 'lake', exact: true }).click();
-  await page.getByTestId('search-empty-all').waitFor();
+  await page.getByTestId('search-empty').waitFor();
   expect(await field(page).inputValue()).toBe('lake');
   await field(page).click();
   expect(await historyShown(page)).toEqual(['lake', 'lake', 'lak']);
@@ -187,6 +187,23 @@ async function expectFailureLogged(logs: string[]): Promise<void> {
   expect(logs).toContain('No more data...');
 }
 
+test('a search that finds nothing says so, with the text searched for; one that finds titles shows them in its place', async () => {
+  const { json } = await api(appUrl(), '/search?q=qzxv&type=movie&range=null');
+  expect((json as { movie: SearchHit[] }).movie).toEqual([]);
+  const { page, close } = await openSearch();
+  await field(page).click();
+  await field(page).pressSequentially('qzxv');
+  const empty = page.getByTestId('search-empty');
+  await empty.getByText('No results for \u201cqzxv\u201d', { exact: true }).waitFor();
+  expect(await page.getByTestId('search-results').getByTestId('poster-tile').count()).toBe(0);
+
+  await field(page).fill('');
+  await field(page).pressSequentially('river');
+  await page.getByTestId('search-all').getByTestId('search-tile').first().waitFor();
+  expect(await empty.count()).toBe(0);
+  await close();
+});
+
 interface KindsAnswer {
   movie: SearchHit[];
   tvseries: SearchHit[];
@@ -222,7 +239,7 @@ function chipStates(page: Page): Promise<{ name: string; checked: string | null;
 async function searchFor(page: Page, query: string): Promise<void> {
   await field(page).click();
   await field(page).pressSequentially(query, { delay: 30 });
-  await page.getByTestId('search-all').or(page.getByTestId('search-empty-all')).waitFor();
+  await page.getByTestId('search-all').or(page.getByTestId('search-empty')).waitFor();
 }
 
 describe('series and channels', () => {

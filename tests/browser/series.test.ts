@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { api } from '../unit/demo/demo-client';
 import { appUrl, openAtHome, sharedBrowser } from './support/app';
+import { episodeRow } from './support/details';
 import { FaultScope } from './support/faults';
 import { advancing, media, mediaUntil } from './support/media';
 
@@ -55,7 +56,7 @@ async function seasonInSight(page: Page): Promise<{ height: number; names: strin
   return page.getByTestId('season-view').evaluate((view) => {
     const frame = view.getBoundingClientRect();
     const rows = Array.from(view.querySelectorAll('[data-testid="episode-row"]'))
-      .map((row) => ({ box: row.getBoundingClientRect(), name: row.getAttribute('aria-label') ?? '' }))
+      .map((row) => ({ box: row.getBoundingClientRect(), name: row.querySelector('[data-testid="episode-name"]')?.textContent ?? '' }))
       .filter(({ box }) => box.left >= frame.left - 1 && box.right <= frame.right + 1);
     const extent = rows.length === 0 ? 0 : rows[rows.length - 1].box.bottom - rows[0].box.top;
     return { height: frame.height, names: rows.map((row) => row.name), extent };
@@ -135,7 +136,7 @@ describe('a series with three seasons', () => {
     const before = await media(page);
     expect(before.src).not.toBe(tapped.file_url);
     const progressShown = await watchProgress(page);
-    await page.getByTestId('season-view').getByRole('button', { name: tapped.episodes_name, exact: true }).click();
+    await episodeRow(page, tapped.episodes_name).click();
     await page.getByTestId('now-playing').getByText(`Now Playing: ${tapped.episodes_name}`, { exact: true }).waitFor();
     await mediaUntil(page, (m) => m.src === tapped.file_url);
     await advancing(page);

@@ -181,6 +181,35 @@ describe('resume where you left off', () => {
     await close();
   });
 
+  test("a movie left on its second file reopens on it, and its first file's end does not finish the title", async () => {
+    const { page, close } = await openHome();
+    const movie = await openMovie(page, MOVIE_A);
+    await page.getByTestId('source-button').nth(1).click();
+    await mediaUntil(page, (m) => m.src.startsWith('blob:'));
+    await watchTo(page, 7);
+    await leave(page);
+    expect((await continueTiles(page)).map((tile) => tile.title)).toEqual([movie.title]);
+
+    await openMovie(page, MOVIE_A);
+    const resumed = await mediaUntil(page, (m) => m.count === 1 && m.src.startsWith('blob:') && !m.paused && m.time > 0);
+    expect(resumed.time).toBeGreaterThanOrEqual(7);
+
+    // The 6 s file, played to its end, is not the title's end.
+    await page.getByTestId('source-button').first().click();
+    await mediaUntil(page, (m) => !m.src.startsWith('blob:') && !m.paused && m.time > 0);
+    await page.evaluate(() => {
+      const video = document.querySelector('video');
+      if (video) video.currentTime = video.duration - 0.1;
+    });
+    await mediaUntil(page, (m) => m.paused);
+    await leave(page);
+    expect((await continueTiles(page)).map((tile) => tile.title)).toEqual([movie.title]);
+    await page.getByTestId('continue-watching-tile').click();
+    await page.getByTestId('details-screen').waitFor();
+    expect((await mediaUntil(page, (m) => m.count === 1 && m.src.startsWith('blob:') && m.time > 0)).time).toBeGreaterThanOrEqual(7);
+    await close();
+  });
+
   test('an episode resumes on the series page it was left on, which the tile opens', async () => {
     const { page, close } = await openHome();
     const series = await openSeries(page, SERIES_WITH_SEASONS);

@@ -17,8 +17,9 @@ function tileLefts(): number[] {
   });
 }
 
-/** Three columns, 10 between and 10 around, of the given width. */
-const columnLefts = (width: number) => [0, 1, 2].map((c) => 10 + c * ((width - 40) / 3 + 10));
+/** The left edges of `columns` columns, 10 between and 10 around, across the given width. */
+const columnLefts = (width: number, columns: number) =>
+  Array.from({ length: columns }, (_, c) => 10 + c * ((width - 20 - (columns - 1) * 10) / columns + 10));
 
 describe.each([
   ['the grid that moves with its page', MasonryGrid],
@@ -38,15 +39,15 @@ describe.each([
 
   test('places its tiles in the first frame, across the window', async () => {
     await showGrid();
-    // The fourth tile goes under the first, the shortest column then.
-    const [first, second, third] = columnLefts(WINDOW_WIDTH);
-    expect(tileLefts()).toEqual([first, second, third, first]);
+    // The window has room for five columns of phone-sized tiles.
+    expect(tileLefts()).toEqual(columnLefts(WINDOW_WIDTH, 5).slice(0, 4));
   });
 
   test('places them again when it turns out narrower than the window', async () => {
     await showGrid();
     await fireEvent(screen.getByTestId('grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 600 } } });
-    const [first, second, third] = columnLefts(412);
+    // The fourth tile goes under the first, the shortest of a phone's three columns then.
+    const [first, second, third] = columnLefts(412, 3);
     expect(tileLefts()).toEqual([first, second, third, first]);
   });
 });

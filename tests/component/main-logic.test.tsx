@@ -47,6 +47,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The process ends and starts again over the same storage. */
+async function restart(): Promise<void> {
+  running.pop()?.onClose();
+  PreferenceUtils.forget();
+  appearance.changeThemeMode('system');
+  const restarted = new MainLogic();
+  running.push(restarted);
+  restarted.start();
+  await settle();
+}
+
 async function stored(key: string): Promise<unknown> {
   const text = await AsyncStorage.getItem(key);
   return text === null ? undefined : JSON.parse(text);
@@ -89,13 +100,7 @@ describe('theme mode', () => {
     systemTurns('dark');
     expect(appearance.isDarkMode).toBe(false);
 
-    running.pop()?.onClose();
-    PreferenceUtils.forget();
-    appearance.changeThemeMode('system');
-    const restarted = new MainLogic();
-    running.push(restarted);
-    restarted.start();
-    await settle();
+    await restart();
     expect(appearance.isDarkMode).toBe(false);
   });
 
@@ -125,6 +130,65 @@ describe('theme mode', () => {
     expect(appearance.isDarkMode).toBe(true);
     expect(await stored('dark')).toBeUndefined();
     expect(log).toHaveBeenCalledWith('Preference "dark" could not be stored: Error: quota exceeded');
+  });
+});
+
+describe('use device theme', () => {
+  test.each([
+    [{}, true],
+    [{ dark: true }, false],
+    [{ dark: false }, false],
+  ] as const)('stored %p: follows the device %p', async (values, follows) => {
+    await startWith(values, 'dark');
+    expect(appearance.followsDevice).toBe(follows);
+  });
+
+  test('turned on over a stored choice: the choice is forgotten, the app takes the system scheme and follows it, also after a restart', async () => {
+    await startWith({ dark: false }, 'dark');
+    expect(appearance.isDarkMode).toBe(false);
+    await expect(appearance.chooseDeviceTheme(true)).resolves.toBe(true);
+    expect(appearance.followsDevice).toBe(true);
+    expect(appearance.isDarkMode).toBe(true);
+    expect(await stored('dark')).toBeUndefined();
+    systemTurns('light');
+    expect(appearance.isDarkMode).toBe(false);
+
+    await restart();
+    expect(appearance.followsDevice).toBe(true);
+    systemTurns('dark');
+    expect(appearance.isDarkMode).toBe(true);
+  });
+
+  test.each(['light', 'dark'] as const)(
+    'turned off on a %s system: the look showing stays, stored as the choice, and later system changes pass it by',
+    async (system) => {
+      await startWith({}, system);
+      await expect(appearance.chooseDeviceTheme(false)).resolves.toBe(true);
+      expect(appearance.followsDevice).toBe(false);
+      expect(appearance.isDarkMode).toBe(system === 'dark');
+      expect(await stored('dark')).toBe(system === 'dark');
+      systemTurns(system === 'dark' ? 'light' : 'dark');
+      expect(appearance.isDarkMode).toBe(system === 'dark');
+    },
+  );
+
+  test('flipping Dark Mode while the device theme is followed stops following it', async () => {
+    await startWith({}, 'light');
+    await appearance.chooseDarkMode(true);
+    expect(appearance.followsDevice).toBe(false);
+    systemTurns('dark');
+    systemTurns('light');
+    expect(appearance.isDarkMode).toBe(true);
+  });
+
+  test('a store that refuses to forget the choice still shows the system scheme, and says so', async () => {
+    await startWith({ dark: true }, 'light');
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(new Error('disk full'));
+    await expect(appearance.chooseDeviceTheme(true)).resolves.toBe(false);
+    expect(appearance.isDarkMode).toBe(false);
+    expect(await stored('dark')).toBe(true);
+    expect(log).toHaveBeenCalledWith('Preference "dark" could not be removed: Error: disk full');
   });
 });
 

@@ -1,35 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
 
-import type { SurfaceEvents, VideoSurfaceProps } from '@/platform/video-surface/types';
+import type { SurfaceEvents } from '@/platform/video-surface/types';
 import { PlayerController, STALLED_TEXT } from '@/playback/player-controller';
 import { detailsPlayer, fileSource, STALL_MS } from '@/playback/player-settings';
 import PlayerBody from '@/widgets/player/player-body';
 
-/** Every surface drawn, in order, with what it was given and whether it is still in the page. */
-const mockSurfaces: { props: VideoSurfaceProps; mounted: boolean }[] = [];
+import { surfaces as mockSurfaces } from './support/fake-video-surface';
 
-// A surface that draws nothing and lets the test speak for it; one record per surface, as a new load is a new surface.
-jest.mock('@/platform/video-surface', () => {
-  const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
-  const { View: Box } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    VideoSurface: function FakeSurface(props: VideoSurfaceProps) {
-      const [drawn] = useState(() => ({ props, mounted: true }));
-      drawn.props = props;
-      useEffect(() => {
-        mockSurfaces.push(drawn);
-        return () => {
-          drawn.mounted = false;
-        };
-      }, [drawn]);
-      return <Box testID="fake-surface" />;
-    },
-    FullscreenFrame: ({ children }: { children: ReactNode }) => <Box>{children}</Box>,
-    pictureInPictureSupported: () => false,
-    usePlayerKeys: () => undefined,
-  };
-});
+jest.mock('@/platform/video-surface', () => jest.requireActual('./support/fake-video-surface'));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -52,7 +31,12 @@ async function showPlayer(): Promise<{ player: PlayerController; unmount: () => 
     detailsPlayer('cover', () => undefined),
     fileSource('https://media.example/clip.mp4'),
   );
-  const { unmount } = await render(<PlayerBody player={player} />);
+  // The menu opens over the page, through the toolkit's portal.
+  const { unmount } = await render(
+    <PaperProvider>
+      <PlayerBody player={player} />
+    </PaperProvider>,
+  );
   return { player, unmount };
 }
 

@@ -311,7 +311,7 @@ function buildSeasons(seriesId: string, index: number, shared: Shared, hue: numb
         const withoutFile = index === NO_FIRST_FILE_INDEX && s === 0 && e === 0;
         return {
           id,
-          name: `E${e + 1} · ${names[e]}`,
+          name: names[e],
           ...(withoutFile ? {} : { path: index === STREAM_EPISODES_INDEX ? FEATURE_STREAM : CLIPS[(index + s + e) % CLIPS.length] }),
           subtitles: subtitleTracks(id, e === 0 ? ['en'] : []),
           art: { hue: (hue + seasonNumber * 25 + e * 9) % 360, motif: (index + e) % MOTIFS },

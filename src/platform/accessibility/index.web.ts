@@ -108,11 +108,11 @@ if (typeof document !== 'undefined') {
 }
 
 /*
- * react-native-web presses a control on Enter, and on Space only where it is a button. Tabs, radio buttons and
+ * react-native-web presses a control on Enter, and on Space only where it is a button. Tabs, radio buttons, switches and
  * menu items take Space too, and a link drawn without an address has no Enter of its own: both are pressed here
  * as a click, which the toolkit takes as a press.
  */
-const SPACE_ROLES = new Set(['tab', 'radio', 'menuitem', 'link']);
+const SPACE_ROLES = new Set(['tab', 'radio', 'menuitem', 'link', 'switch']);
 
 function pressByKey(event: KeyboardEvent): void {
   const target = event.target;

@@ -73,6 +73,8 @@ function cueStyle(look: SubtitleLook): CSSProperties {
     textAlign: 'center',
     whiteSpace: 'pre-line',
     pointerEvents: 'none',
+    // Moved above the controls and back, the cue glides rather than jumps.
+    transition: 'bottom 200ms ease-out',
     background: 'transparent',
     color: look.color,
     fontSize: look.fontSize,

@@ -9,7 +9,7 @@ import type { WebViewComponent } from './types';
 const EVERY_ORIGIN = ['*'];
 const webOnly = ({ url }: { url: string }): boolean => webAddress(url) !== undefined;
 
-export const EmbeddedWebView: WebViewComponent = ({ url, onTitle }) => {
+export const EmbeddedWebView: WebViewComponent = ({ url, onTitle, onFailed }) => {
   const address = webAddress(url);
   if (address === undefined) return null;
   return (
@@ -20,6 +20,7 @@ export const EmbeddedWebView: WebViewComponent = ({ url, onTitle }) => {
       setSupportMultipleWindows={false}
       style={{ flex: 1 }}
       onNavigationStateChange={(s) => onTitle?.(s.title)}
+      onError={() => onFailed?.()}
     />
   );
 };

@@ -6,6 +6,7 @@ import { fileSource, type PlayerSource } from '@/playback/player-settings';
 import { repository } from '@/server/repository';
 import type { ListedTitle } from '@/watching/my-list';
 import { type WatchItem, watchKey } from '@/watching/watch-progress';
+import { watchProgress } from '@/watching/watching';
 
 import { DetailsScreenState } from './details-screen-state';
 
@@ -26,14 +27,16 @@ export class DetailsScreenLogic extends DetailsPageLogic<MovieDetailsModel, Deta
     return repository().getMovieDetailsData(id);
   }
 
-  /** The first file; a movie whose file list is there but empty says so. */
+  /** The file the movie was left in, else the first; a movie whose file list is there but empty says so. */
   protected sourceOf(details: MovieDetailsModel): PlayerSource | undefined {
-    const first = details.videos?.[0];
-    if (!first) {
+    const videos = details.videos ?? [];
+    const left = watchProgress.entryOf(watchKey('movie', this.state.contentId.peek()))?.source;
+    const file = videos.find((video) => left !== undefined && (video.fileUrl ?? '') === left) ?? videos[0];
+    if (!file) {
       if (details.videos) showToast('No Video Available');
       return undefined;
     }
-    this.state.currentVideoUrl.value = first.fileUrl ?? '';
+    this.state.currentVideoUrl.value = file.fileUrl ?? '';
     return fileSource(this.state.currentVideoUrl.peek());
   }
 

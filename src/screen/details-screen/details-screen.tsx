@@ -103,7 +103,12 @@ function Column({ logic }: { logic: DetailsScreenLogic }) {
       </ReactiveView>
       <View style={styles.gap16} />
       <Facts state={state} />
-      <DetailsActions onDownload={() => setDownloads(true)} downloadHint="Lists the download offers" onWatchNow={() => logic.watchNow()}>
+      <DetailsActions
+        onDownload={() => setDownloads(true)}
+        downloadHint="Lists the download offers"
+        onWatchNow={() => logic.watchNow()}
+        watchable={() => logic.canWatch()}
+      >
         <BookmarkToggle listed={() => logic.isListed()} onToggle={() => logic.toggleListed()} />
       </DetailsActions>
       <AfterFirstFrame player={state.player}>
@@ -129,6 +134,6 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   runtime: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, marginTop: 10 },
   runtimeText: { marginLeft: 4 },
-  offer: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
+  offer: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 48, paddingVertical: 8 },
   offerText: { flex: 1 },
 });

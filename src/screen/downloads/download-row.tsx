@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DownloadEntry, DownloadStatus } from '@/downloads/download-entry';
+import { type DownloadEntry, type DownloadStatus, episodeLine } from '@/downloads/download-entry';
+import { Picture } from '@/platform/picture';
 import { argb, layered, legibleOn } from '@/theme/colors';
 import type { IconName } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';
@@ -10,6 +11,8 @@ import { IconButton } from '@/widgets/app-bars';
 import { shareOf, sizeText, STATUS_LABELS } from './download-texts';
 
 const ROW_HEIGHT = 96;
+const PICTURE_WIDTH = 56;
+const PICTURE_HEIGHT = 80;
 
 const STATUS_COLORS: Record<DownloadStatus, string> = {
   queued: argb(0xff8e8e93),
@@ -24,6 +27,7 @@ export interface RowActions {
   pause(id: string): void;
   resume(id: string): void;
   remove(id: string): void;
+  delete(id: string): void;
 }
 
 interface Action {
@@ -37,7 +41,7 @@ const PAUSE: Action = { icon: 'pause', label: 'Pause', run: (a, e) => a.pause(e.
 const RESUME: Action = { icon: 'download', label: 'Resume', run: (a, e) => a.resume(e.id) };
 const RETRY: Action = { icon: 'refresh', label: 'Try again', run: (a, e) => a.resume(e.id) };
 const CANCEL: Action = { icon: 'close', label: 'Cancel', run: (a, e) => a.remove(e.id) };
-const DELETE: Action = { icon: 'delete-outline', label: 'Delete', run: (a, e) => a.remove(e.id) };
+const DELETE: Action = { icon: 'delete-outline', label: 'Delete', run: (a, e) => a.delete(e.id) };
 
 /** What a download in each state offers; without resumable transfers a running one cannot pause. */
 export function actionsFor(status: DownloadStatus, resumable: boolean): readonly Action[] {
@@ -89,8 +93,9 @@ export const DownloadRow = memo(function DownloadRow({
   // The state's label keeps its hue, made as dark or light as the row's ground needs, the playing row's tint included.
   const ground = playing ? layered(theme.dividerColor, theme.colorScheme.background) : theme.colorScheme.background;
   const share = shareOf(entry);
-  const name = [entry.title, entry.episode].filter(Boolean).join(' · ');
-  const subject = entry.episode || entry.title || 'Untitled';
+  const episode = episodeLine(entry);
+  const name = [entry.title, episode].filter(Boolean).join(' · ');
+  const subject = episode || entry.title || 'Untitled';
   const percent = share === undefined || entry.status === 'done' ? '' : ` · ${Math.floor(share * 100)} %`;
   return (
     <View
@@ -99,13 +104,18 @@ export const DownloadRow = memo(function DownloadRow({
       aria-label={name || 'Untitled'}
       testID="download-row"
     >
+      {entry.picture !== undefined && (
+        <View style={styles.picture} testID="download-picture">
+          <Picture uri={entry.picture} fit="cover" style={[styles.picture, { backgroundColor: theme.dividerColor }]} />
+        </View>
+      )}
       <View style={styles.texts}>
         <Text style={theme.textTheme.titleMedium} numberOfLines={1} testID="download-title">
           {entry.title || 'Untitled'}
         </Text>
-        {entry.episode !== '' && (
-          <Text style={[theme.textTheme.bodyMedium, { color: theme.hintColor }]} numberOfLines={1}>
-            {entry.episode}
+        {episode !== '' && (
+          <Text style={[theme.textTheme.bodyMedium, { color: theme.hintColor }]} numberOfLines={1} testID="download-episode">
+            {episode}
           </Text>
         )}
         <ProgressLine share={share} color={color} track={theme.dividerColor} name={subject} />
@@ -141,8 +151,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 16,
     paddingRight: 4,
+    gap: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
+  picture: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT, borderRadius: 6 },
   texts: { flex: 1, gap: 2 },
   track: { height: 4, borderRadius: 2, overflow: 'hidden', marginTop: 6 },
   fill: { height: 4, borderRadius: 2 },

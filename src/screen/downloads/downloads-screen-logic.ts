@@ -28,9 +28,11 @@ export class DownloadsScreenLogic extends BaseController {
     super.onInit();
   }
 
+  /** A deletion the page no longer offers to undo is done now. */
   override onClose(): void {
     this.closed = true;
     this.stopPlaying();
+    this.downloads.settleDeletions();
   }
 
   /** Plays a finished download in the page's player, in place of what played before. */
@@ -55,10 +57,16 @@ export class DownloadsScreenLogic extends BaseController {
     this.state.playingId.value = entry.id;
   }
 
-  /** Deletes it; a download playing stops first. */
+  /** Cancels it at once; a download playing stops first. */
   async remove(id: string): Promise<void> {
     if (this.state.playingId.peek() === id) this.stopPlaying();
     await this.downloads.remove(id);
+  }
+
+  /** Deletes it once the Undo time has passed; a download playing stops first. */
+  delete(id: string): void {
+    if (this.state.playingId.peek() === id) this.stopPlaying();
+    this.downloads.deleteLater(id);
   }
 
   private stopPlaying(): void {

@@ -14,6 +14,7 @@ import { PlayerView } from '@/widgets/player/player-view';
 import { DownloadRow, type RowActions } from './download-row';
 import { storageText } from './download-texts';
 import { DownloadsScreenLogic } from './downloads-screen-logic';
+import { UndoBar } from './undo-bar';
 
 const PlayerArea = reactive(function PlayerArea({ logic }: { logic: DownloadsScreenLogic }) {
   const player = logic.state.player.value;
@@ -54,7 +55,8 @@ function Empty() {
 
 const DownloadList = reactive(function DownloadList({ logic }: { logic: DownloadsScreenLogic }) {
   const { downloads, state } = logic;
-  const entries = downloads.state.entries.items;
+  // A deleted download leaves the list at once; it is kept only while it can be brought back.
+  const entries = downloads.state.entries.items.filter((entry) => entry.deletedAt === undefined);
   const loaded = downloads.state.loaded.value;
   const playingId = state.playingId.value;
   const actions = useMemo<RowActions>(
@@ -63,6 +65,7 @@ const DownloadList = reactive(function DownloadList({ logic }: { logic: Download
       pause: (id) => downloads.pause(id),
       resume: (id) => downloads.resume(id),
       remove: (id) => void logic.remove(id),
+      delete: (id) => logic.delete(id),
     }),
     [logic, downloads],
   );
@@ -89,6 +92,7 @@ export const DownloadsScreen = reactive(function DownloadsScreen() {
       <PlayerArea logic={logic} />
       <StorageLine logic={logic} />
       <DownloadList logic={logic} />
+      <UndoBar downloads={logic.downloads} />
     </SafeAreaView>
   );
 });

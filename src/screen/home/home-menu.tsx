@@ -86,7 +86,12 @@ function CopyrightNotice({ visible, onDismiss }: { visible: boolean; onDismiss: 
             <Text style={theme.textTheme.bodyMedium}>{''}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={onDismiss} textColor={legibleOn(theme.colorScheme.primary, theme.colorScheme.background)} testID="copyright-ok">
+            <Button
+              onPress={onDismiss}
+              contentStyle={styles.okButton}
+              textColor={legibleOn(theme.colorScheme.primary, theme.colorScheme.background)}
+              testID="copyright-ok"
+            >
               OK
             </Button>
           </Dialog.Actions>
@@ -175,7 +180,7 @@ export function HomeMenu({ visible, onDismiss }: { visible: boolean; onDismiss: 
                     onPress={link ? () => openLink(link) : undefined}
                     accessibilityRole="link"
                     accessibilityLabel={brand.label}
-                    hitSlop={6}
+                    style={styles.brand}
                   >
                     <Icon name={brand.icon} size={30} color={brand.color} />
                   </Touchable>
@@ -195,12 +200,14 @@ const styles = StyleSheet.create({
   wrapper: { justifyContent: 'flex-start', alignItems: 'center', padding: 10 },
   dialog: { width: '100%', maxWidth: 480, borderRadius: 30, borderWidth: StyleSheet.hairlineWidth, padding: 16, paddingTop: 12 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  closeButton: { borderWidth: 1, borderRadius: 10, padding: 2 },
+  closeButton: { borderWidth: 1, borderRadius: 12, padding: 8 },
   panel: { borderRadius: 20, marginTop: 12, paddingVertical: 8, overflow: 'hidden' },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 20, paddingVertical: 12 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 48, paddingHorizontal: 20, paddingVertical: 12 },
   divider: { height: StyleSheet.hairlineWidth * 2, marginHorizontal: 20, marginVertical: 4 },
   heading: { textAlign: 'center', marginTop: 20 },
   notice: { borderRadius: 20 },
+  okButton: { minWidth: 64, minHeight: 48 },
   noticeTitle: { fontSize: 20 },
-  brands: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginTop: 12, marginBottom: 4 },
+  brands: { flexDirection: 'row', justifyContent: 'center', marginTop: 12, marginBottom: 4 },
+  brand: { minWidth: 48, minHeight: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
 });

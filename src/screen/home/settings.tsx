@@ -1,82 +1,122 @@
 import type { ReactNode } from 'react';
-import { type ColorValue, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appearance } from '@/framework/appearance';
+import { reactive } from '@/framework/reactive-view';
+import { Touchable } from '@/platform/press-feedback/touchable';
 import { argb } from '@/theme/colors';
 import { Icon, type IconName } from '@/theme/icons';
 import type { AppTheme } from '@/theme/theme-constants';
 import { useAppTheme } from '@/theme/theme-context';
 import { TitleAppBar } from '@/widgets/app-bars';
 
-declare module 'react-native' {
-  interface SwitchProps {
-    /** The thumb's colour when on, where the toolkit takes it apart from `thumbColor`. */
-    activeThumbColor?: ColorValue;
-  }
-}
-
 function withAlpha(color: string, alpha: number): string {
   return color.replace(/^rgb\((.*)\)$/, `rgba($1, ${alpha})`);
 }
 
 // A theme without switch colours of its own gets the toolkit's: the primary colour when on, greys when off.
-function switchColors(theme: AppTheme) {
+function switchColors(theme: AppTheme, on: boolean): { thumb: string; track: string } {
   const own = theme.switchTheme;
-  if (own) return { thumb: { on: own.thumbColor, off: own.thumbColor }, track: { on: own.trackColor, off: own.trackColor } };
+  if (own) return { thumb: own.thumbColor, track: own.trackColor };
   const primary = theme.colorScheme.primary;
-  return {
-    thumb: { on: primary, off: argb(0xfffafafa) },
-    track: { on: withAlpha(primary, 0.5), off: argb(0x61000000) },
-  };
+  return on ? { thumb: primary, track: withAlpha(primary, 0.5) } : { thumb: argb(0xfffafafa), track: argb(0x61000000) };
 }
 
-function SettingsRow({ icon, children, end }: { icon: IconName; children: ReactNode; end?: ReactNode }) {
-  const theme = useAppTheme();
+/** The drawn switch: its row is the control, so the whole row takes the tap. */
+function SwitchMark({ on }: { on: boolean }) {
+  const colors = switchColors(useAppTheme(), on);
   return (
-    <View style={styles.row}>
-      <Icon name={icon} size={24} color={theme.iconColor} />
-      <View style={styles.rowText}>{children}</View>
-      {end}
+    <View style={[styles.switchMark, on && styles.switchMarkOn]}>
+      <View style={[styles.track, { backgroundColor: colors.track }]} />
+      <View style={[styles.thumb, { backgroundColor: colors.thumb }]} />
     </View>
   );
 }
 
-/** Theme switch and build version. */
-export function Settings() {
+function RowBody({ icon, children, end }: { icon?: IconName; children: ReactNode; end?: ReactNode }) {
   const theme = useAppTheme();
-  const dark = theme.brightness === 'dark';
-  const colors = switchColors(theme);
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID="settings-page">
-      <TitleAppBar title="Settings" />
-      <SettingsRow
-        icon="weather-night"
-        end={
-          <Switch
-            value={dark}
-            onValueChange={(on) => void appearance.chooseDarkMode(on)}
-            thumbColor={dark ? colors.thumb.on : colors.thumb.off}
-            activeThumbColor={colors.thumb.on}
-            trackColor={{ false: colors.track.off, true: colors.track.on }}
-            accessibilityLabel="Dark Mode"
-            testID="dark-mode-switch"
-          />
-        }
-      >
-        <Text style={theme.textTheme.titleMedium}>Dark Mode</Text>
-      </SettingsRow>
-      <SettingsRow icon="check-decagram">
-        <Text style={theme.textTheme.titleMedium}>Build Version</Text>
-        <Text style={[theme.textTheme.bodyMedium, styles.version, { color: theme.hintColor }]}>Version-1.0.0</Text>
-      </SettingsRow>
-    </SafeAreaView>
+    <>
+      <View style={styles.iconSlot}>{icon && <Icon name={icon} size={24} color={theme.iconColor} />}</View>
+      <View style={styles.rowText}>{children}</View>
+      {end}
+    </>
   );
 }
 
+interface SwitchRowProps {
+  icon?: IconName;
+  label: string;
+  hint?: string;
+  on: boolean;
+  onChange: (on: boolean) => void;
+  testID: string;
+}
+
+function SwitchRow({ icon, label, hint, on, onChange, testID }: SwitchRowProps) {
+  const theme = useAppTheme();
+  return (
+    <Touchable
+      onPress={() => onChange(!on)}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      aria-checked={on}
+      style={styles.row}
+      testID={testID}
+    >
+      <RowBody icon={icon} end={<SwitchMark on={on} />}>
+        <Text style={theme.textTheme.titleMedium}>{label}</Text>
+        {hint && <Text style={[theme.textTheme.bodySmall, styles.hint, { color: theme.hintColor }]}>{hint}</Text>}
+      </RowBody>
+    </Touchable>
+  );
+}
+
+/** Theme switches and build version. */
+export const Settings = reactive(function Settings() {
+  const theme = useAppTheme();
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID="settings-page">
+      <TitleAppBar title="Settings" />
+      <View style={styles.body}>
+        <SwitchRow
+          icon="weather-night"
+          label="Dark Mode"
+          on={theme.brightness === 'dark'}
+          onChange={(on) => void appearance.chooseDarkMode(on)}
+          testID="dark-mode-switch"
+        />
+        <SwitchRow
+          label="Use device theme"
+          hint="Follows this device's light or dark setting"
+          on={appearance.followsDevice}
+          onChange={(on) => void appearance.chooseDeviceTheme(on)}
+          testID="device-theme-switch"
+        />
+        <View style={styles.row}>
+          <RowBody icon="check-decagram">
+            <Text style={theme.textTheme.titleMedium}>Build Version</Text>
+            <Text style={[theme.textTheme.bodyMedium, styles.hint, { color: theme.hintColor }]}>Version-1.0.0</Text>
+          </RowBody>
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+});
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // On a wide window the switches stay near their labels.
+  body: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, gap: 24 },
+  iconSlot: { width: 24 },
   rowText: { flex: 1 },
-  version: { marginTop: 2 },
+  hint: { marginTop: 2 },
+  // The toolkit's switch at its size: a 20 thumb over a 14 track, 40 long.
+  switchMark: { width: 40, height: 20, justifyContent: 'center', alignItems: 'flex-start' },
+  switchMarkOn: { alignItems: 'flex-end' },
+  track: { position: 'absolute', left: 0, right: 0, height: 14, borderRadius: 7 },
+  thumb: { width: 20, height: 20, borderRadius: 10, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.5)' },
 });

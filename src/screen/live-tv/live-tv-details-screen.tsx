@@ -8,9 +8,11 @@ import { Touchable } from '@/platform/press-feedback/touchable';
 import { argb, legibleOn } from '@/theme/colors';
 import { useAppTheme } from '@/theme/theme-context';
 import { PageTitle } from '@/widgets/app-bars';
+import { useGridColumns } from '@/widgets/content-width';
 import { AfterFirstFrame } from '@/widgets/details/after-first-frame';
 import { DetailsFrame } from '@/widgets/details/details-frame';
 import { SourceButtons } from '@/widgets/details/source-buttons';
+import { rowsOf } from '@/widgets/grid-columns';
 
 import { LiveTvDetailsScreenLogic } from './live-tv-details-screen-logic';
 import type { LiveTvDetailsScreenState } from './live-tv-details-screen-state';
@@ -19,14 +21,9 @@ const GREY_BLUE = argb(0xff607d8b);
 const ON_NOW = argb(0xffe33781);
 const CARD_DARK = argb(0x8a000000);
 const CARD_LIGHT = argb(0xffe0e0e0);
-const COLUMNS = 3;
 const GAP = 10;
-
-function rowsOf<T>(items: readonly T[]): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += COLUMNS) rows.push(items.slice(i, i + COLUMNS));
-  return rows;
-}
+/** Three columns on a phone, more where the page's column is wider. */
+const CHANNEL_GRID = { columns: 3, spacing: GAP, padding: GAP };
 
 function ChannelCard({ channel, onOpen }: { channel: AllTvChannel; onOpen: () => void }) {
   const theme = useAppTheme();
@@ -46,14 +43,15 @@ function ChannelCard({ channel, onOpen }: { channel: AllTvChannel; onOpen: () =>
   );
 }
 
-/** Three columns, 10 apart; it grows with its content and scrolls with the page. */
+/** Cards 10 apart; the grid grows with its content and scrolls with the page. */
 const ChannelGrid = reactive(function ChannelGrid({ logic }: { logic: LiveTvDetailsScreenLogic }) {
   const channels = logic.state.details.value.allTvChannel;
+  const columns = useGridColumns(CHANNEL_GRID);
   return (
     <View style={styles.grid} testID="listed-channels">
-      {rowsOf(channels).map((row, r) => (
+      {rowsOf(channels, columns).map((row, r) => (
         <View key={r} style={styles.row}>
-          {Array.from({ length: COLUMNS }, (_, c) => (
+          {Array.from({ length: columns }, (_, c) => (
             <View key={c} style={styles.cell}>
               {row[c] && <ChannelCard channel={row[c]} onOpen={() => void logic.openChannel(row[c].liveTvId)} />}
             </View>

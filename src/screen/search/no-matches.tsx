@@ -12,7 +12,7 @@ const NOTHING_OF: Record<SearchChoice, string> = { all: 'results', movies: 'movi
 export function NoMatches({ choice, query }: { choice: SearchChoice; query: string }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.empty} testID={`search-empty-${choice}`}>
+    <View style={styles.empty} testID="search-empty">
       <Icon name="magnify" size={48} color={theme.hintColor} />
       <Text style={[theme.textTheme.titleMedium, styles.text]} role="status">{`No ${NOTHING_OF[choice]} for \u201c${query}\u201d`}</Text>
       <Text style={[theme.textTheme.bodyMedium, styles.text, { color: theme.hintColor }]}>

@@ -1,26 +1,49 @@
 import { DetailsPageLogic } from '@/abstracts/details-page';
 import { settings } from '@/config/settings';
 import { AnswerCache } from '@/data/answer-cache';
-import { type AddOutcome, appDownloads } from '@/downloads/downloads-logic';
-import type { Episodes, TvSeriesDetailsModel } from '@/models/tv-series-details-model';
+import { episodeLine } from '@/downloads/download-entry';
+import { refusalOf } from '@/downloads/download-refusal';
+import { type AddOutcome, appDownloads, type DownloadRequest } from '@/downloads/downloads-logic';
+import type { Episodes, Season, TvSeriesDetailsModel } from '@/models/tv-series-details-model';
 import { showToast } from '@/platform/toast';
 import { fileSource, type PlayerSource } from '@/playback/player-settings';
 import { repository } from '@/server/repository';
 import type { ListedTitle } from '@/watching/my-list';
-import { type WatchItem, watchKey } from '@/watching/watch-progress';
+import { type WatchEntry, type WatchItem, watchKey } from '@/watching/watch-progress';
 import { watchProgress } from '@/watching/watching';
 
 import { TvSeriesDetailsState } from './tv-series-details-state';
 
+/** How far an episode was watched, in seconds. */
+export type EpisodeProgress = Pick<WatchEntry, 'position' | 'duration'>;
+
 /** What an episode row stands for when its episode has no file. */
 export const NO_FILE = '0';
 
-const DOWNLOAD_TOASTS: Record<AddOutcome, string | undefined> = {
-  added: 'Added to My Downloads',
+const DOWNLOAD_TOASTS: Record<Exclude<AddOutcome, 'added'>, string | undefined> = {
   listed: 'Already in My Downloads',
   stream: 'A stream cannot be downloaded',
   refused: undefined,
 };
+
+/** Why the download button cannot be used, shown beside it before any tap. */
+const CANNOT_DOWNLOAD = {
+  none: 'This series has no episode to download',
+  stream: DOWNLOAD_TOASTS.stream,
+  refused: 'This episode has no file to download',
+} as const;
+
+/** Where an episode stands in the series, counted from 1; nothing for one that is not in it. */
+function placeOf(seasons: readonly Season[], episode: Episodes | undefined): Pick<DownloadRequest, 'seasonNumber' | 'episodeNumber'> {
+  if (!episode) return {};
+  // A record refreshed behind the page holds its own copy of the episode playing.
+  const same = (other: Episodes) => other === episode || (episode.episodesId !== undefined && other.episodesId === episode.episodesId);
+  for (const [index, season] of seasons.entries()) {
+    const number = season.episodes.findIndex(same);
+    if (number >= 0) return { seasonNumber: index + 1, episodeNumber: number + 1 };
+  }
+  return {};
+}
 
 const answers = new AnswerCache<TvSeriesDetailsModel>();
 
@@ -72,6 +95,12 @@ export class TvSeriesDetailsLogic extends DetailsPageLogic<TvSeriesDetailsModel,
     return { kind: 'series', contentId: this.state.contentId.peek(), title: details.title ?? '', picture: details.thumbnailUrl ?? '' };
   }
 
+  /** Where the episode was left, while it is part-watched; a view reading it redraws on every save. */
+  episodeProgress(episode: Episodes): EpisodeProgress | undefined {
+    const key = this.episodeKey(episode);
+    return watchProgress.entries.find((entry) => entry.key === key);
+  }
+
   /** Every episode of the series chooses its tracks as the episode before. */
   protected override trackOwner(): string {
     return this.state.contentId.peek();
@@ -110,15 +139,31 @@ export class TvSeriesDetailsLogic extends DetailsPageLogic<TvSeriesDetailsModel,
     this.state.nowPlaying.value = episode.episodesName ?? '';
   }
 
+  /** Why the episode playing cannot be downloaded, or undefined when it can; a view reading it redraws as it changes. */
+  downloadBlocker(): string | undefined {
+    if (!this.state.playingEpisode.value) return CANNOT_DOWNLOAD.none;
+    const refusal = refusalOf(this.state.playingFileUrl.value);
+    return refusal && CANNOT_DOWNLOAD[refusal];
+  }
+
   /** Lists the file of the episode playing in the app's downloads, the first one's before any tap; only a web address of a whole file is downloaded. */
   async download(): Promise<void> {
-    const { state } = this;
-    const outcome = await appDownloads().add({
-      url: state.playingFileUrl.peek(),
-      title: state.details.peek().title ?? '',
-      episode: state.nowPlaying.peek(),
-    });
-    const toast = DOWNLOAD_TOASTS[outcome];
+    const request = this.downloadRequest();
+    const outcome = await appDownloads().add(request);
+    const toast = outcome === 'added' ? `Added to My Downloads: ${episodeLine(request)}` : DOWNLOAD_TOASTS[outcome];
     if (toast) showToast(toast, 'short');
+  }
+
+  /** The episode playing with what its row in My Downloads shows: the series' picture and the episode's place. */
+  private downloadRequest(): DownloadRequest {
+    const { state } = this;
+    const details = state.details.peek();
+    return {
+      url: state.playingFileUrl.peek(),
+      title: details.title ?? '',
+      episode: state.nowPlaying.peek(),
+      picture: details.thumbnailUrl,
+      ...placeOf(details.season, state.playingEpisode.peek()),
+    };
   }
 }

@@ -44,12 +44,21 @@ function Column({ logic }: { logic: TvSeriesDetailsLogic }) {
       <DetailsActions
         onDownload={() => void logic.download()}
         downloadHint="Adds the episode playing to My Downloads"
+        downloadBlocker={() => logic.downloadBlocker()}
         onWatchNow={() => logic.watchNow()}
+        watchable={() => logic.canWatch()}
       >
         <BookmarkToggle listed={() => logic.isListed()} onToggle={() => logic.toggleListed()} />
       </DetailsActions>
       <ReactiveView>
-        {() => <SeasonView seasons={state.details.value.season} current={state.currentVideoUrl} onPlay={(episode) => logic.playEpisode(episode)} />}
+        {() => (
+          <SeasonView
+            seasons={state.details.value.season}
+            extras={{ runtime: state.details.value.runtime, progressOf: (episode) => logic.episodeProgress(episode) }}
+            current={state.currentVideoUrl}
+            onPlay={(episode) => logic.playEpisode(episode)}
+          />
+        )}
       </ReactiveView>
       <AfterFirstFrame player={state.player}>
         <ReactiveView>
@@ -67,6 +76,7 @@ export function SeriesDetailsScreen() {
       state={logic.state}
       onRetry={() => void logic.retry()}
       onPictureInPicture={() => logic.pictureInPicture()}
+      playerShape="widescreen"
       testID="series-details-screen"
     >
       <Column logic={logic} />

@@ -8,6 +8,8 @@ import { PageTitle } from '@/widgets/app-bars';
 export const GREY_BLUE = argb(0xff607d8b);
 export const FAINT_GREY = 'rgba(158, 158, 158, 0.15)';
 const CHIP_GAP = 10;
+/** A chip as wide as on a small tablet at most: on wider screens the chips keep that size rather than grow with their half. */
+const CHIP_WIDEST = 140;
 
 /** A genre as the chips show it. */
 interface GenreName {
@@ -31,7 +33,7 @@ export function TitleRow({ title, quality, testID }: { title: string | undefined
   );
 }
 
-/** Two chips a row, 10 apart, each 2.5 times as wide as high; the grid grows with them and never scrolls. */
+/** Two chips a row, 10 apart, each 2.5 times as wide as high and at most `CHIP_WIDEST` wide; the grid grows with them and never scrolls. */
 function GenreChips({ genres }: { genres: readonly GenreName[] }) {
   const theme = useAppTheme();
   // Sized by the layout itself, so the chips are there in the page's first frame and nothing below them moves after.
@@ -105,9 +107,10 @@ const styles = StyleSheet.create({
   chips: { gap: CHIP_GAP },
   chipRow: { flexDirection: 'row', alignItems: 'flex-start', gap: CHIP_GAP },
   // The room beside a lone chip has the chip's border too, so both share the row alike.
-  chipRoom: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: 'transparent' },
+  chipRoom: { flex: 1, maxWidth: CHIP_WIDEST, borderWidth: StyleSheet.hairlineWidth, borderColor: 'transparent' },
   chip: {
     flex: 1,
+    maxWidth: CHIP_WIDEST,
     aspectRatio: 2.5,
     borderRadius: 20,
     borderWidth: StyleSheet.hairlineWidth,

@@ -27,12 +27,14 @@ export function RelatedRow<T extends RelatedTitle>({ items, onOpen }: { items: r
             <Touchable
               key={index}
               onPress={() => onOpen(item)}
+              tone="media"
+              style={styles.tile}
               accessibilityRole="button"
               accessibilityLabel={item.title ?? ''}
               accessibilityHint="Shows this title on this page"
               testID="related-tile"
             >
-              <Picture uri={item.thumbnailUrl} fit="fill" style={styles.tile} fadeMs={150} />
+              <Picture uri={item.thumbnailUrl} fit="fill" style={styles.picture} fadeMs={150} />
             </Touchable>
           ))}
         </ScrollView>
@@ -44,5 +46,6 @@ export function RelatedRow<T extends RelatedTitle>({ items, onOpen }: { items: r
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: 16, marginTop: 28 },
   row: { paddingHorizontal: 10, marginTop: 12 },
-  tile: { width: 185, height: 280, borderRadius: 4, marginRight: 12, backgroundColor: argb(0xffe0e0e0) },
+  tile: { width: 185, height: 280, borderRadius: 4, marginRight: 12, overflow: 'hidden', backgroundColor: argb(0xffe0e0e0) },
+  picture: { width: '100%', height: '100%' },
 });

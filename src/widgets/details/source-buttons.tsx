@@ -74,7 +74,7 @@ export function SourceButtons<T>({
 
 const styles = StyleSheet.create({
   row: { gap: 8, paddingHorizontal: 16, paddingTop: 8 },
-  button: { paddingHorizontal: 14, paddingVertical: 8 },
+  button: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 14, paddingVertical: 8 },
   // White on the pink or the blue falls short of 4.5:1 (4.1 and 3.9); a dark outline round the letters makes up for it.
   label: { color: '#FFFFFF', textShadowColor: 'rgba(0, 0, 0, 0.75)', textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 2 },
 });

@@ -2,42 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { reactive } from '@/framework/reactive-view';
 import { concealed, fontCap } from '@/platform/accessibility';
-import { Touchable } from '@/platform/press-feedback/touchable';
 import type { PlayerController } from '@/playback/player-controller';
-import { Icon, type IconName } from '@/theme/icons';
 
+import { CONTROL_SIZE, ControlButton } from './control-button';
 import { ProgressBar } from './progress-bar';
 
-export const BAR_HEIGHT = 48;
+export const BAR_HEIGHT = CONTROL_SIZE;
 const LIVE_RED = '#FF0000';
-
-function ControlButton({
-  icon,
-  label,
-  onPress,
-  onFocus,
-  testID,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  onFocus?: () => void;
-  testID?: string;
-}) {
-  return (
-    <Touchable
-      onPress={onPress}
-      onFocus={onFocus}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={4}
-      style={styles.button}
-      testID={testID}
-    >
-      <Icon name={icon} size={24} color="#FFFFFF" />
-    </Touchable>
-  );
-}
 
 /** m:ss, or h:mm:ss from an hour on. */
 function clockText(seconds: number): string {
@@ -49,9 +20,9 @@ function clockText(seconds: number): string {
 }
 
 /**
- * The bar under the picture: play and pause, 10 s back and forward, where playback stands (or the
- * live mark), the progress bar, sound, the overflow menu and fullscreen. `onTouch` tells of every use, `onFocus`
- * of the keyboard reaching a control (faded controls then show again).
+ * The bar under the picture: where playback stands (or the live mark), the progress bar, sound, the overflow menu
+ * and fullscreen; play, pause and the skips sit above it. `onTouch` tells of every use, `onFocus` of the keyboard
+ * reaching a control (faded controls then show again).
  */
 export const ControlBar = reactive(function ControlBar({
   player,
@@ -64,7 +35,6 @@ export const ControlBar = reactive(function ControlBar({
   onTouch: () => void;
   onFocus: () => void;
 }) {
-  const paused = player.paused.value;
   const { position, buffered } = player.progress.value;
   const duration = player.duration.value;
   const live = player.isLive;
@@ -74,15 +44,6 @@ export const ControlBar = reactive(function ControlBar({
   };
   return (
     <View style={styles.bar} testID="control-bar">
-      <ControlButton
-        icon={paused ? 'play' : 'pause'}
-        label={paused ? 'Play' : 'Pause'}
-        onPress={act(() => player.togglePlay())}
-        onFocus={onFocus}
-        testID="play-pause"
-      />
-      <ControlButton icon="rewind-10" label="Back 10 seconds" onPress={act(() => player.skip(-1))} onFocus={onFocus} />
-      <ControlButton icon="fast-forward-10" label="Forward 10 seconds" onPress={act(() => player.skip(1))} onFocus={onFocus} />
       {live ? (
         <Text style={[styles.text, { color: LIVE_RED }]} {...fontCap(1.3)} testID="live-text">
           LIVE
@@ -125,8 +86,17 @@ export const ControlBar = reactive(function ControlBar({
 });
 
 const styles = StyleSheet.create({
-  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: 'rgba(0, 0, 0, 0.87)' },
-  button: { padding: 4 },
-  text: { color: '#FFFFFF', fontSize: 12, marginLeft: 4, fontVariant: ['tabular-nums'] },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.87)',
+  },
+  text: { color: '#FFFFFF', fontSize: 12, fontVariant: ['tabular-nums'] },
   spacer: { flex: 1 },
 });

@@ -1,13 +1,20 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reactive } from '@/framework/reactive-view';
-import { currentItem, useFocusTrap } from '@/platform/accessibility';
+import { currentItem, decorative, useFocusTrap } from '@/platform/accessibility';
+import { useBackPress } from '@/platform/back-press/use-back-press';
 import { Touchable } from '@/platform/press-feedback/touchable';
 import type { MediaTrack, QualityTrack } from '@/platform/video-surface/types';
 import type { PlayerController } from '@/playback/player-controller';
 import { PLAYBACK_SPEEDS } from '@/playback/player-settings';
 import { Icon, type IconName } from '@/theme/icons';
+import { themes } from '@/theme/theme-constants';
+import { ThemeContext } from '@/theme/theme-context';
+
+import { CONTROL_SIZE } from './control-button';
+import { SheetLayer } from './sheet-layer';
 
 export type MenuPage = 'main' | 'speed' | 'subtitles' | 'quality' | 'audio';
 
@@ -32,11 +39,15 @@ function Row({ icon, label, value, selected, onPress }: { icon?: IconName; label
       accessibilityLabel={value === undefined ? label : undefined}
       {...currentItem(selected === true)}
     >
-      <View style={styles.icon}>
-        {icon ? <Icon name={icon} size={22} color="#000000" /> : selected && <Icon name="check" size={22} color="#000000" />}
-      </View>
-      <Text style={styles.label}>{label}</Text>
-      {value !== undefined && <Text style={styles.value}>{value}</Text>}
+      <View style={styles.icon}>{icon ? <Icon name={icon} size={24} color={INK} /> : selected && <Icon name="check" size={24} color={INK} />}</View>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      {value !== undefined && (
+        <Text style={styles.value} numberOfLines={1}>
+          {value}
+        </Text>
+      )}
     </Touchable>
   );
 }
@@ -82,28 +93,45 @@ function currentText(player: PlayerController, page: Exclude<MenuPage, 'main'>):
   return choicesOf(player, page).find((choice) => choice.selected)?.label ?? (page === 'audio' ? 'Default' : '');
 }
 
+const PAGE_TITLES: Record<Exclude<MenuPage, 'main'>, string> = {
+  speed: 'Playback speed',
+  subtitles: 'Subtitles',
+  quality: 'Quality',
+  audio: 'Audio',
+};
+
 /**
- * The overflow menu: a white sheet over the player with the player's own entries, each acting on
- * the stream's real tracks, then the custom entries. Choosing closes it, as Escape does; while it is open
- * the keyboard stays in it.
+ * The overflow menu: a white sheet rising from the bottom of the screen over the page (over the whole player in
+ * fullscreen), with the player's own entries, each acting on the stream's real tracks, then the custom entries. An
+ * entry with choices shows them in the same sheet, with Back. Choosing closes it, as Escape, Back and a tap beside it
+ * do; while it is open the keyboard stays in it and it gives the focus back after.
  */
-export const OverflowMenu = reactive(function OverflowMenu({
-  player,
-  page,
-  onPage,
-  onClose,
-}: {
+export function OverflowMenu({ fullscreen, ...props }: MenuProps & { fullscreen: boolean }) {
+  return (
+    <SheetLayer overPlayer={fullscreen}>
+      <MenuSheet {...props} />
+    </SheetLayer>
+  );
+}
+
+interface MenuProps {
   player: PlayerController;
   page: MenuPage;
   onPage: (page: MenuPage) => void;
   onClose: () => void;
-}) {
+}
+
+// Drawn where the layer puts it, which may be later than the menu itself: the focus moves in once it is there.
+const MenuSheet = reactive(function MenuSheet({ player, page, onPage, onClose }: MenuProps) {
   const sheet = useRef<View>(null);
   useFocusTrap(sheet, true, onClose, page);
+  useBackPress(() => (page === 'main' ? onClose() : onPage('main'), true));
+  const insets = useSafeAreaInsets();
   const close = (action: () => void) => () => {
     onClose();
     action();
   };
+  const custom = player.settings.customEntries;
   const main = (
     <>
       <Row icon="speedometer" label="Playback speed" value={currentText(player, 'speed')} onPress={() => onPage('speed')} />
@@ -112,48 +140,77 @@ export const OverflowMenu = reactive(function OverflowMenu({
       <Row icon="picture-in-picture-bottom-right" label="Picture-in-picture" onPress={close(() => player.enterPictureInPicture())} />
       <Row icon="refresh" label="Retry" onPress={close(() => player.retry())} />
       <Row icon="headphones" label="Audio" value={currentText(player, 'audio')} onPress={() => onPage('audio')} />
-      {player.settings.customEntries.map((entry) => (
+      {custom.length > 0 && <View style={styles.divider} />}
+      {custom.map((entry) => (
         <Row key={entry.label} icon={entry.icon} label={entry.label} onPress={close(() => entry.onSelect())} />
       ))}
     </>
   );
+  // White with black ink whatever the theme: presses are drawn as on the light one.
   return (
-    <View style={StyleSheet.absoluteFill} testID="overflow-menu">
-      {/* A tap beside the sheet closes it; keyboards and screen readers have Escape and back. */}
-      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} focusable={false} aria-hidden />
-      <View ref={sheet} style={styles.sheet} role="menu" aria-label="More options">
-        <ScrollView>
-          {page === 'main' ? (
-            main
-          ) : (
-            <>
-              <Row icon="chevron-left" label="Back" onPress={() => onPage('main')} />
-              {choicesOf(player, page).map((choice) => (
-                <Row key={choice.label} label={choice.label} selected={choice.selected} onPress={close(choice.choose)} />
-              ))}
-            </>
-          )}
-        </ScrollView>
+    <ThemeContext.Provider value={themes.lightTheme}>
+      <View style={StyleSheet.absoluteFill} testID="overflow-menu">
+        {/* A tap beside the sheet closes it; keyboards and screen readers have Escape and Back. */}
+        <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} focusable={false} aria-hidden testID="overflow-backdrop" />
+        <View style={styles.dock} pointerEvents="box-none">
+          <View
+            ref={sheet}
+            style={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}
+            role="dialog"
+            aria-modal
+            aria-label="More options"
+            accessibilityViewIsModal
+            testID="overflow-sheet"
+          >
+            <View style={styles.handle} {...decorative} />
+            {page !== 'main' && (
+              <View style={styles.header}>
+                <Touchable onPress={() => onPage('main')} style={styles.back} accessibilityRole="menuitem" accessibilityLabel="Back">
+                  <Icon name="chevron-left" size={24} color={INK} />
+                </Touchable>
+                <Text style={styles.title} role="heading" aria-level={2}>
+                  {PAGE_TITLES[page]}
+                </Text>
+              </View>
+            )}
+            <ScrollView style={styles.list} role="menu" aria-label={page === 'main' ? 'More options' : PAGE_TITLES[page]}>
+              {page === 'main'
+                ? main
+                : choicesOf(player, page).map((choice) => (
+                    <Row key={choice.label} label={choice.label} selected={choice.selected} onPress={close(choice.choose)} />
+                  ))}
+            </ScrollView>
+          </View>
+        </View>
       </View>
-    </View>
+    </ThemeContext.Provider>
   );
 });
 
+const INK = '#000000';
+const MUTED = 'rgba(0, 0, 0, 0.6)';
+
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  // Bounded on every side, so a list longer than the player scrolls inside it.
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  dock: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end', alignItems: 'center' },
+  // As wide as a phone's screen; on a wide one, a readable column in the middle.
   sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    top: '15%',
+    width: '100%',
+    maxWidth: 640,
+    maxHeight: '90%',
     backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 8,
   },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 12 },
-  icon: { width: 34 },
-  label: { color: '#000000', fontSize: 14, flex: 1 },
-  value: { color: '#000000', fontSize: 13, opacity: 0.6, marginLeft: 8 },
+  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, backgroundColor: 'rgba(0, 0, 0, 0.25)', marginBottom: 4 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  back: { width: CONTROL_SIZE, height: CONTROL_SIZE, alignItems: 'center', justifyContent: 'center', borderRadius: CONTROL_SIZE / 2 },
+  title: { color: INK, fontSize: 16, fontWeight: '600', marginLeft: 4 },
+  list: { flexGrow: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: CONTROL_SIZE, paddingHorizontal: 16 },
+  icon: { width: 40 },
+  label: { color: INK, fontSize: 15, flex: 1 },
+  value: { color: MUTED, fontSize: 14, marginLeft: 8, flexShrink: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.2)', marginVertical: 4, marginHorizontal: 16 },
 });

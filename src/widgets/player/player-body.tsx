@@ -6,11 +6,13 @@ import { reactive } from '@/framework/reactive-view';
 import { observeLifecycle } from '@/platform/app-lifecycle';
 import { Touchable } from '@/platform/press-feedback/touchable';
 import { FullscreenFrame, pictureInPictureSupported, usePlayerKeys, VideoSurface } from '@/platform/video-surface';
-import type { SurfaceEvents, VideoSurfaceHandle } from '@/platform/video-surface/types';
+import type { SubtitleLook, SurfaceEvents, VideoSurfaceHandle } from '@/platform/video-surface/types';
 import type { PlayerController } from '@/playback/player-controller';
 import { SUBTITLE_LOOK } from '@/playback/player-settings';
 
+import { CenterControls } from './center-controls';
 import { BAR_HEIGHT, ControlBar } from './control-bar';
+import { CONTROL_SIZE } from './control-button';
 import { type MenuPage, OverflowMenu } from './overflow-menu';
 import { StartOver } from './start-over';
 
@@ -101,6 +103,11 @@ function useControlsFade(player: PlayerController, held: boolean) {
   return { opacity, visible, touch: () => setTouches((n) => n + 1) };
 }
 
+/** Cues sit above the control bar while it shows, and settle back near the bottom once it fades. */
+function useSubtitleLook(raised: boolean): SubtitleLook {
+  return useMemo(() => (raised ? { ...SUBTITLE_LOOK, bottomInset: SUBTITLE_LOOK.bottomInset + BAR_HEIGHT } : SUBTITLE_LOOK), [raised]);
+}
+
 const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerController }) {
   const handle = useSurfaceOf(player);
   useForegroundPlayback(player);
@@ -120,7 +127,16 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
   const fullscreen = player.fullscreen.value;
   const inPictureInPicture = player.pictureInPicture.value;
   const reconnecting = player.reconnecting.value;
+  const subtitleLook = useSubtitleLook(source !== undefined && !inPictureInPicture && controls.visible);
   const busy = source !== undefined && error === undefined && !reconnecting && player.buffering.value && !player.playing.value;
+  // A failure or a rejoin holds the middle of the picture with its words.
+  const centered = source !== undefined && !inPictureInPicture && error === undefined && !reconnecting;
+  // One loading indicator at a time: in play and pause while the controls show, alone in the middle otherwise.
+  const busyInControls = busy && centered && controls.visible;
+  const showAgain = () => {
+    player.showControls(true);
+    controls.touch();
+  };
   const tap = () => {
     player.showControls(!controls.visible);
     controls.touch();
@@ -138,7 +154,7 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
           quality={player.quality.value}
           audio={player.audio.value}
           text={player.text.value}
-          subtitleLook={SUBTITLE_LOOK}
+          subtitleLook={subtitleLook}
           startPosition={player.progress.peek().position}
           events={events}
           handleRef={handle}
@@ -146,7 +162,7 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
       )}
       {/* A tap on the picture shows or hides the controls; keyboards and screen readers reach the controls themselves. */}
       <Pressable style={StyleSheet.absoluteFill} onPress={tap} focusable={false} aria-hidden testID="player-touch" />
-      {busy && (
+      {busy && !busyInControls && (
         <View style={styles.center} pointerEvents="none">
           <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" testID="player-loading" />
         </View>
@@ -166,23 +182,19 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
       {error !== undefined && (
         <View style={[styles.center, styles.scrim]} pointerEvents="box-none" role="alert" testID="player-error">
           <Text style={styles.errorText}>{error}</Text>
-          <Touchable onPress={() => player.retry()} accessibilityRole="button" accessibilityLabel="Retry playback" style={styles.retry}>
+          <Touchable onPress={() => player.retry()} accessibilityRole="button" accessibilityLabel="Retry playback" tone="media" style={styles.retry}>
             <Text style={styles.retryText}>Retry</Text>
           </Touchable>
         </View>
       )}
       {source && !inPictureInPicture && (
-        <Animated.View style={[styles.controls, { opacity: controls.opacity }]} pointerEvents={controls.visible ? 'box-none' : 'none'}>
-          <ControlBar
-            player={player}
-            onMenu={() => setMenu('main')}
-            onTouch={controls.touch}
-            onFocus={() => (player.showControls(true), controls.touch())}
-          />
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: controls.opacity }]} pointerEvents={controls.visible ? 'box-none' : 'none'}>
+          {centered && <CenterControls player={player} busy={busyInControls} bottom={BAR_HEIGHT} onTouch={controls.touch} onFocus={showAgain} />}
+          <ControlBar player={player} onMenu={() => setMenu('main')} onTouch={controls.touch} onFocus={showAgain} />
         </Animated.View>
       )}
       {source && !inPictureInPicture && <StartOver player={player} />}
-      {menu !== undefined && <OverflowMenu player={player} page={menu} onPage={setMenu} onClose={() => setMenu(undefined)} />}
+      {menu !== undefined && <OverflowMenu player={player} page={menu} fullscreen={fullscreen} onPage={setMenu} onClose={() => setMenu(undefined)} />}
     </FullscreenFrame>
   );
 });
@@ -204,7 +216,15 @@ const styles = StyleSheet.create({
   // The last frame may still be shown: the message stays readable over it.
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   errorText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
-  retry: { borderWidth: 1, borderColor: '#FFFFFF', borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6 },
+  retry: {
+    minHeight: CONTROL_SIZE,
+    minWidth: 96,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    borderRadius: CONTROL_SIZE / 2,
+    paddingHorizontal: 20,
+  },
   retryText: { color: '#FFFFFF', fontSize: 14 },
-  controls: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT },
 });

@@ -3,6 +3,8 @@ import { type AccessibilityActionEvent, type LayoutChangeEvent, PanResponder, St
 
 import { spokenPosition } from '@/utils/spoken-duration';
 
+import { CONTROL_SIZE } from './control-button';
+
 const PLAYED = '#FFFFFF';
 const BUFFERED = 'rgba(255, 255, 255, 0.7)';
 const BACKGROUND = 'rgba(255, 255, 255, 0.6)';
@@ -93,7 +95,7 @@ export function ProgressBar({
 }
 
 const styles = StyleSheet.create({
-  touch: { flex: 1, height: 32, justifyContent: 'center', marginHorizontal: 8 },
+  touch: { flex: 1, height: CONTROL_SIZE, justifyContent: 'center', marginHorizontal: 12 },
   track: { height: 4, borderRadius: 2, backgroundColor: BACKGROUND, overflow: 'hidden' },
   part: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   handle: {
@@ -102,7 +104,7 @@ const styles = StyleSheet.create({
     height: HANDLE,
     borderRadius: HANDLE / 2,
     marginLeft: -HANDLE / 2,
-    top: 16 - HANDLE / 2,
+    top: CONTROL_SIZE / 2 - HANDLE / 2,
     backgroundColor: PLAYED,
   },
 });

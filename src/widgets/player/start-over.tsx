@@ -7,6 +7,7 @@ import type { PlayerController } from '@/playback/player-controller';
 import { Icon } from '@/theme/icons';
 
 import { BAR_HEIGHT } from './control-bar';
+import { CONTROL_SIZE } from './control-button';
 
 /** How long "Start over" stays once resumed playback runs. */
 const START_OVER_MS = 8000;
@@ -28,6 +29,7 @@ export const StartOver = reactive(function StartOver({ player }: { player: Playe
       accessibilityRole="button"
       accessibilityLabel="Start over"
       accessibilityHint="Plays from the beginning"
+      tone="media"
       testID="start-over"
     >
       <Icon name="restart" size={16} color="#FFFFFF" />
@@ -40,13 +42,13 @@ const styles = StyleSheet.create({
   action: {
     position: 'absolute',
     left: 12,
-    bottom: BAR_HEIGHT + 8,
+    bottom: BAR_HEIGHT + 4,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 16,
+    minHeight: CONTROL_SIZE,
+    paddingHorizontal: 16,
+    borderRadius: CONTROL_SIZE / 2,
     backgroundColor: 'rgba(0, 0, 0, 0.7)',
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.6)',

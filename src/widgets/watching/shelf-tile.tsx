@@ -5,14 +5,14 @@ import { useArrowKeys } from '@/platform/accessibility';
 import { Picture } from '@/platform/picture';
 import { Touchable } from '@/platform/press-feedback/touchable';
 import { secondaryPress } from '@/platform/secondary-press';
-import { argb } from '@/theme/colors';
 import { useAppTheme } from '@/theme/theme-context';
 import { SectionHeading } from '@/widgets/home-page';
 import { registered, registeredFor } from '@/widgets/registered-style';
 
+import { WatchedBar } from './watched-bar';
+
 const SHELF_TILE_WIDTH = 120;
 const SHELF_POSTER_HEIGHT = 170;
-const PROGRESS_RED = argb(0xffe50914);
 
 interface ShelfTileProps {
   title: string;
@@ -36,6 +36,7 @@ export const ShelfTile = memo(function ShelfTile({ title, subtitle, picture, pro
     <Touchable
       onPress={onOpen}
       {...(secondary ? secondaryPress(secondary.run, secondary.label) : {})}
+      tone="media"
       style={styles.tile}
       accessibilityRole="button"
       accessibilityLabel={label ?? title}
@@ -44,11 +45,7 @@ export const ShelfTile = memo(function ShelfTile({ title, subtitle, picture, pro
     >
       <View style={styles.poster}>
         <Picture uri={picture} fit="fill" style={styles.picture} fadeMs={150} />
-        {progress !== undefined && (
-          <View style={styles.track} testID="watch-progress">
-            <View style={[styles.fill, { width: `${Math.min(Math.max(progress, 0), 1) * 100}%` }]} />
-          </View>
-        )}
+        {progress !== undefined && <WatchedBar share={progress} />}
       </View>
       <Text numberOfLines={1} style={[registered(theme.textTheme.bodySmall), styles.caption]} testID="shelf-caption">
         {title}
@@ -111,11 +108,9 @@ export function Shelf<T>({
 
 const styles = StyleSheet.create({
   strip: { gap: 10, paddingHorizontal: 10 },
-  tile: { width: SHELF_TILE_WIDTH },
+  tile: { width: SHELF_TILE_WIDTH, borderRadius: 8 },
   poster: { width: SHELF_TILE_WIDTH, height: SHELF_POSTER_HEIGHT, borderRadius: 8, overflow: 'hidden', backgroundColor: '#000' },
   picture: { width: '100%', height: '100%' },
-  track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4, backgroundColor: 'rgba(255, 255, 255, 0.35)' },
-  fill: { height: '100%', backgroundColor: PROGRESS_RED },
   caption: { marginTop: 8, lineHeight: 16 },
   subtitle: { lineHeight: 16 },
 });

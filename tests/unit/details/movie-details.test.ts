@@ -1,6 +1,8 @@
 import { showToast } from '@/platform/toast';
 import type { PlayerController } from '@/playback/player-controller';
 import { DetailsScreenLogic } from '@/screen/details-screen/details-screen-logic';
+import { watchKey } from '@/watching/watch-progress';
+import { watchProgress } from '@/watching/watching';
 
 import { API, recordCalls, started } from '../browse/browse-support';
 import { movieDetails, searchMovie } from '../support/catalogue-samples';
@@ -189,4 +191,29 @@ test('a movie opened again draws its record at once and keeps its player when th
   expect(state.details.peek().title).toBe('The Quiet Harbour, restored');
   expect(state.player.peek()).toBe(player);
   expect([state.failed.peek(), state.stale.peek()]).toEqual([false, false]);
+});
+
+describe('a movie left part-watched reopens on the file it was left in', () => {
+  const FILE = twoFiles.videos[0].file_url;
+  const STREAM = twoFiles.videos[1].file_url;
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, { source?: string }, string, number]>([
+    ['left at 7 s of the stream: the stream, at 7 s', { source: STREAM }, STREAM, 7],
+    // As an entry of an earlier version reads back.
+    ['saved before sources were told apart: the first file, at its position', {}, FILE, 7],
+    ['left in a file the record no longer has: the first file, from its start', { source: 'https://media.example/gone.mp4' }, FILE, 0],
+  ])('%s', async (_, left, opened, position) => {
+    jest
+      .spyOn(watchProgress, 'entryOf')
+      .mockImplementation((key) =>
+        key === watchKey('movie', '11')
+          ? { key, kind: 'movie', contentId: '11', title: '', subtitle: '', picture: '', ...left, position: 7, duration: 16, updatedAt: Date.now() }
+          : undefined,
+      );
+    const { state } = await open('11', { body: twoFiles });
+    expect(state.currentVideoUrl.peek()).toBe(opened);
+    expect(state.player.peek().source.peek()?.uri).toBe(opened);
+    expect(state.player.peek().resumedAt.peek()).toBe(position);
+  });
 });

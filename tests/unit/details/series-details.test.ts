@@ -1,5 +1,6 @@
 import { applySettings, settings } from '@/config/settings';
 import { type AddOutcome, appDownloads } from '@/downloads/downloads-logic';
+import { TvSeriesDetailsModel } from '@/models/tv-series-details-model';
 import { showToast } from '@/platform/toast';
 import type { PlayerController } from '@/playback/player-controller';
 import { TvSeriesDetailsLogic } from '@/screen/tv-series-details/tv-series-details-logic';
@@ -185,19 +186,33 @@ describe('an episode tap', () => {
 });
 
 describe('the download button', () => {
-  test('downloads the first episode while it plays, and the tapped episode after a tap', async () => {
+  test('downloads the first episode while it plays, and the tapped episode after a tap, with the picture and place its row shows', async () => {
     const logic = await open('21', { body: twoSeasons });
     await logic.download();
-    logic.playEpisode(logic.state.details.peek().season[0].episodes[1]);
+    const { season } = logic.state.details.peek();
+    logic.playEpisode(season[0].episodes[1]);
     await logic.download();
+    logic.playEpisode(season[1].episodes[1]);
+    await logic.download();
+    const series = { title: 'Fjord Lines', picture: seriesDetails.thumbnail_url };
     expect(requests()).toEqual([
-      { url: 'https://media.example/61.mp4', title: 'Fjord Lines', episode: 'Low Tide' },
-      { url: 'https://media.example/62.mp4', title: 'Fjord Lines', episode: 'High Water' },
+      { ...series, url: 'https://media.example/61.mp4', episode: 'Low Tide', seasonNumber: 1, episodeNumber: 1 },
+      { ...series, url: 'https://media.example/62.mp4', episode: 'High Water', seasonNumber: 1, episodeNumber: 2 },
+      { ...series, url: 'https://media.example/63.mp4', episode: 'Slack Tide', seasonNumber: 2, episodeNumber: 2 },
     ]);
   });
 
+  test('finds the place of the episode playing in a record refreshed behind the page', async () => {
+    const logic = await open('21', { body: twoSeasons });
+    const { state } = logic;
+    logic.playEpisode(state.details.peek().season[1].episodes[0]);
+    state.details.value = TvSeriesDetailsModel.fromJson(state.details.peek().toJson());
+    await logic.download();
+    expect(requests()[0]).toMatchObject({ seasonNumber: 2, episodeNumber: 1 });
+  });
+
   test.each<[AddOutcome, string[]]>([
-    ['added', ['Added to My Downloads']],
+    ['added', ['Added to My Downloads: S1 E1 · Low Tide']],
     ['listed', ['Already in My Downloads']],
     ['stream', ['A stream cannot be downloaded']],
     ['refused', []],
@@ -220,6 +235,33 @@ describe('the download button', () => {
     const logic = await open('21', { body });
     await logic.download();
     expect(downloaded()).toEqual([address]);
+  });
+});
+
+describe('why the download button cannot be used', () => {
+  test.each<[string, Record<string, unknown>, string | undefined]>([
+    ['an episode with a file', twoSeasons, undefined],
+    [
+      'an episode that is a stream',
+      { ...twoSeasons, season: [{ seasons_id: '71', episodes: [{ ...episode, file_url: 'https://media.example/61/index.m3u8' }] }] },
+      'A stream cannot be downloaded',
+    ],
+    [
+      'a first episode without a file, the fallback video playing',
+      { ...twoSeasons, season: [{ seasons_id: '71', episodes: [{ ...episode, file_url: null }] }] },
+      'This episode has no file to download',
+    ],
+    ['a series without seasons', { ...twoSeasons, season: [] }, 'This series has no episode to download'],
+  ])('%s', async (_case, body, reason) => {
+    const logic = await open('21', { body });
+    expect(logic.downloadBlocker()).toBe(reason);
+  });
+
+  test('follows the episode tapped', async () => {
+    const streamEpisode = { ...second, file_url: 'https://media.example/62/index.m3u8' };
+    const logic = await open('21', { body: { ...twoSeasons, season: [{ seasons_id: '71', episodes: [episode, streamEpisode] }] } });
+    logic.playEpisode(logic.state.details.peek().season[0].episodes[1]);
+    expect(logic.downloadBlocker()).toBe('A stream cannot be downloaded');
   });
 });
 

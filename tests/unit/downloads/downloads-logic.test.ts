@@ -1,4 +1,4 @@
-import { decodeEntries, type DownloadEntry } from '@/downloads/download-entry';
+import { decodeEntries, type DownloadEntry, episodeLine, UNDO_MS } from '@/downloads/download-entry';
 import type { DownloadStore } from '@/downloads/download-store';
 import { DownloadsLogic } from '@/downloads/downloads-logic';
 import type { Downloads, Reconnected, Transfer, TransferProgress } from '@/platform/downloads/types';
@@ -241,6 +241,111 @@ describe('the downloads list', () => {
   });
 });
 
+describe('deleting a download, with Undo', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => jest.useRealTimers());
+
+  const PLACED = { ...EPISODE, picture: 'https://cdn.example/fjord.jpg', seasonNumber: 2, episodeNumber: 3 };
+
+  /** A finished download of `request`, and what the fakes saw. */
+  async function finished(request = PLACED) {
+    const setup = setUp();
+    await setup.logic.add(request);
+    setup.transfers[setup.transfers.length - 1].finish();
+    await jest.advanceTimersByTimeAsync(0);
+    const entry = setup.logic.state.entries.peek()[0];
+    expect(entry).toMatchObject({ status: 'done', picture: PLACED.picture, seasonNumber: 2, episodeNumber: 3 });
+    return { ...setup, entry };
+  }
+
+  test('keeps the file through the Undo time, with the entry stored as deleted, then removes both', async () => {
+    const { logic, removed, last, entry } = await finished();
+    logic.deleteLater(entry.id);
+    expect(logic.state.undoable.peek()?.id).toBe(entry.id);
+    expect(last()).toEqual([{ ...entry, deletedAt: 1_000_000 }]);
+    await jest.advanceTimersByTimeAsync(UNDO_MS - 1);
+    expect(removed).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(removed).toEqual([entry.fileName]);
+    expect(logic.state.entries.peek()).toEqual([]);
+    expect(last()).toEqual([]);
+    expect(logic.state.undoable.peek()).toBeUndefined();
+  });
+
+  test('Undo brings the download back as it was, its file kept, and nothing is removed later', async () => {
+    const { logic, removed, last, entry } = await finished();
+    logic.deleteLater(entry.id);
+    logic.undoDelete();
+    await jest.advanceTimersByTimeAsync(2 * UNDO_MS);
+    expect(logic.state.entries.peek()).toEqual([{ ...entry, deletedAt: undefined }]);
+    expect(last()[0].deletedAt).toBeUndefined();
+    expect(removed).toEqual([]);
+    expect(logic.state.undoable.peek()).toBeUndefined();
+  });
+
+  test('a second deletion removes the first at once; leaving the page removes the second', async () => {
+    const { logic, transfers, removed, entry: first } = await finished();
+    await logic.add({ ...PLACED, url: 'https://cdn.example/s/2.mp4' });
+    transfers[1].finish();
+    await jest.advanceTimersByTimeAsync(0);
+    const second = logic.state.entries.peek()[0];
+    logic.deleteLater(first.id);
+    logic.deleteLater(second.id);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(removed).toEqual([first.fileName]);
+    expect(logic.state.undoable.peek()?.id).toBe(second.id);
+    logic.settleDeletions();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(removed).toEqual([first.fileName, second.fileName]);
+    expect(logic.state.entries.peek()).toEqual([]);
+  });
+
+  test('a download that runs is not deleted so: it is cancelled', async () => {
+    const { logic, removed } = setUp();
+    await logic.add(EPISODE);
+    const running = logic.state.entries.peek()[0];
+    logic.deleteLater(running.id);
+    await jest.advanceTimersByTimeAsync(UNDO_MS);
+    expect(logic.state.entries.peek()).toEqual([running]);
+    expect(removed).toEqual([]);
+  });
+
+  test('the same address can be added again while its deletion waits', async () => {
+    const { logic, entry } = await finished();
+    logic.deleteLater(entry.id);
+    expect(await logic.add(PLACED)).toBe('added');
+  });
+
+  test('after a restart, a download deleted in the run before is removed with its file; the others stay', async () => {
+    const kept: DownloadEntry = {
+      id: 'k',
+      url: 'https://cdn.example/k.mp4',
+      title: 'T',
+      episode: 'Kept',
+      fileName: 'k.mp4',
+      status: 'done',
+      received: 9,
+    };
+    const gone: DownloadEntry = { ...kept, id: 'g', url: 'https://cdn.example/g.mp4', episode: 'Gone', fileName: 'g.mp4', deletedAt: 999_000 };
+    const { logic, removed, last } = setUp(true, [gone, kept]);
+    await logic.load();
+    expect(removed).toEqual(['g.mp4']);
+    expect(logic.state.entries.peek()).toEqual([kept]);
+    expect(last()).toEqual([kept]);
+  });
+});
+
+describe('what a row says of its episode', () => {
+  test.each<[string, Partial<DownloadEntry>, string]>([
+    ['its place and name', { seasonNumber: 1, episodeNumber: 2, episode: 'Low Tide' }, 'S1 E2 · Low Tide'],
+    ['its place alone when it has no name', { seasonNumber: 3, episodeNumber: 10, episode: '' }, 'S3 E10'],
+    ['its name alone when stored without a place', { episode: 'Low Tide' }, 'Low Tide'],
+    ['nothing when it has neither', { episode: '' }, ''],
+  ])('%s', (_case, entry, line) => {
+    expect(episodeLine({ episode: '', ...entry })).toBe(line);
+  });
+});
+
 describe('the stored list', () => {
   const entry = {
     id: 'k1-0',
@@ -257,6 +362,11 @@ describe('the stored list', () => {
     expect(decodeEntries(JSON.stringify([entry]))).toEqual([entry]);
   });
 
+  test('reads back the picture, the place and a deletion waiting for its Undo time', () => {
+    const placed = { ...entry, picture: 'https://cdn.example/p.jpg', seasonNumber: 1, episodeNumber: 4, deletedAt: 1_000_000 };
+    expect(decodeEntries(JSON.stringify([placed]))).toEqual([placed]);
+  });
+
   test.each<[string, string]>([
     ['text that is no JSON', '[{"id":'],
     ['an object in place of the list', JSON.stringify({ entries: [entry] })],
@@ -265,6 +375,10 @@ describe('the stored list', () => {
     ['a file name that leaves the folder', JSON.stringify([{ ...entry, fileName: '../../app.db' }])],
     ['a title of the wrong type', JSON.stringify([{ ...entry, title: 7 }])],
     ['the same id twice', JSON.stringify([entry, entry])],
+    ['a season number given as text', JSON.stringify([{ ...entry, seasonNumber: '1' }])],
+    ['a fractional episode number', JSON.stringify([{ ...entry, episodeNumber: 1.5 }])],
+    ['a picture of the wrong type', JSON.stringify([{ ...entry, picture: 3 }])],
+    ['a deletion time that is no count', JSON.stringify([{ ...entry, deletedAt: -5 }])],
   ])('drops the whole list for %s', (_case, text) => {
     expect(decodeEntries(text)).toBeUndefined();
   });

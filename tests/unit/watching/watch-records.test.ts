@@ -1,6 +1,15 @@
 import { decodeListedTitle, type ListedTitle, toggled } from '@/watching/my-list';
 import { afterChoice, choiceFor, decodeTrackChoices } from '@/watching/track-memory';
-import { afterSave, decodeWatchEntry, EXPIRY_MS, inProgress, MAX_ENTRIES, type WatchEntry, type WatchItem } from '@/watching/watch-progress';
+import {
+  afterSave,
+  decodeWatchEntry,
+  EXPIRY_MS,
+  inProgress,
+  MAX_ENTRIES,
+  type WatchEntry,
+  type WatchItem,
+  type WatchPoint,
+} from '@/watching/watch-progress';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = 1_750_000_000_000;
@@ -14,11 +23,17 @@ const item = (id: string): WatchItem => ({
   picture: `http://127.0.0.1/${id}.jpg`,
 });
 const entry = (id: string, updatedAt: number, position = 30, duration = 100): WatchEntry => ({ ...item(id), position, duration, updatedAt });
+const FILE = 'http://127.0.0.1/clip.mp4';
+const STREAM = 'http://127.0.0.1/hls/master.m3u8';
+const at = (position: number, duration = 100, source = FILE): WatchPoint => ({ source, position, duration });
 
 describe('a stored position decodes only whole', () => {
   const good = entry('1', NOW);
-  test('a whole entry reads back as it was written', () => {
-    expect(decodeWatchEntry(JSON.parse(JSON.stringify(good)))).toEqual(good);
+  test.each([
+    ['saved before sources were told apart', good],
+    ['naming its source', { ...good, source: STREAM }],
+  ])('a whole entry %s reads back as it was written', (_, written) => {
+    expect(decodeWatchEntry(JSON.parse(JSON.stringify(written)))).toEqual(written);
   });
 
   test.each<[string, unknown]>([
@@ -31,6 +46,7 @@ describe('a stored position decodes only whole', () => {
     ['a negative position', { ...good, position: -1 }],
     ['a position past the duration', { ...good, position: 101 }],
     ['a time that is no number', { ...good, updatedAt: null }],
+    ['a source that is no text', { ...good, source: 2 }],
   ])('%s rejects the entry', (_, json) => {
     expect(decodeWatchEntry(json)).toBeUndefined();
   });
@@ -54,7 +70,7 @@ describe('a save', () => {
   const before = [entry('1', NOW - 2 * DAY), entry('2', NOW - 3 * DAY)];
 
   test('moves the title to the front at its new position', () => {
-    expect(afterSave(before, item('2'), 40, 100, NOW).map((e) => [e.key, e.position, e.updatedAt])).toEqual([
+    expect(afterSave(before, item('2'), at(40), NOW).map((e) => [e.key, e.position, e.updatedAt])).toEqual([
       ['movie:2', 40, NOW],
       ['movie:1', 30, NOW - 2 * DAY],
     ]);
@@ -64,12 +80,37 @@ describe('a save', () => {
     ['watched past 95 %', 96],
     ['started over', 1],
   ])('clears a title %s', (_, position) => {
-    expect(afterSave(before, item('1'), position, 100, NOW).map((e) => e.key)).toEqual(['movie:2']);
+    expect(afterSave(before, item('1'), at(position), NOW).map((e) => e.key)).toEqual(['movie:2']);
+  });
+
+  test('stores the source with the position', () => {
+    expect(afterSave([], item('1'), at(40, 100, STREAM), NOW)).toEqual([
+      { ...item('1'), source: STREAM, position: 40, duration: 100, updatedAt: NOW },
+    ]);
+  });
+
+  describe('another source', () => {
+    // Left at 7 s of the stream, before a 6 s file began.
+    const earlier: WatchEntry = { ...entry('1', NOW - DAY, 7, 16), source: STREAM };
+    test.each([
+      ['its end keeps the title where the stream was left', at(6, 6), [earlier]],
+      ['its first seconds keep the title where the stream was left', at(1, 6), [earlier]],
+      ['its progress is where the title now stands', at(4, 6), [{ ...item('1'), ...at(4, 6), updatedAt: NOW }]],
+      ['the end of the stream itself finishes the title', at(16, 16, STREAM), []],
+      ['a start over on the stream itself takes the title off', at(0, 16, STREAM), []],
+    ])('%s', (_, point, expected) => {
+      const saved = afterSave([{ ...item('1'), ...at(4, 6), updatedAt: NOW - 1 }], item('1'), point, NOW, earlier);
+      expect(saved).toEqual(expected);
+    });
+
+    test("another title's entry is never brought back", () => {
+      expect(afterSave([], item('2'), at(6, 6), NOW, earlier)).toEqual([]);
+    });
   });
 
   test('drops positions older than the expiry and keeps the most recent ones only', () => {
     const many = [entry('old', NOW - EXPIRY_MS - 1), ...Array.from({ length: MAX_ENTRIES + 5 }, (_, i) => entry(`n${i}`, NOW - i * 1000))];
-    const kept = afterSave(many, item('new'), 50, 100, NOW);
+    const kept = afterSave(many, item('new'), at(50), NOW);
     expect(kept).toHaveLength(MAX_ENTRIES);
     expect(kept[0].key).toBe('movie:new');
     expect(kept.map((e) => e.key)).not.toContain('movie:old');

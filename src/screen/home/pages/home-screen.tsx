@@ -30,6 +30,9 @@ import { RowFailure } from './row-failure';
 
 const LIGHT_GREY = argb(0xffe0e0e0);
 const COUNTRY_STRIP_HEIGHT = 34;
+/** Each chip's touch box is 48 high; the strip grows into the gaps around it, so the chips stay where they were. */
+const CHIP_TARGET = 48;
+const CHIP_REACH = (CHIP_TARGET - COUNTRY_STRIP_HEIGHT) / 2;
 const CHANNEL_TILE = 80;
 
 const showOnHome = (banner: BannerModel) => !isUpcoming(banner);
@@ -46,13 +49,14 @@ const CountryChip = memo(function CountryChip({ country }: { country: AllCountry
       onPress={() => navigator.push('/countryDetails', [String(country.countryId ?? '')])}
       accessibilityRole="button"
       accessibilityLabel={country.name ?? ''}
-      testID="country-chip"
-      style={[styles.chip, registeredFor(`chip ${theme.dividerColor}`, () => ({ backgroundColor: theme.dividerColor }))]}
+      style={styles.chipTarget}
     >
-      <Picture uri={country.imageUrl} fit="cover" style={styles.flag} />
-      <Text style={[registered(theme.textTheme.bodyMedium), styles.chipLabel]} numberOfLines={1}>
-        {country.name ?? ''}
-      </Text>
+      <View testID="country-chip" style={[styles.chip, registeredFor(`chip ${theme.dividerColor}`, () => ({ backgroundColor: theme.dividerColor }))]}>
+        <Picture uri={country.imageUrl} fit="cover" style={styles.flag} />
+        <Text style={[registered(theme.textTheme.bodyMedium), styles.chipLabel]} numberOfLines={1}>
+          {country.name ?? ''}
+        </Text>
+      </View>
     </Touchable>
   );
 });
@@ -183,7 +187,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingBottom: 16 },
   rowGap: { marginTop: 8 },
-  countryStrip: { height: COUNTRY_STRIP_HEIGHT, flexGrow: 0 },
+  countryStrip: { height: CHIP_TARGET, marginVertical: -CHIP_REACH, flexGrow: 0 },
+  chipTarget: { height: CHIP_TARGET, justifyContent: 'center', borderRadius: CHIP_TARGET / 2 },
   stripContent: { gap: 10, paddingHorizontal: 10 },
   chip: {
     height: COUNTRY_STRIP_HEIGHT,

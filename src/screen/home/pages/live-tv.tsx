@@ -7,26 +7,24 @@ import type { TvChannels } from '@/models/search-result-model';
 import { HomeLogic } from '@/screen/home/home-logic';
 import { useAppTheme } from '@/theme/theme-context';
 import { ChannelTile } from '@/widgets/channel-tile';
+import { useGridColumns } from '@/widgets/content-width';
+import { rowsOf } from '@/widgets/grid-columns';
 import { HomePage } from '@/widgets/home-page';
 
 import { RowFailure } from './row-failure';
 
-const COLUMNS = 3;
 const CELL_GAP = 4;
+/** Three columns on a phone, more on wider screens. */
+const CHANNEL_GRID = { columns: 3, spacing: CELL_GAP, padding: 10 };
 
-function rowsOf<T>(items: readonly T[]): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += COLUMNS) rows.push(items.slice(i, i + COLUMNS));
-  return rows;
-}
-
-/** Three columns, cells slightly taller than wide; a short last row keeps the cells' width. */
+/** Cells slightly taller than wide; a short last row keeps the cells' width. */
 function ChannelGrid({ channels }: { channels: readonly TvChannels[] }) {
+  const columns = useGridColumns(CHANNEL_GRID);
   return (
     <View style={styles.grid} testID="channel-grid">
-      {rowsOf(channels).map((row, r) => (
+      {rowsOf(channels, columns).map((row, r) => (
         <View key={r} style={styles.row}>
-          {Array.from({ length: COLUMNS }, (_, c) => (
+          {Array.from({ length: columns }, (_, c) => (
             <View key={c} style={styles.cell}>
               {row[c] && <ChannelTile channel={row[c]} />}
             </View>
@@ -74,7 +72,7 @@ export function LiveTv() {
 const styles = StyleSheet.create({
   body: { paddingBottom: 10 },
   title: { paddingHorizontal: 10, paddingTop: 12 },
-  grid: { padding: 10, gap: CELL_GAP },
+  grid: { padding: CHANNEL_GRID.padding, gap: CELL_GAP },
   row: { flexDirection: 'row', gap: CELL_GAP },
   cell: { flex: 1, aspectRatio: 0.9 },
 });
