@@ -8,6 +8,7 @@ import { heapSuite } from './heap-suite';
 import { homeRowsSuite } from './home-rows-suite';
 import { hostCacheSuite } from './host-cache-suite';
 import { lighthouseSuite } from './lighthouse-suite';
+import { linksSuite } from './links-suite';
 import { loggerSuite } from './logger-suite';
 import { playerSuite } from './player-suite';
 import { reportMarkdown, type ReportSection, type Suite } from './report';
@@ -24,6 +25,7 @@ const SUITES: Suite[] = [
   startupSuite,
   lighthouseSuite,
   playerSuite,
+  linksSuite,
   scrollSuite,
   downloadsSuite,
   heapSuite,

@@ -38,7 +38,9 @@ async function main(): Promise<void> {
     }),
     { log: (line) => console.log(`host: ${line}`) },
   );
-  console.log(`\nCorvale is running: open ${host.url}/ in a browser (a phone-sized window suits it best).`);
+  console.log(
+    `\nCorvale is running: open ${host.url}/ in a browser (a phone-sized window shows the phone's layout, a wider one more tiles per row).`,
+  );
   console.log(`The demo service behind it (pictures, media and the fault control /__faults): ${service.url}`);
   console.log('Press Ctrl+C to stop.');
   const stop = (): void => {

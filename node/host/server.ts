@@ -9,6 +9,7 @@ import { deliverBody, deliverFile } from '../serving/deliver';
 import { listenFailure } from '../serving/listen-failure';
 import { listeningOrigin } from '../serving/origins';
 import { webCacheControl, webFile } from '../serving/web-root';
+import { assetLinks } from './asset-links';
 import { unreadableAnswer, unreadableStatus } from './client-error';
 import { contentProxy } from './content-proxy';
 import { errorAnswer, sendError } from './error-answer';
@@ -124,6 +125,14 @@ export async function startHost(settings: HostSettings, options: HostOptions = {
     reply.hijack();
     await deliverBody(request.raw, reply.raw, webConfig(origin, settings), NO_EXTRA_HEADERS);
   });
+
+  // Android opens the host's links to a title in the app once it finds the app's certificate here.
+  if (settings.androidCertFingerprints.length > 0) {
+    app.get('/.well-known/assetlinks.json', async (request: FastifyRequest, reply: FastifyReply) => {
+      reply.hijack();
+      await deliverBody(request.raw, reply.raw, assetLinks(settings.androidCertFingerprints), NO_EXTRA_HEADERS);
+    });
+  }
 
   app.get('/*', async (request: FastifyRequest, reply: FastifyReply) => {
     const file = await webFile(settings.webRoot, urlPath(request.url), request.headers);

@@ -3,6 +3,7 @@ import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 
 import { parseOverrides } from '../../src/config/settings';
+import { parseFingerprints } from './asset-links';
 
 /** App settings the host may hand to browsers in config.json beside the addresses it owns. */
 export type PublicAppSettings = Pick<ReturnType<typeof parseOverrides>, 'firebase' | 'links' | 'seriesFallbackVideoUrl'>;
@@ -57,6 +58,8 @@ export interface HostSettings {
   hsts: boolean;
   /** Addresses or subnets of the reverse proxies in front of the host, whose forwarding headers are believed. */
   trustedProxies: string[];
+  /** SHA-256 fingerprints of the certificates the Android app is signed with; none: no assetlinks.json. */
+  androidCertFingerprints: string[];
 }
 
 type Environment = Record<string, string | undefined>;
@@ -164,6 +167,14 @@ function trustedProxies(env: Environment): string[] {
   return entries;
 }
 
+function androidCertFingerprints(env: Environment): string[] {
+  const { fingerprints, invalid } = parseFingerprints(env.CORVALE_ANDROID_CERT_SHA256);
+  if (invalid.length > 0) {
+    fail(`CORVALE_ANDROID_CERT_SHA256 must list SHA-256 fingerprints (32 bytes in hex, separated by colons), not ${invalid.map((entry) => JSON.stringify(entry)).join(', ')}`);
+  }
+  return fingerprints;
+}
+
 /** CORVALE_APP_SETTINGS: JSON text, or the name of a JSON file, with the browser settings the host does not own. */
 function publicSettings(env: Environment): PublicAppSettings {
   const value = env.CORVALE_APP_SETTINGS?.trim() ?? '';
@@ -227,5 +238,6 @@ export function loadHostSettings(env: Environment = process.env, cwd: string = p
     logUrlLength: wholeNumber(env, 'CORVALE_LOG_URL_LENGTH', 200, 20, 16_384),
     hsts: onOff(env, 'CORVALE_HSTS'),
     trustedProxies: trustedProxies(env),
+    androidCertFingerprints: androidCertFingerprints(env),
   };
 }

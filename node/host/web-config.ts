@@ -17,6 +17,8 @@ export function webConfig(origin: string, settings: HostSettings): BodyAnswer {
     contentBaseUrl: `${origin}/rest-api/`,
     databaseUrl: origin,
     adEndpoint: settings.adEndpoint === '' ? '' : `${origin}${settings.adPath}`,
+    // Links to a title are shared under the address the viewer opened the app at.
+    webAddress: `${origin}/`,
     ...settings.publicSettings,
   };
   // The addresses follow the origin the browser used, so it asks again each time (a tag keeps that cheap).

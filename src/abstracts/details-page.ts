@@ -2,6 +2,7 @@ import type { AnswerCache } from '@/data/answer-cache';
 import { Resource } from '@/data/resource';
 import { type PreviewKind, type TitlePreview, titlePreviews } from '@/data/title-previews';
 import { Observable } from '@/framework/observable';
+import { navigator } from '@/framework/route-navigator';
 import { PlayerController } from '@/playback/player-controller';
 import { detailsPlayer, type PlayerSettings, type PlayerSource, type TrackPreference } from '@/playback/player-settings';
 import type { ListedTitle } from '@/watching/my-list';
@@ -92,6 +93,8 @@ export abstract class DetailsPageLogic<R, S extends DetailsPageState<R>> extends
   /** Loads a related title in place of this one; a title without an id loads "0". */
   openRelated(videosId: string | undefined): Promise<void> {
     this.state.contentId.value = videosId ?? '0';
+    // The page's address names the title it shows now, so a reload or a copied address opens this one.
+    navigator.replaceShownId(this.state.contentId.peek());
     return this.getDetails();
   }
 

@@ -17,6 +17,7 @@ import { registry } from '@/framework/controller-registry';
 import { NavigationHost } from '@/framework/navigation-host';
 import { routeShown } from '@/platform/accessibility';
 import { installDragScrolling } from '@/platform/drag-scroll';
+import { onLink, openedPath, openingLink } from '@/platform/links';
 import { applySystemBars, NavigationBarBackdrop } from '@/platform/system-bars';
 import { ToastHost } from '@/platform/toast';
 import { type AppTheme, themes } from '@/theme/theme-constants';
@@ -26,7 +27,9 @@ import { CustomScrollBehavior } from '@/utils/custom-scroll-behavior';
 import { LocaleContext } from './locale-context';
 import { MainLogic } from './main-logic';
 import type { MainState } from './main-state';
+import { ROUTE_PATHS } from './route-paths';
 import { buildPlainPages, buildRouteTable, INITIAL_ROUTE, InterstitialHost, type RouteEntry } from './routes';
+import { TitleLinkOpener } from './title-link-opener';
 
 export const SUPPORTED_LOCALES: readonly Locale[] = [{ languageCode: 'en', countryCode: 'US' }];
 export const translations = new LangConfig();
@@ -47,6 +50,7 @@ function navigationTheme(theme: AppTheme): Theme {
 }
 
 let screens: RouteEntry[] = [];
+const titleLinks = new TitleLinkOpener({ openingLink, onLink });
 
 /**
  * Builds what the root view needs before its first drawing: the application
@@ -54,9 +58,10 @@ let screens: RouteEntry[] = [];
  */
 export function prepareMainComponent(): MainState {
   registry.put(MainLogic, new MainLogic());
-  screens = [...buildRouteTable(), ...buildPlainPages()];
+  screens = [...buildRouteTable(() => titleLinks.homeShown()), ...buildPlainPages()];
   // Every scrollable of the app follows drags of these devices.
   installDragScrolling(scrollBehavior.dragDevices);
+  titleLinks.start();
   return registry.find(MainLogic).state;
 }
 
@@ -74,7 +79,14 @@ export const MainComponent = observer(function MainComponent({ state }: { state:
           <PaperProvider theme={paperTheme(theme)}>
             {/* The toolkit's default light theme sits above the app's own, so the bar always takes its brightness. */}
             <StatusBar style="dark" />
-            <NavigationHost screens={screens} initialRoute={INITIAL_ROUTE} theme={navigationTheme(theme)} onRouteShown={routeShown} />
+            <NavigationHost
+              screens={screens}
+              initialRoute={INITIAL_ROUTE}
+              paths={ROUTE_PATHS}
+              openedPath={openedPath}
+              theme={navigationTheme(theme)}
+              onRouteShown={routeShown}
+            />
             <NavigationBarBackdrop />
             <InterstitialHost />
             <ToastHost />

@@ -39,7 +39,8 @@ export const InterstitialHost = laterComponent(() => homeCode.load().then((modul
   ready: () => homeCode.loaded()?.InterstitialHost,
 });
 
-const homeScreen = laterComponent(() => homeCode.load().then((module) => module.homeScreen(preloadLaterCode)));
+/** Home, told to `shown` once it is first drawn. */
+const homeScreen = (shown: () => void) => laterComponent(() => homeCode.load().then((module) => module.homeScreen(preloadLaterCode, shown)));
 
 /** A screen whose code loads after home; opened before that, it fetches the code and waits for it. */
 function laterScreen(name: LaterRouteName): ComponentType {
@@ -51,11 +52,11 @@ function later(name: LaterRouteName & RouteName): RouteEntry {
 }
 
 /** The named routes, in table order; home's code starts loading at once, while the splash shows. */
-export function buildRouteTable(): RouteEntry[] {
+export function buildRouteTable(homeShown: () => void): RouteEntry[] {
   homeCode.load().catch(reportFailure);
   return [
     { name: INITIAL_ROUTE, screen: boundScreen(SplashScreen, () => new SplashScreenLogic()) },
-    { name: HOME_ROUTE, screen: homeScreen },
+    { name: HOME_ROUTE, screen: homeScreen(homeShown) },
     later('/search'),
     later('/allMovies'),
     later('/allSeries'),

@@ -1,6 +1,7 @@
 import { webAddress } from '@/utils/web-address';
 
 import type { ConfigSource } from './config-source';
+import { linkHome } from './title-links';
 
 /** Firebase project options and the project's web push key; all come from the build or from config.json. */
 export interface FirebaseSettings {
@@ -36,6 +37,8 @@ export interface Settings {
   seriesFallbackVideoUrl: string;
   /** House-ad endpoint; empty means no ads. */
   adEndpoint: string;
+  /** Where the operator offers the app in the browser: links to a title start with it; empty: they use the app's scheme. */
+  webAddress: string;
 }
 
 // Expo inlines EXPO_PUBLIC_* only when they are written out literally.
@@ -59,6 +62,7 @@ function fromBuildEnvironment(): Settings {
     downloadPage: process.env.EXPO_PUBLIC_LINK_DOWNLOAD_PAGE,
     seriesFallbackVideoUrl: process.env.EXPO_PUBLIC_SERIES_FALLBACK_VIDEO_URL,
     adEndpoint: process.env.EXPO_PUBLIC_AD_ENDPOINT,
+    webAddress: process.env.EXPO_PUBLIC_WEB_ADDRESS,
   };
   const databaseUrl = env.databaseUrl ?? '';
   const firebase =
@@ -89,6 +93,7 @@ function fromBuildEnvironment(): Settings {
     },
     seriesFallbackVideoUrl: env.seriesFallbackVideoUrl ?? '',
     adEndpoint: env.adEndpoint ?? '',
+    webAddress: env.webAddress ?? '',
   };
 }
 
@@ -97,7 +102,7 @@ type Overrides = Partial<Omit<Settings, 'links' | 'firebase'>> & {
   firebase?: FirebaseSettings | null;
 };
 
-const TEXT_KEYS = ['contentBaseUrl', 'apiKey', 'basicUser', 'basicPassword', 'databaseUrl', 'seriesFallbackVideoUrl', 'adEndpoint'] as const;
+const TEXT_KEYS = ['contentBaseUrl', 'apiKey', 'basicUser', 'basicPassword', 'databaseUrl', 'seriesFallbackVideoUrl', 'adEndpoint', 'webAddress'] as const;
 const LINK_KEYS = ['social', 'messaging', 'requestForm', 'website', 'downloadPage'] as const;
 const FIREBASE_KEYS = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'databaseURL', 'storageBucket'] as const;
 
@@ -122,8 +127,11 @@ export function parseOverrides(raw: unknown, report: (problem: string) => void):
   for (const key of TEXT_KEYS) {
     const value = raw[key];
     if (value === undefined) continue;
-    if (typeof value === 'string') result[key] = value;
-    else report(`config.json: "${key}" must be text; ignored`);
+    if (typeof value !== 'string') report(`config.json: "${key}" must be text; ignored`);
+    // Shared links start with it: a query, a fragment or credentials in it would make links to another page.
+    else if (key === 'webAddress' && value !== '' && linkHome(value) === undefined)
+      report('config.json: "webAddress" must be an http or https address without query, fragment or credentials; ignored');
+    else result[key] = value;
   }
   if (raw.links !== undefined) {
     if (isObject(raw.links)) {

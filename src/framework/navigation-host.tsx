@@ -1,6 +1,7 @@
 import {
   CommonActions,
   createNavigationContainerRef,
+  getPathFromState,
   getStateFromPath,
   type LinkingOptions,
   NavigationContainer,
@@ -37,6 +38,10 @@ const driver: NavigationDriver = {
   goBack: () => {
     if (navigationRef.canGoBack()) navigationRef.goBack();
   },
+  goBackToFirst: () => {
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+  },
+  setId: (id) => navigationRef.dispatch(CommonActions.setParams({ id })),
 };
 navigator.attach(driver);
 
@@ -53,9 +58,12 @@ function onStateChange(state: NavigationState | undefined): void {
   registry.retainRoutes(routeKeys(state));
 }
 
+/** Where a route's path differs from its name: a title's page is "movie/12", not "contentDetails?id=12". */
+export type RoutePaths = Readonly<Record<string, string>>;
+
 // Route names start with "/"; on the web they become the address bar's paths.
-function pathOf(name: string): string {
-  return name.replace(/^\//, '');
+function pathOf(name: string, paths: RoutePaths): string {
+  return paths[name] ?? name.replace(/^\//, '');
 }
 
 function withRouteContext(Screen: ComponentType) {
@@ -77,11 +85,17 @@ let starting = true;
 export function NavigationHost({
   screens,
   initialRoute,
+  paths = {},
+  openedPath,
   theme,
   onRouteShown,
 }: {
   screens: readonly ScreenEntry[];
   initialRoute: string;
+  /** Paths of the address bar for the routes whose names do not serve as one. */
+  paths?: RoutePaths;
+  /** The address the page was opened at: kept in the address bar while the first route is shown alone. */
+  openedPath?: string;
   theme: Theme;
   /** Called when another route is on top (a push, a pop, a replace). */
   onRouteShown?: () => void;
@@ -101,13 +115,16 @@ export function NavigationHost({
   const linking = useMemo<LinkingOptions<ParamListBase>>(
     () => ({
       prefixes: [],
-      config: { initialRouteName: initialRoute, screens: Object.fromEntries(screens.map((s) => [s.name, pathOf(s.name)])) },
+      config: { initialRouteName: initialRoute, screens: Object.fromEntries(screens.map((s) => [s.name, pathOf(s.name, paths)])) },
       // Every start begins at the first route, whatever the address says; later
       // addresses (the browser's back and forward) are read as usual.
       getInitialURL: () => null,
       getStateFromPath: (path, options) => (starting ? ((starting = false), undefined) : getStateFromPath(path, options)),
+      // A reload before the first route is done opens the same address again.
+      getPathFromState: (state, options) =>
+        openedPath !== undefined && state.routes.length === 1 && state.routes[0].name === initialRoute ? openedPath : getPathFromState(state, options),
     }),
-    [screens, initialRoute],
+    [screens, initialRoute, paths, openedPath],
   );
   return (
     <NavigationContainer ref={navigationRef} theme={theme} linking={linking} onStateChange={changed} documentTitle={{ enabled: false }}>

@@ -26,6 +26,15 @@ export interface NavigationDriver {
   push(name: string, params: RouteParams | undefined): void;
   reset(name: string): void;
   goBack(): void;
+  /** Back to the route at the bottom of the stack. */
+  goBackToFirst(): void;
+  /** Gives the route on top another id. */
+  setId(id: string): void;
+}
+
+function paramsOf(args: readonly ([string] | undefined)[]): RouteParams | undefined {
+  const [list] = args;
+  return list ? { id: list[0] } : undefined;
 }
 
 /** Named-route navigation over the route table; theme mode and locale changes go to the app's appearance. */
@@ -44,16 +53,20 @@ export class RouteNavigator<Routes extends RouteMap> {
   /** Shows a route on top, its controller made from `args` as it first draws; a push of the route already on top does nothing. */
   push<R extends keyof Routes & string>(name: R, ...args: PushArguments<Routes, R>): void {
     if (this.currentRouteName === name) return;
-    const [list] = args;
-    const params = list ? { id: list[0] } : undefined;
-    this.pendingRoute = { key: '', name, params };
-    this.requireDriver().push(name, params);
+    this.show(name, paramsOf(args));
+  }
+
+  /** Shows a route on top unless the very same one (name and id) is there: a link to another title opens over the one shown. */
+  open<R extends keyof Routes & string>(name: R, ...args: PushArguments<Routes, R>): void {
+    const params = paramsOf(args);
+    const current = this.currentRoute();
+    if (current?.name === name && current.params?.id === params?.id) return;
+    this.show(name, params);
   }
 
   /** Shows a plain page (one outside the route table) on top, with no controller of its own. */
   pushPage(name: string, params?: RouteParams): void {
-    this.pendingRoute = { key: '', name, params };
-    this.requireDriver().push(name, params);
+    this.show(name, params);
   }
 
   /** Removes every route (their controllers go with them) and shows `name` alone. */
@@ -64,6 +77,19 @@ export class RouteNavigator<Routes extends RouteMap> {
 
   back(): void {
     this.requireDriver().goBack();
+  }
+
+  /** Closes every route above the first one (home, once the splash is gone). */
+  backToFirst(): void {
+    this.requireDriver().goBackToFirst();
+  }
+
+  /** The route on top now shows the title `id` in place; its address follows. */
+  replaceShownId(id: string): void {
+    const current = this.currentRoute();
+    if (current?.params?.id === undefined || current.params.id === id) return;
+    this.pendingRoute = { ...current, params: { ...current.params, id } };
+    this.requireDriver().setId(id);
   }
 
   changeThemeMode(mode: ThemeMode): void {
@@ -78,6 +104,11 @@ export class RouteNavigator<Routes extends RouteMap> {
   /** Called by the host once the library reports the new state. */
   settle(): void {
     this.pendingRoute = undefined;
+  }
+
+  private show(name: string, params: RouteParams | undefined): void {
+    this.pendingRoute = { key: '', name, params };
+    this.requireDriver().push(name, params);
   }
 
   private currentRoute(): RouteInfo | undefined {

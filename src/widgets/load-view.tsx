@@ -12,6 +12,8 @@ export interface LoadViewProps {
   placeholder: ReactNode;
   /** Makes the failed or stale call again. */
   onRetry: () => void;
+  /** Leaves for home from the failure view; without it the view offers only "Retry". */
+  onHome?: () => void;
   failureTestID?: string;
   /** The content, given the notice to place where the content is read when a refresh failed (nothing otherwise). */
   children: (staleNotice: ReactNode) => ReactNode;
@@ -22,8 +24,9 @@ export interface LoadViewProps {
  * with "Retry" after a failed load, else the content, with a notice and "Retry" when it came from an earlier
  * load whose refresh failed.
  */
-export const LoadView = reactive(function LoadView({ flags, placeholder, onRetry, failureTestID, children }: LoadViewProps) {
+export const LoadView = reactive(function LoadView({ flags, placeholder, onRetry, onHome, failureTestID, children }: LoadViewProps) {
   if (flags.isLoading.value) return <>{placeholder}</>;
-  if (flags.failed.value) return <FailureView onRetry={onRetry} testID={failureTestID} />;
+  if (flags.failed.value)
+    return <FailureView onRetry={onRetry} more={onHome ? [{ label: 'Home', onPress: onHome, testID: 'home-action' }] : []} testID={failureTestID} />;
   return <>{children(flags.stale.value ? <StaleNotice onRetry={onRetry} /> : null)}</>;
 });

@@ -70,10 +70,10 @@ async function playing(at: number): Promise<void> {
 
 async function showDetailsPage(wrap: (page: ReactElement) => ReactElement = (page) => page): Promise<PlayerController> {
   const player = new PlayerController(detailsPlayer('cover', () => undefined), fileSource('https://media.example/film.mp4'));
-  const state: DetailsFrameState = { isLoading: new Observable(false), failed: new Observable(false), stale: new Observable(false), preview: new Observable(undefined), player: new Observable(player), playerKey: 'player' };
+  const state: DetailsFrameState = { isLoading: new Observable(false), failed: new Observable(false), stale: new Observable(false), preview: new Observable(undefined), player: new Observable(player), playerKey: 'player', contentId: new Observable('12') };
   await render(
     wrap(
-      <DetailsFrame state={state} onRetry={() => undefined} onPictureInPicture={() => player.enterPictureInPicture()} testID="details">
+      <DetailsFrame state={state} kind="movie" onRetry={() => undefined} onPictureInPicture={() => player.enterPictureInPicture()} testID="details">
         <Text>The column below the player</Text>
       </DetailsFrame>,
     ),

@@ -223,7 +223,7 @@ describe('country-wise content', () => {
       el.scrollTop = 0;
     });
     await grid.getByRole('button', { name: caption(content[0]), exact: true }).click();
-    await page.waitForURL((url) => url.pathname.endsWith('/contentDetails'));
+    await page.waitForURL((url) => url.pathname.startsWith('/movie/'));
     await close();
   });
 

@@ -43,7 +43,7 @@ const home = (page: Page) => page.getByTestId('home-screen');
 const tab = (page: Page, label: string) => page.getByTestId('bottom-navigation').getByRole('tab', { name: label, exact: true });
 
 describe('the content security policy', () => {
-  test.each(['/', '/search', '/contentDetails'])('comes with the page at %s', async (path) => {
+  test.each(['/', '/search', '/movie/1001', '/live/7'])('comes with the page at %s', async (path) => {
     const answer = await fetch(`${appUrl()}${path}`, { headers: { accept: 'text/html' } });
     expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
     expect(answer.headers.get('content-security-policy')).toBe(CONTENT_SECURITY_POLICY);
@@ -135,7 +135,7 @@ describe('the content security policy', () => {
     await page.goBack();
 
     await home(page).getByTestId('poster-tile').last().click();
-    await page.waitForURL((url) => url.pathname.endsWith('/seriesDetails'));
+    await page.waitForURL((url) => url.pathname.startsWith('/series/'));
     await page.goBack();
 
     await home(page).getByRole('button', { name: 'Corvale Premium', exact: true }).click();
@@ -223,7 +223,7 @@ describe('addresses that are not http or https', () => {
       await buttons.nth(i).click();
       await page.getByTestId('player-error').getByText('This video cannot be played', { exact: true }).waitFor();
       expect(await page.evaluate(() => document.querySelector('video')?.getAttribute('src') ?? null)).toBeNull();
-      expect(new URL(page.url()).pathname).toBe('/contentDetails');
+      expect(new URL(page.url()).pathname).toBe(`/movie/${String(movie.videos_id)}`);
     }
     expect(media).toEqual([]);
     expect(context.pages()).toEqual([page]);

@@ -110,17 +110,25 @@ async function backHome(page: Page): Promise<void> {
   await page.getByTestId('home-screen').waitFor();
 }
 
-describe('drawn geometry at 412 x 915', () => {
-  let page: Page;
+/** The home page with its grids drawn, opened before a block's tests and closed after them; each test ends back on it. */
+function homeForTheBlock(use: (page: Page) => void): void {
+  let page: Page | undefined;
   beforeAll(async () => {
     page = await openHome();
     await page.getByTestId('home-series').getByTestId('poster-tile').first().waitFor();
+    use(page);
   });
   afterAll(async () => {
-    await page.context().close();
+    await page?.context().close();
   });
+  afterEach(async () => {
+    if (page) await backHome(page);
+  });
+}
 
-  afterEach(() => backHome(page));
+describe('drawn geometry at 412 x 915', () => {
+  let page: Page;
+  homeForTheBlock((opened) => (page = opened));
 
   test.each(grids)('%s: three columns of posters 120 high at even and 150 at odd positions, 10 apart and 10 around', async (_case, reach) => {
     const grid = await reach(page);
@@ -322,14 +330,7 @@ const boxOf = (locator: Locator) => locator.evaluate((el) => el.getBoundingClien
 
 describe('grids as the window widens', () => {
   let page: Page;
-  beforeAll(async () => {
-    page = await openHome();
-    await page.getByTestId('home-series').getByTestId('poster-tile').first().waitFor();
-  });
-  afterAll(async () => {
-    await page.context().close();
-  });
-  afterEach(() => backHome(page));
+  homeForTheBlock((opened) => (page = opened));
 
   /** A grid, its tiles, the space between and around them, and its columns in each window. */
   const cases: [string, (p: Page) => Promise<Locator>, string, { spacing: number; padding: number }, number[]][] = [
@@ -390,14 +391,7 @@ describe('grids as the window widens', () => {
 
 describe('details pages as the window widens', () => {
   let page: Page;
-  beforeAll(async () => {
-    page = await openHome();
-    await page.getByTestId('home-series').getByTestId('poster-tile').first().waitFor();
-  });
-  afterAll(async () => {
-    await page.context().close();
-  });
-  afterEach(() => backHome(page));
+  homeForTheBlock((opened) => (page = opened));
 
   /** A details page, how to open it from the home page, its text, and its player area's height on a phone. */
   const pages: [string, (p: Page) => Promise<void>, string, number][] = [

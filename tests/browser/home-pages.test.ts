@@ -111,7 +111,7 @@ describe('live TV page', () => {
 
     const chosen = categories[1].channels[2];
     await sections.nth(1).getByRole('button', { name: chosen.tv_name, exact: true }).click();
-    await page.waitForURL(new RegExp(`/liveTvDetails\\?id=${chosen.live_tv_id}$`));
+    await page.waitForURL(new RegExp(`/live/${chosen.live_tv_id}$`));
     await page.context().close();
   });
 });
@@ -165,7 +165,7 @@ describe('movies and series page', () => {
     await expect(onScreen(movie)).resolves.toBe(true);
     await expect(movie.getAttribute('aria-label')).resolves.toContain(movies[0].title);
     await movie.click();
-    await page.waitForURL(new RegExp(`/contentDetails\\?id=${movies[0].videos_id}$`));
+    await page.waitForURL(new RegExp(`/movie/${movies[0].videos_id}$`));
   });
 
   test('tapping the tabs switches between the grids; a series opens its details', async () => {
@@ -178,7 +178,7 @@ describe('movies and series page', () => {
     const show = firstTile(other, 'series-grid');
     await expect(onScreen(show)).resolves.toBe(true);
     await show.click();
-    await other.waitForURL(new RegExp(`/seriesDetails\\?id=${series[0].videos_id}$`));
+    await other.waitForURL(new RegExp(`/series/${series[0].videos_id}$`));
     await other.context().close();
   });
 });

@@ -225,7 +225,7 @@ describe('home page taps', () => {
     const { json: movies } = await api(appUrl(), '/movies?page=1');
     const { json: series } = await api(appUrl(), '/tvseries?page=1');
     const firstBanner = feed.find((b) => b.bannerTimeType !== 'Upcoming')!;
-    const bannerRoute = { Movie: '/contentDetails', 'Live Tv': '/liveTvDetails', 'Tv Series': '/seriesDetails' }[firstBanner.bannerType];
+    const bannerPath = { Movie: '/movie', 'Live Tv': '/live', 'Tv Series': '/series' }[firstBanner.bannerType];
     const secondChannel = (categories as { channels: { live_tv_id: string }[] }[]).filter((c) => c.channels.length > 0)[1].channels[0];
     const row = (id: string) => home(page).getByTestId(id);
 
@@ -233,10 +233,10 @@ describe('home page taps', () => {
       () => row('country-row').getByTestId('country-chip').first().click(),
       `/countryDetails?id=${(countries as { country_id: string }[])[0].country_id}`,
     );
-    await opens(() => row('home-banners').getByTestId('banner-tile').first().click(), `${bannerRoute}?id=${firstBanner.bannerUrl}`);
-    await opens(() => row('live-tv-row').getByTestId('channel-tile').nth(1).click(), `/liveTvDetails?id=${secondChannel.live_tv_id}`);
-    await opens(() => row('home-movies').getByTestId('poster-tile').nth(1).click(), `/contentDetails?id=${(movies as Rows)[1].videos_id}`);
-    await opens(() => row('home-series').getByTestId('poster-tile').first().click(), `/seriesDetails?id=${(series as Rows)[0].videos_id}`);
+    await opens(() => row('home-banners').getByTestId('banner-tile').first().click(), `${bannerPath}/${firstBanner.bannerUrl}`);
+    await opens(() => row('live-tv-row').getByTestId('channel-tile').nth(1).click(), `/live/${secondChannel.live_tv_id}`);
+    await opens(() => row('home-movies').getByTestId('poster-tile').nth(1).click(), `/movie/${(movies as Rows)[1].videos_id}`);
+    await opens(() => row('home-series').getByTestId('poster-tile').first().click(), `/series/${(series as Rows)[0].videos_id}`);
     await opens(() => home(page).getByRole('link', { name: 'Movies: View all' }).click(), '/allMovies');
     await opens(() => home(page).getByRole('link', { name: 'Tv Series: View all' }).click(), '/allSeries');
     await opens(() => home(page).getByTestId('search-action').click(), '/search');

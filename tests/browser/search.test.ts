@@ -289,7 +289,7 @@ describe('series and channels', () => {
 
     await page.getByTestId('search-row-series').getByTestId('search-tile').first().click();
     await page.getByTestId('series-details-screen').waitFor();
-    expect(path()).toBe(`/seriesDetails?id=${answer.tvseries[0].videos_id ?? ''}`);
+    expect(path()).toBe(`/series/${answer.tvseries[0].videos_id ?? ''}`);
     await page.goBack();
     await page.getByTestId('search-all').waitFor();
     expect(await field(page).inputValue()).toBe('river');
@@ -297,7 +297,7 @@ describe('series and channels', () => {
     await page.getByTestId('chip-live').click();
     await page.getByTestId('search-channels').getByTestId('channel-tile').first().click();
     await page.getByTestId('live-tv-details-screen').waitFor();
-    expect(path()).toBe(`/liveTvDetails?id=${answer.tv_channels[0].live_tv_id}`);
+    expect(path()).toBe(`/live/${answer.tv_channels[0].live_tv_id}`);
     await page.goBack();
     await page.getByTestId('search-channels').waitFor();
     expect((await chipStates(page)).find((chip) => chip.checked === 'true')?.name).toBe('Live TV');

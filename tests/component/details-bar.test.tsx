@@ -18,10 +18,10 @@ function nodes(tree: unknown): Drawn[] {
   return [node, ...(node.children ?? []).flatMap(nodes)];
 }
 
-/** The colour the bar's Back icon is drawn in. */
-function backIconColor(): unknown {
-  const back = nodes(screen.toJSON()).find((node) => node.props.testID === 'back-action');
-  const colored = nodes(back?.children ?? []).map((node) => StyleSheet.flatten(node.props.style as never) as { color?: unknown } | undefined);
+/** The colour one of the bar's icons is drawn in. */
+function iconColor(testID: string): unknown {
+  const action = nodes(screen.toJSON()).find((node) => node.props.testID === testID);
+  const colored = nodes(action?.children ?? []).map((node) => StyleSheet.flatten(node.props.style as never) as { color?: unknown } | undefined);
   return colored.find((style) => style?.color !== undefined)?.color;
 }
 
@@ -39,12 +39,14 @@ describe('the details bar on the light theme', () => {
       preview: new Observable(preview),
       player: new Observable(new PlayerController()),
       playerKey: 'player',
+      contentId: new Observable('12'),
     };
     await render(
-      <DetailsFrame state={state} onRetry={() => undefined} onPictureInPicture={() => undefined} testID="details">
+      <DetailsFrame state={state} kind="movie" onRetry={() => undefined} onPictureInPicture={() => undefined} testID="details">
         {null}
       </DetailsFrame>,
     );
-    expect(backIconColor()).toBe(color);
+    // Every icon of the bar, the share action among them, stands out the same way.
+    expect(['back-action', 'share-action', 'pip-action'].map(iconColor)).toEqual([color, color, color]);
   });
 });

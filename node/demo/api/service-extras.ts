@@ -45,6 +45,7 @@ export function webConfig({ base }: DemoRequest, context: ServiceContext): Reply
     },
     seriesFallbackVideoUrl: base + CLIPS[0],
     adEndpoint: `${base}/ads`,
+    webAddress: `${base}/`,
   });
   return { ...config, cacheControl: 'no-cache' };
 }

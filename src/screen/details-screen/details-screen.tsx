@@ -124,7 +124,13 @@ function Column({ logic }: { logic: DetailsScreenLogic }) {
 export function DetailsScreen() {
   const logic = useController(DetailsScreenLogic);
   return (
-    <DetailsFrame state={logic.state} onRetry={() => void logic.retry()} onPictureInPicture={() => logic.pictureInPicture()} testID="details-screen">
+    <DetailsFrame
+      state={logic.state}
+      kind="movie"
+      onRetry={() => void logic.retry()}
+      onPictureInPicture={() => logic.pictureInPicture()}
+      testID="details-screen"
+    >
       <Column logic={logic} />
     </DetailsFrame>
   );

@@ -99,6 +99,7 @@ export function LiveTvDetailsScreen() {
   return (
     <DetailsFrame
       state={state}
+      kind="live"
       onRetry={() => void logic.retry()}
       onPictureInPicture={() => logic.pictureInPicture()}
       testID="live-tv-details-screen"

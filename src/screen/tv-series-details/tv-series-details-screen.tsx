@@ -74,6 +74,7 @@ export function SeriesDetailsScreen() {
   return (
     <DetailsFrame
       state={logic.state}
+      kind="series"
       onRetry={() => void logic.retry()}
       onPictureInPicture={() => logic.pictureInPicture()}
       playerShape="widescreen"

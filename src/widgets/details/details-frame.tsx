@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { TitleKind } from '@/config/title-links';
 import type { LoadFlags } from '@/data/resource';
 import type { TitlePreview } from '@/data/title-previews';
 import type { Observable } from '@/framework/observable';
@@ -21,6 +22,7 @@ import { PlayerView } from '@/widgets/player/player-view';
 
 import { type DetailsLayout, useDetailsLayout } from './details-layout';
 import { NoVideo } from './no-video';
+import { shareTitle } from './share-title';
 
 const PLAYER_BAND_HEIGHT = 200;
 
@@ -32,6 +34,7 @@ export interface DetailsFrameState extends LoadFlags {
   preview: Observable<TitlePreview | undefined>;
   player: Observable<PlayerController>;
   playerKey: string;
+  contentId: Observable<string>;
 }
 
 interface Arrangement {
@@ -132,7 +135,13 @@ function Body({
   children: ReactNode;
 }) {
   return (
-    <LoadView flags={state} placeholder={<Placeholder state={state} arrangement={arrangement} />} onRetry={onRetry} failureTestID="details-failure">
+    <LoadView
+      flags={state}
+      placeholder={<Placeholder state={state} arrangement={arrangement} />}
+      onRetry={onRetry}
+      onHome={() => navigator.backToFirst()}
+      failureTestID="details-failure"
+    >
       {(staleNotice) => (
         <Panes
           layout={arrangement.layout}
@@ -151,12 +160,13 @@ function Body({
 
 /**
  * The frame of a details page: clear of the system bars; a transparent bar with icons that stand out over the
- * top (back, and picture-in-picture for the player the state holds); the progress indicator while
- * busy, the failure view after a failed fetch, else the player above the scrolling column (beside it on a wide
- * landscape screen); and the banner slot at the bottom.
+ * top (back, the share of a link to the title, and picture-in-picture for the player the state holds); the
+ * progress indicator while busy, the failure view after a failed fetch, else the player above the scrolling column
+ * (beside it on a wide landscape screen); and the banner slot at the bottom.
  */
 export const DetailsFrame = reactive(function DetailsFrame({
   state,
+  kind,
   onRetry,
   onPictureInPicture,
   playerShape = 'band',
@@ -164,6 +174,8 @@ export const DetailsFrame = reactive(function DetailsFrame({
   testID,
 }: {
   state: DetailsFrameState;
+  /** What the shared link names the title as. */
+  kind: TitleKind;
   onRetry: () => void;
   onPictureInPicture: () => void;
   playerShape?: PlayerShape;
@@ -194,6 +206,13 @@ export const DetailsFrame = reactive(function DetailsFrame({
           <View role="banner" style={[styles.bar, { right: barRight }]} pointerEvents="box-none">
             <IconButton icon="arrow-left" label="Back" color={iconColor} onPress={() => navigator.back()} testID="back-action" />
             <View style={styles.pictureInPicture}>
+              <IconButton
+                icon="share-variant"
+                label="Share"
+                color={iconColor}
+                onPress={() => shareTitle({ kind, id: state.contentId.peek() })}
+                testID="share-action"
+              />
               <IconButton
                 icon="picture-in-picture-bottom-right"
                 label="Picture in Picture"
@@ -227,5 +246,5 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   content: { paddingBottom: 16 },
   bar: { position: 'absolute', top: 0, left: 0, height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  pictureInPicture: { marginLeft: 'auto', marginRight: 40 - 8 - 8 },
+  pictureInPicture: { flexDirection: 'row', marginLeft: 'auto', marginRight: 40 - 8 - 8 },
 });

@@ -10,6 +10,7 @@ const base: Settings = {
   links: { social: 's', messaging: 'm', requestForm: 'r', website: 'w', downloadPage: 'd' },
   seriesFallbackVideoUrl: '',
   adEndpoint: '',
+  webAddress: '',
 };
 
 function parse(raw: unknown): { merged: Settings; problems: string[] } {
@@ -42,11 +43,21 @@ describe('config.json overrides', () => {
     [{ links: { website: 'javascript:alert(1)' } }, '"links.website" must be an http or https address'],
     [{ links: { downloadPage: '//corvale.invalid/app' } }, '"links.downloadPage" must be an http or https address'],
     [{ firebase: { apiKey: 'k' } }, '"firebase" must be null or an object'],
+    // Each would start every shared link with another page or another site.
+    [{ webAddress: 'corvale.example' }, '"webAddress" must be an http or https address'],
+    [{ webAddress: 'https://corvale.example/?next=' }, '"webAddress" must be an http or https address'],
+    [{ webAddress: 'https://corvale.example#' }, '"webAddress" must be an http or https address'],
+    [{ webAddress: 'https://user@evil.example' }, '"webAddress" must be an http or https address'],
+    [{ webAddress: 7 }, '"webAddress" must be text'],
   ])('%p is reported and ignored', (raw, problem) => {
     const { merged, problems } = parse(raw);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(problem);
     expect(merged).toEqual(base);
+  });
+
+  test.each(['https://corvale.example/', 'http://127.0.0.1:8088', ''])('the web address %p is taken as it is', (webAddress) => {
+    expect(parse({ webAddress })).toEqual({ merged: { ...base, webAddress }, problems: [] });
   });
 
   test('an empty link is taken as no link, without a report', () => {

@@ -61,6 +61,7 @@ describe('web root', () => {
       contentBaseUrl: `${server.url}/rest-api/`,
       databaseUrl: server.url,
       adEndpoint: `${server.url}/ads`,
+      webAddress: `${server.url}/`,
       firebase: null,
     });
     expect((await call(server.url, new URL(String(config.seriesFallbackVideoUrl)).pathname, { method: 'HEAD' })).status).toBe(200);

@@ -2,7 +2,7 @@ import { autorun } from 'mobx';
 
 import { applySettings, settings } from '@/config/settings';
 import type { LoadStatus } from '@/framework/load-status';
-import { type NavigationDriver, navigator, type RouteInfo, type RouteParams } from '@/framework/route-navigator';
+import { navigator } from '@/framework/route-navigator';
 import { BannerModel } from '@/models/banner-model';
 import { type CatalogueList, HomeLogic } from '@/screen/home/home-logic';
 import type { HomeList } from '@/screen/home/home-state';
@@ -12,6 +12,7 @@ import { category, channel, country, tile } from '../support/catalogue-samples';
 import type { FixtureResponse } from '../support/fixture-server';
 import { withFixtureService } from '../support/fixture-service';
 import { HOSTILE_ADDRESSES } from '../support/hostile-addresses';
+import { MemoryDriver } from '../support/memory-driver';
 import { TEST_SECRETS } from '../support/service-settings';
 
 const MOVIES = '/rest-api/v130/movies';
@@ -28,30 +29,6 @@ const banners = {
   '-Nb1': { bannerTitle: 'Premiere', bannerType: 'Movie', bannerUrl: '1003', bannerTimeType: 'Live' },
   '-Nb2': { bannerTitle: 'Final', bannerType: 'Live Tv', bannerUrl: '306', bannerTimeType: 'Upcoming' },
 };
-
-/** A route stack in memory: enough for the navigator to know what is on top. */
-class MemoryDriver implements NavigationDriver {
-  stack: RouteInfo[] = [{ key: 'home', name: '/home' }];
-  currentRoute() {
-    return this.stack[this.stack.length - 1];
-  }
-  push(name: string, params: RouteParams | undefined) {
-    this.stack.push({ key: `${name}-${this.stack.length}`, name, params });
-    navigator.settle();
-  }
-  reset(name: string) {
-    this.stack = [{ key: name, name }];
-    navigator.settle();
-  }
-  goBack() {
-    this.stack.pop();
-    navigator.settle();
-  }
-  /** Everything pushed above home. */
-  pushed() {
-    return this.stack.slice(1).map(({ name, params }) => ({ name, params }));
-  }
-}
 
 const fixture = withFixtureService({ pointSettings: false });
 const original = settings();

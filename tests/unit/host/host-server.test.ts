@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { type DemoServer, startDemoServer } from '../../../node/demo/server';
+import { ANDROID_PACKAGE } from '../../../node/host/asset-links';
 import type { RunningHost } from '../../../node/host/server';
 import { call } from '../demo/demo-client';
 import { HOST_SECRETS, makeWebRoot, startTestHost, UpstreamFixture } from './host-fixtures';
@@ -83,6 +86,7 @@ describe('config.json', () => {
       contentBaseUrl: 'http://corvale.example:8443/rest-api/',
       databaseUrl: 'http://corvale.example:8443',
       adEndpoint: 'http://corvale.example:8443/ads',
+      webAddress: 'http://corvale.example:8443/',
       links: { website: 'https://corvale.example' },
       seriesFallbackVideoUrl: 'https://media.example/clip.mp4',
     });
@@ -117,6 +121,7 @@ describe('config.json', () => {
         contentBaseUrl: 'https://corvale.example/rest-api/',
         databaseUrl: 'https://corvale.example',
         adEndpoint: '',
+        webAddress: 'https://corvale.example/',
       });
     });
 
@@ -124,6 +129,36 @@ describe('config.json', () => {
       const answer = await call(proxied.url, '/config.json', { headers: { 'x-forwarded-proto': 'javascript' } });
       expect(answer.status).toBe(400);
     });
+  });
+});
+
+describe("the Android app's link statement", () => {
+  const CERT = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0')).join(':');
+
+  test("names the app's package and the certificates given, so Android opens this host's title links in the app", async () => {
+    const { host: signed } = await startTestHost(web.root, upstream.origin, { CORVALE_ANDROID_CERT_SHA256: CERT });
+    try {
+      const answer = await call(signed.url, '/.well-known/assetlinks.json');
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(JSON.parse(answer.text)).toEqual([
+        {
+          relation: ['delegate_permission/common.handle_all_urls'],
+          target: { namespace: 'android_app', package_name: ANDROID_PACKAGE, sha256_cert_fingerprints: [CERT.toUpperCase()] },
+        },
+      ]);
+    } finally {
+      await signed.close();
+    }
+  });
+
+  test('is the package the Android build has', () => {
+    const appJson = JSON.parse(readFileSync(join(__dirname, '..', '..', '..', 'app.json'), 'utf8')) as { expo: { android: { package: string } } };
+    expect(ANDROID_PACKAGE).toBe(appJson.expo.android.package);
+  });
+
+  test('without certificates there is none: the folder stays hidden', async () => {
+    expect((await call(host.url, '/.well-known/assetlinks.json')).status).toBe(404);
   });
 });
 

@@ -42,6 +42,7 @@ test('the required variables alone give a host on 127.0.0.1:8080 serving dist/, 
     logUrlLength: 200,
     hsts: false,
     trustedProxies: [],
+    androidCertFingerprints: [],
   });
 });
 
@@ -109,6 +110,24 @@ test.each(['redis://127.0.0.1', 'redis://10.0.0.5:6379/0', 'redis://:pw@[::1]:63
     expect(loadHostSettings({ ...REQUIRED, CORVALE_REDIS_URL: address }).redisUrl).toBe(address);
   },
 );
+
+const CERT = (byte: string) => Array.from({ length: 32 }, () => byte).join(':');
+
+test("the Android app's certificate fingerprints are read in capitals", () => {
+  expect(loadHostSettings({ ...REQUIRED, CORVALE_ANDROID_CERT_SHA256: ` ${CERT('ab')}, ,${CERT('0F')} ` }).androidCertFingerprints).toEqual([CERT('AB'), CERT('0F')]);
+});
+
+test.each([
+  ['too short', CERT('AB').slice(3)],
+  ['without colons', 'AB'.repeat(32)],
+  ['not hex', CERT('XY')],
+  ['a SHA-1 fingerprint', Array.from({ length: 20 }, () => 'AB').join(':')],
+  ['markup', '<b>AB</b>'],
+])('a fingerprint %s stops the host, and the error names it', (_label, entry) => {
+  expect(() => loadHostSettings({ ...REQUIRED, CORVALE_ANDROID_CERT_SHA256: `${CERT('AB')},${entry}` })).toThrow(
+    `CORVALE_ANDROID_CERT_SHA256 must list SHA-256 fingerprints (32 bytes in hex, separated by colons), not ${JSON.stringify(entry)}`,
+  );
+});
 
 test('the cache may be switched off', () => {
   expect(loadHostSettings({ ...REQUIRED, CORVALE_CACHE_SECONDS: '0' }).cacheFreshMs).toBe(0);
