@@ -104,15 +104,18 @@ describe('under a chip', () => {
     }
   });
 
+  const TO_ALL = 'Choose All to see what else was found.';
+  const RESPELL = 'Check the spelling, or try another title.';
   test.each([
-    ['Movies', { series: ['51'] }, 'No movies for \u201criv\u201d'],
-    ['Series', { movies: ['31'], live: ['71'] }, 'No series for \u201criv\u201d'],
-    ['Live TV', { movies: ['31'] }, 'No live TV channels for \u201criv\u201d'],
-  ])('%s, of which nothing was found, says so', async (chip, found, message) => {
+    ['Movies', { series: ['51'] }, 'No movies for \u201criv\u201d', TO_ALL],
+    ['Series', { movies: ['31'], live: ['71'] }, 'No series for \u201criv\u201d', TO_ALL],
+    ['Live TV', { movies: ['31'] }, 'No live TV channels for \u201criv\u201d', TO_ALL],
+    ['Series', {}, 'No series for \u201criv\u201d', RESPELL],
+  ])('%s, of which nothing was found, says so, and points to All only when another kind was found', async (chip, found, message, hint) => {
     await showFound(found);
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: chip })));
     expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.getByText('Choose All to see what else was found.')).toBeTruthy();
+    expect(screen.getByText(hint)).toBeTruthy();
   });
 });
 

@@ -111,9 +111,9 @@ export const SearchResults = reactive(function SearchResults({ logic }: { logic:
   const query = state.queryController.peek();
   const kinds = state.kindsFound;
   if (choice !== 'all') {
-    return kinds.includes(choice) ? KIND_VIEWS[choice].grid(state) : <NoMatches choice={choice} query={query} />;
+    return kinds.includes(choice) ? KIND_VIEWS[choice].grid(state) : <NoMatches choice={choice} query={query} othersFound={kinds.length > 0} />;
   }
-  if (kinds.length === 0) return <NoMatches choice="all" query={query} />;
+  if (kinds.length === 0) return <NoMatches choice="all" query={query} othersFound={false} />;
   return (
     <ScrollView style={styles.all} contentContainerStyle={styles.allContent} testID="search-all">
       {kinds.map((kind) => (
