@@ -13,6 +13,7 @@ import { loggerSuite } from './logger-suite';
 import { playerSuite } from './player-suite';
 import { reportMarkdown, type ReportSection, type Suite } from './report';
 import { scrollSuite } from './scroll-suite';
+import { searchSuite } from './search-suite';
 import { startupSuite } from './startup-suite';
 import { watchingSuite } from './watching-suite';
 
@@ -30,6 +31,7 @@ const SUITES: Suite[] = [
   heapSuite,
   watchingSuite,
   hostCacheSuite,
+  searchSuite,
 ];
 
 const DEFAULT_RUNS = 5;

@@ -11,6 +11,7 @@ import { useAppTheme } from '@/theme/theme-context';
 import { SearchAction, TitleAppBar } from './app-bars';
 import { LoadView } from './load-view';
 import { ScrollingPosterGrid } from './poster-grid';
+import type { PosterItem } from './poster-tile';
 import { MovieShimmer } from './shimmer/movie-shimmer';
 
 /** What a catalogue page shows: where its load stands, the tiles, and the grid's scroll position. */
@@ -26,7 +27,7 @@ interface CataloguePageProps {
   title: string;
   source: CatalogueSource;
   captionLines: 1 | 2;
-  onOpen: (item: MovieModel) => void;
+  onOpen: (item: PosterItem) => void;
   /** Makes the failed fetch again. */
   onRetry: () => void;
   /** Shown instead of an empty grid; without it an empty grid is shown. */
@@ -80,7 +81,7 @@ function CatalogueGrid({
   items: readonly MovieModel[];
   scrollController: ScrollController;
   captionLines: 1 | 2;
-  onOpen: (item: MovieModel) => void;
+  onOpen: (item: PosterItem) => void;
 }) {
   const [initialOffset] = useState(() => scrollController.offset);
   const shown = useRef(false);

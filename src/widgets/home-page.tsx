@@ -5,6 +5,8 @@ import type { LoadStatus } from '@/framework/load-status';
 import type { Observable, ObservableList } from '@/framework/observable';
 import { ReactiveView } from '@/framework/reactive-view';
 import type { BannerModel } from '@/models/banner-model';
+import { Touchable } from '@/platform/press-feedback/touchable';
+import { Icon } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';
 
 import { BrandAppBar } from './app-bars';
@@ -69,8 +71,22 @@ export function SectionHeading({ title, leading, trailing }: { title: string; le
   );
 }
 
+/** A row heading's "View all" link to the whole of what the row shows. */
+export function ViewAllLink({ title, onPress }: { title: string; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Touchable onPress={onPress} accessibilityRole="link" accessibilityLabel={`${title}: View all`} style={styles.viewAll}>
+      <Text style={[registered(theme.textTheme.bodySmall), styles.viewAllText]}>View all</Text>
+      <Icon name="chevron-right" size={16} color={theme.iconColor} />
+    </Touchable>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingTop: 18, paddingBottom: 10 },
   trailing: { marginLeft: 'auto' },
+  // 48 high and reaching past the text, yet taking no more room in the heading than the text does.
+  viewAll: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 48, marginVertical: -16, paddingHorizontal: 8, marginRight: -8 },
+  viewAllText: { fontWeight: '700' },
 });

@@ -1,23 +1,22 @@
 import { useCallback } from 'react';
 
-import type { MovieModel } from '@/models/movie-model';
 import { useFontScale } from '@/platform/accessibility';
 
 import { MasonryGrid, ScrollingMasonryGrid, type ScrollingMasonryGridProps } from './masonry-grid';
 import type { TilePlacement } from './masonry-layout';
-import { PosterTile, posterTileHeight } from './poster-tile';
+import { type PosterItem, PosterTile, posterTileHeight } from './poster-tile';
 
 interface PosterGridProps {
-  items: readonly MovieModel[];
+  items: readonly PosterItem[];
   captionLines: 1 | 2;
-  onOpen: (item: MovieModel) => void;
+  onOpen: (item: PosterItem) => void;
   ground?: string;
   radius?: number;
   captionInset?: number;
   testID?: string;
 }
 
-function keyOf(item: MovieModel, index: number): string {
+function keyOf(item: PosterItem, index: number): string {
   return `${index}-${item.videosId ?? ''}`;
 }
 
@@ -25,7 +24,7 @@ function usePosterTiles({ captionLines, onOpen, ground, radius, captionInset }: 
   const fontScale = useFontScale();
   const tileHeight = useCallback((index: number) => posterTileHeight(index, captionLines, fontScale), [captionLines, fontScale]);
   const renderTile = useCallback(
-    (item: MovieModel, index: number, placement: TilePlacement) => (
+    (item: PosterItem, index: number, placement: TilePlacement) => (
       <PosterTile
         item={item}
         index={index}
@@ -50,7 +49,7 @@ export function PosterGrid(props: PosterGridProps) {
 
 /** The same grid scrolling by itself, drawing only the tiles near the viewport. */
 export function ScrollingPosterGrid(
-  props: PosterGridProps & Pick<ScrollingMasonryGridProps<MovieModel>, 'onScrollPosition' | 'scrollRef' | 'initialOffset'>,
+  props: PosterGridProps & Pick<ScrollingMasonryGridProps<PosterItem>, 'onScrollPosition' | 'scrollRef' | 'initialOffset'>,
 ) {
   const tiles = usePosterTiles(props);
   return (

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { MovieModel } from '@/models/movie-model';
+import type { TitleRecord } from '@/models/title-record';
 import { Picture } from '@/platform/picture';
 import { Touchable } from '@/platform/press-feedback/touchable';
 import { useAppTheme } from '@/theme/theme-context';
@@ -9,6 +9,9 @@ import { useAppTheme } from '@/theme/theme-context';
 import { placedAt } from './masonry-grid';
 import type { TilePlacement } from './masonry-layout';
 import { registered, registeredFor } from './registered-style';
+
+/** What a poster tile shows of a movie or a series, whichever record it comes from. */
+export type PosterItem = Pick<TitleRecord, 'videosId' | 'title' | 'release' | 'thumbnailUrl'>;
 
 const CAPTION_GAP = 10;
 const CAPTION_LINE_HEIGHT = 16;
@@ -29,7 +32,7 @@ function posterCaption(title: string | undefined, release: string | undefined): 
 }
 
 interface PosterTileProps {
-  item: MovieModel;
+  item: PosterItem;
   index: number;
   captionLines: number;
   /** Where the grid places the tile: the button itself is placed, one view less per tile. */
@@ -39,7 +42,7 @@ interface PosterTileProps {
   radius?: number;
   /** Space kept clear to the right of the caption. */
   captionInset?: number;
-  onOpen: (item: MovieModel) => void;
+  onOpen: (item: PosterItem) => void;
 }
 
 /** Drawn again only when what it shows changes, not each time its grid is. */

@@ -107,7 +107,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await home(page).getByTestId('search-action').click();
       await page.getByTestId('search-field').fill('lake');
-      await page.getByTestId('search-results').waitFor();
+      await page.getByTestId('search-empty').waitFor();
       await page.getByTestId('search-field').click();
       await page.getByTestId('history-entry').first().waitFor();
     },
@@ -117,7 +117,16 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await home(page).getByTestId('search-action').click();
       await page.getByTestId('search-field').fill('the');
-      await page.getByTestId('search-results').getByTestId('poster-tile').first().waitFor();
+      await page.getByTestId('search-all').getByTestId('channel-tile').first().waitFor();
+    },
+  ],
+  [
+    'search results of one kind',
+    async (page) => {
+      await home(page).getByTestId('search-action').click();
+      await page.getByTestId('search-field').fill('ive');
+      await page.getByTestId('chip-live').click();
+      await page.getByTestId('search-channels').getByTestId('channel-tile').first().waitFor();
     },
   ],
   ['movie details with the player', firstMovie],

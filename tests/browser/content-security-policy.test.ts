@@ -97,7 +97,7 @@ describe('the content security policy', () => {
 
     await home(page).getByTestId('search-action').click();
     await page.getByTestId('search-field').pressSequentially('river', { delay: 50 });
-    await page.getByTestId('search-results').getByTestId('poster-tile').first().waitFor();
+    await page.getByTestId('search-all').getByTestId('search-tile').first().waitFor();
     await page.goBack();
 
     await home(page).getByRole('link', { name: 'Movies: View all' }).click();

@@ -24,7 +24,7 @@ const SEARCH: FaultScreen = {
   },
   loading: (page) => search(page).getByTestId('movie-shimmer'),
   failures: (page) => [search(page).getByTestId('failure-view')],
-  content: (page) => [search(page).getByTestId('search-results').getByTestId('poster-tile').first()],
+  content: (page) => [search(page).getByTestId('search-all').getByTestId('search-tile').first()],
   afterBack: backOnHome,
 };
 

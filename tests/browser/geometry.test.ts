@@ -96,6 +96,7 @@ const grids: [string, (p: Page) => Promise<Locator>][] = [
     async (p) => {
       await p.getByTestId('home-screen').getByTestId('search-action').click();
       await p.getByTestId('search-field').pressSequentially('the');
+      await p.getByTestId('chip-movies').click();
       return p.getByTestId('search-results');
     },
   ],

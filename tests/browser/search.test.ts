@@ -6,6 +6,7 @@ import { appUrl, openApp, sharedBrowser } from './support/app';
 const browser = sharedBrowser();
 
 interface SearchHit {
+  videos_id?: string;
   title: string;
   release?: string;
 }
@@ -44,6 +45,14 @@ async function resultCaptions(results: Locator): Promise<string[]> {
   return results.getByTestId('poster-tile').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
 }
 
+/** The grid of the movies found, under the Movies chip. */
+async function movieResults(page: Page): Promise<Locator> {
+  await page.getByTestId('chip-movies').click();
+  const results = page.getByTestId('search-results');
+  await results.getByTestId('poster-tile').first().waitFor();
+  return results;
+}
+
 test('typing "river" letter by letter searches from the third letter and keeps "riv", "rive", "river" in the history, "riv" lowest', async () => {
   const { json } = await api(appUrl(), '/search?q=river&type=movie&range=null');
   const expected = (json as { movie: SearchHit[] }).movie.map((m) => `${m.title} (${m.release ?? ''})`);
@@ -60,10 +69,9 @@ test('typing "river" letter by letter searches from the third letter and keeps "
   await field(page).pressSequentially('ri');
   expect(await page.getByTestId('search-history').count()).toBe(1);
   await field(page).pressSequentially('ver', { delay: 50 });
-  const results = page.getByTestId('search-results');
-  await results.getByTestId('poster-tile').first().waitFor();
-  // Only movies are shown, in the answer's order (all fit on the first screen).
-  expect(await resultCaptions(results)).toEqual(expected);
+  await page.getByTestId('search-all').waitFor();
+  // The Movies chip shows the movies alone, in the answer's order (all fit on the first screen).
+  expect(await resultCaptions(await movieResults(page))).toEqual(expected);
   expect(asked).toEqual(['riv', 'rive', 'river']);
 
   await field(page).click();
@@ -80,7 +88,7 @@ test('a tap on an entry searches it once more; removing one of two equal entries
   expect(await historyShown(page)).toEqual(['lake', 'lak']);
 
   await page.getByTestId('search-history').getByRole('button', { name: 'lake', exact: true }).click();
-  await page.getByTestId('search-results').waitFor();
+  await page.getByTestId('search-empty').waitFor();
   expect(await field(page).inputValue()).toBe('lake');
   await field(page).click();
   expect(await historyShown(page)).toEqual(['lake', 'lake', 'lak']);
@@ -152,10 +160,9 @@ test("Retry, once the fault is gone, searches the field's text again and shows i
     if (url.pathname.endsWith('/search')) asked.push(url.searchParams.get('q') ?? '');
   });
   await screen.getByRole('button', { name: 'Retry', exact: true }).click();
-  const results = page.getByTestId('search-results');
-  await results.getByTestId('poster-tile').first().waitFor();
+  await page.getByTestId('search-all').waitFor();
   expect(asked).toEqual(['river']);
-  expect(await resultCaptions(results)).toEqual(expected);
+  expect(await resultCaptions(await movieResults(page))).toEqual(expected);
   expect(await screen.getByText(FAILURE_TEXT, { exact: true }).count()).toBe(0);
   await close();
 });
@@ -170,7 +177,7 @@ test('after a failed search the next search replaces the failure with its result
   await failure.waitFor();
   await page.unroute(SEARCH_CALLS);
   await field(page).pressSequentially('e');
-  await page.getByTestId('search-results').getByTestId('poster-tile').first().waitFor();
+  await page.getByTestId('search-all').getByTestId('search-tile').first().waitFor();
   expect(await failure.count()).toBe(0);
   await close();
 });
@@ -192,7 +199,125 @@ test('a search that finds nothing says so, with the text searched for; one that 
 
   await field(page).fill('');
   await field(page).pressSequentially('river');
-  await page.getByTestId('search-results').getByTestId('poster-tile').first().waitFor();
+  await page.getByTestId('search-all').getByTestId('search-tile').first().waitFor();
   expect(await empty.count()).toBe(0);
   await close();
+});
+
+interface KindsAnswer {
+  movie: SearchHit[];
+  tvseries: SearchHit[];
+  tv_channels: { live_tv_id: string; tv_name: string }[];
+}
+
+async function kindsAnswer(query: string): Promise<KindsAnswer> {
+  return (await api(appUrl(), `/search?q=${query}&type=movie&range=null`)).json as KindsAnswer;
+}
+
+/** A row's tile is named as it reads: the title, then the release. */
+const shelfName = (hit: SearchHit) => [hit.title, hit.release].filter(Boolean).join(' ');
+
+/** The names of the tiles, once a row drawn in batches has drawn the `count` expected. */
+async function labelsOf(tiles: Locator, count: number): Promise<string[]> {
+  await tiles.nth(count - 1).waitFor();
+  return tiles.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+}
+
+function chipStates(page: Page): Promise<{ name: string; checked: string | null; height: number }[]> {
+  return page
+    .getByTestId('search-chips')
+    .getByRole('radio')
+    .evaluateAll((els) =>
+      els.map((el) => ({
+        name: el.getAttribute('aria-label') ?? '',
+        checked: el.getAttribute('aria-checked'),
+        height: el.getBoundingClientRect().height,
+      })),
+    );
+}
+
+async function searchFor(page: Page, query: string): Promise<void> {
+  await field(page).click();
+  await field(page).pressSequentially(query, { delay: 30 });
+  await page.getByTestId('search-all').or(page.getByTestId('search-empty')).waitFor();
+}
+
+describe('series and channels', () => {
+  test('chips over the results, All chosen; under All a headed row per kind, in the answer order; View all chooses its chip', async () => {
+    const answer = await kindsAnswer('river');
+    expect([answer.movie.length, answer.tvseries.length, answer.tv_channels.length].every((n) => n > 0)).toBe(true);
+    const { page, close } = await openSearch();
+    await searchFor(page, 'river');
+
+    expect(await page.getByTestId('search-chips').getAttribute('role')).toBe('radiogroup');
+    const chips = await chipStates(page);
+    expect(chips.map(({ name, checked }) => [name, checked])).toEqual([
+      ['All', 'true'],
+      ['Movies', 'false'],
+      ['Series', 'false'],
+      ['Live TV', 'false'],
+    ]);
+    for (const chip of chips) expect(chip.height).toBeGreaterThanOrEqual(48);
+    await page.getByTestId('chip-all').focus();
+    await page.keyboard.press('ArrowRight');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Movies');
+
+    const all = page.getByTestId('search-all');
+    expect(await all.getByRole('heading').allTextContents()).toEqual(['Movies', 'Series', 'Live TV']);
+    expect(await labelsOf(all.getByTestId('search-row-movies').getByTestId('search-tile'), answer.movie.length)).toEqual(answer.movie.map(shelfName));
+    expect(await labelsOf(all.getByTestId('search-row-series').getByTestId('search-tile'), answer.tvseries.length)).toEqual(
+      answer.tvseries.map(shelfName),
+    );
+    expect(await labelsOf(all.getByTestId('search-row-live').getByTestId('channel-tile'), answer.tv_channels.length)).toEqual(
+      answer.tv_channels.map((c) => c.tv_name),
+    );
+
+    await all.getByRole('link', { name: 'Series: View all' }).click();
+    const grid = page.getByTestId('search-series');
+    await grid.getByTestId('poster-tile').first().waitFor();
+    expect(await resultCaptions(grid)).toEqual(answer.tvseries.map((s) => `${s.title} (${s.release ?? ''})`));
+    expect((await chipStates(page)).filter((chip) => chip.checked === 'true').map((chip) => chip.name)).toEqual(['Series']);
+    expect(await page.getByTestId('search-all').count()).toBe(0);
+    await close();
+  });
+
+  test('a tap on a series opens its series page and one on a channel its live TV page; Back returns to the results as they were', async () => {
+    const answer = await kindsAnswer('river');
+    const { page, close } = await openSearch();
+    await searchFor(page, 'river');
+    const path = () => new URL(page.url()).pathname + new URL(page.url()).search;
+
+    await page.getByTestId('search-row-series').getByTestId('search-tile').first().click();
+    await page.getByTestId('series-details-screen').waitFor();
+    expect(path()).toBe(`/series/${answer.tvseries[0].videos_id ?? ''}`);
+    await page.goBack();
+    await page.getByTestId('search-all').waitFor();
+    expect(await field(page).inputValue()).toBe('river');
+
+    await page.getByTestId('chip-live').click();
+    await page.getByTestId('search-channels').getByTestId('channel-tile').first().click();
+    await page.getByTestId('live-tv-details-screen').waitFor();
+    expect(path()).toBe(`/live/${answer.tv_channels[0].live_tv_id}`);
+    await page.goBack();
+    await page.getByTestId('search-channels').waitFor();
+    expect((await chipStates(page)).find((chip) => chip.checked === 'true')?.name).toBe('Live TV');
+    await close();
+  });
+
+  test('a kind the answer has none of gets no row, its chip stays and says so, and All brings the other rows back', async () => {
+    const answer = await kindsAnswer('ight');
+    expect([answer.movie.length > 0, answer.tvseries.length > 0, answer.tv_channels.length]).toEqual([true, true, 0]);
+    const { page, close } = await openSearch();
+    await searchFor(page, 'ight');
+    const all = page.getByTestId('search-all');
+    expect(await all.getByRole('heading').allTextContents()).toEqual(['Movies', 'Series']);
+    expect((await chipStates(page)).map((chip) => chip.name)).toEqual(['All', 'Movies', 'Series', 'Live TV']);
+
+    await page.getByTestId('chip-live').click();
+    await page.getByText('No live TV channels for \u201cight\u201d', { exact: true }).waitFor();
+    expect(await page.getByTestId('search-all').count()).toBe(0);
+    await page.getByTestId('chip-all').click();
+    expect(await all.getByRole('heading').allTextContents()).toEqual(['Movies', 'Series']);
+    await close();
+  });
 });

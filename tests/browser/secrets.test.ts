@@ -140,7 +140,7 @@ test('a session through every screen, the players, an ad and a download lets no 
         await home(page).getByTestId('search-action').click();
         await page.getByTestId('search-field').pressSequentially('river', { delay: 50 });
       },
-      () => page.getByTestId('search-results').getByTestId('poster-tile').first().waitFor(),
+      () => page.getByTestId('search-all').getByTestId('search-tile').first().waitFor(),
     );
     await visit(
       session,

@@ -155,6 +155,15 @@ describe('every control on the main screens is at least 48 x 48 at 412 x 915', (
       },
     ],
     [
+      'search results under All',
+      {},
+      async (page) => {
+        await page.getByTestId('home-screen').getByTestId('search-action').click();
+        await page.getByTestId('search-field').fill('river');
+        await page.getByTestId('search-row-live').getByTestId('channel-tile').first().waitFor();
+      },
+    ],
+    [
       'settings',
       {},
       async (page) => {

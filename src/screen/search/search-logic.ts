@@ -1,8 +1,10 @@
 import { BaseController } from '@/abstracts/base-controller';
 import { serviceAnswer } from '@/abstracts/service-answer';
+import type { SearchResultModel } from '@/models/search-result-model';
 import { repository } from '@/server/repository';
 import { PreferenceUtils } from '@/utils/preference-utils';
 
+import type { SearchChoice } from './search-kinds';
 import { SearchState } from './search-state';
 
 /** Searches start from the third character typed. */
@@ -67,12 +69,17 @@ export class SearchLogic extends BaseController {
     await this.historyRead;
     state.history.add(query);
     await this.storeHistory();
-    if (search === this.latestSearch) state.results.clear();
+    if (search === this.latestSearch) this.showFound(undefined);
     const found = await serviceAnswer(repository().searchResultData(query));
     if (search !== this.latestSearch) return;
-    if (found) state.results.addAll(found.movie);
+    if (found) this.showFound(found);
     else state.failed.value = true;
     state.isLoading.value = false;
+  }
+
+  /** The viewer chose a chip over the results. */
+  choose(choice: SearchChoice): void {
+    this.state.choice.value = choice;
   }
 
   /** Removes the first entry equal to `text`, even when it occurs more than once. */
@@ -80,6 +87,14 @@ export class SearchLogic extends BaseController {
     await this.historyRead;
     this.state.history.removeFirst((entry) => entry === text);
     await this.storeHistory();
+  }
+
+  /** Each kind the answer found into its own list; none at all without an answer. */
+  private showFound(found: SearchResultModel | undefined): void {
+    const { state } = this;
+    state.results.replace(found?.movie ?? []);
+    state.series.replace(found?.tvseries ?? []);
+    state.channels.replace(found?.tvChannels ?? []);
   }
 
   private async storeHistory(): Promise<void> {

@@ -5,20 +5,19 @@ import { reactive, ReactiveView } from '@/framework/reactive-view';
 import { useController } from '@/framework/route-context';
 import { navigator } from '@/framework/route-navigator';
 import { Touchable } from '@/platform/press-feedback/touchable';
-import { argb } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';
 import { APP_BAR_HEIGHT, IconButton } from '@/widgets/app-bars';
+import { ChipGroup } from '@/widgets/chip-group';
 import { LoadView } from '@/widgets/load-view';
-import { openMovieDetails } from '@/widgets/open-details';
-import { ScrollingPosterGrid } from '@/widgets/poster-grid';
 import { MovieShimmer } from '@/widgets/shimmer/movie-shimmer';
 
+import { CHOICE_LABELS, SEARCH_CHOICES } from './search-kinds';
 import { SearchLogic } from './search-logic';
+import { SearchResults } from './search-results';
 
 /** Only the oldest entries are offered. */
 const HISTORY_SHOWN = 5;
-const RESULT_GROUND = argb(0xffe0e0e0);
 
 const SearchField = reactive(function SearchField({ logic }: { logic: SearchLogic }) {
   const theme = useAppTheme();
@@ -74,18 +73,6 @@ const HistoryList = reactive(function HistoryList({ logic }: { logic: SearchLogi
   );
 });
 
-/** Over the empty grid of a search that found nothing: says so, and what was searched for. */
-function NoResults({ query }: { query: string }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.empty} pointerEvents="none" testID="search-empty">
-      <Icon name="magnify" size={48} color={theme.hintColor} />
-      <Text style={[theme.textTheme.titleMedium, styles.emptyText]} role="status">{`No results for \u201c${query}\u201d`}</Text>
-      <Text style={[theme.textTheme.bodyMedium, styles.emptyText, { color: theme.hintColor }]}>Check the spelling, or try another title.</Text>
-    </View>
-  );
-}
-
 export function SearchScreen() {
   const logic = useController(SearchLogic);
   const theme = useAppTheme();
@@ -101,22 +88,19 @@ export function SearchScreen() {
           {() => {
             if (state.showHistory.value) return <HistoryList logic={logic} />;
             return (
-              <LoadView flags={state} placeholder={<MovieShimmer />} onRetry={() => void logic.retry()}>
-                {() => (
-                  <>
-                    <ScrollingPosterGrid
-                      items={state.results.items}
-                      captionLines={1}
-                      onOpen={openMovieDetails}
-                      ground={RESULT_GROUND}
-                      radius={4}
-                      captionInset={12}
-                      testID="search-results"
-                    />
-                    {state.results.items.length === 0 && <NoResults query={state.queryController.peek()} />}
-                  </>
-                )}
-              </LoadView>
+              <>
+                <ChipGroup
+                  choices={SEARCH_CHOICES}
+                  labels={CHOICE_LABELS}
+                  chosen={state.choice.value}
+                  onChoose={(choice) => logic.choose(choice)}
+                  label="Show"
+                  testID="search-chips"
+                />
+                <LoadView flags={state} placeholder={<MovieShimmer />} onRetry={() => void logic.retry()}>
+                  {() => <SearchResults logic={logic} />}
+                </LoadView>
+              </>
             );
           }}
         </ReactiveView>
@@ -135,6 +119,4 @@ const styles = StyleSheet.create({
   historyRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   historyEntry: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingLeft: 16, gap: 16 },
   historyText: { flex: 1 },
-  empty: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 32 },
-  emptyText: { textAlign: 'center' },
 });

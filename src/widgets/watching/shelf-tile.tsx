@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useArrowKeys } from '@/platform/accessibility';
@@ -75,9 +75,12 @@ export function Shelf<T>({
   items,
   keyOf,
   tile,
+  trailing,
   testID,
 }: {
   title: string;
+  /** Beside the heading, e.g. a link to all of what the row shows. */
+  trailing?: ReactNode;
   items: readonly T[];
   keyOf: (item: T) => string;
   tile: (item: T) => ReactElement;
@@ -86,7 +89,7 @@ export function Shelf<T>({
   const row = useArrowKeys();
   return (
     <View ref={row} testID={testID}>
-      <SectionHeading title={title} />
+      <SectionHeading title={title} trailing={trailing} />
       <FlatList
         horizontal
         data={items}

@@ -247,3 +247,86 @@ describe('overlapping searches', () => {
     expect(resultIds(logic)).toEqual(['44']);
   });
 });
+
+describe('kinds', () => {
+  const series = (id: string) => ({ videos_id: id, title: `Series ${id}` });
+  const live = (id: string) => ({ ...channel, live_tv_id: id, tv_name: `Channel ${id}` });
+  const kindsOf = (logic: SearchLogic) => ({
+    movies: resultIds(logic),
+    series: logic.state.series.peek().map((s) => s.videosId),
+    live: logic.state.channels.peek().map((c) => c.liveTvId),
+    found: logic.state.kindsFound,
+  });
+
+  async function searchFor(body: Record<string, unknown>): Promise<SearchLogic> {
+    answers.set('river', { answer: { status: 200, body } });
+    const logic = await open();
+    logic.onQueryChanged('river');
+    await until(() => calls.count() === 1);
+    await calls.returned();
+    return logic;
+  }
+
+  test('each kind of the answer goes to its own list, in the answer order, and all three are found', async () => {
+    const logic = await searchFor({ movie: [hit('31'), hit('32')], tvseries: [series('51'), series('52')], tv_channels: [live('71')] });
+    expect(kindsOf(logic)).toEqual({ movies: ['31', '32'], series: ['51', '52'], live: ['71'], found: ['movies', 'series', 'live'] });
+  });
+
+  test.each([
+    ['series missing', { movie: [hit('31')], tv_channels: [live('71')] }, { movies: ['31'], series: [], live: ['71'], found: ['movies', 'live'] }],
+    [
+      'channels null',
+      { movie: [hit('31')], tvseries: [series('51')], tv_channels: null },
+      { movies: ['31'], series: ['51'], live: [], found: ['movies', 'series'] },
+    ],
+    [
+      'no movie at all',
+      { movie: [], tvseries: [series('51')], tv_channels: [live('71')] },
+      { movies: [], series: ['51'], live: ['71'], found: ['series', 'live'] },
+    ],
+    ['none of the three keys', {}, { movies: [], series: [], live: [], found: [] }],
+  ])('an answer with %s leaves that kind empty and not found, the others as answered', async (_case, body, expected) => {
+    expect(kindsOf(await searchFor(body))).toEqual(expected);
+  });
+
+  test('a new search empties every kind of the last one while it runs; an older answer arriving last never fills them', async () => {
+    const slow = gate();
+    answers.set('riv', {
+      answer: { status: 200, body: { movie: [hit('41')], tvseries: [series('61')], tv_channels: [live('81')] } },
+      held: slow.opened,
+    });
+    answers.set('rive', { answer: { status: 200, body: { movie: [hit('31')], tvseries: [series('52')], tv_channels: [live('71')] } } });
+    const logic = await open();
+    logic.onQueryChanged('rive');
+    await until(() => calls.count() === 1);
+    await calls.returned();
+    expect(kindsOf(logic).found).toEqual(['movies', 'series', 'live']);
+
+    const next = gate();
+    answers.set('river', { answer: { status: 200, body: { tvseries: [series('51')] } }, held: next.opened });
+    logic.onQueryChanged('riv');
+    logic.onQueryChanged('river');
+    await until(() => calls.count() === 3);
+    expect(kindsOf(logic)).toEqual({ movies: [], series: [], live: [], found: [] });
+
+    next.open();
+    await calls.returned(2);
+    slow.open();
+    await calls.returned();
+    expect(kindsOf(logic)).toEqual({ movies: [], series: ['51'], live: [], found: ['series'] });
+  });
+
+  test('the page opens on All; a chosen chip stays through the next searches, and the next opening starts on All again', async () => {
+    answer('river', ['31']);
+    const logic = await open();
+    expect(logic.state.choice.peek()).toBe('all');
+    logic.choose('series');
+    logic.onQueryChanged('river');
+    await until(() => calls.count() === 1);
+    await calls.returned();
+    expect(logic.state.choice.peek()).toBe('series');
+    logic.choose('live');
+    expect(logic.state.choice.peek()).toBe('live');
+    expect((await open()).state.choice.peek()).toBe('all');
+  });
+});

@@ -17,7 +17,7 @@ import { Icon } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';
 import { IconButton } from '@/widgets/app-bars';
 import { isUpcoming } from '@/widgets/banner-strip';
-import { BannerRow, HomePage, SectionHeading } from '@/widgets/home-page';
+import { BannerRow, HomePage, SectionHeading, ViewAllLink } from '@/widgets/home-page';
 import { openChannelDetails, openMovieDetails, openSeriesDetails } from '@/widgets/open-details';
 import { PosterGrid } from '@/widgets/poster-grid';
 import { registered, registeredFor } from '@/widgets/registered-style';
@@ -125,15 +125,7 @@ const LiveTvRow = reactive(function LiveTvRow() {
 
 function Heading({ title, onViewAll }: { title: string; onViewAll?: () => void }) {
   const theme = useAppTheme();
-  const arrow = <Icon name="chevron-right" size={16} color={theme.iconColor} />;
-  const trailing = onViewAll ? (
-    <Touchable onPress={onViewAll} accessibilityRole="link" accessibilityLabel={`${title}: View all`} style={styles.viewAll}>
-      <Text style={[registered(theme.textTheme.bodySmall), styles.viewAllText]}>View all</Text>
-      {arrow}
-    </Touchable>
-  ) : (
-    arrow
-  );
+  const trailing = onViewAll ? <ViewAllLink title={title} onPress={onViewAll} /> : <Icon name="chevron-right" size={16} color={theme.iconColor} />;
   return <SectionHeading title={title} trailing={trailing} />;
 }
 
@@ -219,7 +211,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   channelImage: { width: '100%', height: '100%' },
-  // 48 high and reaching past the text, yet taking no more room in the heading than the text does.
-  viewAll: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 48, marginVertical: -16, paddingHorizontal: 8, marginRight: -8 },
-  viewAllText: { fontWeight: '700' },
 });

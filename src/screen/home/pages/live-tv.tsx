@@ -1,45 +1,21 @@
-import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ReactiveView } from '@/framework/reactive-view';
 import { useController } from '@/framework/route-context';
 import type { AllLiveTVChannels } from '@/models/all-live-tv-by-category';
 import type { TvChannels } from '@/models/search-result-model';
-import { Picture } from '@/platform/picture';
-import { Touchable } from '@/platform/press-feedback/touchable';
 import { HomeLogic } from '@/screen/home/home-logic';
-import { argb } from '@/theme/colors';
 import { useAppTheme } from '@/theme/theme-context';
+import { ChannelTile } from '@/widgets/channel-tile';
 import { useGridColumns } from '@/widgets/content-width';
 import { rowsOf } from '@/widgets/grid-columns';
 import { HomePage } from '@/widgets/home-page';
-import { openChannelDetails } from '@/widgets/open-details';
 
 import { RowFailure } from './row-failure';
 
 const CELL_GAP = 4;
 /** Three columns on a phone, more on wider screens. */
 const CHANNEL_GRID = { columns: 3, spacing: CELL_GAP, padding: 10 };
-const CARD_DARK = argb(0x8a000000);
-const CARD_LIGHT = argb(0xffe0e0e0);
-
-const ChannelTile = memo(function ChannelTile({ channel }: { channel: TvChannels }) {
-  const theme = useAppTheme();
-  return (
-    <Touchable
-      onPress={() => openChannelDetails(channel)}
-      style={[styles.card, { backgroundColor: theme.brightness === 'dark' ? CARD_DARK : CARD_LIGHT }]}
-      accessibilityRole="button"
-      accessibilityLabel={channel.tvName}
-      testID="channel-tile"
-    >
-      <Picture uri={channel.thumbnailUrl} fit="cover" style={styles.picture} fadeMs={150} />
-      <Text style={[theme.textTheme.bodySmall, styles.name]} numberOfLines={1}>
-        {channel.tvName}
-      </Text>
-    </Touchable>
-  );
-});
 
 /** Cells slightly taller than wide; a short last row keeps the cells' width. */
 function ChannelGrid({ channels }: { channels: readonly TvChannels[] }) {
@@ -99,7 +75,4 @@ const styles = StyleSheet.create({
   grid: { padding: CHANNEL_GRID.padding, gap: CELL_GAP },
   row: { flexDirection: 'row', gap: CELL_GAP },
   cell: { flex: 1, aspectRatio: 0.9 },
-  card: { flex: 1, borderRadius: 10, padding: 10, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  picture: { width: 40, height: 40 },
-  name: { marginTop: 10, textAlign: 'center', alignSelf: 'stretch' },
 });

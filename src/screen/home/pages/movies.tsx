@@ -3,12 +3,12 @@ import { useCallback, useState } from 'react';
 import { PageController } from '@/framework/page-controller';
 import { ReactiveView } from '@/framework/reactive-view';
 import { useController } from '@/framework/route-context';
-import type { MovieModel } from '@/models/movie-model';
 import { HomeLogic } from '@/screen/home/home-logic';
 import { BannerRow, HomePage } from '@/widgets/home-page';
 import { openMovieDetails, openSeriesDetails } from '@/widgets/open-details';
 import { PageView } from '@/widgets/page-view';
 import { ScrollingPosterGrid } from '@/widgets/poster-grid';
+import type { PosterItem } from '@/widgets/poster-tile';
 import { TabBar } from '@/widgets/tab-bar';
 
 import { RowFailure } from './row-failure';
@@ -25,7 +25,7 @@ function PosterTab({
 }: {
   list: 'movies' | 'series';
   captionLines: 1 | 2;
-  onOpen: (item: MovieModel) => void;
+  onOpen: (item: PosterItem) => void;
   testID: string;
 }) {
   const logic = useController(HomeLogic);
