@@ -26,6 +26,7 @@ import { CustomScrollBehavior } from '@/utils/custom-scroll-behavior';
 import { LocaleContext } from './locale-context';
 import { MainLogic } from './main-logic';
 import type { MainState } from './main-state';
+import { startOfflineCatalogue } from './offline-catalogue';
 import { buildPlainPages, buildRouteTable, INITIAL_ROUTE, InterstitialHost, type RouteEntry } from './routes';
 
 export const SUPPORTED_LOCALES: readonly Locale[] = [{ languageCode: 'en', countryCode: 'US' }];
@@ -53,6 +54,7 @@ let screens: RouteEntry[] = [];
  * controller, put into the registry for good, and the route table.
  */
 export function prepareMainComponent(): MainState {
+  startOfflineCatalogue();
   registry.put(MainLogic, new MainLogic());
   screens = [...buildRouteTable(), ...buildPlainPages()];
   // Every scrollable of the app follows drags of these devices.

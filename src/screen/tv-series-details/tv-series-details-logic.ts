@@ -2,7 +2,8 @@ import { DetailsPageLogic } from '@/abstracts/details-page';
 import { settings } from '@/config/settings';
 import { AnswerCache } from '@/data/answer-cache';
 import { type AddOutcome, appDownloads } from '@/downloads/downloads-logic';
-import type { Episodes, TvSeriesDetailsModel } from '@/models/tv-series-details-model';
+import { recordCodec } from '@/models/record-codec';
+import { type Episodes, TvSeriesDetailsModel } from '@/models/tv-series-details-model';
 import { showToast } from '@/platform/toast';
 import { fileSource, type PlayerSource } from '@/playback/player-settings';
 import { repository } from '@/server/repository';
@@ -22,7 +23,7 @@ const DOWNLOAD_TOASTS: Record<AddOutcome, string | undefined> = {
   refused: undefined,
 };
 
-const answers = new AnswerCache<TvSeriesDetailsModel>();
+const answers = new AnswerCache<TvSeriesDetailsModel>(50, { name: 'series', codec: recordCodec(TvSeriesDetailsModel) });
 
 export class TvSeriesDetailsLogic extends DetailsPageLogic<TvSeriesDetailsModel, TvSeriesDetailsState> {
   readonly state: TvSeriesDetailsState;
