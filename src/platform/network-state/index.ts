@@ -4,10 +4,17 @@ import NetInfo from '@react-native-community/netinfo';
 NetInfo.configure({ reachabilityShouldRun: () => false });
 
 /**
- * Calls `listener` with whether the device has a network, once the platform tells and on every change; an unknown
- * state counts as online. Android's connectivity service tells on the phone, `navigator.onLine` in the browser.
- * Returns the unsubscribe.
+ * Calls `listener` with whether the device has a network, once the platform tells and then on every change; an
+ * unknown state counts as online. Android's connectivity service tells on the phone, the browser's `navigator.onLine`
+ * and Network Information API on the web. Returns the unsubscribe.
  */
 export function watchNetwork(listener: (online: boolean) => void): () => void {
-  return NetInfo.addEventListener((state) => listener(state.isConnected !== false));
+  let told: boolean | undefined;
+  // The library repeats a state as it learns more of it (the connection's details, its reachability).
+  return NetInfo.addEventListener((state) => {
+    const online = state.isConnected !== false;
+    if (online === told) return;
+    told = online;
+    listener(online);
+  });
 }
