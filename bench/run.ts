@@ -9,6 +9,7 @@ import { homeRowsSuite } from './home-rows-suite';
 import { hostCacheSuite } from './host-cache-suite';
 import { lighthouseSuite } from './lighthouse-suite';
 import { loggerSuite } from './logger-suite';
+import { offlineHomeSuite } from './offline-home-suite';
 import { playerSuite } from './player-suite';
 import { reportMarkdown, type ReportSection, type Suite } from './report';
 import { scrollSuite } from './scroll-suite';
@@ -20,6 +21,7 @@ const SUITES: Suite[] = [
   decodeSuite,
   loggerSuite,
   homeRowsSuite,
+  offlineHomeSuite,
   startupSuite,
   lighthouseSuite,
   playerSuite,

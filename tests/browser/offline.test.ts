@@ -2,42 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { type AppSession, openAtHome, sharedBrowser } from './support/app';
 import { advancing, media } from './support/media';
+import { HOME_LISTS, keptKeys, keptWith, readUntil, shellKept } from './support/offline';
 
 const browser = sharedBrowser();
 
 const MOVIES_CALL = '**/rest-api/v130/movies?page=1';
-
-/** Resolves once the service worker controls the page and has kept every file the build lists. */
-async function shellKept(page: Page): Promise<void> {
-  // Scripts of their own: the test's compiler would rewrite an async function for the page.
-  await page.waitForFunction(
-    `(async () => {
-      if (!navigator.serviceWorker.controller) return false;
-      const listed = await (await fetch('/shell-files.js')).text();
-      const { build, files } = JSON.parse(listed.slice(listed.indexOf('{'), listed.lastIndexOf('}') + 1));
-      if (!(await caches.has('shell-' + build))) return false;
-      return (await (await caches.open('shell-' + build)).keys()).length === files.length;
-    })()`,
-    undefined,
-    { timeout: 20000, polling: 250 },
-  );
-}
-
-/** The kept answers as the page's storage holds them: each one's cache and key. */
-function keptKeys(page: Page): Promise<string[]> {
-  return page.evaluate(`new Promise((resolve, reject) => {
-    const opening = indexedDB.open('corvale-kept-answers', 1);
-    opening.onupgradeneeded = () => opening.result.createObjectStore('answers');
-    opening.onerror = () => reject(opening.error);
-    opening.onsuccess = () => {
-      const read = opening.result.transaction('answers').objectStore('answers').get('catalogue');
-      read.onsuccess = () => {
-        opening.result.close();
-        resolve(typeof read.result === 'string' ? JSON.parse(read.result).answers.map((a) => a.cache + ':' + a.key) : []);
-      };
-    };
-  })`);
-}
 
 /** Replaces the kept answers with `text`, as a broken write or another program would leave them. */
 function spoilKeptAnswers(page: Page, text: string): Promise<void> {
@@ -55,18 +24,8 @@ function spoilKeptAnswers(page: Page, text: string): Promise<void> {
 const home = (page: Page) => page.getByTestId('home-screen');
 const movieTitles = (page: Page) => home(page).getByTestId('home-movies').getByTestId('poster-tile').allTextContents();
 
-/** The kept answers' keys once `done` holds for them; the store writes a while after the last change. */
-async function keptWhen(page: Page, done: (keys: string[]) => boolean): Promise<string[]> {
-  const until = Date.now() + 15000;
-  for (;;) {
-    const keys = await keptKeys(page);
-    if (done(keys) || Date.now() > until) return keys;
-    await page.waitForTimeout(250);
-  }
-}
-
 async function kept(page: Page, wanted: string[]): Promise<void> {
-  expect(await keptWhen(page, (keys) => wanted.every((key) => keys.includes(key)))).toEqual(expect.arrayContaining(wanted));
+  expect(await keptWith(page, wanted)).toEqual(expect.arrayContaining(wanted));
 }
 
 async function openDownloads(page: Page): Promise<void> {
@@ -111,7 +70,7 @@ describe('a catalogue that opens without a network', () => {
     await page.getByTestId('download-status').getByText('Downloaded', { exact: true }).waitFor({ timeout: 30000 });
     await back(page);
     await shellKept(page);
-    await kept(page, ['home-movies:last', 'home-series:last', 'home-live-tv:last', 'home-countries:last', 'home-banners:last']);
+    await kept(page, HOME_LISTS);
     expect((await keptKeys(page)).some((key) => key.startsWith('movie:'))).toBe(true);
 
     await context.setOffline(true);
@@ -173,7 +132,7 @@ describe('a catalogue that opens without a network', () => {
     await home(spoiler).waitFor({ timeout: 15000 });
     await home(spoiler).getByTestId('movies-failure').getByTestId('retry-action').waitFor();
     expect(await home(spoiler).getByTestId('home-movies').getByTestId('poster-tile').count()).toBe(0);
-    expect(await keptWhen(spoiler, (keys) => !keys.includes('home-movies:last'))).not.toContain('home-movies:last');
+    expect(await readUntil(spoiler, () => keptKeys(spoiler), (keys) => !keys.includes('home-movies:last'))).not.toContain('home-movies:last');
     expect(errors).toEqual([]);
   }, 90000);
 });
