@@ -31,19 +31,19 @@ interface Shown {
 }
 
 async function rowsShown(page: Page): Promise<Shown> {
-  await page.waitForFunction(() => window.benchRowsDrawnAt !== undefined && window.benchHomeAt !== undefined, undefined, { polling: 100, timeout: 60_000 });
-  return page.evaluate(
-    (paths) => {
-      const calls = performance
-        .getEntriesByType('resource')
-        .filter((entry) => paths.includes(new URL(entry.name).pathname)) as PerformanceResourceTiming[];
-      return {
-        rows: (window.benchRowsDrawnAt ?? 0) - (window.benchHomeAt ?? 0),
-        floor: calls.reduce((sum, call) => sum + (call.responseEnd - call.startTime), 0),
-      };
-    },
-    CALLS,
-  );
+  await page.waitForFunction(() => window.benchRowsDrawnAt !== undefined && window.benchHomeAt !== undefined, undefined, {
+    polling: 100,
+    timeout: 60_000,
+  });
+  return page.evaluate((paths) => {
+    const calls = performance
+      .getEntriesByType('resource')
+      .filter((entry) => paths.includes(new URL(entry.name).pathname)) as PerformanceResourceTiming[];
+    return {
+      rows: (window.benchRowsDrawnAt ?? 0) - (window.benchHomeAt ?? 0),
+      floor: calls.reduce((sum, call) => sum + (call.responseEnd - call.startTime), 0),
+    };
+  }, CALLS);
 }
 
 /**

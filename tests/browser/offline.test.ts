@@ -82,7 +82,10 @@ describe('a catalogue that opens without a network', () => {
     expect(await home(page).getByTestId('movies-failure').count()).toBe(0);
 
     await openMovie(page, 0);
-    await page.getByTestId('movie-title').getByText(seenTitle ?? '', { exact: true }).waitFor();
+    await page
+      .getByTestId('movie-title')
+      .getByText(seenTitle ?? '', { exact: true })
+      .waitFor();
     expect(await page.getByTestId('details-failure').count()).toBe(0);
     await back(page);
     // A title never opened was never kept: the failure view offers Retry, as it does for any failed load.
@@ -111,28 +114,41 @@ describe('a catalogue that opens without a network', () => {
   test.each([
     ['a cut-off text', '{"version":1,"answers":[{"cache":"home-mov'],
     ['another shape', JSON.stringify({ version: 1, answers: { 'home-movies': [] } })],
-    ['a list whose records are of the wrong type', JSON.stringify({ version: 1, answers: [{ cache: 'home-movies', key: 'last', time: Date.now(), used: Date.now(), json: '[{"videos_id":7}]' }] })],
-  ])('kept answers that are %s start clean: no list is shown from them, each offers Retry, and the store is cleared', async (_case, text) => {
-    session = await openAtHome(browser());
-    const { page, context } = session;
-    const { origin } = new URL(page.url());
-    await home(page).getByTestId('home-movies').getByTestId('poster-tile').first().waitFor();
-    await shellKept(page);
-    await kept(page, ['home-movies:last']);
-    // The app's page is gone before the store is spoiled, so that it writes no more answers over it.
-    const spoiler = await context.newPage();
-    const errors: string[] = [];
-    spoiler.on('pageerror', (error) => errors.push(error.message));
-    await page.close();
-    await spoiler.goto(`${origin}/shell-files.js`);
-    await spoilKeptAnswers(spoiler, text);
+    [
+      'a list whose records are of the wrong type',
+      JSON.stringify({ version: 1, answers: [{ cache: 'home-movies', key: 'last', time: Date.now(), used: Date.now(), json: '[{"videos_id":7}]' }] }),
+    ],
+  ])(
+    'kept answers that are %s start clean: no list is shown from them, each offers Retry, and the store is cleared',
+    async (_case, text) => {
+      session = await openAtHome(browser());
+      const { page, context } = session;
+      const { origin } = new URL(page.url());
+      await home(page).getByTestId('home-movies').getByTestId('poster-tile').first().waitFor();
+      await shellKept(page);
+      await kept(page, ['home-movies:last']);
+      // The app's page is gone before the store is spoiled, so that it writes no more answers over it.
+      const spoiler = await context.newPage();
+      const errors: string[] = [];
+      spoiler.on('pageerror', (error) => errors.push(error.message));
+      await page.close();
+      await spoiler.goto(`${origin}/shell-files.js`);
+      await spoilKeptAnswers(spoiler, text);
 
-    await context.setOffline(true);
-    await spoiler.goto(`${origin}/`);
-    await home(spoiler).waitFor({ timeout: 15000 });
-    await home(spoiler).getByTestId('movies-failure').getByTestId('retry-action').waitFor();
-    expect(await home(spoiler).getByTestId('home-movies').getByTestId('poster-tile').count()).toBe(0);
-    expect(await readUntil(spoiler, () => keptKeys(spoiler), (keys) => !keys.includes('home-movies:last'))).not.toContain('home-movies:last');
-    expect(errors).toEqual([]);
-  }, 90000);
+      await context.setOffline(true);
+      await spoiler.goto(`${origin}/`);
+      await home(spoiler).waitFor({ timeout: 15000 });
+      await home(spoiler).getByTestId('movies-failure').getByTestId('retry-action').waitFor();
+      expect(await home(spoiler).getByTestId('home-movies').getByTestId('poster-tile').count()).toBe(0);
+      expect(
+        await readUntil(
+          spoiler,
+          () => keptKeys(spoiler),
+          (keys) => !keys.includes('home-movies:last'),
+        ),
+      ).not.toContain('home-movies:last');
+      expect(errors).toEqual([]);
+    },
+    90000,
+  );
 });

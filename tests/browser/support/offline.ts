@@ -44,7 +44,11 @@ export function keptKeys(page: Page): Promise<string[]> {
 
 /** The kept answers' keys once every one of `wanted` is among them (the store writes a while after the last change). */
 export function keptWith(page: Page, wanted: readonly string[]): Promise<string[]> {
-  return readUntil(page, () => keptKeys(page), (keys) => wanted.every((key) => keys.includes(key)));
+  return readUntil(
+    page,
+    () => keptKeys(page),
+    (keys) => wanted.every((key) => keys.includes(key)),
+  );
 }
 
 /** The home lists' keys among the kept answers. */

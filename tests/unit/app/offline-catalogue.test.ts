@@ -5,7 +5,9 @@ import { watchNetwork } from '@/platform/network-state';
 
 // The platform as the wiring sees it: a network whose changes the test tells, and a config.json the test answers.
 jest.mock('@/platform/network-state', () => ({ watchNetwork: jest.fn() }));
-jest.mock('@/platform/answer-store', () => ({ answerStore: { read: async () => undefined, write: async () => undefined, clear: async () => undefined } }));
+jest.mock('@/platform/answer-store', () => ({
+  answerStore: { read: async () => undefined, write: async () => undefined, clear: async () => undefined },
+}));
 jest.mock('@/platform/app-lifecycle', () => ({ observeLifecycle: jest.fn() }));
 jest.mock('@/platform/config-source', () => ({ configSource: { read: jest.fn() } }));
 

@@ -57,7 +57,7 @@ describe("the service worker's list of the build", () => {
     );
   });
 
-  test("changes with the build, so that the browser installs the worker again", () => {
+  test('changes with the build, so that the browser installs the worker again', () => {
     expect(shellFiles(dir, 'one')).not.toBe(shellFiles(dir, 'two'));
   });
 });
