@@ -57,7 +57,7 @@ module.exports = {
         '<rootDir>/tests/android/support/android-modules.ts',
         '<rootDir>/tests/android/support/node-http.ts',
       ],
-      setupFilesAfterEnv: ['<rootDir>/tests/android/support/pending-frames.ts'],
+      setupFilesAfterEnv: ['<rootDir>/tests/android/support/pending-frames.ts', '<rootDir>/tests/android/support/kept-answers.ts'],
       ...reactNative,
     },
     {

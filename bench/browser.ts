@@ -47,12 +47,20 @@ export interface PhonePage {
   cdp: CDPSession;
 }
 
-/** A page in a fresh phone-sized context (empty storage and cache), with a CDP session on it. */
-export async function openPhonePage(browser: Browser): Promise<PhonePage> {
+/**
+ * A page in a fresh phone-sized context (empty storage and cache), without a CDP session: with one, a page loaded
+ * while the context is offline still finds `navigator.onLine` true.
+ */
+export async function openPhoneContext(browser: Browser): Promise<Omit<PhonePage, 'cdp'>> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, permissions: ['notifications'] });
   // tsx keeps function names with a helper that does not exist in the page.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
-  const page = await context.newPage();
+  return { context, page: await context.newPage() };
+}
+
+/** A page in a fresh phone-sized context (empty storage and cache), with a CDP session on it. */
+export async function openPhonePage(browser: Browser): Promise<PhonePage> {
+  const { context, page } = await openPhoneContext(browser);
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
 }

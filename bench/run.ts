@@ -10,6 +10,7 @@ import { hostCacheSuite } from './host-cache-suite';
 import { lighthouseSuite } from './lighthouse-suite';
 import { linksSuite } from './links-suite';
 import { loggerSuite } from './logger-suite';
+import { offlineHomeSuite } from './offline-home-suite';
 import { playerSuite } from './player-suite';
 import { reportMarkdown, type ReportSection, type Suite } from './report';
 import { scrollSuite } from './scroll-suite';
@@ -22,6 +23,7 @@ const SUITES: Suite[] = [
   decodeSuite,
   loggerSuite,
   homeRowsSuite,
+  offlineHomeSuite,
   startupSuite,
   lighthouseSuite,
   playerSuite,

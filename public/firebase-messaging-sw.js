@@ -4,6 +4,9 @@
 // one notification per message with its notification part, nothing for a data-only message.
 // It reads the payload as the messaging service sends it and needs no network access of its own.
 
+// One worker for the whole origin: it also keeps the app's files for a start without a network.
+importScripts('/offline-shell.js');
+
 /** @type {ServiceWorkerGlobalScope} */
 const worker = /** @type {ServiceWorkerGlobalScope} */ (/** @type {unknown} */ (self));
 

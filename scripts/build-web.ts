@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, sep } from 'node:path';
 
 import { settingsCacheKey } from '../bundler/settings-cache-key';
 import { CONTENT_SECURITY_POLICY_META } from '../node/web/content-security-policy';
@@ -38,6 +38,8 @@ const RUN_AS_SCRIPT = /^(|text\/javascript|application\/javascript|module)$/i;
 const EVENT_HANDLER = /<[a-z][^>]*\son[a-z]+\s*=/i;
 const CHARSET = /<meta charset="utf-8" ?\/?>/i;
 const HEAD_END = /<\/head>/i;
+/** The service worker's own scripts, which the browser keeps itself, and the export's notes, which no page reads. */
+const NOT_IN_SHELL = new Set(['/firebase-messaging-sw.js', '/offline-shell.js', '/shell-files.js', '/metadata.json']);
 /** The page's icon, made by scripts/logo-sizes.ts into public/: a small PNG in place of the export's 15 KB favicon.ico. */
 const ICON_LINK = '<link rel="icon" type="image/png" sizes="48x48" href="/favicon.png" />';
 
@@ -81,6 +83,7 @@ export function buildWeb(options: { force?: boolean } = {}): void {
   if (result.status !== 0) throw new Error('The web build failed; see the output above.');
   const index = join(outDir, 'index.html');
   writeFileSync(index, withIcon(underPolicy(readFileSync(index, 'utf8'))));
+  writeFileSync(join(outDir, 'shell-files.js'), shellFiles(outDir, `${new Date().toISOString()}-${digest.slice(0, 16)}`));
   writeFileSync(stampFile, digest);
 }
 
@@ -101,6 +104,19 @@ export function underPolicy(html: string): string {
     CHARSET,
     (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${escapeAttribute(CONTENT_SECURITY_POLICY_META)}" />`,
   );
+}
+
+/**
+ * The script that tells the service worker which files of the build it keeps for a start without a network: every
+ * file of the export, the page as "/", under the build's name. Its text changes with every build, so the browser
+ * installs the worker again and it keeps the new build's files.
+ */
+export function shellFiles(dir: string, build: string): string {
+  const paths = files(dir)
+    .map((file) => `/${relative(dir, file).split(sep).join('/')}`)
+    .filter((path) => !NOT_IN_SHELL.has(path) && !path.split('/').some((segment) => segment.startsWith('.')))
+    .map((path) => (path === '/index.html' ? '/' : path));
+  return `self.shellFiles = ${JSON.stringify({ build, files: paths })};\n`;
 }
 
 /** The exported page naming its icon, so that the browser asks for that one file and not for a /favicon.ico as well. */

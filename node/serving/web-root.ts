@@ -7,7 +7,7 @@ import { resolveInside } from './safe-path';
 // The web export names every file in these folders after a hash of its content.
 const HASHED_FOLDERS = ['_expo/static/', 'assets/'];
 // Documents that name the hashed files, or the service: a new build must show at once.
-const ALWAYS_CHECKED = new Set(['index.html', 'config.json']);
+const ALWAYS_CHECKED = new Set(['index.html', 'config.json', 'shell-files.js']);
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const SHORT_LIVED = 'public, max-age=300';

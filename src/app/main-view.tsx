@@ -27,6 +27,7 @@ import { CustomScrollBehavior } from '@/utils/custom-scroll-behavior';
 import { LocaleContext } from './locale-context';
 import { MainLogic } from './main-logic';
 import type { MainState } from './main-state';
+import { startOfflineCatalogue } from './offline-catalogue';
 import { ROUTE_PATHS } from './route-paths';
 import { buildPlainPages, buildRouteTable, INITIAL_ROUTE, InterstitialHost, type RouteEntry } from './routes';
 import { TitleLinkOpener } from './title-link-opener';
@@ -57,6 +58,7 @@ const titleLinks = new TitleLinkOpener({ openingLink, onLink });
  * controller, put into the registry for good, and the route table.
  */
 export function prepareMainComponent(): MainState {
+  startOfflineCatalogue();
   registry.put(MainLogic, new MainLogic());
   screens = [...buildRouteTable(() => titleLinks.homeShown()), ...buildPlainPages()];
   // Every scrollable of the app follows drags of these devices.

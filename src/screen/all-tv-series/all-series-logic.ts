@@ -1,11 +1,12 @@
 import { PagedCatalogueLogic } from '@/abstracts/paged-catalogue';
 import { AnswerCache } from '@/data/answer-cache';
-import type { MovieModel } from '@/models/movie-model';
+import { MovieModel } from '@/models/movie-model';
+import { recordListCodec } from '@/models/record-codec';
 import { repository } from '@/server/repository';
 
 import { AllSeriesState } from './all-series-state';
 
-const answers = new AnswerCache<MovieModel[]>();
+const answers = new AnswerCache<MovieModel[]>(50, { name: 'all-series', codec: recordListCodec(MovieModel, 'MovieListModel') });
 
 export class AllSeriesLogic extends PagedCatalogueLogic {
   protected readonly answers = answers;

@@ -2,13 +2,14 @@ import { BaseController } from '@/abstracts/base-controller';
 import { serviceAnswer } from '@/abstracts/service-answer';
 import { AnswerCache } from '@/data/answer-cache';
 import { Resource } from '@/data/resource';
-import type { MovieModel } from '@/models/movie-model';
+import { MovieModel } from '@/models/movie-model';
+import { recordListCodec } from '@/models/record-codec';
 import { repository } from '@/server/repository';
 
 import { CountryWiseMovieState } from './country-wise-movie-state';
 
 /** The content of each country seen in this run, by country id. */
-const answers = new AnswerCache<MovieModel[]>();
+const answers = new AnswerCache<MovieModel[]>(50, { name: 'country', codec: recordListCodec(MovieModel, 'ContentByCountryModel') });
 
 export class CountryWiseMovieLogic extends BaseController {
   readonly state = new CountryWiseMovieState();

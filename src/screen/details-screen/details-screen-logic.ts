@@ -1,6 +1,7 @@
 import { DetailsPageLogic } from '@/abstracts/details-page';
 import { AnswerCache } from '@/data/answer-cache';
-import type { MovieDetailsModel, Videos } from '@/models/movie-details-model';
+import { MovieDetailsModel, type Videos } from '@/models/movie-details-model';
+import { recordCodec } from '@/models/record-codec';
 import { showToast } from '@/platform/toast';
 import { fileSource, type PlayerSource } from '@/playback/player-settings';
 import { repository } from '@/server/repository';
@@ -10,7 +11,7 @@ import { watchProgress } from '@/watching/watching';
 
 import { DetailsScreenState } from './details-screen-state';
 
-const answers = new AnswerCache<MovieDetailsModel>();
+const answers = new AnswerCache<MovieDetailsModel>(50, { name: 'movie', codec: recordCodec(MovieDetailsModel) });
 
 export class DetailsScreenLogic extends DetailsPageLogic<MovieDetailsModel, DetailsScreenState> {
   readonly state: DetailsScreenState;

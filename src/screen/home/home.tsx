@@ -13,6 +13,7 @@ import { showToast } from '@/platform/toast';
 import { useAppTheme } from '@/theme/theme-context';
 import { BannerSlot, useAdPlacement } from '@/widgets/ads/ad-slots';
 import { BottomNavigation, type BottomNavigationItem } from '@/widgets/bottom-navigation';
+import { OfflineBar } from '@/widgets/offline-bar';
 import { PageView } from '@/widgets/page-view';
 
 import { HomeLogic } from './home-logic';
@@ -70,6 +71,7 @@ const HomeBottom = reactive(function HomeBottom({ state, ads }: { state: HomeSta
   );
   return (
     <View>
+      <OfflineBar />
       <BannerSlot placement={ads} testID="home-ad-slot" />
       <BottomNavigation items={ITEMS} selectedIndex={state.selectedIndex.value} onSelect={select} testID="bottom-navigation" />
     </View>

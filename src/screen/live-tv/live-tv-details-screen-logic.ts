@@ -1,12 +1,13 @@
 import { DetailsPageLogic } from '@/abstracts/details-page';
 import { AnswerCache } from '@/data/answer-cache';
-import type { AdditionalMediaSource, LiveTvDetailsModel } from '@/models/live-tv-details-model';
+import { type AdditionalMediaSource, LiveTvDetailsModel } from '@/models/live-tv-details-model';
+import { recordCodec } from '@/models/record-codec';
 import { liveSource, type PlayerSource } from '@/playback/player-settings';
 import { repository } from '@/server/repository';
 
 import { LiveTvDetailsScreenState } from './live-tv-details-screen-state';
 
-const answers = new AnswerCache<LiveTvDetailsModel>();
+const answers = new AnswerCache<LiveTvDetailsModel>(50, { name: 'live', codec: recordCodec(LiveTvDetailsModel) });
 
 export class LiveTvDetailsScreenLogic extends DetailsPageLogic<LiveTvDetailsModel, LiveTvDetailsScreenState> {
   readonly state: LiveTvDetailsScreenState;

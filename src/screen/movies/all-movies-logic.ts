@@ -1,11 +1,12 @@
 import { PagedCatalogueLogic } from '@/abstracts/paged-catalogue';
 import { AnswerCache } from '@/data/answer-cache';
-import type { MovieModel } from '@/models/movie-model';
+import { MovieModel } from '@/models/movie-model';
+import { recordListCodec } from '@/models/record-codec';
 import { repository } from '@/server/repository';
 
 import { AllMoviesState } from './all-movies-state';
 
-const answers = new AnswerCache<MovieModel[]>();
+const answers = new AnswerCache<MovieModel[]>(50, { name: 'all-movies', codec: recordListCodec(MovieModel, 'MovieListModel') });
 
 export class AllMoviesLogic extends PagedCatalogueLogic {
   protected readonly answers = answers;

@@ -4,7 +4,8 @@ import { AnswerCache } from '@/data/answer-cache';
 import { episodeLine } from '@/downloads/download-entry';
 import { refusalOf } from '@/downloads/download-refusal';
 import { type AddOutcome, appDownloads, type DownloadRequest } from '@/downloads/downloads-logic';
-import type { Episodes, Season, TvSeriesDetailsModel } from '@/models/tv-series-details-model';
+import { recordCodec } from '@/models/record-codec';
+import { type Episodes, type Season, TvSeriesDetailsModel } from '@/models/tv-series-details-model';
 import { showToast } from '@/platform/toast';
 import { fileSource, type PlayerSource } from '@/playback/player-settings';
 import { repository } from '@/server/repository';
@@ -45,7 +46,7 @@ function placeOf(seasons: readonly Season[], episode: Episodes | undefined): Pic
   return {};
 }
 
-const answers = new AnswerCache<TvSeriesDetailsModel>();
+const answers = new AnswerCache<TvSeriesDetailsModel>(50, { name: 'series', codec: recordCodec(TvSeriesDetailsModel) });
 
 export class TvSeriesDetailsLogic extends DetailsPageLogic<TvSeriesDetailsModel, TvSeriesDetailsState> {
   readonly state: TvSeriesDetailsState;

@@ -124,3 +124,17 @@ export function filesOnDisk(files: Record<string, FakeFile>): void {
     return Buffer.from(copy).toString('base64');
   });
 }
+
+// The connectivity module of @react-native-community/netinfo: a Wi-Fi connection unless a test says otherwise, and
+// its changes as the native side sends them.
+type NativeNetworkState = { type: 'wifi' | 'cellular' | 'none'; isConnected: boolean; isInternetReachable: boolean; details: object | null };
+const WIFI: NativeNetworkState = { type: 'wifi', isConnected: true, isInternetReachable: true, details: { isConnectionExpensive: false } };
+let networkNow = WIFI;
+const netInfoModule = () => (jest.requireActual<typeof import('react-native')>('react-native').NativeModules as Record<string, Record<string, jest.Mock>>).RNCNetInfo;
+netInfoModule().getCurrentState.mockImplementation(async () => networkNow);
+
+/** The network as the native side reports it: `true` for Wi-Fi, `false` for none; it tells the app when it changes. */
+export function nativeNetwork(connected: boolean, { tell = true } = {}): void {
+  networkNow = connected ? WIFI : { type: 'none', isConnected: false, isInternetReachable: false, details: null };
+  if (tell) jest.requireActual<typeof import('react-native')>('react-native').DeviceEventEmitter.emit('netInfo.networkStatusDidChange', networkNow);
+}

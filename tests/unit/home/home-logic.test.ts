@@ -1,6 +1,7 @@
 import { autorun } from 'mobx';
 
 import { applySettings, settings } from '@/config/settings';
+import { connectivity } from '@/data/connectivity';
 import type { LoadStatus } from '@/framework/load-status';
 import { navigator } from '@/framework/route-navigator';
 import { BannerModel } from '@/models/banner-model';
@@ -225,6 +226,84 @@ describe('retry', () => {
     expect(fixture.server.requests.map((r) => r.url.split('?')[0])).toEqual([MOVIES, SERIES, LIVE, COUNTRIES, BANNERS, SERIES]);
   });
 });
+
+describe('the last answers, kept for a start without a network', () => {
+  afterEach(() => {
+    connectivity.online.value = true;
+  });
+
+  /** A run of home that loaded every list, so each list's answer is kept. */
+  async function loadedOnce(): Promise<void> {
+    serveAll();
+    await new HomeLogic().getMovies();
+    fixture.server.reset();
+  }
+
+  test('without a network, home asks nothing and shows every list from its last answer', async () => {
+    await loadedOnce();
+    connectivity.online.value = false;
+    const logic = new HomeLogic();
+    await logic.getMovies();
+    expect(fixture.server.requests).toEqual([]);
+    expect(filled(logic)).toEqual(FULL);
+    expect(statuses(logic)).toEqual(ALL_LOADED);
+  });
+
+  test('without a network and with nothing kept, every list is failed and offers its Retry', async () => {
+    connectivity.online.value = false;
+    const logic = new HomeLogic();
+    await logic.getMovies();
+    expect(fixture.server.requests).toEqual([]);
+    expect(filled(logic)).toEqual({ movies: [], series: [], live: [], countries: [], banners: [] });
+    expect(Object.values(statuses(logic))).toEqual(['failed', 'failed', 'failed', 'failed', 'failed']);
+  });
+
+  test.each([
+    ['the movie call', { [MOVIES]: { status: 500, body: {} } }, 'movies'],
+    ['the live TV call', { [LIVE]: { drop: true } }, 'live'],
+    ['the banner feed', { [BANNERS]: { status: 503, body: {} } }, 'banners'],
+  ] as const)('when %s fails, its list shows the last answer and the others the new ones', async (_case, overrides, list) => {
+    await loadedOnce();
+    serveAll({ ...overrides, [SERIES]: { body: [{ ...series[0], videos_id: '22' }] } });
+    const logic = new HomeLogic();
+    await logic.getMovies();
+    expect(filled(logic)).toEqual({ ...FULL, series: ['22'], [list]: FULL[list] });
+    expect(statuses(logic)).toEqual(ALL_LOADED);
+  });
+
+  test('back online, the lists are asked for again and replaced by the new answers, not added to', async () => {
+    await loadedOnce();
+    connectivity.online.value = false;
+    const logic = new HomeLogic();
+    logic.start();
+    await logic.getMovies();
+    expect(fixture.server.requests).toEqual([]);
+
+    serveAll({ [MOVIES]: { body: [{ ...tile, videos_id: '13' }] } });
+    connectivity.online.value = true;
+    await until(() => filled(logic).movies[0] === '13');
+    expect(filled(logic)).toEqual({ ...FULL, movies: ['13'] });
+    expect(fixture.server.requests.map((r) => r.url.split('?')[0])).toEqual([MOVIES, SERIES, LIVE, COUNTRIES, BANNERS]);
+    logic.onClose();
+  });
+
+  test('once home is closed, the network coming back asks nothing', async () => {
+    connectivity.online.value = false;
+    const logic = new HomeLogic();
+    logic.start();
+    await logic.getMovies();
+    logic.onClose();
+    serveAll();
+    connectivity.online.value = true;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(fixture.server.requests).toEqual([]);
+  });
+});
+
+/** Waits for `done`, a little at a time, for at most two seconds. */
+async function until(done: () => boolean): Promise<void> {
+  for (let waited = 0; !done() && waited < 2000; waited += 10) await new Promise((resolve) => setTimeout(resolve, 10));
+}
 
 describe('banner routes', () => {
   let driver: MemoryDriver;

@@ -1,0 +1,3 @@
+import type { AnswerStore } from './types';
+
+export declare const answerStore: AnswerStore;
