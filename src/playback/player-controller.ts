@@ -1,18 +1,20 @@
 import { Observable, ObservableList } from '@/framework/observable';
 import type { MediaTrack, QualityChoice, QualityTrack, SurfaceProgress, SurfaceTracks, TextChoice } from '@/platform/video-surface/types';
 
+import { playerPreferences } from './player-preferences';
 import {
   INITIAL_PLAYER,
   type PlayerSettings,
   type PlayerSource,
   RECONNECT_ATTEMPT_MS,
   reconnectPause,
-  SKIP_MS,
   STALL_MS,
   type TrackPreference,
 } from './player-settings';
 
 export const STALLED_TEXT = 'The video is taking too long to load';
+
+const FAST_FORWARD_RATE = 2;
 
 /** How long the platform may take to confirm picture-in-picture after it was asked. */
 const PICTURE_IN_PICTURE_ENTRY_MS = 1500;
@@ -43,6 +45,10 @@ export class PlayerController {
   readonly paused: Observable<boolean>;
   readonly muted = new Observable(false, 'muted');
   readonly rate = new Observable(1, 'rate');
+  /** The player's own sound level, from 0 to 1. */
+  readonly volume = new Observable(1, 'volume');
+  /** Held down on the picture: plays at 2× whatever speed was chosen, until let go. */
+  readonly fastForward = new Observable(false, 'fastForward');
   readonly fullscreen = new Observable(false, 'fullscreen');
   readonly pictureInPicture = new Observable(false, 'pictureInPicture');
   readonly controlsVisible = new Observable(true, 'controlsVisible');
@@ -171,8 +177,25 @@ export class PlayerController {
     this.surface?.seek(target);
   }
 
+  /** The viewer's skip length back or forward. */
   skip(direction: -1 | 1): void {
-    this.seekTo(this.progress.peek().position + (direction * SKIP_MS) / 1000);
+    this.seekTo(this.progress.peek().position + direction * playerPreferences.skipSeconds.peek());
+  }
+
+  /** The speed the surface plays at: 2× while held, else the chosen one. */
+  get playingRate(): number {
+    return this.fastForward.value ? FAST_FORWARD_RATE : this.rate.value;
+  }
+
+  holdFastForward(held: boolean): void {
+    if (!this.isReleased) this.fastForward.value = held;
+  }
+
+  /** A level above silence also ends a mute, as turning a volume up does. */
+  setVolume(level: number): void {
+    if (this.isReleased) return;
+    this.volume.value = Math.min(Math.max(level, 0), 1);
+    if (this.volume.peek() > 0) this.muted.value = false;
   }
 
   toggleMute(): void {

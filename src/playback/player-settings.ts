@@ -1,5 +1,7 @@
 import type { BufferSettings, SubtitleLook, SurfaceSource } from '@/platform/video-surface/types';
 
+import type { CaptionBackground, CaptionSize } from './player-preferences';
+
 /** An entry of our own in the overflow menu, listed after the player's own. */
 interface OverflowEntry {
   label: string;
@@ -42,17 +44,23 @@ const BUFFER: BufferSettings = {
   bufferForPlaybackAfterRebufferMs: 6000,
 };
 
-export const SUBTITLE_LOOK: SubtitleLook = {
-  fontSize: 14,
-  color: '#FFFFFF',
-  outlineColor: '#000000',
-  outlineSize: 2,
-  fontFamily: 'Roboto',
-  sideInset: 8,
-  bottomInset: 20,
-};
+const CAPTION_FONT_SIZES: Record<CaptionSize, number> = { small: 12, medium: 14, large: 18 };
+const CAPTION_FILLS: Record<CaptionBackground, string> = { none: 'transparent', dim: 'rgba(0, 0, 0, 0.5)', black: '#000000' };
 
-export const SKIP_MS = 10000;
+/** How cues are drawn at the viewer's caption size and background, with the controls down. */
+export function subtitleLook(size: CaptionSize, background: CaptionBackground): SubtitleLook {
+  return {
+    fontSize: CAPTION_FONT_SIZES[size],
+    color: '#FFFFFF',
+    outlineColor: '#000000',
+    outlineSize: 2,
+    fontFamily: 'Roboto',
+    background: CAPTION_FILLS[background],
+    sideInset: 8,
+    bottomInset: 20,
+  };
+}
+
 /** How long playback may wait for media that does not come before the player says so. */
 export const STALL_MS = 15000;
 /** How long one attempt to rejoin a live stream may wait for media. */

@@ -28,7 +28,8 @@ function surfaceTracks({ audioTracks, textTracks, videoTracks }: Tracks): Surfac
 
 /*
  * The library takes the font size in sp and the insets in pixels. Colour, outline and background are not its to set:
- * they are the phone's caption style (white on black until the viewer picks another in the system's caption settings).
+ * they are the phone's caption style (white on black until the viewer picks another in the system's caption settings),
+ * so the look's background reaches only the web.
  */
 function subtitleStyle(look: SubtitleLook): SubtitleStyle {
   const pixels = (dp: number) => PixelRatio.getPixelSizeForLayoutSize(dp);
@@ -53,7 +54,7 @@ interface Seen {
 
 // ExoPlayer's own controls, notification and background playback stay off: the app draws its controls.
 export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function VideoSurface(props: VideoSurfaceProps) {
-  const { source, paused, muted, rate, fit, quality, audio, text, subtitleLook, startPosition, events, handleRef } = props;
+  const { source, paused, muted, volume, rate, fit, quality, audio, text, subtitleLook, startPosition, events, handleRef } = props;
   const videoRef = useRef<VideoRef>(null);
   // A new source object makes the library load anew, so it is made once per source.
   const [start] = useState(startPosition);
@@ -113,6 +114,7 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
       source={videoSource}
       paused={paused}
       muted={muted}
+      volume={volume}
       rate={rate}
       repeat={false}
       controls={false}

@@ -75,7 +75,6 @@ function cueStyle(look: SubtitleLook): CSSProperties {
     pointerEvents: 'none',
     // Moved above the controls and back, the cue glides rather than jumps.
     transition: 'bottom 200ms ease-out',
-    background: 'transparent',
     color: look.color,
     fontSize: look.fontSize,
     fontFamily: `${look.fontFamily}, sans-serif`,
@@ -83,10 +82,13 @@ function cueStyle(look: SubtitleLook): CSSProperties {
   };
 }
 
+// Each line of a cue gets its own box of the background, as caption boxes are drawn.
+const CUE_LINE: CSSProperties = { padding: '0 4px', boxDecorationBreak: 'clone', WebkitBoxDecorationBreak: 'clone' };
+
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
 export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function VideoSurface(props: VideoSurfaceProps) {
-  const { source, paused, muted, rate, fit, quality, audio, text, subtitleLook, startPosition, events, handleRef } = props;
+  const { source, paused, muted, volume, rate, fit, quality, audio, text, subtitleLook, startPosition, events, handleRef } = props;
   const videoRef = useRef<HTMLVideoElement>(null);
   const [hls, setHls] = useState<Hls>();
   const [cue, setCue] = useState('');
@@ -238,6 +240,11 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
 
   useLayoutEffect(() => {
     const video = videoRef.current;
+    if (video) video.volume = volume;
+  }, [volume]);
+
+  useLayoutEffect(() => {
+    const video = videoRef.current;
     if (!video) return;
     video.defaultPlaybackRate = rate;
     video.playbackRate = rate;
@@ -263,7 +270,7 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
       <video ref={videoRef} playsInline preload="auto" style={{ ...fill, objectFit: fit, display: 'block' }} data-testid="video-surface" />
       {cue !== '' && (
         <div style={cueStyle(subtitleLook)} data-testid="subtitle-cue">
-          {cue}
+          <span style={{ ...CUE_LINE, background: subtitleLook.background }}>{cue}</span>
         </div>
       )}
     </div>

@@ -26,6 +26,8 @@ export interface SubtitleLook {
   outlineColor: string;
   outlineSize: number;
   fontFamily: string;
+  /** Behind the text of each line; 'transparent' for none. */
+  background: string;
   /** Distance from the left and right edges. */
   sideInset: number;
   bottomInset: number;
@@ -93,6 +95,8 @@ export interface VideoSurfaceProps {
   source: SurfaceSource;
   paused: boolean;
   muted: boolean;
+  /** From 0 to 1: the player's own sound, under the system's volume. */
+  volume: number;
   rate: number;
   fit: 'cover' | 'contain';
   quality: QualityChoice;

@@ -2,11 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { reactive } from '@/framework/reactive-view';
 import type { PlayerController } from '@/playback/player-controller';
+import { playerPreferences } from '@/playback/player-preferences';
 
 import { ControlButton } from './control-button';
 
 /**
- * Play and pause between 10 s back and forward, in the middle of the picture above the bar, where a thumb finds them
+ * Play and pause between the viewer's skip length back and forward, in the middle of the picture above the bar, where a thumb finds them
  * on a phone held upright; the bar keeps its width for the progress bar. While media is awaited, a loading indicator
  * takes the place of the play and pause icon.
  */
@@ -25,13 +26,14 @@ export const CenterControls = reactive(function CenterControls({
   onFocus: () => void;
 }) {
   const paused = player.paused.value;
+  const skip = playerPreferences.skipSeconds.value;
   const act = (action: () => void) => () => {
     onTouch();
     action();
   };
   return (
     <View style={[styles.row, { bottom }]} pointerEvents="box-none">
-      <ControlButton icon="rewind-10" label="Back 10 seconds" onPress={act(() => player.skip(-1))} onFocus={onFocus} over />
+      <ControlButton icon={`rewind-${skip}` as const} label={`Back ${skip} seconds`} onPress={act(() => player.skip(-1))} onFocus={onFocus} over />
       <ControlButton
         icon={paused ? 'play' : 'pause'}
         label={paused ? 'Play' : 'Pause'}
@@ -42,7 +44,7 @@ export const CenterControls = reactive(function CenterControls({
         over
         loading={busy}
       />
-      <ControlButton icon="fast-forward-10" label="Forward 10 seconds" onPress={act(() => player.skip(1))} onFocus={onFocus} over />
+      <ControlButton icon={`fast-forward-${skip}` as const} label={`Forward ${skip} seconds`} onPress={act(() => player.skip(1))} onFocus={onFocus} over />
     </View>
   );
 });

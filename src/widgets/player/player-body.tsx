@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { reactive } from '@/framework/reactive-view';
 import { observeLifecycle } from '@/platform/app-lifecycle';
@@ -8,13 +8,16 @@ import { Touchable } from '@/platform/press-feedback/touchable';
 import { FullscreenFrame, pictureInPictureSupported, usePlayerKeys, VideoSurface } from '@/platform/video-surface';
 import type { SubtitleLook, SurfaceEvents, VideoSurfaceHandle } from '@/platform/video-surface/types';
 import type { PlayerController } from '@/playback/player-controller';
-import { SUBTITLE_LOOK } from '@/playback/player-settings';
+import { playerPreferences } from '@/playback/player-preferences';
+import { subtitleLook } from '@/playback/player-settings';
 
 import { CenterControls } from './center-controls';
 import { BAR_HEIGHT, ControlBar } from './control-bar';
 import { CONTROL_SIZE } from './control-button';
 import { type MenuPage, OverflowMenu } from './overflow-menu';
+import { PictureGestures } from './picture-gestures';
 import { StartOver } from './start-over';
+import { useSleepTimer } from './use-sleep-timer';
 
 const IDLE_MS = 3000;
 const FADE_MS = 300;
@@ -103,14 +106,20 @@ function useControlsFade(player: PlayerController, held: boolean) {
   return { opacity, visible, touch: () => setTouches((n) => n + 1) };
 }
 
-/** Cues sit above the control bar while it shows, and settle back near the bottom once it fades. */
+/** Cues at the viewer's size and background sit above the control bar while it shows, and settle back near the bottom once it fades. */
 function useSubtitleLook(raised: boolean): SubtitleLook {
-  return useMemo(() => (raised ? { ...SUBTITLE_LOOK, bottomInset: SUBTITLE_LOOK.bottomInset + BAR_HEIGHT } : SUBTITLE_LOOK), [raised]);
+  const size = playerPreferences.captionSize.value;
+  const background = playerPreferences.captionBackground.value;
+  return useMemo(() => {
+    const look = subtitleLook(size, background);
+    return raised ? { ...look, bottomInset: look.bottomInset + BAR_HEIGHT } : look;
+  }, [raised, size, background]);
 }
 
 const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerController }) {
   const handle = useSurfaceOf(player);
   useForegroundPlayback(player);
+  useSleepTimer(player);
   const [menu, setMenu] = useState<MenuPage>();
   const error = player.error.value;
   // A failure keeps the controls up: Retry is in the menu.
@@ -149,7 +158,8 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
           source={source}
           paused={player.paused.value}
           muted={player.muted.value}
-          rate={player.rate.value}
+          volume={player.volume.value}
+          rate={player.playingRate}
           fit={fullscreen ? 'contain' : player.settings.fit}
           quality={player.quality.value}
           audio={player.audio.value}
@@ -160,8 +170,7 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
           handleRef={handle}
         />
       )}
-      {/* A tap on the picture shows or hides the controls; keyboards and screen readers reach the controls themselves. */}
-      <Pressable style={StyleSheet.absoluteFill} onPress={tap} focusable={false} aria-hidden testID="player-touch" />
+      <PictureGestures player={player} onTap={tap} />
       {busy && !busyInControls && (
         <View style={styles.center} pointerEvents="none">
           <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" testID="player-loading" />
