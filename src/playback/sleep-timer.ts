@@ -1,5 +1,4 @@
 import { Observable } from '@/framework/observable';
-import { showToast } from '@/platform/toast';
 
 /** Minutes of playback left to run, or the end of the title playing now. */
 export type SleepChoice = 'off' | 15 | 30 | 60 | 'episode';
@@ -7,37 +6,23 @@ export const SLEEP_CHOICES: readonly SleepChoice[] = ['off', 15, 30, 60, 'episod
 
 export const SLEEP_NOTICE = 'Sleep timer: playback paused';
 
-interface Clock {
-  now(): number;
-  setTimeout(run: () => void, ms: number): ReturnType<typeof setTimeout>;
-  clearTimeout(timer: ReturnType<typeof setTimeout> | undefined): void;
-}
-
-const SYSTEM_CLOCK: Clock = {
-  now: () => Date.now(),
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (timer) => clearTimeout(timer),
-};
-
 /**
  * Pauses whatever plays once the chosen time has passed, or once the title playing ends, and says so. It holds for
  * this run of the app only: a timer set one night does not stop the next.
  */
 export class SleepTimer {
   readonly choice = new Observable<SleepChoice>('off', 'sleepChoice');
-  /** When a timed choice runs out, in the clock's milliseconds. */
+  /** When a timed choice runs out, as a `Date.now()`. */
   readonly endsAt = new Observable<number | undefined>(undefined, 'sleepEndsAt');
   private timer?: ReturnType<typeof setTimeout>;
   private readonly players = new Set<() => void>();
 
-  constructor(
-    private readonly notify: (text: string) => void = showToast,
-    private readonly clock: Clock = SYSTEM_CLOCK,
-  ) {}
+  /** `notify` tells the viewer that the timer stopped playback. */
+  constructor(private readonly notify: (text: string) => void) {}
 
   /** Starts the timer afresh from now, or turns it off. */
   choose(choice: SleepChoice): void {
-    this.clock.clearTimeout(this.timer);
+    clearTimeout(this.timer);
     this.timer = undefined;
     this.choice.value = choice;
     if (typeof choice !== 'number') {
@@ -45,8 +30,8 @@ export class SleepTimer {
       return;
     }
     const ms = choice * 60_000;
-    this.endsAt.value = this.clock.now() + ms;
-    this.timer = this.clock.setTimeout(() => this.runOut(), ms);
+    this.endsAt.value = Date.now() + ms;
+    this.timer = setTimeout(() => this.runOut(), ms);
   }
 
   /** A shown player: `pause` stops it when the timer runs out. Returns the stop for when the player goes. */
@@ -66,5 +51,3 @@ export class SleepTimer {
     this.notify(SLEEP_NOTICE);
   }
 }
-
-export const sleepTimer = new SleepTimer();

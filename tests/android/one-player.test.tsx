@@ -5,8 +5,11 @@ import { PaperProvider } from 'react-native-paper';
 
 import { Observable } from '@/framework/observable';
 import { PlayerController } from '@/playback/player-controller';
+import { playerPreferences } from '@/playback/player-preferences';
 import { detailsPlayer, fileSource } from '@/playback/player-settings';
 import { DetailsFrame, type DetailsFrameState } from '@/widgets/details/details-frame';
+
+import { nativeBrightness } from './support/android-modules';
 
 /** What the library's native player does, as far as the app can see it: one record per native player made. */
 interface NativePlayer {
@@ -66,6 +69,19 @@ async function playing(at: number): Promise<void> {
   await nativeReports('onBuffer', { isBuffering: false });
   await nativeReports('onPlaybackStateChanged', { isPlaying: true, isSeeking: false });
   await nativeReports('onProgress', { currentTime: at, playableDuration: at + 30, seekableDuration: 600 });
+}
+
+const PICTURE = { width: 412, height: 232 };
+
+/** A finger on the picture, along the points given: it touches at the first, moves through the rest and lifts. */
+async function touchPicture(points: { x: number; y: number }[]): Promise<void> {
+  const picture = screen.getByTestId('player-touch', { includeHiddenElements: true });
+  // The picture sits 56 down the screen; the layer reads moves from the screen's coordinates.
+  const at = ({ x, y }: { x: number; y: number }) => ({ nativeEvent: { locationX: x, locationY: y, pageX: x, pageY: y + 56 } });
+  await act(async () => fireEvent(picture, 'layout', { nativeEvent: { layout: PICTURE } }));
+  await act(async () => fireEvent(picture, 'responderGrant', at(points[0])));
+  for (const point of points.slice(1)) await act(async () => fireEvent(picture, 'responderMove', at(point)));
+  await act(async () => fireEvent(picture, 'responderRelease', at(points[points.length - 1])));
 }
 
 async function showDetailsPage(wrap: (page: ReactElement) => ReactElement = (page) => page): Promise<PlayerController> {
@@ -205,7 +221,9 @@ describe('captions on Android', () => {
     expect(bottom()).toBe((20 + 48) * 3);
     await act(async () => player.showControls(false));
     expect(bottom()).toBe(20 * 3);
-    await act(async () => fireEvent.press(screen.getByTestId('player-touch', { includeHiddenElements: true })));
+    await touchPicture([{ x: 12, y: 100 }]);
+    // A single tap waits out the double-tap's 250 ms.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(bottom()).toBe((20 + 48) * 3);
     expect(theOnePlayer().sources).toHaveLength(1);
     jest.restoreAllMocks();
@@ -228,6 +246,47 @@ describe('the menu sheet on Android', () => {
     expect(player.fullscreen.peek()).toBe(true);
     await back();
     expect(player.fullscreen.peek()).toBe(false);
+    expect(theOnePlayer().sources).toHaveLength(1);
+  });
+});
+
+describe('the thumb on the picture on Android', () => {
+  const brightness = nativeBrightness;
+
+  beforeEach(() => Object.values(brightness()).forEach((mock) => mock.mockClear()));
+  afterEach(() => void playerPreferences.captionSize.call('medium'));
+
+  test("a swipe up on the left half brightens the app's window from where it was, and leaving gives the system's back", async () => {
+    brightness().getBrightnessAsync.mockResolvedValueOnce(0.3);
+    await showDetailsPage();
+    await playing(5);
+    // Half the picture's height, up.
+    await touchPicture([{ x: 60, y: 200 }, { x: 60, y: 150 }, { x: 62, y: 84 }]);
+    expect(brightness().setBrightnessAsync).toHaveBeenLastCalledWith(0.8);
+    expect(screen.getByTestId('brightness-level', { includeHiddenElements: true })).toBeTruthy();
+    expect(brightness().restoreSystemBrightnessAsync).not.toHaveBeenCalled();
+    await act(async () => screen.unmount());
+    expect(brightness().restoreSystemBrightnessAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test("a swipe down on the right half turns the native player's own volume down, on the same player", async () => {
+    const player = await showDetailsPage();
+    await playing(5);
+    expect(theOnePlayer().props.volume).toBe(1);
+    await touchPicture([{ x: 350, y: 40 }, { x: 352, y: 98 }]);
+    expect(theOnePlayer().props.volume).toBe(0.75);
+    expect(player.volume.peek()).toBe(0.75);
+    expect(screen.getByTestId('volume-level', { includeHiddenElements: true })).toBeTruthy();
+    expect(brightness().setBrightnessAsync).not.toHaveBeenCalled();
+    expect(theOnePlayer().sources).toHaveLength(1);
+  });
+
+  test('the caption size chosen in Settings reaches the native player without a new load', async () => {
+    await showDetailsPage();
+    await playing(5);
+    expect((theOnePlayer().props.subtitleStyle as { fontSize: number }).fontSize).toBe(14);
+    await act(async () => void playerPreferences.chooseCaptionSize('large'));
+    expect((theOnePlayer().props.subtitleStyle as { fontSize: number }).fontSize).toBe(18);
     expect(theOnePlayer().sources).toHaveLength(1);
   });
 });

@@ -6,6 +6,7 @@ import { reactive } from '@/framework/reactive-view';
 import { useFocusTrap } from '@/platform/accessibility';
 import { useBackPress } from '@/platform/back-press/use-back-press';
 import { Touchable } from '@/platform/press-feedback/touchable';
+import { sleepTimer } from '@/playback/app-sleep-timer';
 import {
   CAPTION_BACKGROUNDS,
   CAPTION_SIZES,
@@ -15,7 +16,7 @@ import {
   SKIP_LENGTHS,
   type SkipSeconds,
 } from '@/playback/player-preferences';
-import { SLEEP_CHOICES, type SleepChoice, sleepTimer } from '@/playback/sleep-timer';
+import { SLEEP_CHOICES, type SleepChoice } from '@/playback/sleep-timer';
 import { legibleOn } from '@/theme/colors';
 import { Icon, type IconName } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';

@@ -1,8 +1,8 @@
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
 
+import { sleepTimer } from '@/playback/app-sleep-timer';
 import type { PlayerController } from '@/playback/player-controller';
-import { sleepTimer } from '@/playback/sleep-timer';
 
 /** The sleep timer pauses this player when it runs out, and hears when its title ends. */
 export function useSleepTimer(player: PlayerController): void {

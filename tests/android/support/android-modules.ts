@@ -6,6 +6,18 @@ jest.mock('../../../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () 
   __esModule: true,
   default: { setStyle: jest.fn(), setHidden: jest.fn(), addListener: jest.fn(), removeListeners: jest.fn() },
 }));
+// expo-brightness on Android has restoreSystemBrightnessAsync, which Expo Go's list lacks. The window starts at the
+// system's brightness, told as the system's half.
+jest.mock('expo-brightness/build/ExpoBrightness', () => ({
+  __esModule: true,
+  default: { getBrightnessAsync: jest.fn(async () => 0.5), setBrightnessAsync: jest.fn(async () => undefined), restoreSystemBrightnessAsync: jest.fn(async () => undefined) },
+}));
+
+/** The faked brightness module, as the tests read it. */
+export function nativeBrightness(): Record<'getBrightnessAsync' | 'setBrightnessAsync' | 'restoreSystemBrightnessAsync', jest.Mock> {
+  return jest.requireMock<{ default: Record<'getBrightnessAsync' | 'setBrightnessAsync' | 'restoreSystemBrightnessAsync', jest.Mock> }>('expo-brightness/build/ExpoBrightness').default;
+}
+
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: jest.fn(async () => false), shouldStartLoadWithLockIdentifier: jest.fn() },
