@@ -49,8 +49,11 @@ async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('settings-page').waitFor();
 }
 
+/** The row of a setting, named by its label and its current choice. */
+const settingRow = (page: Page, setting: string) => page.getByTestId('player-settings').getByRole('button', { name: new RegExp(`^${setting}`) });
+
 async function chooseSetting(page: Page, setting: string, choice: string): Promise<void> {
-  await page.getByTestId('player-settings').getByRole('button', { name: new RegExp(`^${setting},`) }).click();
+  await settingRow(page, setting).click();
   await page.getByRole('dialog', { name: setting }).getByRole('radio', { name: choice, exact: true }).click();
   await page.getByRole('dialog', { name: setting }).waitFor({ state: 'detached' });
 }
@@ -132,7 +135,7 @@ describe('the Player section of Settings', () => {
   test('the skip length names the skip buttons and moves them and the arrow keys by as much, and is kept', async () => {
     await openSettings(page);
     await chooseSetting(page, 'Skip length', '15 seconds');
-    await expect(page.getByRole('button', { name: 'Skip length, 15 seconds' }).count()).resolves.toBe(1);
+    await expect(settingRow(page, 'Skip length').textContent()).resolves.toMatch(/Skip length15 seconds$/);
     await page.goBack();
     await playStream(page);
     await showControls(page);
@@ -188,6 +191,6 @@ describe('the Player section of Settings', () => {
     expect((await media(page)).paused).toBe(true);
     await page.goBack();
     await openSettings(page);
-    await page.getByRole('button', { name: 'Sleep timer, Off' }).waitFor();
+    await expect(settingRow(page, 'Sleep timer').textContent()).resolves.toMatch(/Sleep timerOff$/);
   });
 });

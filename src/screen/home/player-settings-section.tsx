@@ -102,7 +102,6 @@ function ChoiceRow({ setting, onOpen }: { setting: Setting; onOpen: () => void }
     <Touchable
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={`${setting.label}, ${value}`}
       aria-haspopup="dialog"
       style={styles.row}
       testID={setting.id}
