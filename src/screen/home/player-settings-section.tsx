@@ -120,7 +120,7 @@ export const PlayerSettingsSection = reactive(function PlayerSettingsSection() {
   const settings = [
     setting({
       id: 'skip-length',
-      icon: 'fast-forward-10',
+      icon: `fast-forward-${playerPreferences.skipSeconds.value}` as const,
       label: 'Skip length',
       choices: SKIP_LENGTHS,
       labelOf: skipLabel,

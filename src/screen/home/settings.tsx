@@ -97,13 +97,13 @@ export const Settings = reactive(function Settings() {
           onChange={(on) => void appearance.chooseDeviceTheme(on)}
           testID="device-theme-switch"
         />
-        <PlayerSettingsSection />
         <View style={styles.row}>
           <RowBody icon="check-decagram">
             <Text style={theme.textTheme.titleMedium}>Build Version</Text>
             <Text style={[theme.textTheme.bodyMedium, styles.hint, { color: theme.hintColor }]}>Version-1.0.0</Text>
           </RowBody>
         </View>
+        <PlayerSettingsSection />
       </View>
     </SafeAreaView>
   );

@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: 'rgba(255, 255, 255, 0.22)',
   },
   // The lit half curves in toward the middle, as the arc of a ripple from that edge.
   rippleLeft: { left: 0, borderTopRightRadius: 9999, borderBottomRightRadius: 9999 },
