@@ -254,7 +254,10 @@ describe('the thumb on the picture on Android', () => {
   const brightness = nativeBrightness;
 
   beforeEach(() => Object.values(brightness()).forEach((mock) => mock.mockClear()));
-  afterEach(() => void playerPreferences.captionSize.call('medium'));
+  afterEach(() => {
+    playerPreferences.captionSize.call('medium');
+    playerPreferences.skipSeconds.call(10);
+  });
 
   test("a swipe up on the left half brightens the app's window from where it was, and leaving gives the system's back", async () => {
     brightness().getBrightnessAsync.mockResolvedValueOnce(0.3);
@@ -279,6 +282,19 @@ describe('the thumb on the picture on Android', () => {
     expect(screen.getByTestId('volume-level', { includeHiddenElements: true })).toBeTruthy();
     expect(brightness().setBrightnessAsync).not.toHaveBeenCalled();
     expect(theOnePlayer().sources).toHaveLength(1);
+  });
+
+  test("the skip length names the skip buttons and the progress bar's screen-reader actions, and moves them as far", async () => {
+    const player = await showDetailsPage();
+    await playing(100);
+    await act(async () => void playerPreferences.chooseSkipSeconds(30));
+    expect(screen.getByRole('button', { name: 'Forward 30 seconds' })).toBeTruthy();
+    const bar = screen.getByTestId('progress-bar');
+    expect((bar.props.accessibilityActions as { label: string }[]).map((action) => action.label)).toEqual(['Forward 30 seconds', 'Back 30 seconds']);
+    await act(async () => fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } }));
+    expect(player.progress.peek().position).toBe(70);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Forward 30 seconds' })));
+    expect(player.progress.peek().position).toBe(100);
   });
 
   test('the caption size chosen in Settings reaches the native player without a new load', async () => {

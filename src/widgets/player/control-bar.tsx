@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { reactive } from '@/framework/reactive-view';
 import { concealed, fontCap } from '@/platform/accessibility';
 import type { PlayerController } from '@/playback/player-controller';
+import { playerPreferences } from '@/playback/player-preferences';
 
 import { CONTROL_SIZE, ControlButton } from './control-button';
 import { ProgressBar } from './progress-bar';
@@ -63,6 +64,7 @@ export const ControlBar = reactive(function ControlBar({
           duration={duration}
           onSeek={(s) => player.seekTo(s)}
           onSkip={(direction) => act(() => player.skip(direction))()}
+          skipSeconds={playerPreferences.skipSeconds.value}
           onTouch={onTouch}
         />
       )}

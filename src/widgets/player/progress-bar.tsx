@@ -12,15 +12,15 @@ const HANDLE = 12;
 
 const clamp = (fraction: number): number => Math.min(Math.max(fraction, 0), 1);
 
-const SKIP_ACTIONS = [
-  { name: 'increment', label: 'Forward 10 seconds' },
-  { name: 'decrement', label: 'Back 10 seconds' },
-] as const;
+const skipActions = (seconds: number) => [
+  { name: 'increment', label: `Forward ${seconds} seconds` },
+  { name: 'decrement', label: `Back ${seconds} seconds` },
+];
 
 /**
  * Played and buffered parts of the whole; dragging or tapping it moves playback there. Screen readers hear
- * it as a slider saying where playback stands in words; their swipes up and down skip 10 s, as the arrow
- * keys do on the web.
+ * it as a slider saying where playback stands in words; their swipes up and down skip `skipSeconds`, as the
+ * arrow keys do on the web.
  */
 export function ProgressBar({
   position,
@@ -28,6 +28,7 @@ export function ProgressBar({
   duration,
   onSeek,
   onSkip,
+  skipSeconds,
   onTouch,
 }: {
   position: number;
@@ -35,6 +36,7 @@ export function ProgressBar({
   duration: number;
   onSeek: (seconds: number) => void;
   onSkip: (direction: -1 | 1) => void;
+  skipSeconds: number;
   onTouch: () => void;
 }) {
   const width = useRef(0);
@@ -80,7 +82,7 @@ export function ProgressBar({
       aria-valuemax={Math.round(duration)}
       aria-valuenow={Math.round(played * duration)}
       aria-valuetext={spokenPosition(played * duration, duration)}
-      accessibilityActions={SKIP_ACTIONS}
+      accessibilityActions={skipActions(skipSeconds)}
       onAccessibilityAction={(event: AccessibilityActionEvent) => onSkip(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
       testID="progress-bar"
       {...responder.panHandlers}
