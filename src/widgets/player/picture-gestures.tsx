@@ -66,7 +66,10 @@ function useBrightnessLevel() {
   const changed = useRef(false);
   useEffect(() => {
     if (!brightnessAdjustable) return;
-    void readBrightness().then((level) => (current.current ??= level));
+    readBrightness().then(
+      (level) => (current.current ??= level),
+      (error: unknown) => console.log(`The brightness could not be read: ${String(error)}`),
+    );
     return () => {
       if (changed.current) void restoreBrightness();
     };
