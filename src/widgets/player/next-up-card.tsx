@@ -25,11 +25,13 @@ function Card({ offer }: { offer: NextUp }) {
   const line = name ? `${place} · ${name}` : place;
   return (
     <View style={styles.card} testID="next-up-card">
-      <Countdown offer={offer} />
-      {/* Said once as the card comes; the count is not read out every second. */}
-      <Text style={styles.line} numberOfLines={2} role="alert" accessibilityLiveRegion="polite" testID="next-up-episode">
-        {line}
-      </Text>
+      <View style={styles.texts}>
+        <Countdown offer={offer} />
+        {/* Said once as the card comes; the count is not read out every second. */}
+        <Text style={styles.line} numberOfLines={1} role="alert" accessibilityLiveRegion="polite" testID="next-up-episode">
+          {line}
+        </Text>
+      </View>
       <View style={styles.actions}>
         <Touchable
           onPress={() => offer.playNow()}
@@ -59,8 +61,8 @@ function Card({ offer }: { offer: NextUp }) {
 }
 
 /**
- * The countdown to the next episode over an ended player, in the middle of the picture above the bar: it takes the
- * place of play and pause, and leaves the bar free.
+ * The countdown to the next episode over an ended player, one row high at the bottom right of the picture, clear of
+ * the bar under it and of the page's app bar over a phone's player; play and pause give way to it.
  */
 export const NextUpCard = reactive(function NextUpCard({ player }: { player: PlayerController }) {
   const offer = player.nextUp.value;
@@ -73,29 +75,41 @@ export const NextUpCard = reactive(function NextUpCard({ player }: { player: Pla
 });
 
 const styles = StyleSheet.create({
-  room: { position: 'absolute', top: 0, left: 0, right: 0, bottom: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  room: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: BAR_HEIGHT,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
+    padding: 8,
+  },
   card: {
-    width: 320,
+    width: 440,
     maxWidth: '100%',
-    padding: 12,
-    gap: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 8,
+    paddingLeft: 12,
     borderRadius: 12,
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.3)',
   },
-  heading: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  line: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 13 },
-  actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  texts: { flex: 1, gap: 2 },
+  heading: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  line: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 12 },
+  actions: { flexDirection: 'row', gap: 8 },
   action: {
-    flex: 1,
     minHeight: CONTROL_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: CONTROL_SIZE / 2,
     borderWidth: 1,
     borderColor: '#FFFFFF',
-    paddingHorizontal: 16,
+    paddingHorizontal: 14,
   },
   primary: { backgroundColor: '#FFFFFF' },
   actionText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
