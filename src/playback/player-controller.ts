@@ -122,9 +122,12 @@ export class PlayerController {
     else this.releaseListeners.push(listener);
   }
 
-  /** Counts down over the ended player to `play`; a seek, a new load or the release take the offer back. */
+  /**
+   * Counts down over the ended player to `play`. A seek, a new load, a pause (the app going to the background),
+   * picture-in-picture and the release take the offer back: nothing starts where the viewer does not see the card.
+   */
   offerNext(item: NextUpItem, play: () => void): void {
-    if (this.isReleased || !this.ended.peek()) return;
+    if (this.isReleased || !this.ended.peek() || this.inPictureInPicture()) return;
     this.withdrawNext();
     const offer: NextUp = new NextUp(item, play, () => {
       if (this.nextUp.peek() === offer) this.nextUp.value = undefined;
@@ -167,6 +170,7 @@ export class PlayerController {
   pause(): void {
     if (this.isReleased) return;
     this.paused.value = true;
+    this.withdrawNext();
     clearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
     this.watchForStall();
@@ -357,6 +361,7 @@ export class PlayerController {
   pictureInPictureChanged(active: boolean): void {
     this.pictureInPictureAskedAt = -Infinity;
     this.pictureInPicture.value = active;
+    if (active) this.withdrawNext();
     if (!active) this.controlsVisible.value = true;
   }
 

@@ -136,6 +136,8 @@ describe('the countdown over an ended episode', () => {
     ['leaving the page', (logic) => logic.onClose()],
     ['a seek back into the episode', (logic) => logic.state.player.peek().seekTo(3)],
     ['its player going with its view', (logic) => logic.state.player.peek().release()],
+    ['the app going to the background, which pauses the player', (logic) => logic.state.player.peek().pause()],
+    ['picture-in-picture, where the card does not show', (logic) => logic.state.player.peek().pictureInPictureChanged(true)],
   ])('%s ends the count, and nothing plays later', async (_, act) => {
     const logic = await open();
     const ended = end(logic);
@@ -145,6 +147,12 @@ describe('the countdown over an ended episode', () => {
     expect(logic.state.player.peek()).toBe(ended);
     expect(logic.state.currentVideoUrl.peek()).toBe('');
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('an episode ending in picture-in-picture offers nothing', async () => {
+    const logic = await open();
+    logic.state.player.peek().pictureInPictureChanged(true);
+    expect(end(logic).nextUp.peek()).toBeUndefined();
   });
 
   test('the fallback video of a first episode without a file is followed by the second episode', async () => {
