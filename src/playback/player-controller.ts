@@ -362,7 +362,7 @@ export class PlayerController {
     this.pictureInPictureAskedAt = -Infinity;
     this.pictureInPicture.value = active;
     if (active) this.withdrawNext();
-    if (!active) this.controlsVisible.value = true;
+    else this.controlsVisible.value = true;
   }
 
   /** Something other than the app's controls paused or resumed playback: the player follows it. */

@@ -22,7 +22,11 @@ async function series(): Promise<Series> {
 /** Home, then the series' page, with its first episode playing. */
 async function openSeries(page: Page): Promise<Series> {
   const shown = await series();
-  await page.getByTestId('home-series').getByRole('button', { name: `${shown.title} (${shown.release})`, exact: true }).first().click();
+  await page
+    .getByTestId('home-series')
+    .getByRole('button', { name: `${shown.title} (${shown.release})`, exact: true })
+    .first()
+    .click();
   await page.getByTestId('series-details-screen').waitFor();
   await mediaUntil(page, (m) => m.count === 1 && !m.paused && m.time > 0);
   return shown;
@@ -109,7 +113,10 @@ describe('the next episode by itself', () => {
     await page.getByTestId('season-tab').nth(season).click();
     await tapEpisode(page, season, last - 1);
     await playToEnd(page);
-    await page.getByTestId('next-up-episode').getByText(`S${season + 1} E${last + 1}`, { exact: false }).waitFor();
+    await page
+      .getByTestId('next-up-episode')
+      .getByText(`S${season + 1} E${last + 1}`, { exact: false })
+      .waitFor();
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await tapEpisode(page, season, last);
     await playToEnd(page);

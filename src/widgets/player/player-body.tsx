@@ -190,7 +190,9 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
       )}
       {source && !inPictureInPicture && (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: controls.opacity }]} pointerEvents={controls.visible ? 'box-none' : 'none'}>
-          {centered && !player.nextUp.value && <CenterControls player={player} busy={busyInControls} bottom={BAR_HEIGHT} onTouch={controls.touch} onFocus={showAgain} />}
+          {centered && !player.nextUp.value && (
+            <CenterControls player={player} busy={busyInControls} bottom={BAR_HEIGHT} onTouch={controls.touch} onFocus={showAgain} />
+          )}
           <ControlBar player={player} onMenu={() => setMenu('main')} onTouch={controls.touch} onFocus={showAgain} />
         </Animated.View>
       )}
