@@ -4,6 +4,7 @@ import { BaseController } from '@/abstracts/base-controller';
 import { appearance, type Locale } from '@/framework/appearance';
 import { navigator } from '@/framework/route-navigator';
 import { type LifecycleState, observeLifecycle } from '@/platform/app-lifecycle';
+import { playerPreferences } from '@/playback/player-preferences';
 import { PreferenceUtils } from '@/utils/preference-utils';
 
 import { BANGLA_LOCALE, ENGLISH_LOCALE, MainState } from './main-state';
@@ -48,7 +49,8 @@ export class MainLogic extends BaseController {
 
   /** A stored theme choice ends following the system; without one the app goes on following it. */
   async getLang(): Promise<void> {
-    await PreferenceUtils.init();
+    const store = await PreferenceUtils.init();
+    playerPreferences.restore(store);
     const name = PreferenceUtils.language();
     const chosen = appearance.storedThemeMode();
     if (chosen) navigator.changeThemeMode(chosen);

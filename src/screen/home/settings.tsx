@@ -11,6 +11,8 @@ import type { AppTheme } from '@/theme/theme-constants';
 import { useAppTheme } from '@/theme/theme-context';
 import { TitleAppBar } from '@/widgets/app-bars';
 
+import { autoPlayNextRow } from './auto-play-next-row';
+
 function withAlpha(color: string, alpha: number): string {
   return color.replace(/^rgb\((.*)\)$/, `rgba($1, ${alpha})`);
 }
@@ -95,6 +97,7 @@ export const Settings = reactive(function Settings() {
           onChange={(on) => void appearance.chooseDeviceTheme(on)}
           testID="device-theme-switch"
         />
+        <SwitchRow {...autoPlayNextRow()} />
         <View style={styles.row}>
           <RowBody icon="check-decagram">
             <Text style={theme.textTheme.titleMedium}>Build Version</Text>

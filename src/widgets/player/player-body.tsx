@@ -13,6 +13,7 @@ import { SUBTITLE_LOOK } from '@/playback/player-settings';
 import { CenterControls } from './center-controls';
 import { BAR_HEIGHT, ControlBar } from './control-bar';
 import { CONTROL_SIZE } from './control-button';
+import { NextUpCard } from './next-up-card';
 import { type MenuPage, OverflowMenu } from './overflow-menu';
 import { StartOver } from './start-over';
 
@@ -189,11 +190,14 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
       )}
       {source && !inPictureInPicture && (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: controls.opacity }]} pointerEvents={controls.visible ? 'box-none' : 'none'}>
-          {centered && <CenterControls player={player} busy={busyInControls} bottom={BAR_HEIGHT} onTouch={controls.touch} onFocus={showAgain} />}
+          {centered && !player.nextUp.value && (
+            <CenterControls player={player} busy={busyInControls} bottom={BAR_HEIGHT} onTouch={controls.touch} onFocus={showAgain} />
+          )}
           <ControlBar player={player} onMenu={() => setMenu('main')} onTouch={controls.touch} onFocus={showAgain} />
         </Animated.View>
       )}
       {source && !inPictureInPicture && <StartOver player={player} />}
+      {source && !inPictureInPicture && <NextUpCard player={player} />}
       {menu !== undefined && <OverflowMenu player={player} page={menu} fullscreen={fullscreen} onPage={setMenu} onClose={() => setMenu(undefined)} />}
     </FullscreenFrame>
   );
