@@ -1,9 +1,11 @@
 import { Appearance } from 'react-native';
 
 import { BaseController } from '@/abstracts/base-controller';
+import { downloadPreferences } from '@/downloads/download-preferences';
 import { appearance, type Locale } from '@/framework/appearance';
 import { navigator } from '@/framework/route-navigator';
 import { type LifecycleState, observeLifecycle } from '@/platform/app-lifecycle';
+import { playerPreferences } from '@/playback/player-preferences';
 import { PreferenceUtils } from '@/utils/preference-utils';
 
 import { BANGLA_LOCALE, ENGLISH_LOCALE, MainState } from './main-state';
@@ -48,7 +50,9 @@ export class MainLogic extends BaseController {
 
   /** A stored theme choice ends following the system; without one the app goes on following it. */
   async getLang(): Promise<void> {
-    await PreferenceUtils.init();
+    const store = await PreferenceUtils.init();
+    playerPreferences.restore(store);
+    downloadPreferences.restore(store);
     const name = PreferenceUtils.language();
     const chosen = appearance.storedThemeMode();
     if (chosen) navigator.changeThemeMode(chosen);

@@ -1,0 +1,39 @@
+import { Observable } from '@/framework/observable';
+import type { PreferenceStore } from '@/utils/preference-store';
+import { aBoolean, oneOf, storeChoice } from '@/utils/stored-choice';
+
+/** How streams pick their quality on mobile data: the player's own estimate, the lowest, or starting from the best. */
+export const STREAMING_QUALITIES = ['auto', 'saver', 'best'] as const;
+export type StreamingQuality = (typeof STREAMING_QUALITIES)[number];
+
+const STREAMING_QUALITY_KEY = 'playerMobileDataQuality';
+const TREAT_AS_MOBILE_DATA_KEY = 'playerTreatAsMobileData';
+
+/**
+ * The viewer's player choices: shown at once when chosen and stored, read back from the store at start-up. A value
+ * the store holds that is not one of the choices leaves the default.
+ */
+export class PlayerPreferences {
+  /** Data saver until the viewer picks another: a stream on mobile data costs the viewer by the byte. */
+  readonly streamingQuality = new Observable<StreamingQuality>('saver', 'streamingQuality');
+  /** Where the platform cannot tell mobile data from another network, the viewer says which this one is. */
+  readonly treatAsMobileData = new Observable(false, 'treatAsMobileData');
+
+  /** Takes the stored choices from an opened store. */
+  restore(store: PreferenceStore): void {
+    this.streamingQuality.call(store.getDecoded(STREAMING_QUALITY_KEY, oneOf(STREAMING_QUALITIES)));
+    this.treatAsMobileData.call(store.getDecoded(TREAT_AS_MOBILE_DATA_KEY, aBoolean));
+  }
+
+  chooseStreamingQuality(quality: StreamingQuality): Promise<boolean> {
+    this.streamingQuality.value = quality;
+    return storeChoice(STREAMING_QUALITY_KEY, quality);
+  }
+
+  chooseTreatAsMobileData(mobile: boolean): Promise<boolean> {
+    this.treatAsMobileData.value = mobile;
+    return storeChoice(TREAT_AS_MOBILE_DATA_KEY, mobile);
+  }
+}
+
+export const playerPreferences = new PlayerPreferences();
