@@ -9,7 +9,7 @@ import { webAddress } from '@/utils/web-address';
 
 import { UNPLAYABLE } from './addresses';
 import { buildCleartextPolicy, cleartextRefusal } from './cleartext';
-import type { AdaptiveRule, SubtitleLook, SurfaceTracks, VideoSurfaceFacility, VideoSurfaceProps } from './types';
+import type { AdaptiveRule, QualityChoice, SubtitleLook, SurfaceTracks, VideoSurfaceFacility, VideoSurfaceProps } from './types';
 
 interface Tracks {
   audioTracks: readonly { index: number; title?: string; language?: string; selected?: boolean }[];
@@ -50,7 +50,7 @@ const CLEARTEXT_POLICY = buildCleartextPolicy();
  * counts only while the viewer has picked no rendition, which the library then follows.
  */
 const START_BITRATE: Record<AdaptiveRule, number | undefined> = { auto: undefined, lowest: 1, highest: 2_000_000_000 };
-const maxBitRateFor = (adaptive: AdaptiveRule): number => (adaptive === 'lowest' ? 1 : 0);
+const maxBitRateFor = (adaptive: AdaptiveRule, quality: QualityChoice): number => (quality === 'auto' && adaptive === 'lowest' ? 1 : 0);
 
 /** What the surface has seen of its load, to tell a pause of its own player from one the app asked for. */
 interface Seen {
@@ -130,7 +130,7 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
       playInBackground={false}
       showNotificationControls={false}
       shutterColor="#000000"
-      maxBitRate={maxBitRateFor(adaptive)}
+      maxBitRate={maxBitRateFor(adaptive, quality)}
       selectedVideoTrack={quality === 'auto' ? { type: SelectedVideoTrackType.AUTO } : { type: SelectedVideoTrackType.INDEX, value: quality }}
       selectedAudioTrack={audio === undefined ? { type: SelectedTrackType.SYSTEM } : { type: SelectedTrackType.INDEX, value: audio }}
       selectedTextTrack={text === 'off' ? { type: SelectedTrackType.DISABLED } : { type: SelectedTrackType.INDEX, value: text }}

@@ -1,7 +1,7 @@
 import { connectivity, onMobileData } from '@/data/connectivity';
+import type { AdaptiveRule } from '@/platform/video-surface/types';
 import { adaptiveRule } from '@/playback/data-saver';
 import { PlayerPreferences, type StreamingQuality } from '@/playback/player-preferences';
-import type { AdaptiveRule } from '@/platform/video-surface/types';
 import type { PreferenceStore } from '@/utils/preference-store';
 
 afterEach(() => {
