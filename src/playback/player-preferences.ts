@@ -1,13 +1,14 @@
 import { Observable } from '@/framework/observable';
 import type { PreferenceStore } from '@/utils/preference-store';
-import { PreferenceUtils } from '@/utils/preference-utils';
+import { aBoolean, oneOf, storeChoice } from '@/utils/stored-choice';
+
+/** How streams pick their quality on mobile data: the player's own estimate, the lowest, or starting from the best. */
+export const STREAMING_QUALITIES = ['auto', 'saver', 'best'] as const;
+export type StreamingQuality = (typeof STREAMING_QUALITIES)[number];
 
 const AUTO_PLAY_NEXT_KEY = 'playerAutoPlayNext';
-
-/** A stored value counts only when it is true or false; anything else reads as absent. */
-function flag(value: unknown): boolean | undefined {
-  return typeof value === 'boolean' ? value : undefined;
-}
+const STREAMING_QUALITY_KEY = 'playerMobileDataQuality';
+const TREAT_AS_MOBILE_DATA_KEY = 'playerTreatAsMobileData';
 
 /**
  * The viewer's player choices: shown at once when chosen and stored, read back from the store at start-up. A value
@@ -16,25 +17,31 @@ function flag(value: unknown): boolean | undefined {
 export class PlayerPreferences {
   /** The next episode plays by itself after a short countdown when one ends. */
   readonly autoPlayNext = new Observable(true, 'autoPlayNext');
+  /** Data saver until the viewer picks another: a stream on mobile data costs the viewer by the byte. */
+  readonly streamingQuality = new Observable<StreamingQuality>('saver', 'streamingQuality');
+  /** Where the platform cannot tell mobile data from another network, the viewer says which this one is. */
+  readonly treatAsMobileData = new Observable(false, 'treatAsMobileData');
 
   /** Takes the stored choices from an opened store. */
   restore(store: PreferenceStore): void {
-    this.autoPlayNext.call(store.getDecoded(AUTO_PLAY_NEXT_KEY, flag));
+    this.autoPlayNext.call(store.getDecoded(AUTO_PLAY_NEXT_KEY, aBoolean));
+    this.streamingQuality.call(store.getDecoded(STREAMING_QUALITY_KEY, oneOf(STREAMING_QUALITIES)));
+    this.treatAsMobileData.call(store.getDecoded(TREAT_AS_MOBILE_DATA_KEY, aBoolean));
   }
 
   chooseAutoPlayNext(on: boolean): Promise<boolean> {
     this.autoPlayNext.value = on;
     return storeChoice(AUTO_PLAY_NEXT_KEY, on);
   }
-}
 
-/** Tells whether the store kept the choice; the choice holds for this run either way. */
-async function storeChoice(key: string, value: boolean): Promise<boolean> {
-  try {
-    return await (await PreferenceUtils.instance).setJson(key, value);
-  } catch (error) {
-    console.log(`The player choice could not be stored: ${String(error)}`);
-    return false;
+  chooseStreamingQuality(quality: StreamingQuality): Promise<boolean> {
+    this.streamingQuality.value = quality;
+    return storeChoice(STREAMING_QUALITY_KEY, quality);
+  }
+
+  chooseTreatAsMobileData(mobile: boolean): Promise<boolean> {
+    this.treatAsMobileData.value = mobile;
+    return storeChoice(TREAT_AS_MOBILE_DATA_KEY, mobile);
   }
 }
 

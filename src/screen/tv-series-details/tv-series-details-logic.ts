@@ -176,8 +176,10 @@ export class TvSeriesDetailsLogic extends DetailsPageLogic<TvSeriesDetailsModel,
   /** Lists the file of the episode playing in the app's downloads, the first one's before any tap; only a web address of a whole file is downloaded. */
   async download(): Promise<void> {
     const request = this.downloadRequest();
-    const outcome = await appDownloads().add(request);
-    const toast = outcome === 'added' ? `Added to My Downloads: ${episodeLine(request)}` : DOWNLOAD_TOASTS[outcome];
+    const downloads = appDownloads();
+    const outcome = await downloads.add(request);
+    const waiting = downloads.waitingForWifi ? ', waiting for Wi-Fi' : '';
+    const toast = outcome === 'added' ? `Added to My Downloads${waiting}: ${episodeLine(request)}` : DOWNLOAD_TOASTS[outcome];
     if (toast) showToast(toast, 'short');
   }
 

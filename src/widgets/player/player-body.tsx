@@ -13,6 +13,7 @@ import { SUBTITLE_LOOK } from '@/playback/player-settings';
 import { CenterControls } from './center-controls';
 import { BAR_HEIGHT, ControlBar } from './control-bar';
 import { CONTROL_SIZE } from './control-button';
+import { dataSaverRule } from './data-saver-rule';
 import { NextUpCard } from './next-up-card';
 import { type MenuPage, OverflowMenu } from './overflow-menu';
 import { StartOver } from './start-over';
@@ -153,6 +154,7 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
           rate={player.rate.value}
           fit={fullscreen ? 'contain' : player.settings.fit}
           quality={player.quality.value}
+          adaptive={dataSaverRule()}
           audio={player.audio.value}
           text={player.text.value}
           subtitleLook={subtitleLook}
