@@ -1,6 +1,7 @@
 import { Appearance } from 'react-native';
 
 import { BaseController } from '@/abstracts/base-controller';
+import { downloadPreferences } from '@/downloads/download-preferences';
 import { appearance, type Locale } from '@/framework/appearance';
 import { navigator } from '@/framework/route-navigator';
 import { type LifecycleState, observeLifecycle } from '@/platform/app-lifecycle';
@@ -51,6 +52,7 @@ export class MainLogic extends BaseController {
   async getLang(): Promise<void> {
     const store = await PreferenceUtils.init();
     playerPreferences.restore(store);
+    downloadPreferences.restore(store);
     const name = PreferenceUtils.language();
     const chosen = appearance.storedThemeMode();
     if (chosen) navigator.changeThemeMode(chosen);

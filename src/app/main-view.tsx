@@ -24,6 +24,7 @@ import { type AppTheme, themes } from '@/theme/theme-constants';
 import { ThemeContext } from '@/theme/theme-context';
 import { CustomScrollBehavior } from '@/utils/custom-scroll-behavior';
 
+import { startDataSaver } from './data-saver';
 import { LocaleContext } from './locale-context';
 import { MainLogic } from './main-logic';
 import type { MainState } from './main-state';
@@ -59,6 +60,7 @@ const titleLinks = new TitleLinkOpener({ openingLink, onLink });
  */
 export function prepareMainComponent(): MainState {
   startOfflineCatalogue();
+  startDataSaver();
   registry.put(MainLogic, new MainLogic());
   screens = [...buildRouteTable(() => titleLinks.homeShown()), ...buildPlainPages()];
   // Every scrollable of the app follows drags of these devices.

@@ -26,7 +26,10 @@ async function backOnline(): Promise<void> {
 export function startOfflineCatalogue(): void {
   void keptAnswers.open(answerStore);
   let latest = true;
-  watchNetwork((online) => {
+  watchNetwork(({ online, metered }) => {
+    connectivity.metered.value = metered;
+    // A change of the connection's kind alone is no return of the network.
+    if (online === latest) return;
     const returning = online && !latest;
     latest = online;
     if (!returning) {

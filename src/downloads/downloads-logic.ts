@@ -1,3 +1,6 @@
+import { reaction } from 'mobx';
+
+import type { Observable } from '@/framework/observable';
 import { downloads as platformDownloads } from '@/platform/downloads';
 import type { Downloads, Reconnected, Transfer, TransferProgress } from '@/platform/downloads/types';
 import { webAddress } from '@/utils/web-address';
@@ -6,6 +9,7 @@ import { type DownloadEntry, fileNameFor, UNDO_MS } from './download-entry';
 import { refusalOf } from './download-refusal';
 import { type DownloadStore, storedDownloads } from './download-store';
 import { DownloadsState } from './downloads-state';
+import { waitForWifi } from './wifi-wait';
 
 /** Progress redraws the list at most this often; the end of a transfer always does. */
 const PROGRESS_STEP_MS = 250;
@@ -33,7 +37,8 @@ const newId = (): string => `${Date.now().toString(36)}-${(nextId++).toString(36
  * The app's downloads: one transfer at a time, the others queued in order; paused, failed and finished ones stay
  * listed until deleted. The list is stored on every change of state, so a restart finds it. A restart asks the
  * platform what became of a transfer left running: finished, still running (followed again), or cut off, which comes
- * back paused where it can resume, failed where it cannot.
+ * back paused where it can resume, failed where it cannot. While downloads must wait for Wi-Fi, none starts, and one
+ * that runs goes back to the queue (with its part, where the platform can resume); they start by themselves on Wi-Fi.
  */
 export class DownloadsLogic {
   readonly state = new DownloadsState();
@@ -46,10 +51,21 @@ export class DownloadsLogic {
   constructor(
     private readonly platform: Downloads = platformDownloads,
     private readonly store: DownloadStore = storedDownloads,
-  ) {}
+    private readonly wifiWait: Observable<boolean> = waitForWifi,
+  ) {
+    reaction(
+      () => this.wifiWait.value,
+      (wait) => this.networkChanged(wait),
+    );
+  }
 
   get resumable(): boolean {
     return this.platform.resumable;
+  }
+
+  /** Whether queued downloads wait for Wi-Fi; a view reading it redraws as it changes. */
+  get waitingForWifi(): boolean {
+    return this.wifiWait.value;
   }
 
   /** Reads the stored list once, finds out what became of what was running, then carries on with what was queued. */
@@ -176,9 +192,24 @@ export class DownloadsLogic {
     this.state.entries.replace(this.state.entries.peek().map((entry) => (entry.id === id ? { ...entry, ...change } : entry)));
   }
 
-  /** Stores the list and starts the oldest queued download when none runs. */
+  /** On mobile data, what runs goes back to the queue; on Wi-Fi, the queue carries on. */
+  private networkChanged(wait: boolean): void {
+    if (!this.state.loaded.peek()) return;
+    if (wait) {
+      for (const [id, transfer] of this.transfers) {
+        this.update(id, { status: 'queued' });
+        transfer.stop();
+      }
+    }
+    this.changed();
+  }
+
+  /** Stores the list and starts the oldest queued download when none runs and the network lets it. */
   private changed(): void {
-    const next = this.transfers.size > 0 ? undefined : [...this.state.entries.peek()].reverse().find((entry) => entry.status === 'queued');
+    const next =
+      this.transfers.size > 0 || this.wifiWait.peek()
+        ? undefined
+        : [...this.state.entries.peek()].reverse().find((entry) => entry.status === 'queued');
     if (next) this.start(next);
     this.save();
   }

@@ -1,6 +1,7 @@
 import { Observable, ObservableList } from '@/framework/observable';
 import type { MediaTrack, QualityChoice, QualityTrack, SurfaceProgress, SurfaceTracks, TextChoice } from '@/platform/video-surface/types';
 
+import { NextUp, type NextUpItem } from './next-up';
 import { playerPreferences } from './player-preferences';
 import {
   INITIAL_PLAYER,
@@ -70,6 +71,8 @@ export class PlayerController {
   readonly text = new Observable<TextChoice>('off', 'text');
   /** Where playback resumed, while "Start over" is offered; 0 otherwise. */
   readonly resumedAt = new Observable(0, 'resumedAt');
+  /** The countdown to what plays next, over the ended player. */
+  readonly nextUp = new Observable<NextUp | undefined>(undefined, 'nextUp');
 
   private surface?: PlayerSurface;
   private isReleased = false;
@@ -125,6 +128,23 @@ export class PlayerController {
     else this.releaseListeners.push(listener);
   }
 
+  /**
+   * Counts down over the ended player to `play`. A seek, a new load, a pause (the app going to the background),
+   * picture-in-picture and the release take the offer back: nothing starts where the viewer does not see the card.
+   */
+  offerNext(item: NextUpItem, play: () => void): void {
+    if (this.isReleased || !this.ended.peek() || this.inPictureInPicture()) return;
+    this.withdrawNext();
+    const offer: NextUp = new NextUp(item, play, () => {
+      if (this.nextUp.peek() === offer) this.nextUp.value = undefined;
+    });
+    this.nextUp.value = offer;
+  }
+
+  private withdrawNext(): void {
+    this.nextUp.peek()?.cancel();
+  }
+
   /** Plays another source with the same settings; with autoplay on it plays once ready. */
   setSource(source: PlayerSource): void {
     if (this.isReleased) return;
@@ -156,6 +176,7 @@ export class PlayerController {
   pause(): void {
     if (this.isReleased) return;
     this.paused.value = true;
+    this.withdrawNext();
     clearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
     this.watchForStall();
@@ -173,6 +194,7 @@ export class PlayerController {
     const end = this.isLive ? seekableEnd : Math.max(this.duration.peek(), seekableEnd);
     const target = Math.min(Math.max(seconds, this.isLive ? seekableStart : 0), end);
     this.ended.value = false;
+    this.withdrawNext();
     this.progress.value = { ...this.progress.peek(), position: target };
     this.surface?.seek(target);
   }
@@ -276,6 +298,7 @@ export class PlayerController {
   /** The view was removed: the player stops for good. */
   release(): void {
     this.isReleased = true;
+    this.withdrawNext();
     this.stopReconnecting();
     this.surface = undefined;
     this.paused.value = true;
@@ -361,7 +384,8 @@ export class PlayerController {
   pictureInPictureChanged(active: boolean): void {
     this.pictureInPictureAskedAt = -Infinity;
     this.pictureInPicture.value = active;
-    if (!active) this.controlsVisible.value = true;
+    if (active) this.withdrawNext();
+    else this.controlsVisible.value = true;
   }
 
   /** Something other than the app's controls paused or resumed playback: the player follows it. */
@@ -429,6 +453,7 @@ export class PlayerController {
     this.progress.value = { ...this.progress.peek(), buffered: 0 };
     this.error.value = undefined;
     this.ended.value = false;
+    this.withdrawNext();
     this.buffering.value = true;
     this.duration.value = 0;
     this.qualities.replace([]);

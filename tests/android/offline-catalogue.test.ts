@@ -56,7 +56,7 @@ describe('the network state on Android', () => {
   test('tells the state at start and each change the connectivity service reports', async () => {
     nativeNetwork(false, { tell: false });
     const seen: boolean[] = [];
-    const stop = watchNetwork((online) => seen.push(online));
+    const stop = watchNetwork(({ online }) => seen.push(online));
     await new Promise((resolve) => setImmediate(resolve));
     nativeNetwork(true);
     nativeNetwork(false);

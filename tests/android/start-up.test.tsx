@@ -15,7 +15,7 @@ import { applySettings, mergeSettings, parseOverrides, settings } from '@/config
 import { type DemoServer, startDemoServer } from '../../node/demo/server';
 import { nativeNavigationBar } from './support/android-modules';
 import { native } from './support/native-notifications';
-import { PHONE, renderOnPhone } from './support/phone';
+import { loadScreensCode, PHONE, renderOnPhone } from './support/phone';
 
 // The whole app as it starts on a phone, over the demo service: only the native modules beneath the libraries are
 // faked (expo-file-system brings its own in-memory one).
@@ -28,6 +28,7 @@ const problems: string[] = [];
 const log = jest.spyOn(console, 'log');
 
 beforeAll(async () => {
+  loadScreensCode();
   // An empty web root: the service's own config.json, never one placed in dist/.
   demo = await startDemoServer({ port: 0, quiet: true, webRoot: mkdtempSync(join(tmpdir(), 'corvale-web-')) });
   const { data } = await axios.get<unknown>(`${demo.url}/config.json`);

@@ -14,7 +14,7 @@ import { applySettings, mergeSettings, parseOverrides, settings } from '@/config
 
 import { type DemoServer, startDemoServer } from '../../node/demo/server';
 import { call, credentials } from '../unit/demo/demo-client';
-import { renderOnPhone } from './support/phone';
+import { loadScreensCode, renderOnPhone } from './support/phone';
 
 // React Native's Linking over a faked intent module: the link that started the activity, and the new intents that
 // reach it later as "url" events.
@@ -45,6 +45,7 @@ async function firstOf(path: string): Promise<{ videos_id: string; title: string
 }
 
 beforeAll(async () => {
+  loadScreensCode();
   demo = await startDemoServer({ port: 0, quiet: true, webRoot: mkdtempSync(join(tmpdir(), 'corvale-web-')) });
   const { data } = await axios.get<unknown>(`${demo.url}/config.json`);
   // No ads, so leaving a page shows no interstitial; the operator's https host, as a release build has it.

@@ -32,6 +32,7 @@ function props(uri: string, surfaceEvents: SurfaceEvents): VideoSurfaceProps {
     rate: 1,
     fit: 'cover',
     quality: 'auto',
+    adaptive: 'auto',
     audio: undefined,
     text: 'off',
     subtitleLook: { fontSize: 14, color: '#FFFFFF', outlineColor: '#000000', outlineSize: 2, fontFamily: 'Roboto', background: 'transparent', sideInset: 8, bottomInset: 20 },

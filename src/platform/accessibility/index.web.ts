@@ -33,6 +33,9 @@ function styleSheet(): string {
     `:focus-visible { outline: 2px solid ${FOCUS_RING} !important; outline-offset: -2px; }`,
     `[role="radio"]:focus-visible { outline-color: #ffffff !important; }`,
     `[${TITLE_MARK}]:focus-visible { outline: none !important; }`,
+    // A text field's ring goes round its whole box (icon and rounded fill), clear of the text it holds.
+    `:has(> input:focus-visible) { outline: 2px solid ${FOCUS_RING}; outline-offset: -2px; }`,
+    `input:focus-visible { outline: none !important; }`,
   ].join('\n');
   if (fontScale === 1) return ring;
   const text = `[dir="auto"]:not(input):not(textarea):not([style*="${ICON_FONT}"]):not([dir="auto"] *)`;

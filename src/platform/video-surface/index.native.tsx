@@ -9,7 +9,7 @@ import { webAddress } from '@/utils/web-address';
 
 import { UNPLAYABLE } from './addresses';
 import { buildCleartextPolicy, cleartextRefusal } from './cleartext';
-import type { SubtitleLook, SurfaceTracks, VideoSurfaceFacility, VideoSurfaceProps } from './types';
+import type { AdaptiveRule, QualityChoice, SubtitleLook, SurfaceTracks, VideoSurfaceFacility, VideoSurfaceProps } from './types';
 
 interface Tracks {
   audioTracks: readonly { index: number; title?: string; language?: string; selected?: boolean }[];
@@ -44,6 +44,15 @@ function subtitleStyle(look: SubtitleLook): SubtitleStyle {
 
 const CLEARTEXT_POLICY = buildCleartextPolicy();
 
+/*
+ * ExoPlayer's track selector holds an adaptive stream under `maxBitRate`, and takes the lowest rendition when none
+ * fits under it, so 1 bit/s holds it to the lowest. Its bandwidth meter starts from `initialBitrate` until segments
+ * have arrived: 1 bit/s starts at the lowest, and a rate that every rendition fits starts at the highest. The cap
+ * counts only while the viewer has picked no rendition, which the library then follows.
+ */
+const START_BITRATE: Record<AdaptiveRule, number | undefined> = { auto: undefined, lowest: 1, highest: 2_000_000_000 };
+const maxBitRateFor = (adaptive: AdaptiveRule, quality: QualityChoice): number => (quality === 'auto' && adaptive === 'lowest' ? 1 : 0);
+
 /** What the surface has seen of its load, to tell a pause of its own player from one the app asked for. */
 interface Seen {
   loaded: boolean;
@@ -54,10 +63,11 @@ interface Seen {
 
 // ExoPlayer's own controls, notification and background playback stay off: the app draws its controls.
 export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function VideoSurface(props: VideoSurfaceProps) {
-  const { source, paused, muted, volume, rate, fit, quality, audio, text, subtitleLook, startPosition, events, handleRef } = props;
+  const { source, paused, muted, volume, rate, fit, quality, adaptive, audio, text, subtitleLook, startPosition, events, handleRef } = props;
   const videoRef = useRef<VideoRef>(null);
-  // A new source object makes the library load anew, so it is made once per source.
+  // A new source object makes the library load anew, so it is made once per source, with the start of its load.
   const [start] = useState(startPosition);
+  const [initialBitrate] = useState(START_BITRATE[adaptive]);
   // Only http and https are loaded from a service: a script, data, file, content or relative address never reaches
   // the player. A stored download's file: address is the app's own.
   const uri = source.stored ? source.uri : webAddress(source.uri);
@@ -69,9 +79,9 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
       // A live stream starts at its live edge.
       ...(source.isLive ? {} : { startPosition: Math.round(start * 1000) }),
       textTracks: [],
-      bufferConfig: { ...source.buffer },
+      bufferConfig: { ...source.buffer, ...(initialBitrate === undefined ? {} : { initialBitrate }) },
     }),
-    [source, uri, start],
+    [source, uri, start, initialBitrate],
   );
   // An http address the build does not let through would fail inside the player without a word: it is told why.
   const refusal = uri === undefined ? UNPLAYABLE : source.stored ? undefined : cleartextRefusal(uri, CLEARTEXT_POLICY);
@@ -122,6 +132,7 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
       playInBackground={false}
       showNotificationControls={false}
       shutterColor="#000000"
+      maxBitRate={maxBitRateFor(adaptive, quality)}
       selectedVideoTrack={quality === 'auto' ? { type: SelectedVideoTrackType.AUTO } : { type: SelectedVideoTrackType.INDEX, value: quality }}
       selectedAudioTrack={audio === undefined ? { type: SelectedTrackType.SYSTEM } : { type: SelectedTrackType.INDEX, value: audio }}
       selectedTextTrack={text === 'off' ? { type: SelectedTrackType.DISABLED } : { type: SelectedTrackType.INDEX, value: text }}

@@ -5,7 +5,16 @@ import { type CSSProperties, useEffect, useImperativeHandle, useLayoutEffect, us
 import { webAddress } from '@/utils/web-address';
 
 import { isHlsAddress, UNPLAYABLE } from './addresses';
-import type { PlayerKeys, SubtitleLook, SurfaceSource, SurfaceTracks, VideoSurfaceFacility, VideoSurfaceProps } from './types';
+import type {
+  AdaptiveRule,
+  PlayerKeys,
+  QualityChoice,
+  SubtitleLook,
+  SurfaceSource,
+  SurfaceTracks,
+  VideoSurfaceFacility,
+  VideoSurfaceProps,
+} from './types';
 
 type Hls = HlsType;
 
@@ -18,14 +27,29 @@ const hasMediaSource = (): boolean => typeof window !== 'undefined' && ('MediaSo
  * buffered ahead (the least to hold) and never holds more than maxMaxBufferLength. hls.js has nothing
  * for the amounts needed to start or to resume after a stall: the media element plays once it can.
  */
-function hlsConfig({ buffer, isLive }: SurfaceSource): Partial<HlsConfig> {
+function hlsConfig({ buffer, isLive }: SurfaceSource, adaptive: AdaptiveRule): Partial<HlsConfig> {
   return {
     maxBufferLength: buffer.minBufferMs / 1000,
     maxMaxBufferLength: buffer.maxBufferMs / 1000,
     lowLatencyMode: false,
     ...(isLive ? { liveDurationInfinity: true } : {}),
+    ...HLS_START[adaptive],
   };
 }
+
+/*
+ * hls.js lists its levels from the lowest bitrate up. The lowest starts at level 0. The highest starts from a
+ * bandwidth estimate that every level fits, with no test segment of the lowest level first; the estimate then
+ * follows what arrives.
+ */
+const HLS_START: Record<AdaptiveRule, Partial<HlsConfig>> = {
+  auto: {},
+  lowest: { startLevel: 0 },
+  highest: { testBandwidth: false, abrEwmaDefaultEstimate: 1e10 },
+};
+
+/** The highest level the estimate may pick: the lowest one under the rule, none (-1) once the viewer picks a level. */
+const hlsCapping = (adaptive: AdaptiveRule, quality: QualityChoice): number => (quality === 'auto' && adaptive === 'lowest' ? 0 : -1);
 
 function hlsTracks(hls: Hls): SurfaceTracks {
   return {
@@ -88,8 +112,10 @@ const CUE_LINE: CSSProperties = { padding: '0 4px', boxDecorationBreak: 'clone',
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
 export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function VideoSurface(props: VideoSurfaceProps) {
-  const { source, paused, muted, volume, rate, fit, quality, audio, text, subtitleLook, startPosition, events, handleRef } = props;
+  const { source, paused, muted, volume, rate, fit, quality, adaptive, audio, text, subtitleLook, startPosition, events, handleRef } = props;
   const videoRef = useRef<HTMLVideoElement>(null);
+  // A stream starts by the rule of its load; a later rule moves only its cap.
+  const [startRule] = useState(adaptive);
   const [hls, setHls] = useState<Hls>();
   const [cue, setCue] = useState('');
   const latest = useRef({ events, paused, startPosition, live: source.isLive });
@@ -133,7 +159,7 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
           video.src = uri;
           return;
         }
-        const created = new HlsClass(hlsConfig(source));
+        const created = new HlsClass(hlsConfig(source, startRule));
         // Subtitle cues are read off the hidden track and drawn by the surface itself.
         created.subtitleDisplay = false;
         instance = created;
@@ -161,7 +187,7 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
       video.removeAttribute('src');
       video.load();
     };
-  }, [source]);
+  }, [source, startRule]);
 
   useLayoutEffect(() => {
     const video = videoRef.current;
@@ -249,6 +275,10 @@ export const VideoSurface: VideoSurfaceFacility['VideoSurface'] = function Video
     video.defaultPlaybackRate = rate;
     video.playbackRate = rate;
   }, [rate, source]);
+
+  useEffect(() => {
+    if (hls) hls.autoLevelCapping = hlsCapping(adaptive, quality);
+  }, [hls, quality, adaptive]);
 
   useEffect(() => {
     if (hls) hls.currentLevel = quality === 'auto' ? -1 : quality;

@@ -48,6 +48,12 @@ export interface MediaTrack {
 }
 
 export type QualityChoice = number | 'auto';
+
+/**
+ * How an adaptive stream picks its renditions while the viewer has chosen none: by the player's own estimate, held to
+ * the lowest from the first segment on, or starting from the highest and adapting from there.
+ */
+export type AdaptiveRule = 'auto' | 'lowest' | 'highest';
 export type TextChoice = number | 'off';
 
 export interface SurfaceTracks {
@@ -100,6 +106,8 @@ export interface VideoSurfaceProps {
   rate: number;
   fit: 'cover' | 'contain';
   quality: QualityChoice;
+  /** Applies while `quality` is 'auto'; a surface takes its start from the rule it was drawn with. */
+  adaptive: AdaptiveRule;
   /** The chosen audio track; undefined leaves the stream's default. */
   audio: number | undefined;
   text: TextChoice;

@@ -8,7 +8,7 @@ import type { IconName } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';
 import { IconButton } from '@/widgets/app-bars';
 
-import { shareOf, sizeText, STATUS_LABELS } from './download-texts';
+import { shareOf, sizeText, statusLabel } from './download-texts';
 
 const ROW_HEIGHT = 96;
 const PICTURE_WIDTH = 56;
@@ -81,11 +81,13 @@ export const DownloadRow = memo(function DownloadRow({
   entry,
   playing,
   resumable,
+  waitingForWifi,
   actions,
 }: {
   entry: DownloadEntry;
   playing: boolean;
   resumable: boolean;
+  waitingForWifi: boolean;
   actions: RowActions;
 }) {
   const theme = useAppTheme();
@@ -121,7 +123,7 @@ export const DownloadRow = memo(function DownloadRow({
         <ProgressLine share={share} color={color} track={theme.dividerColor} name={subject} />
         <View style={styles.facts}>
           <Text style={[styles.status, { color: legibleOn(color, ground) }]} testID="download-status">
-            {STATUS_LABELS[entry.status]}
+            {statusLabel(entry.status, waitingForWifi)}
           </Text>
           <Text style={[theme.textTheme.bodySmall, { color: theme.hintColor }]} numberOfLines={1} testID="download-size">
             {sizeText(entry) + percent}

@@ -15,13 +15,20 @@ export function formatSize(bytes: number): string {
   return `${value.toFixed(digits)} ${UNITS[unit]}`;
 }
 
-export const STATUS_LABELS: Record<DownloadStatus, string> = {
+const STATUS_LABELS: Record<DownloadStatus, string> = {
   queued: 'Queued',
   downloading: 'Downloading',
   paused: 'Paused',
   failed: 'Failed',
   done: 'Downloaded',
 };
+
+export const WAITING_FOR_WIFI = 'Waiting for Wi-Fi';
+
+/** The row's state: a queued download that waits for Wi-Fi says so. */
+export function statusLabel(status: DownloadStatus, waitingForWifi: boolean): string {
+  return status === 'queued' && waitingForWifi ? WAITING_FOR_WIFI : STATUS_LABELS[status];
+}
 
 /** The share of the file that has arrived, from 0 to 1, or undefined while its length is unknown. */
 export function shareOf(entry: DownloadEntry): number | undefined {

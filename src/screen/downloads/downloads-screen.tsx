@@ -73,7 +73,14 @@ const DownloadList = reactive(function DownloadList({ logic }: { logic: Download
   return (
     <ScrollView style={styles.list} testID="downloads-list">
       {entries.map((entry) => (
-        <DownloadRow key={entry.id} entry={entry} playing={entry.id === playingId} resumable={downloads.resumable} actions={actions} />
+        <DownloadRow
+          key={entry.id}
+          entry={entry}
+          playing={entry.id === playingId}
+          resumable={downloads.resumable}
+          waitingForWifi={downloads.waitingForWifi}
+          actions={actions}
+        />
       ))}
     </ScrollView>
   );

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -18,9 +18,12 @@ import {
 } from '@/playback/player-preferences';
 import { SLEEP_CHOICES, type SleepChoice } from '@/playback/sleep-timer';
 import { legibleOn } from '@/theme/colors';
-import { Icon, type IconName } from '@/theme/icons';
+import type { IconName } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';
 import { modalSurface } from '@/widgets/modal-surface';
+
+import { AutoPlayNextRow } from './auto-play-next-row';
+import { RadioMark, RowBody, rowStyles } from './settings-rows';
 
 const skipLabel = (seconds: SkipSeconds) => `${seconds} seconds`;
 const CAPTION_SIZE_LABELS: Record<CaptionSize, string> = { small: 'Small', medium: 'Medium', large: 'Large' };
@@ -43,10 +46,6 @@ function setting<T>(
 ): Setting {
   const { choices, labelOf, current, choose, ...rest } = fields;
   return { ...rest, labels: choices.map(labelOf), current: choices.indexOf(current), choose: (index) => choose(choices[index]) };
-}
-
-function RadioMark({ on, color, off }: { on: boolean; color: string; off: string }) {
-  return <View style={[styles.radio, { borderColor: on ? color : off }]}>{on && <View style={[styles.radioDot, { backgroundColor: color }]} />}</View>;
 }
 
 function ChoiceDialog({ setting, onClose }: { setting: Setting; onClose: () => void }) {
@@ -78,7 +77,7 @@ function ChoiceDialog({ setting, onClose }: { setting: Setting; onClose: () => v
                   aria-checked={on}
                   style={styles.choice}
                 >
-                  <RadioMark on={on} color={accent} off={theme.hintColor} />
+                  <RadioMark on={on} />
                   <Text style={theme.textTheme.bodyLarge}>{label}</Text>
                 </Touchable>
               );
@@ -103,17 +102,17 @@ function ChoiceRow({ setting, onOpen }: { setting: Setting; onOpen: () => void }
       onPress={onOpen}
       accessibilityRole="button"
       aria-haspopup="dialog"
-      style={styles.row}
+      style={rowStyles.row}
       testID={setting.id}
     >
-      <Icon name={setting.icon} size={24} color={theme.iconColor} />
-      <Text style={[theme.textTheme.titleMedium, styles.label]}>{setting.label}</Text>
-      <Text style={[theme.textTheme.bodyMedium, { color: theme.hintColor }]}>{value}</Text>
+      <RowBody icon={setting.icon} end={<Text style={[theme.textTheme.bodyMedium, { color: theme.hintColor }]}>{value}</Text>}>
+        <Text style={theme.textTheme.titleMedium}>{setting.label}</Text>
+      </RowBody>
     </Touchable>
   );
 }
 
-/** The player's choices in Settings: skip length, caption size and background, and the sleep timer. */
+/** The player's choices in Settings: skip length, caption size and background, auto-play of the next episode, and the sleep timer. */
 export const PlayerSettingsSection = reactive(function PlayerSettingsSection() {
   const theme = useAppTheme();
   const [open, setOpen] = useState<string>();
@@ -162,7 +161,11 @@ export const PlayerSettingsSection = reactive(function PlayerSettingsSection() {
         Player
       </Text>
       {settings.map((entry) => (
-        <ChoiceRow key={entry.id} setting={entry} onOpen={() => setOpen(entry.id)} />
+        <Fragment key={entry.id}>
+          {/* The switch of the next episode sits among the player's rows, before the sleep timer that may stop it. */}
+          {entry.id === 'sleep-timer' && <AutoPlayNextRow />}
+          <ChoiceRow setting={entry} onOpen={() => setOpen(entry.id)} />
+        </Fragment>
       ))}
       {settings.map((entry) => entry.id === open && <ChoiceDialog key={entry.id} setting={entry} onClose={close} />)}
     </View>
@@ -172,12 +175,8 @@ export const PlayerSettingsSection = reactive(function PlayerSettingsSection() {
 const styles = StyleSheet.create({
   // Lined up with the rows' labels, past the icon column.
   heading: { paddingLeft: 64, paddingRight: 16, paddingTop: 16, paddingBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, gap: 24 },
-  label: { flex: 1 },
   dialog: { borderRadius: 20, maxWidth: 400, width: '90%', alignSelf: 'center' },
   dialogTitle: { fontSize: 20 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 24, minHeight: 48, paddingHorizontal: 24 },
-  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  radioDot: { width: 10, height: 10, borderRadius: 5 },
   cancel: { minWidth: 64, minHeight: 48 },
 });

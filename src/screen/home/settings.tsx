@@ -1,80 +1,14 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appearance } from '@/framework/appearance';
 import { reactive } from '@/framework/reactive-view';
-import { Touchable } from '@/platform/press-feedback/touchable';
-import { argb } from '@/theme/colors';
-import { Icon, type IconName } from '@/theme/icons';
-import type { AppTheme } from '@/theme/theme-constants';
 import { useAppTheme } from '@/theme/theme-context';
 import { TitleAppBar } from '@/widgets/app-bars';
 
+import { DataSaverSettings } from './data-saver-settings';
 import { PlayerSettingsSection } from './player-settings-section';
-
-function withAlpha(color: string, alpha: number): string {
-  return color.replace(/^rgb\((.*)\)$/, `rgba($1, ${alpha})`);
-}
-
-// A theme without switch colours of its own gets the toolkit's: the primary colour when on, greys when off.
-function switchColors(theme: AppTheme, on: boolean): { thumb: string; track: string } {
-  const own = theme.switchTheme;
-  if (own) return { thumb: own.thumbColor, track: own.trackColor };
-  const primary = theme.colorScheme.primary;
-  return on ? { thumb: primary, track: withAlpha(primary, 0.5) } : { thumb: argb(0xfffafafa), track: argb(0x61000000) };
-}
-
-/** The drawn switch: its row is the control, so the whole row takes the tap. */
-function SwitchMark({ on }: { on: boolean }) {
-  const colors = switchColors(useAppTheme(), on);
-  return (
-    <View style={[styles.switchMark, on && styles.switchMarkOn]}>
-      <View style={[styles.track, { backgroundColor: colors.track }]} />
-      <View style={[styles.thumb, { backgroundColor: colors.thumb }]} />
-    </View>
-  );
-}
-
-function RowBody({ icon, children, end }: { icon?: IconName; children: ReactNode; end?: ReactNode }) {
-  const theme = useAppTheme();
-  return (
-    <>
-      <View style={styles.iconSlot}>{icon && <Icon name={icon} size={24} color={theme.iconColor} />}</View>
-      <View style={styles.rowText}>{children}</View>
-      {end}
-    </>
-  );
-}
-
-interface SwitchRowProps {
-  icon?: IconName;
-  label: string;
-  hint?: string;
-  on: boolean;
-  onChange: (on: boolean) => void;
-  testID: string;
-}
-
-function SwitchRow({ icon, label, hint, on, onChange, testID }: SwitchRowProps) {
-  const theme = useAppTheme();
-  return (
-    <Touchable
-      onPress={() => onChange(!on)}
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      accessibilityHint={hint}
-      aria-checked={on}
-      style={styles.row}
-      testID={testID}
-    >
-      <RowBody icon={icon} end={<SwitchMark on={on} />}>
-        <Text style={theme.textTheme.titleMedium}>{label}</Text>
-        {hint && <Text style={[theme.textTheme.bodySmall, styles.hint, { color: theme.hintColor }]}>{hint}</Text>}
-      </RowBody>
-    </Touchable>
-  );
-}
+import { RowBody, rowStyles, SwitchRow } from './settings-rows';
 
 /** Theme switches and build version. */
 export const Settings = reactive(function Settings() {
@@ -97,13 +31,14 @@ export const Settings = reactive(function Settings() {
           onChange={(on) => void appearance.chooseDeviceTheme(on)}
           testID="device-theme-switch"
         />
-        <View style={styles.row}>
+        <PlayerSettingsSection />
+        <DataSaverSettings />
+        <View style={rowStyles.row}>
           <RowBody icon="check-decagram">
             <Text style={theme.textTheme.titleMedium}>Build Version</Text>
-            <Text style={[theme.textTheme.bodyMedium, styles.hint, { color: theme.hintColor }]}>Version-1.0.0</Text>
+            <Text style={[theme.textTheme.bodyMedium, rowStyles.hint, { color: theme.hintColor }]}>Version-1.0.0</Text>
           </RowBody>
         </View>
-        <PlayerSettingsSection />
       </View>
     </SafeAreaView>
   );
@@ -113,13 +48,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   // On a wide window the switches stay near their labels.
   body: { width: '100%', maxWidth: 720, alignSelf: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, gap: 24 },
-  iconSlot: { width: 24 },
-  rowText: { flex: 1 },
-  hint: { marginTop: 2 },
-  // The toolkit's switch at its size: a 20 thumb over a 14 track, 40 long.
-  switchMark: { width: 40, height: 20, justifyContent: 'center', alignItems: 'flex-start' },
-  switchMarkOn: { alignItems: 'flex-end' },
-  track: { position: 'absolute', left: 0, right: 0, height: 14, borderRadius: 7 },
-  thumb: { width: 20, height: 20, borderRadius: 10, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.5)' },
 });

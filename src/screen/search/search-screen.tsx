@@ -112,7 +112,8 @@ export function SearchScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { minHeight: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 4, paddingRight: 16, gap: 8 },
-  field: { flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  // As wide as a phone's at most: a field across a desktop window is a long way to read.
+  field: { flex: 1, maxWidth: 720, minHeight: 44, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   fieldIcon: { marginHorizontal: 12 },
   input: { flex: 1, alignSelf: 'stretch', padding: 0, margin: 0, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   history: { flex: 1, flexDirection: 'column-reverse' },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Observable } from '@/framework/observable';
@@ -185,30 +185,35 @@ function EpisodeList({
 }
 
 /**
- * The season tabs over a page view with one page per season, as high as the selected season's episodes: a tab or a
- * swipe selects a season.
+ * The season tabs over a page view with one page per season, as high as the selected season's episodes: a tab, a
+ * swipe or the page's controller selects a season.
  */
-export function SeasonView({
+export const SeasonView = reactive(function SeasonView({
   seasons,
   extras,
   current,
+  shown,
   onPlay,
 }: {
   seasons: readonly Season[];
   extras: EpisodeExtras;
   current: Observable<string>;
+  /** The selected season. */
+  shown: Observable<number>;
   onPlay: (episode: Episodes) => void;
 }) {
-  const [selected, setSelected] = useState(0);
-  const [pager] = useState(() => new PageController(0));
+  const selected = shown.value;
+  const [pager] = useState(() => new PageController(selected));
   // Names grow with the font scale and may take a row past its least height: the view is as high as the page measures.
   const [heights, setHeights] = useState<readonly (number | undefined)[]>([]);
   const measured = (index: number, height: number) =>
     setHeights((known) => (known[index] === height ? known : Object.assign([...known], { [index]: height })));
   const select = (index: number) => {
-    setSelected(index);
-    pager.jumpToPage(index);
+    shown.value = index;
   };
+  useEffect(() => {
+    if (pager.page !== selected) pager.jumpToPage(selected);
+  }, [pager, selected]);
   return (
     <>
       <SeasonTabs seasons={seasons} selected={selected} onSelect={select} />
@@ -225,12 +230,12 @@ export function SeasonView({
               onHeight={(height) => measured(index, height)}
             />
           ))}
-          onPageChanged={setSelected}
+          onPageChanged={select}
         />
       </View>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tabs: { paddingHorizontal: 8, marginTop: 24 },

@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { DetailsPageLogic } from '@/abstracts/details-page';
 import { settings } from '@/config/settings';
 import { AnswerCache } from '@/data/answer-cache';
@@ -5,14 +7,18 @@ import { episodeLine } from '@/downloads/download-entry';
 import { refusalOf } from '@/downloads/download-refusal';
 import { type AddOutcome, appDownloads, type DownloadRequest } from '@/downloads/downloads-logic';
 import { recordCodec } from '@/models/record-codec';
-import { type Episodes, type Season, TvSeriesDetailsModel } from '@/models/tv-series-details-model';
+import { type Episodes, TvSeriesDetailsModel } from '@/models/tv-series-details-model';
 import { showToast } from '@/platform/toast';
+import { sleepTimer } from '@/playback/app-sleep-timer';
+import type { PlayerController } from '@/playback/player-controller';
+import { playerPreferences } from '@/playback/player-preferences';
 import { fileSource, type PlayerSource } from '@/playback/player-settings';
 import { repository } from '@/server/repository';
 import type { ListedTitle } from '@/watching/my-list';
 import { type WatchEntry, type WatchItem, watchKey } from '@/watching/watch-progress';
 import { watchProgress } from '@/watching/watching';
 
+import { type EpisodePlace, nextEpisodeOf, placeLabel, placeOf } from './episode-place';
 import { TvSeriesDetailsState } from './tv-series-details-state';
 
 /** How far an episode was watched, in seconds. */
@@ -34,16 +40,9 @@ const CANNOT_DOWNLOAD = {
   refused: 'This episode has no file to download',
 } as const;
 
-/** Where an episode stands in the series, counted from 1; nothing for one that is not in it. */
-function placeOf(seasons: readonly Season[], episode: Episodes | undefined): Pick<DownloadRequest, 'seasonNumber' | 'episodeNumber'> {
-  if (!episode) return {};
-  // A record refreshed behind the page holds its own copy of the episode playing.
-  const same = (other: Episodes) => other === episode || (episode.episodesId !== undefined && other.episodesId === episode.episodesId);
-  for (const [index, season] of seasons.entries()) {
-    const number = season.episodes.findIndex(same);
-    if (number >= 0) return { seasonNumber: index + 1, episodeNumber: number + 1 };
-  }
-  return {};
+/** A place as My Downloads counts it, from 1; nothing for an episode that is not in the series. */
+function numbersOf(place: EpisodePlace | undefined): Pick<DownloadRequest, 'seasonNumber' | 'episodeNumber'> {
+  return place ? { seasonNumber: place.season + 1, episodeNumber: place.episode + 1 } : {};
 }
 
 const answers = new AnswerCache<TvSeriesDetailsModel>(50, { name: 'series', codec: recordCodec(TvSeriesDetailsModel) });
@@ -57,6 +56,12 @@ export class TvSeriesDetailsLogic extends DetailsPageLogic<TvSeriesDetailsModel,
   constructor(contentId?: string) {
     super();
     this.state = new TvSeriesDetailsState(contentId);
+  }
+
+  /** Leaving the page ends a countdown to the next episode: nothing plays behind the viewer's back. */
+  override onClose(): void {
+    this.state.player.peek().nextUp.peek()?.cancel();
+    super.onClose();
   }
 
   protected fetch(id: string): Promise<TvSeriesDetailsModel | undefined> {
@@ -134,6 +139,29 @@ export class TvSeriesDetailsLogic extends DetailsPageLogic<TvSeriesDetailsModel,
       .find((episode) => (episode.fileUrl ?? NO_FILE) === address);
   }
 
+  /** Every episode's player offers the next episode when it plays to its end. */
+  protected override newPlayer(source: PlayerSource, item?: WatchItem): PlayerController {
+    const player = super.newPlayer(source, item);
+    const stop = reaction(
+      () => player.ended.value,
+      (ended) => ended && this.offerNext(player),
+    );
+    player.whenReleased(stop);
+    return player;
+  }
+
+  /** Counts down to the episode after the one playing, while the viewer wants that; it then plays as a tap plays it. */
+  private offerNext(player: PlayerController): void {
+    // A sleep timer set to the end of the episode stops here, with no card.
+    if (!playerPreferences.autoPlayNext.peek() || sleepTimer.choice.peek() === 'episode') return;
+    const found = nextEpisodeOf(this.state.details.peek().season, this.state.playingEpisode.peek());
+    if (!found) return;
+    player.offerNext({ place: placeLabel(found), name: found.next.episodesName ?? '' }, () => {
+      this.state.seasonShown.value = found.season;
+      this.playEpisode(found.next);
+    });
+  }
+
   /** A tapped episode: its file plays, and its name shows as playing. */
   playEpisode(episode: Episodes): void {
     this.setVideo(episode.fileUrl ?? NO_FILE, episode);
@@ -150,8 +178,10 @@ export class TvSeriesDetailsLogic extends DetailsPageLogic<TvSeriesDetailsModel,
   /** Lists the file of the episode playing in the app's downloads, the first one's before any tap; only a web address of a whole file is downloaded. */
   async download(): Promise<void> {
     const request = this.downloadRequest();
-    const outcome = await appDownloads().add(request);
-    const toast = outcome === 'added' ? `Added to My Downloads: ${episodeLine(request)}` : DOWNLOAD_TOASTS[outcome];
+    const downloads = appDownloads();
+    const outcome = await downloads.add(request);
+    const waiting = downloads.waitingForWifi ? ', waiting for Wi-Fi' : '';
+    const toast = outcome === 'added' ? `Added to My Downloads${waiting}: ${episodeLine(request)}` : DOWNLOAD_TOASTS[outcome];
     if (toast) showToast(toast, 'short');
   }
 
@@ -164,7 +194,7 @@ export class TvSeriesDetailsLogic extends DetailsPageLogic<TvSeriesDetailsModel,
       title: details.title ?? '',
       episode: state.nowPlaying.peek(),
       picture: details.thumbnailUrl,
-      ...placeOf(details.season, state.playingEpisode.peek()),
+      ...numbersOf(placeOf(details.season, state.playingEpisode.peek())),
     };
   }
 }

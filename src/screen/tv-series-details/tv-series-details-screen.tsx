@@ -56,6 +56,7 @@ function Column({ logic }: { logic: TvSeriesDetailsLogic }) {
             seasons={state.details.value.season}
             extras={{ runtime: state.details.value.runtime, progressOf: (episode) => logic.episodeProgress(episode) }}
             current={state.currentVideoUrl}
+            shown={state.seasonShown}
             onPlay={(episode) => logic.playEpisode(episode)}
           />
         )}

@@ -12,6 +12,8 @@ export class TvSeriesDetailsState extends DetailsPageState<TvSeriesDetailsModel>
   readonly playingFileUrl = new Observable('', 'playingFileUrl');
   /** The episode playing, which its position is saved under. */
   readonly playingEpisode = new Observable<Episodes | undefined>(undefined, 'playingEpisode');
+  /** The season whose episodes show; it follows the next episode into the next season. */
+  readonly seasonShown = new Observable(0, 'seasonShown');
 
   constructor(contentId = '') {
     super(new TvSeriesDetailsModel(), contentId);

@@ -14,6 +14,8 @@ import { subtitleLook } from '@/playback/player-settings';
 import { CenterControls } from './center-controls';
 import { BAR_HEIGHT, ControlBar } from './control-bar';
 import { CONTROL_SIZE } from './control-button';
+import { dataSaverRule } from './data-saver-rule';
+import { NextUpCard } from './next-up-card';
 import { type MenuPage, OverflowMenu } from './overflow-menu';
 import { PictureGestures } from './picture-gestures';
 import { StartOver } from './start-over';
@@ -162,6 +164,7 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
           rate={player.playingRate}
           fit={fullscreen ? 'contain' : player.settings.fit}
           quality={player.quality.value}
+          adaptive={dataSaverRule()}
           audio={player.audio.value}
           text={player.text.value}
           subtitleLook={subtitleLook}
@@ -198,11 +201,14 @@ const PlayerBody = reactive(function PlayerBody({ player }: { player: PlayerCont
       )}
       {source && !inPictureInPicture && (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: controls.opacity }]} pointerEvents={controls.visible ? 'box-none' : 'none'}>
-          {centered && <CenterControls player={player} busy={busyInControls} bottom={BAR_HEIGHT} onTouch={controls.touch} onFocus={showAgain} />}
+          {centered && !player.nextUp.value && (
+            <CenterControls player={player} busy={busyInControls} bottom={BAR_HEIGHT} onTouch={controls.touch} onFocus={showAgain} />
+          )}
           <ControlBar player={player} onMenu={() => setMenu('main')} onTouch={controls.touch} onFocus={showAgain} />
         </Animated.View>
       )}
       {source && !inPictureInPicture && <StartOver player={player} />}
+      {source && !inPictureInPicture && <NextUpCard player={player} />}
       {menu !== undefined && <OverflowMenu player={player} page={menu} fullscreen={fullscreen} onPage={setMenu} onClose={() => setMenu(undefined)} />}
     </FullscreenFrame>
   );

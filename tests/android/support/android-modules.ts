@@ -141,12 +141,18 @@ export function filesOnDisk(files: Record<string, FakeFile>): void {
 // its changes as the native side sends them.
 type NativeNetworkState = { type: 'wifi' | 'cellular' | 'none'; isConnected: boolean; isInternetReachable: boolean; details: object | null };
 const WIFI: NativeNetworkState = { type: 'wifi', isConnected: true, isInternetReachable: true, details: { isConnectionExpensive: false } };
+const CELLULAR: NativeNetworkState = {
+  type: 'cellular',
+  isConnected: true,
+  isInternetReachable: true,
+  details: { isConnectionExpensive: true, cellularGeneration: '4g', carrier: 'Example' },
+};
 let networkNow = WIFI;
 const netInfoModule = () => (jest.requireActual<typeof import('react-native')>('react-native').NativeModules as Record<string, Record<string, jest.Mock>>).RNCNetInfo;
 netInfoModule().getCurrentState.mockImplementation(async () => networkNow);
 
-/** The network as the native side reports it: `true` for Wi-Fi, `false` for none; it tells the app when it changes. */
-export function nativeNetwork(connected: boolean, { tell = true } = {}): void {
-  networkNow = connected ? WIFI : { type: 'none', isConnected: false, isInternetReachable: false, details: null };
+/** The network as the native side reports it: `true` for Wi-Fi, `false` for none, or mobile data; it tells the app when it changes. */
+export function nativeNetwork(connected: boolean | 'cellular', { tell = true } = {}): void {
+  networkNow = connected === 'cellular' ? CELLULAR : connected ? WIFI : { type: 'none', isConnected: false, isInternetReachable: false, details: null };
   if (tell) jest.requireActual<typeof import('react-native')>('react-native').DeviceEventEmitter.emit('netInfo.networkStatusDidChange', networkNow);
 }

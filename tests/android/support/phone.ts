@@ -11,3 +11,11 @@ export async function renderOnPhone(root: ReactElement): Promise<void> {
   if (!provider) throw new Error('nothing was drawn');
   await fireEvent(provider, 'insetsChange', { nativeEvent: PHONE });
 }
+
+/**
+ * Requires the screens' code ahead of the app. A first require transforms it inside the test, which on a busy
+ * machine can outlast the splash's 2 s, so that the splash is gone before a test looks for it.
+ */
+export function loadScreensCode(): void {
+  for (const code of ['@/app/home-route', '@/app/later-routes']) jest.requireActual(code);
+}

@@ -14,10 +14,11 @@ jest.mock('@/platform/config-source', () => ({ configSource: { read: jest.fn() }
 const { configSource } = jest.requireMock<{ configSource: { read: jest.Mock } }>('@/platform/config-source');
 const original = settings();
 
-let tell: (online: boolean) => void = () => undefined;
+let tellFacts: (facts: { online: boolean; metered: boolean | undefined }) => void = () => undefined;
+const tell = (online: boolean, metered?: boolean) => tellFacts({ online, metered });
 beforeAll(() => {
   jest.mocked(watchNetwork).mockImplementation((listener) => {
-    tell = listener;
+    tellFacts = listener;
     return () => undefined;
   });
   startOfflineCatalogue();
@@ -25,6 +26,8 @@ beforeAll(() => {
 afterEach(() => {
   applySettings(original);
   connectivity.online.value = true;
+  connectivity.metered.value = undefined;
+  configSource.read.mockReset();
 });
 
 const settled = () => new Promise((resolve) => setImmediate(resolve));
@@ -67,6 +70,25 @@ describe('the network followed from the start', () => {
     answer(undefined);
     await settled();
     expect(connectivity.online.peek()).toBe(false);
+  });
+
+  test('the connection turning into mobile data is told at once, and is no return of the network while the config is read', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    tell(true);
+    await settled();
+    configSource.read.mockReset();
+    tell(false);
+    let answer: (config: unknown) => void = () => undefined;
+    configSource.read.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    tell(true, false);
+    tell(true, true);
+    expect(connectivity.metered.peek()).toBe(true);
+    expect(configSource.read).toHaveBeenCalledTimes(1);
+    expect(connectivity.online.peek()).toBe(false);
+    answer(undefined);
+    await settled();
+    expect(connectivity.online.peek()).toBe(true);
+    jest.mocked(console.warn).mockRestore();
   });
 
   test('a report of the state already known reads nothing', async () => {

@@ -1,6 +1,7 @@
 import { decodeEntries, type DownloadEntry, episodeLine, UNDO_MS } from '@/downloads/download-entry';
 import type { DownloadStore } from '@/downloads/download-store';
 import { DownloadsLogic } from '@/downloads/downloads-logic';
+import { Observable } from '@/framework/observable';
 import type { Downloads, Reconnected, Transfer, TransferProgress } from '@/platform/downloads/types';
 
 jest.mock('@/platform/downloads', () => ({ downloads: {} }));
@@ -53,10 +54,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const EPISODE = { url: 'https://cdn.example/s/1.mp4', title: 'Fjord Lines', episode: 'Low Tide' };
 const statuses = (logic: DownloadsLogic) => logic.state.entries.peek().map((entry) => `${entry.episode}: ${entry.status}`);
 
-function setUp(resumable = true, stored: readonly DownloadEntry[] = [], finding?: Finding) {
+function setUp(resumable = true, stored: readonly DownloadEntry[] = [], finding?: Finding, wifiWait = new Observable(false)) {
   const { platform, transfers, removed } = fakePlatform(resumable, finding);
   const { store, last } = memoryStore(stored);
-  return { logic: new DownloadsLogic(platform, store), transfers, removed, last };
+  return { logic: new DownloadsLogic(platform, store, wifiWait), transfers, removed, last };
 }
 
 const LEFT_RUNNING: DownloadEntry[] = [
@@ -238,6 +239,62 @@ describe('the downloads list', () => {
     transfers[0].finish();
     await settle();
     expect(logic.state.entries.peek()[0]).toMatchObject({ status: 'done', received: 5000, total: 5000 });
+  });
+});
+
+describe('downloads on mobile data', () => {
+  const onMobileData = () => new Observable(true);
+
+  test('one added waits in the queue and starts by itself on Wi-Fi, oldest first', async () => {
+    const wait = onMobileData();
+    const { logic, transfers } = setUp(true, [], undefined, wait);
+    await logic.add(EPISODE);
+    await logic.add({ ...EPISODE, url: 'https://cdn.example/s/2.mp4', episode: 'High Water' });
+    expect(logic.waitingForWifi).toBe(true);
+    expect(statuses(logic)).toEqual(['High Water: queued', 'Low Tide: queued']);
+    expect(transfers).toEqual([]);
+    wait.value = false;
+    expect(statuses(logic)).toEqual(['High Water: queued', 'Low Tide: downloading']);
+    expect(transfers.map((t) => t.url)).toEqual([EPISODE.url]);
+  });
+
+  test.each<[string, boolean]>([
+    ['where transfers resume (the web), into the part kept', true],
+    ['where they cannot (Android), starting the file over', false],
+  ])('one running when the device moves to mobile data goes back to the queue, and carries on on Wi-Fi %s', async (_case, resumable) => {
+    const wait = new Observable(false);
+    const { logic, transfers, last } = setUp(resumable, [], undefined, wait);
+    await logic.add(EPISODE);
+    transfers[0].progress({ received: 30, total: 100 });
+    wait.value = true;
+    await settle();
+    expect(transfers[0].stopped).toBe(true);
+    expect(statuses(logic)).toEqual(['Low Tide: queued']);
+    expect(last()[0]).toMatchObject({ status: 'queued' });
+    wait.value = false;
+    expect(statuses(logic)).toEqual(['Low Tide: downloading']);
+    expect(transfers[1].name).toBe(transfers[0].name);
+  });
+
+  test('a stored queue waits after a restart on mobile data, and starts on Wi-Fi', async () => {
+    const wait = onMobileData();
+    const { logic, transfers } = setUp(true, [LEFT_RUNNING[0]], undefined, wait);
+    await logic.load();
+    expect(statuses(logic)).toEqual(['Queued: queued']);
+    wait.value = false;
+    expect(transfers.map((t) => t.name)).toEqual(['b.mp4']);
+  });
+
+  test('a failed download tried again on mobile data waits too', async () => {
+    const wait = new Observable(false);
+    const { logic, transfers } = setUp(true, [], undefined, wait);
+    await logic.add(EPISODE);
+    transfers[0].fail('HTTP 503');
+    await settle();
+    wait.value = true;
+    logic.resume(logic.state.entries.peek()[0].id);
+    expect(statuses(logic)).toEqual(['Low Tide: queued']);
+    expect(transfers).toHaveLength(1);
   });
 });
 

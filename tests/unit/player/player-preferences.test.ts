@@ -5,8 +5,15 @@ import { PreferenceUtils } from '@/utils/preference-utils';
 
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
-/** A fresh start of the app over what the store holds now. */
-async function restarted(): Promise<PlayerPreferences> {
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  PreferenceUtils.forget();
+});
+
+/** A fresh start of the app over what the store holds now, with `stored` texts written under their keys first. */
+async function restarted(stored: Record<string, string> = {}): Promise<PlayerPreferences> {
+  const entries = Object.entries(stored);
+  if (entries.length > 0) await AsyncStorage.multiSet(entries);
   PreferenceUtils.forget();
   const preferences = new PlayerPreferences();
   preferences.restore(await PreferenceUtils.init());
@@ -21,12 +28,7 @@ const read = (preferences: PlayerPreferences) => ({
 
 const DEFAULTS = { skip: 10, size: 'medium', background: 'none' };
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  PreferenceUtils.forget();
-});
-
-describe('the player preferences', () => {
+describe('skip length and captions', () => {
   test('start at 10 s, medium captions and no background when nothing is stored', async () => {
     expect(read(await restarted())).toEqual(DEFAULTS);
   });
@@ -45,17 +47,12 @@ describe('the player preferences', () => {
     ['the right values of the wrong type', { playerSkipSeconds: '"10"', playerCaptionSize: '2', playerCaptionBackground: 'null' }],
     ['text that is not JSON', { playerSkipSeconds: '15s', playerCaptionSize: 'large', playerCaptionBackground: '{' }],
   ])('%s read as the defaults', async (_case, stored) => {
-    await AsyncStorage.multiSet(Object.entries(stored));
-    expect(read(await restarted())).toEqual(DEFAULTS);
+    expect(read(await restarted(stored))).toEqual(DEFAULTS);
   });
 
   test('one bad value leaves the good ones beside it', async () => {
-    await AsyncStorage.multiSet([
-      ['playerSkipSeconds', '5'],
-      ['playerCaptionSize', '"tiny"'],
-      ['playerCaptionBackground', '"black"'],
-    ]);
-    expect(read(await restarted())).toEqual({ skip: 5, size: 'medium', background: 'black' });
+    const preferences = await restarted({ playerSkipSeconds: '5', playerCaptionSize: '"tiny"', playerCaptionBackground: '"black"' });
+    expect(read(preferences)).toEqual({ skip: 5, size: 'medium', background: 'black' });
   });
 
   test('a choice the store refuses still holds for this run, and says it was not kept', async () => {
@@ -66,5 +63,26 @@ describe('the player preferences', () => {
     expect(preferences.skipSeconds.peek()).toBe(15);
     expect(read(await restarted()).skip).toBe(10);
     log.mockRestore();
+  });
+});
+
+describe('auto-play next episode', () => {
+  test.each<[string, string | undefined, boolean]>([
+    ['nothing stored: on', undefined, true],
+    ['stored off', 'false', false],
+    ['stored on', 'true', true],
+    ['text in its place: the default', '"false"', true],
+    ['a number in its place: the default', '0', true],
+    ['not JSON: the default', 'off', true],
+  ])('%s', async (_, stored, on) => {
+    expect((await restarted(stored === undefined ? {} : { playerAutoPlayNext: stored })).autoPlayNext.peek()).toBe(on);
+  });
+
+  test('a choice shows at once and is there after a restart', async () => {
+    const preferences = await restarted();
+    const kept = preferences.chooseAutoPlayNext(false);
+    expect(preferences.autoPlayNext.peek()).toBe(false);
+    expect(await kept).toBe(true);
+    expect((await restarted()).autoPlayNext.peek()).toBe(false);
   });
 });
