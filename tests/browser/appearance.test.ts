@@ -138,3 +138,19 @@ describe('Use device theme', () => {
     await page.context().close();
   });
 });
+
+describe('the settings page on a short screen', () => {
+  test('scrolls to its last row', async () => {
+    const page = await openHome('light');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openSettings(page);
+    const version = page.getByText('Build Version', { exact: true });
+    // As a viewer does: a wheel turned over the page, which scrolls only what is meant to scroll.
+    await page.mouse.move(180, 400);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(500);
+    const box = await version.boundingBox();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(640);
+    await page.context().close();
+  });
+});

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appearance } from '@/framework/appearance';
@@ -10,13 +10,13 @@ import { DataSaverSettings } from './data-saver-settings';
 import { PlayerSettingsSection } from './player-settings-section';
 import { RowBody, rowStyles, SwitchRow } from './settings-rows';
 
-/** Theme switches and build version. */
+/** Theme switches, the player's and data saver's choices, and the build version; the rows scroll on a short screen. */
 export const Settings = reactive(function Settings() {
   const theme = useAppTheme();
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID="settings-page">
       <TitleAppBar title="Settings" />
-      <View style={styles.body}>
+      <ScrollView style={styles.page} contentContainerStyle={styles.body} testID="settings-rows">
         <SwitchRow
           icon="weather-night"
           label="Dark Mode"
@@ -39,7 +39,7 @@ export const Settings = reactive(function Settings() {
             <Text style={[theme.textTheme.bodyMedium, rowStyles.hint, { color: theme.hintColor }]}>Version-1.0.0</Text>
           </RowBody>
         </View>
-      </View>
+      </ScrollView>
     </SafeAreaView>
   );
 });
