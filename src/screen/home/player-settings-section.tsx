@@ -98,13 +98,7 @@ function ChoiceRow({ setting, onOpen }: { setting: Setting; onOpen: () => void }
   const theme = useAppTheme();
   const value = setting.labels[setting.current];
   return (
-    <Touchable
-      onPress={onOpen}
-      accessibilityRole="button"
-      aria-haspopup="dialog"
-      style={rowStyles.row}
-      testID={setting.id}
-    >
+    <Touchable onPress={onOpen} accessibilityRole="button" aria-haspopup="dialog" style={rowStyles.row} testID={setting.id}>
       <RowBody icon={setting.icon} end={<Text style={[theme.textTheme.bodyMedium, { color: theme.hintColor }]}>{value}</Text>}>
         <Text style={theme.textTheme.titleMedium}>{setting.label}</Text>
       </RowBody>
@@ -157,7 +151,11 @@ export const PlayerSettingsSection = reactive(function PlayerSettingsSection() {
   const close = () => setOpen(undefined);
   return (
     <View testID="player-settings">
-      <Text style={[theme.textTheme.titleSmall, styles.heading, { color: legibleOn(theme.colorScheme.primary, theme.colorScheme.background) }]} role="heading" aria-level={2}>
+      <Text
+        style={[theme.textTheme.titleSmall, styles.heading, { color: legibleOn(theme.colorScheme.primary, theme.colorScheme.background) }]}
+        role="heading"
+        aria-level={2}
+      >
         Player
       </Text>
       {settings.map((entry) => (

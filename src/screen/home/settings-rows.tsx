@@ -34,7 +34,9 @@ function SwitchMark({ on }: { on: boolean }) {
 export function RadioMark({ on, style }: { on: boolean; style?: StyleProp<ViewStyle> }) {
   const { colorScheme, hintColor } = useAppTheme();
   const color = on ? colorScheme.primary : hintColor;
-  return <View style={[rowStyles.radio, { borderColor: color }, style]}>{on && <View style={[rowStyles.radioDot, { backgroundColor: color }]} />}</View>;
+  return (
+    <View style={[rowStyles.radio, { borderColor: color }, style]}>{on && <View style={[rowStyles.radioDot, { backgroundColor: color }]} />}</View>
+  );
 }
 
 export function RowBody({ icon, children, end }: { icon?: IconName; children: ReactNode; end?: ReactNode }) {

@@ -44,7 +44,13 @@ export const CenterControls = reactive(function CenterControls({
         over
         loading={busy}
       />
-      <ControlButton icon={`fast-forward-${skip}` as const} label={`Forward ${skip} seconds`} onPress={act(() => player.skip(1))} onFocus={onFocus} over />
+      <ControlButton
+        icon={`fast-forward-${skip}` as const}
+        label={`Forward ${skip} seconds`}
+        onPress={act(() => player.skip(1))}
+        onFocus={onFocus}
+        over
+      />
     </View>
   );
 });

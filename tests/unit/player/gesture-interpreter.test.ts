@@ -14,8 +14,7 @@ function interpret(steps: Step[], swipes: (side: Side) => boolean = () => true):
     else if (step[0] === 'move') out.push(...interpreter.move(step[1]));
     else if (step[0] === 'up') out.push(...interpreter.up(step[1]));
     else if (step[0] === 'cancel') out.push(...interpreter.cancel());
-    else
-      for (let due = interpreter.deadline; due !== undefined && due <= step[1]; due = interpreter.deadline) out.push(...interpreter.expire(due));
+    else for (let due = interpreter.deadline; due !== undefined && due <= step[1]; due = interpreter.deadline) out.push(...interpreter.expire(due));
   }
   return out;
 }
@@ -68,7 +67,13 @@ describe('touches on the picture', () => {
     ],
     [
       'a press held half a second plays fast until it is lifted, and is no tap',
-      [['down', RIGHT, 0], ['wait', 499], ['wait', 500], ['up', 1800], ['wait', 3000]],
+      [
+        ['down', RIGHT, 0],
+        ['wait', 499],
+        ['wait', 500],
+        ['up', 1800],
+        ['wait', 3000],
+      ],
       [
         { kind: 'hold', held: true },
         { kind: 'hold', held: false },
@@ -84,7 +89,12 @@ describe('touches on the picture', () => {
     ],
     [
       'a vertical swipe tells its side and how far it went up or down as a share of the height',
-      [['down', { x: 50, y: 150 }, 0], ['move', { x: 52, y: 100 }], ['move', { x: 55, y: 190 }], ['up', 400]],
+      [
+        ['down', { x: 50, y: 150 }, 0],
+        ['move', { x: 52, y: 100 }],
+        ['move', { x: 55, y: 190 }],
+        ['up', 400],
+      ],
       [
         { kind: 'swipe', side: 'left', amount: 0.25 },
         { kind: 'swipe', side: 'left', amount: -0.2 },
@@ -93,14 +103,37 @@ describe('touches on the picture', () => {
     ],
     [
       'a swipe never becomes a hold, however long it lasts',
-      [['down', RIGHT, 0], ['move', { x: 300, y: 60 }], ['wait', 2000], ['up', 2000]],
+      [
+        ['down', RIGHT, 0],
+        ['move', { x: 300, y: 60 }],
+        ['wait', 2000],
+        ['up', 2000],
+      ],
       [
         { kind: 'swipe', side: 'right', amount: 0.2 },
         { kind: 'swipe-end', side: 'right' },
       ],
     ],
-    ['a wobble inside the slop is still a tap', [['down', LEFT, 0], ['move', { x: 108, y: 92 }], ['up', 80], ['wait', 400]], [{ kind: 'tap' }]],
-    ['a sideways drag means nothing', [['down', LEFT, 0], ['move', { x: 180, y: 110 }], ['up', 200], ['wait', 2000]], []],
+    [
+      'a wobble inside the slop is still a tap',
+      [
+        ['down', LEFT, 0],
+        ['move', { x: 108, y: 92 }],
+        ['up', 80],
+        ['wait', 400],
+      ],
+      [{ kind: 'tap' }],
+    ],
+    [
+      'a sideways drag means nothing',
+      [
+        ['down', LEFT, 0],
+        ['move', { x: 180, y: 110 }],
+        ['up', 200],
+        ['wait', 2000],
+      ],
+      [],
+    ],
     [
       'a tap just before a swipe still counts as a tap',
       [...tap(RIGHT, 0), ['down', RIGHT, 150], ['move', { x: 300, y: 150 }], ['up', 400]],
@@ -111,7 +144,12 @@ describe('touches on the picture', () => {
   });
 
   test('a vertical drag on a side without swipes is dropped, not tapped', () => {
-    const steps: Step[] = [['down', LEFT, 0], ['move', { x: 100, y: 20 }], ['up', 100], ['wait', 2000]];
+    const steps: Step[] = [
+      ['down', LEFT, 0],
+      ['move', { x: 100, y: 20 }],
+      ['up', 100],
+      ['wait', 2000],
+    ];
     expect(interpret(steps, (side) => side === 'right')).toEqual([]);
   });
 });
