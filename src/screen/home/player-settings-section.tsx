@@ -21,6 +21,7 @@ import { legibleOn } from '@/theme/colors';
 import type { IconName } from '@/theme/icons';
 import { useAppTheme } from '@/theme/theme-context';
 import { modalSurface } from '@/widgets/modal-surface';
+import { SKIP_ICONS } from '@/widgets/player/skip-icons';
 
 import { AutoPlayNextRow } from './auto-play-next-row';
 import { RadioMark, RowBody, rowStyles } from './settings-rows';
@@ -113,7 +114,7 @@ export const PlayerSettingsSection = reactive(function PlayerSettingsSection() {
   const settings = [
     setting({
       id: 'skip-length',
-      icon: `fast-forward-${playerPreferences.skipSeconds.value}` as const,
+      icon: SKIP_ICONS[playerPreferences.skipSeconds.value].forward,
       label: 'Skip length',
       choices: SKIP_LENGTHS,
       labelOf: skipLabel,

@@ -5,6 +5,7 @@ import type { PlayerController } from '@/playback/player-controller';
 import { playerPreferences } from '@/playback/player-preferences';
 
 import { ControlButton } from './control-button';
+import { SKIP_ICONS } from './skip-icons';
 
 /**
  * Play and pause between the viewer's skip length back and forward, in the middle of the picture above the bar, where a thumb finds them
@@ -33,7 +34,7 @@ export const CenterControls = reactive(function CenterControls({
   };
   return (
     <View style={[styles.row, { bottom }]} pointerEvents="box-none">
-      <ControlButton icon={`rewind-${skip}` as const} label={`Back ${skip} seconds`} onPress={act(() => player.skip(-1))} onFocus={onFocus} over />
+      <ControlButton icon={SKIP_ICONS[skip].back} label={`Back ${skip} seconds`} onPress={act(() => player.skip(-1))} onFocus={onFocus} over />
       <ControlButton
         icon={paused ? 'play' : 'pause'}
         label={paused ? 'Play' : 'Pause'}
@@ -44,13 +45,7 @@ export const CenterControls = reactive(function CenterControls({
         over
         loading={busy}
       />
-      <ControlButton
-        icon={`fast-forward-${skip}` as const}
-        label={`Forward ${skip} seconds`}
-        onPress={act(() => player.skip(1))}
-        onFocus={onFocus}
-        over
-      />
+      <ControlButton icon={SKIP_ICONS[skip].forward} label={`Forward ${skip} seconds`} onPress={act(() => player.skip(1))} onFocus={onFocus} over />
     </View>
   );
 });
