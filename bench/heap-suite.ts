@@ -76,7 +76,7 @@ async function visitEveryPage(page: Page): Promise<void> {
     await home.getByTestId('search-action').click();
     await page.getByTestId('search-field').fill('river');
   };
-  await roundTrip(page, search, page.getByTestId('search-results').getByTestId('poster-tile'));
+  await roundTrip(page, search, page.getByTestId('search-all').getByTestId('search-tile'));
 }
 
 /** One fresh session: the heap after start, after every page, and after each round trip to all movies. */
