@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { api } from '../unit/demo/demo-client';
 import { appUrl, openAtHome, sharedBrowser } from './support/app';
+import { tapOnHome } from './support/details';
 import { media, mediaUntil } from './support/media';
 
 const browser = sharedBrowser();
@@ -15,19 +15,9 @@ interface Series {
   season: { seasons_name: string; episodes: { episodes_name: string; file_url: string }[] }[];
 }
 
-async function series(): Promise<Series> {
-  return (await api(appUrl(), `/single_details?type=tvseries&id=${SERIES}`)).json as Series;
-}
-
 /** Home, then the series' page, with its first episode playing. */
 async function openSeries(page: Page): Promise<Series> {
-  const shown = await series();
-  await page
-    .getByTestId('home-series')
-    .getByRole('button', { name: `${shown.title} (${shown.release})`, exact: true })
-    .first()
-    .click();
-  await page.getByTestId('series-details-screen').waitFor();
+  const shown = (await tapOnHome(page, 'tvseries', SERIES)) as unknown as Series;
   await mediaUntil(page, (m) => m.count === 1 && !m.paused && m.time > 0);
   return shown;
 }

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { api } from '../unit/demo/demo-client';
 import { appUrl, openAtHome, sharedBrowser } from './support/app';
-import { episodeRow } from './support/details';
+import { episodeRow, tapOnHome } from './support/details';
 import { FaultScope } from './support/faults';
 import { advancing, media, mediaUntil } from './support/media';
 
@@ -29,16 +29,7 @@ async function series(id: string): Promise<Series> {
 }
 
 /** Taps the series' poster on the home page and waits for its page. */
-async function tapSeries(page: Page, id: string): Promise<Series> {
-  const shown = await series(id);
-  await page
-    .getByTestId('home-series')
-    .getByRole('button', { name: `${shown.title} (${shown.release})`, exact: true })
-    .first()
-    .click();
-  await page.getByTestId('series-details-screen').waitFor();
-  return shown;
-}
+const tapSeries = async (page: Page, id: string) => (await tapOnHome(page, 'tvseries', id)) as unknown as Series;
 
 async function titleShown(page: Page, shown: Series): Promise<void> {
   await page.getByTestId('series-title').getByText(shown.title, { exact: true }).waitFor();
